@@ -1,0 +1,109 @@
+// The route helper of the local app server: every call is a form POST under /quarvel/ that
+// answers the reply envelope. Bad input answers status 1, a missing sign-in status 2; a handler
+// never turns into a 500.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Database } from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
+
+export const API_PREFIX = '/quarvel/';
+export const SESSION_COOKIE = 'QSESSION';
+
+export interface Envelope {
+  status: 0 | 1 | 2;
+  msg: string;
+  data?: unknown;
+  count?: number;
+  [field: string]: unknown;
+}
+
+export class BadInput extends Error {}
+
+export type Fields = Record<string, string>;
+
+export interface CallContext {
+  db: Database;
+  body: Fields;
+  /** The signed-in user's id (only for routes that need a sign-in). */
+  userId: number;
+  request: FastifyRequest;
+  reply: FastifyReply;
+}
+
+export type Handler = (c: CallContext) => Envelope;
+
+export const ok = (data: unknown = '', msg = '成功', extra: Record<string, unknown> = {}): Envelope => ({ status: 0, msg, data, ...extra });
+export const fail = (msg: string): Envelope => ({ status: 1, msg });
+export const signedOut = (): Envelope => ({ status: 2, msg: '登录已失效,请重新登录' });
+
+/** A required text field. */
+export function text(body: Fields, name: string): string {
+  const v = body[name];
+  if (v === undefined || String(v).trim() === '') throw new BadInput(`缺少参数 ${name}`);
+  return String(v).trim();
+}
+
+/** An optional text field ("" when absent). */
+export function optText(body: Fields, name: string): string {
+  const v = body[name];
+  return v === undefined ? '' : String(v).trim();
+}
+
+/** A required whole number. */
+export function int(body: Fields, name: string): number {
+  const raw = text(body, name);
+  if (!/^-?\d+$/.test(raw)) throw new BadInput(`参数 ${name} 应为整数`);
+  return Number(raw);
+}
+
+export function newSessionId(): string {
+  return randomBytes(32).toString('hex');
+}
+
+export function sessionUser(db: Database, request: FastifyRequest): number | null {
+  const sid = request.cookies?.[SESSION_COOKIE];
+  if (!sid) return null;
+  const row = db.prepare('SELECT user_id FROM sessions WHERE id = ?').get(sid) as { user_id: number } | undefined;
+  return row ? row.user_id : null;
+}
+
+export class Api {
+  constructor(
+    private readonly app: FastifyInstance,
+    readonly db: Database,
+  ) {}
+
+  /** A call that needs a signed-in user. */
+  post(name: string, handler: Handler): void {
+    this.route(name, true, handler);
+  }
+
+  /** A call open to anyone (sign-in, registration). */
+  open(name: string, handler: Handler): void {
+    this.route(name, false, handler);
+  }
+
+  private route(name: string, needsUser: boolean, handler: Handler): void {
+    this.app.post(API_PREFIX + name, async (request, reply) => {
+      const body = flatten(request.body);
+      const userId = sessionUser(this.db, request);
+      if (needsUser && userId === null) return signedOut();
+      try {
+        return handler({ db: this.db, body, userId: userId ?? 0, request, reply });
+      } catch (e) {
+        if (e instanceof BadInput) return fail(e.message);
+        request.log.error(e);
+        return fail('服务器处理失败');
+      }
+    });
+  }
+}
+
+function flatten(body: unknown): Fields {
+  const out: Fields = {};
+  if (body && typeof body === 'object') {
+    for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
+      out[k] = Array.isArray(v) ? String(v[v.length - 1]) : String(v ?? '');
+    }
+  }
+  return out;
+}

@@ -1,0 +1,13 @@
+// The server modules in the order their tables are made and seeded (later ones may refer to
+// earlier ones). One file a module: its tables, its demo seed and its routes.
+import type { Database } from 'better-sqlite3';
+import type { Api } from '../api';
+import * as user from './user';
+
+export interface ServerModule {
+  schema: string;
+  seed?: (db: Database, hash: (password: string) => string) => void;
+  register: (api: Api) => void;
+}
+
+export const modules: ServerModule[] = [user];

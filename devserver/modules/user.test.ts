@@ -1,0 +1,47 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testServer } from '../testing';
+
+let server: Awaited<ReturnType<typeof testServer>>;
+beforeAll(async () => {
+  server = await testServer();
+});
+afterAll(() => server.close());
+
+describe('sign-in and the profile', () => {
+  it('answers status 2 without a sign-in, and the profile after one', async () => {
+    const c = server.client();
+    expect((await c.call('personalCenter/findPersonInfoById')).status).toBe(2);
+    await c.signIn('13800000002');
+    const r = await c.call('personalCenter/findPersonInfoById');
+    expect(r.status).toBe(0);
+    expect(r.data).toMatchObject({ personInfo: [{ user_type: 1, mobilePhone: '13800000002' }], projectInfo: [{ project_name: '观山湖综合体一期' }] });
+  });
+
+  it.each([
+    [{ mobilePhone: '13800000002', password: 'wrong' }, '手机号或密码错误'],
+    [{ mobilePhone: '19900000000', password: 'demo1234' }, '手机号或密码错误'],
+    [{ mobilePhone: '13800000002' }, '缺少参数 password'],
+    [{}, '缺少参数 mobilePhone'],
+  ])('refuses %o with status 1', async (fields, msg) => {
+    const r = await server.client().call('login/userLogin', fields);
+    expect(r).toMatchObject({ status: 1, msg });
+  });
+
+  it('keeps the session in an HttpOnly cookie that a forged value does not pass', async () => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/quarvel/login/userLogin',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'mobilePhone=13800000001&password=demo1234',
+    });
+    const cookie = res.cookies[0];
+    expect(cookie.httpOnly).toBe(true);
+    expect(cookie.value).toMatch(/^[0-9a-f]{64}$/);
+    const forged = await server.app.inject({ method: 'POST', url: '/quarvel/personalCenter/findPersonInfoById', cookies: { [cookie.name]: 'f'.repeat(64) } });
+    expect(forged.json().status).toBe(2);
+  });
+
+  it('answers HTTP 404 for an unknown call', async () => {
+    expect(await server.client().httpStatus('nope/nothing')).toBe(404);
+  });
+});

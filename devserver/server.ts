@@ -1,0 +1,38 @@
+// The local app server: the API under /quarvel/ and the built app, on one port.
+import Fastify, { type FastifyInstance } from 'fastify';
+import formbody from '@fastify/formbody';
+import cookie from '@fastify/cookie';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Database } from 'better-sqlite3';
+import { Api } from './api';
+import { modules } from './modules';
+import { openDatabase } from './db';
+
+export interface ServerOptions {
+  db?: string;
+  /** The built app to serve; dist/ by default. */
+  appDir?: string;
+  logger?: boolean;
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; db: Database }> {
+  const db = openDatabase(options.db);
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 16 * 1024 * 1024 });
+  await app.register(cookie);
+  await app.register(formbody);
+  const api = new Api(app, db);
+  for (const m of modules) m.register(api);
+
+  const appDir = options.appDir ?? fileURLToPath(new URL('../dist/', import.meta.url));
+  if (existsSync(appDir)) await app.register(fastifyStatic, { root: appDir, index: 'index.html' });
+  app.addHook('onClose', async () => db.close());
+  return { app, db };
+}
+
+export async function startServer(options: ServerOptions & { port?: number } = {}) {
+  const { app, db } = await buildServer(options);
+  const address = await app.listen({ host: '127.0.0.1', port: options.port ?? 8080 });
+  return { app, db, address };
+}

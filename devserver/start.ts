@@ -1,0 +1,10 @@
+// npm start: the built app and the API on one port, with the demo data.
+import { startServer } from './server';
+import { demoAccounts, DEMO_PASSWORD } from './modules/user';
+
+const port = Number(process.env.PORT ?? 8080);
+const { address } = await startServer({ port, db: process.env.DB || undefined });
+const types = ['企业', '项目', '个人'];
+console.log(`App: ${address}/`);
+console.log(`Demo accounts (password ${DEMO_PASSWORD}):`);
+for (const a of demoAccounts) console.log(`  ${a.mobile}  ${types[a.user_type]}账号  ${a.user_name}`);

@@ -1,0 +1,77 @@
+// Browser-test harness: the built app on the local app server (fresh database, free port), in
+// the system Chromium with a 375 x 812 touch viewport.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import { startServer } from '../devserver/server';
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
+
+export interface AppUnderTest {
+  baseUrl: string;
+  app: FastifyInstance;
+  browser: Browser;
+  newPage(options?: { storage?: Record<string, string> }): Promise<{ page: Page; context: BrowserContext }>;
+  close(): Promise<void>;
+}
+
+export async function startApp(): Promise<AppUnderTest> {
+  const appDir = fileURLToPath(new URL('../dist/', import.meta.url));
+  if (!existsSync(appDir)) throw new Error('Build the app first (npm run build)');
+  const { app, address } = await startServer({ port: 0, appDir });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return {
+    baseUrl: `${address}/`,
+    app,
+    browser,
+    async newPage(options = {}) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
+      const storage = options.storage ?? {};
+      // Persistent keys as the app stores them (Capacitor Preferences on the web uses localStorage).
+      await context.addInitScript((values: Record<string, string>) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      }, storage);
+      const page = await context.newPage();
+      await page.goto(`${address}/`);
+      return { page, context };
+    },
+    async close() {
+      await browser.close();
+      await app.close();
+    },
+  };
+}
+
+/** The topmost painted screen with this identifier. */
+export function screen(page: Page, id: string) {
+  return page.locator(`section.screen[data-screen="${id}"]:not(.screen-leave)`).last();
+}
+
+/** Signs in through the sign-in screen (guide already seen) and waits for Home. */
+export async function signIn(page: Page, mobile: string, password = 'demo1234') {
+  const login = screen(page, 'login');
+  await login.getByPlaceholder('请输入手机号码').fill(mobile);
+  await login.getByPlaceholder('请输入密码').fill(password);
+  await login.getByTestId('agree').click();
+  await login.getByRole('button', { name: '登录' }).click();
+  await screen(page, 'index').waitFor();
+}

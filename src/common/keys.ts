@@ -1,0 +1,25 @@
+// Persistent keys: every value is text; a key never written reads as null.
+import { platform } from '../platform';
+
+/** Logical key -> storage name (they are equal). */
+export const mStorage = {
+  projectId: 'projectId',
+  isLogined: 'isLogined',
+  isFirstStartUp: 'isFirstStartUp',
+  isTourist: 'isTourist',
+  isAgreed: 'isAgreed',
+  isCancelUpdate: 'isCancelUpdate',
+} as const;
+
+/** The privacy guide was shown; kept outside mStorage under this name. */
+export const firstLogin = 'firstLogin';
+
+export type StorageKey = (typeof mStorage)[keyof typeof mStorage] | typeof firstLogin;
+
+export function getKey(key: StorageKey): string | null {
+  return platform().storage.get(key);
+}
+
+export function setKey(key: StorageKey, value: string): void {
+  platform().storage.set(key, value);
+}

@@ -1,0 +1,51 @@
+// The debug log. Parameters and replies of server calls are written here for development; a
+// password, a verification code or a camera access token never is. Redaction is by field name,
+// in this one place, for every call.
+
+export type LogSink = (line: string) => void;
+
+let sink: LogSink = (line) => console.debug(line);
+
+export function setLogSink(next: LogSink): LogSink {
+  const before = sink;
+  sink = next;
+  return before;
+}
+
+export function debugLog(line: string): void {
+  sink(line);
+}
+
+/** Field names whose values never reach the log. */
+const SECRET_NAMES = /pass(word)?|pwd|token|verif|^(sms)?code$|^yzm$|^accessToken$/i;
+
+/** Calls whose parameters are not logged at all, and calls whose replies are not logged at all. */
+export const UNLOGGED_PARAMS = new Set(['login/userLogin']);
+export const UNLOGGED_REPLIES = new Set(['cameras/getCameras']);
+
+export function isSecretName(name: string): boolean {
+  return SECRET_NAMES.test(name);
+}
+
+/** A copy of the value without any secret field, at any depth. */
+export function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      if (!isSecretName(k)) out[k] = redact(v);
+    }
+    return out;
+  }
+  return value;
+}
+
+export function logJson(label: string, value: unknown): void {
+  let text: string;
+  try {
+    text = JSON.stringify(redact(value));
+  } catch {
+    text = String(value);
+  }
+  debugLog(label + text);
+}

@@ -1,0 +1,139 @@
+// The screen context: what a screen's logic may use. Everything here is bound to one screen, so
+// dialogs are drawn inside it, its timers and listeners die with it and replies to its calls are
+// dropped once it has closed.
+import { inject, type InjectionKey } from 'vue';
+import { platform } from '../platform';
+import type { OpenOptions, ScreenHost, ScreenParams, ScreenRecord, EventRecord } from '../platform/screens';
+import type { AlertOptions, ConfirmOptions, PromptOptions } from '../platform/dialogs';
+import type { KeyStore } from '../platform/storage';
+import type { Runtime } from '../platform/runtime';
+import { settings } from '../settings';
+import { createCaller, type Reply, type Status2Reaction } from './server';
+import { mStorage } from './keys';
+
+export const SESSION_LOST = '登陆失效请重新登陆';
+export const SIGN_IN_FIRST = '请先登陆';
+
+export interface ScreenContext {
+  readonly screen: ScreenRecord;
+  readonly id: string;
+  readonly params: ScreenParams;
+  readonly host: ScreenHost;
+  readonly storage: KeyStore;
+  readonly runtime: Runtime;
+  /** The shared settings object: the base address and the four dialogs. */
+  readonly mMain: {
+    url: string;
+    alert: ScreenContext['alert'];
+    confirm: ScreenContext['confirm'];
+    prompt: ScreenContext['prompt'];
+    toast: ScreenContext['toast'];
+  };
+  /** A screen parameter as text ("" when absent). */
+  param(name: string): string;
+  open(page: string, options?: OpenOptions): ScreenRecord | null;
+  /** Open above the tab bar (the bottom 51 px left free). */
+  openAboveBar(page: string, options?: Omit<OpenOptions, 'placement'>): ScreenRecord | null;
+  /** This screen's back action. */
+  back(): void;
+  close(): void;
+  /** Replace this screen's back action. */
+  setBack(action: () => void): void;
+  send(targetId: string, event: string, record?: EventRecord): boolean;
+  on(event: string, fn: (record: EventRecord) => void): void;
+  /** Runs when the screen closes. */
+  onClose(fn: () => void): void;
+  after(ms: number, fn: () => void): ReturnType<typeof setTimeout>;
+  every(ms: number, fn: () => void): ReturnType<typeof setInterval>;
+  call: ReturnType<typeof createCaller>;
+  alert(text: string, callback?: () => void, options?: AlertOptions): void;
+  confirm(text: string, callback: (index: number) => void, options?: ConfirmOptions): void;
+  prompt(text: string, callback: (index: number, value: string) => void, options?: PromptOptions): void;
+  toast(text: string): void;
+  showWaiting(text: string): void;
+  closeWaiting(): void;
+  /** Toast "登陆失效请重新登陆", store isLogined "false", restart after 500 ms. */
+  resetApp(): void;
+  /** Toast "请先登陆", restart after 500 ms; isLogined stays. */
+  signInPrompt(): void;
+}
+
+export function createScreenContext(screen: ScreenRecord): ScreenContext {
+  const p = platform();
+  const { host, dialogs } = p;
+  const target = () => screen.element;
+
+  const open = (page: string, options: OpenOptions = {}) => host.open(page, options, screen);
+
+  const ctx: ScreenContext = {
+    screen,
+    id: screen.id,
+    params: screen.params,
+    host,
+    storage: p.storage,
+    runtime: p.runtime,
+    mMain: undefined as unknown as ScreenContext['mMain'],
+    param(name) {
+      const v = screen.params[name];
+      return v === undefined || v === null ? '' : String(v);
+    },
+    open,
+    openAboveBar: (page, options = {}) => open(page, { ...options, placement: 'aboveBar' }),
+    back: () => host.back(screen),
+    close: () => host.close(screen),
+    setBack(action) {
+      screen.backAction = action;
+    },
+    send: (targetId, event, record = {}) => host.send(targetId, event, record),
+    on: (event, fn) => host.on(screen, event, fn),
+    onClose: (fn) => screen.cleanups.push(fn),
+    after: (ms, fn) => host.setTimer(screen, fn, ms),
+    every: (ms, fn) => host.setRepeat(screen, fn, ms),
+    call: undefined as unknown as ScreenContext['call'],
+    alert: (text, callback, options) => dialogs.alert(target(), text, callback, options),
+    confirm: (text, callback, options) => dialogs.confirm(target(), text, callback, options),
+    prompt: (text, callback, options) => dialogs.prompt(target(), text, callback, options),
+    toast: (text) => dialogs.toast(target(), text),
+    showWaiting: (text) => dialogs.showWaiting(target(), text),
+    closeWaiting: () => dialogs.closeWaiting(),
+    resetApp() {
+      ctx.toast(SESSION_LOST);
+      p.storage.set(mStorage.isLogined, 'false');
+      ctx.after(500, () => host.restart());
+    },
+    signInPrompt() {
+      ctx.toast(SIGN_IN_FIRST);
+      ctx.after(500, () => host.restart());
+    },
+  };
+  (ctx as { mMain: ScreenContext['mMain'] }).mMain = {
+    url: settings.serverUrl,
+    alert: ctx.alert,
+    confirm: ctx.confirm,
+    prompt: ctx.prompt,
+    toast: ctx.toast,
+  };
+  (ctx as { call: ScreenContext['call'] }).call = createCaller({
+    postForm: (url, fields, ms) => p.http.postForm(url, fields, ms),
+    isClosed: () => screen.closed,
+    toast: ctx.toast,
+    alert: (text) => ctx.alert(text),
+    showWaiting: ctx.showWaiting,
+    closeWaiting: ctx.closeWaiting,
+    reactStatus2: (reaction: Status2Reaction, reply: Reply) => {
+      if (reaction === 'resetApp') ctx.resetApp();
+      else if (reaction === 'signInPrompt') ctx.signInPrompt();
+      else if (reaction === 'message') ctx.toast(String(reply.msg ?? ''));
+    },
+  });
+  return ctx;
+}
+
+export const SCREEN_KEY: InjectionKey<ScreenContext> = Symbol('screen');
+
+/** The context of the screen a view belongs to. */
+export function useScreen(): ScreenContext {
+  const ctx = inject(SCREEN_KEY);
+  if (!ctx) throw new Error('useScreen() outside a screen');
+  return ctx;
+}

@@ -1,0 +1,54 @@
+// The HTTP client: form-encoded POST, cookies kept and sent, a time-out per call, JSON replies.
+// A call never throws: it resolves to the parsed body or to a failure value.
+
+export type HttpResult = { ok: true; body: unknown } | { ok: false; error: 'timeout' | 'network' | 'http' | 'json'; detail: string };
+
+export type FormFields = Record<string, string | number | boolean | null | undefined>;
+
+export interface HttpClient {
+  postForm(url: string, fields: FormFields, timeoutMs: number): Promise<HttpResult>;
+}
+
+export function encodeForm(fields: FormFields): string {
+  const form = new URLSearchParams();
+  for (const [k, v] of Object.entries(fields)) {
+    if (v === undefined) continue;
+    form.append(k, v === null ? '' : String(v));
+  }
+  return form.toString();
+}
+
+export function parseJson(text: string): HttpResult {
+  try {
+    return { ok: true, body: JSON.parse(text) };
+  } catch {
+    return { ok: false, error: 'json', detail: text.slice(0, 200) };
+  }
+}
+
+/** fetch with credentials included, so the sign-in cookie is kept and sent, also across origins. */
+export class FetchHttpClient implements HttpClient {
+  constructor(private readonly fetchFn: typeof fetch = (...a) => fetch(...a)) {}
+
+  async postForm(url: string, fields: FormFields, timeoutMs: number): Promise<HttpResult> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), timeoutMs);
+    try {
+      const res = await this.fetchFn(url, {
+        method: 'POST',
+        credentials: 'include',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+        body: encodeForm(fields),
+        signal: abort.signal,
+      });
+      const text = await res.text();
+      if (!res.ok) return { ok: false, error: 'http', detail: `HTTP ${res.status}` };
+      return parseJson(text);
+    } catch (e) {
+      if (abort.signal.aborted) return { ok: false, error: 'timeout', detail: `no answer within ${timeoutMs} ms` };
+      return { ok: false, error: 'network', detail: String(e) };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

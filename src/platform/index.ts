@@ -1,0 +1,28 @@
+// The platform services the app runs on. main.ts installs the real ones; tests install doubles.
+import type { KeyStore } from './storage';
+import type { HttpClient } from './http';
+import type { Dialogs } from './dialogs';
+import type { Runtime } from './runtime';
+import type { ClipboardService } from './clipboard';
+import type { ScreenHost } from './screens';
+
+export interface Platform {
+  host: ScreenHost;
+  storage: KeyStore;
+  http: HttpClient;
+  dialogs: Dialogs;
+  runtime: Runtime;
+  clipboard: ClipboardService;
+}
+
+let current: Platform | null = null;
+
+export function installPlatform(p: Platform): Platform {
+  current = p;
+  return p;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('platform not installed');
+  return current;
+}

@@ -1,0 +1,229 @@
+// The screen host: every screen is its own page with its own state. The host keeps the open
+// screens in z-order, brings a reused screen to the front, delivers named events, runs back
+// actions and owns each screen's timers and listeners so that they die with it.
+import { markRaw, shallowReactive } from 'vue';
+import { debugLog } from '../common/log';
+
+export type Placement = 'full' | 'aboveBar';
+export type ScreenParams = Record<string, unknown>;
+export type EventRecord = Record<string, unknown>;
+
+export interface OpenOptions {
+  /** Identifier; by default the file name at the end of the page path. */
+  id?: string;
+  params?: ScreenParams;
+  placement?: Placement;
+  /** Make a fresh screen even when one with this identifier is open. */
+  asNew?: boolean;
+}
+
+type Listener = (record: EventRecord) => void;
+
+export interface ScreenRecord {
+  readonly uid: number;
+  readonly id: string;
+  readonly page: string;
+  readonly params: ScreenParams;
+  readonly placement: Placement;
+  readonly opener: ScreenRecord | null;
+  /** Set once the screen has been closed; nothing of it may run any more. */
+  closed: boolean;
+  /** The element the view draws the screen into (dialogs are teleported there). */
+  element: HTMLElement | null;
+  backAction: (() => void) | null;
+  listeners: Map<string, Listener[]>;
+  timers: Set<ReturnType<typeof setTimeout>>;
+  intervals: Set<ReturnType<typeof setInterval>>;
+  cleanups: (() => void)[];
+}
+
+/** Page path -> a loader of its view; the host only needs to know whether a page exists. */
+export type PageExists = (page: string) => boolean;
+
+/** Something that may take a back press before the top screen does (an open dialog). */
+export type BackInterceptor = (top: ScreenRecord) => boolean;
+
+export function pageName(page: string): string {
+  const last = page.split('/').pop() ?? page;
+  return last.replace(/\.[a-z]+$/i, '');
+}
+
+export class ScreenHost {
+  /** Open screens, bottom first. Reactive so that the view redraws on change. */
+  readonly stack: ScreenRecord[] = shallowReactive([]);
+  /** Screens sliding out; kept only so that the view can animate them. */
+  readonly leaving: ScreenRecord[] = shallowReactive([]);
+  private nextUid = 1;
+  private interceptors: BackInterceptor[] = [];
+  onQuit: () => void = () => {};
+
+  constructor(
+    private readonly exists: PageExists,
+    private readonly loginPage = 'web/login',
+  ) {}
+
+  open(page: string, options: OpenOptions = {}, opener: ScreenRecord | null = this.current()): ScreenRecord | null {
+    const id = options.id ?? pageName(page);
+    if (!options.asNew) {
+      const found = this.find(id);
+      if (found) {
+        this.bringToFront(found);
+        return found;
+      }
+    }
+    if (!this.exists(page)) {
+      debugLog(`no screen for page ${page}`);
+      return null;
+    }
+    const record: ScreenRecord = markRaw({
+      uid: this.nextUid++,
+      id,
+      page,
+      params: { ...(options.params ?? {}) },
+      placement: options.placement ?? 'full',
+      opener,
+      closed: false,
+      element: null,
+      backAction: null,
+      listeners: new Map(),
+      timers: new Set(),
+      intervals: new Set(),
+      cleanups: [],
+    });
+    this.stack.push(record);
+    return record;
+  }
+
+  /** The topmost open screen with this identifier. */
+  find(id: string): ScreenRecord | null {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].id === id) return this.stack[i];
+    return null;
+  }
+
+  current(): ScreenRecord | null {
+    return this.stack.length ? this.stack[this.stack.length - 1] : null;
+  }
+
+  all(): ScreenRecord[] {
+    return [...this.stack];
+  }
+
+  /** The opener chain of a screen, nearest first, open screens only. */
+  openers(screen: ScreenRecord): ScreenRecord[] {
+    const chain: ScreenRecord[] = [];
+    for (let s = screen.opener; s; s = s.opener) if (!s.closed) chain.push(s);
+    return chain;
+  }
+
+  bringToFront(screen: ScreenRecord): void {
+    const i = this.stack.indexOf(screen);
+    if (i < 0 || i === this.stack.length - 1) return;
+    this.stack.splice(i, 1);
+    this.stack.push(screen);
+  }
+
+  /** Deliver a named event to the topmost screen with the identifier; its listeners run on their own turn. */
+  send(id: string, event: string, record: EventRecord = {}): boolean {
+    const target = this.find(id);
+    if (!target) return false;
+    this.sendTo(target, event, record);
+    return true;
+  }
+
+  sendTo(target: ScreenRecord, event: string, record: EventRecord = {}): void {
+    const copy = { ...record };
+    queueMicrotask(() => {
+      if (target.closed) return;
+      for (const fn of [...(target.listeners.get(event) ?? [])]) fn(copy);
+    });
+  }
+
+  on(screen: ScreenRecord, event: string, fn: Listener): void {
+    const list = screen.listeners.get(event) ?? [];
+    list.push(fn);
+    screen.listeners.set(event, list);
+  }
+
+  setTimer(screen: ScreenRecord, fn: () => void, ms: number): ReturnType<typeof setTimeout> {
+    const t = setTimeout(() => {
+      screen.timers.delete(t);
+      if (!screen.closed) fn();
+    }, ms);
+    screen.timers.add(t);
+    return t;
+  }
+
+  setRepeat(screen: ScreenRecord, fn: () => void, ms: number): ReturnType<typeof setInterval> {
+    const t = setInterval(() => {
+      if (!screen.closed) fn();
+    }, ms);
+    screen.intervals.add(t);
+    return t;
+  }
+
+  close(screen: ScreenRecord): void {
+    if (screen.closed) return;
+    screen.closed = true;
+    for (const t of screen.timers) clearTimeout(t);
+    for (const t of screen.intervals) clearInterval(t);
+    screen.timers.clear();
+    screen.intervals.clear();
+    screen.listeners.clear();
+    for (const fn of screen.cleanups.splice(0)) {
+      try {
+        fn();
+      } catch (e) {
+        debugLog(`cleanup of ${screen.id} failed: ${String(e)}`);
+      }
+    }
+    const i = this.stack.indexOf(screen);
+    if (i >= 0) {
+      this.stack.splice(i, 1);
+      this.leaving.push(screen);
+    }
+  }
+
+  /** The view tells which element a screen is drawn into. */
+  attach(screen: ScreenRecord, element: HTMLElement): void {
+    screen.element = element;
+  }
+
+  /** Called by the view once a closed screen has slid out. */
+  finishLeaving(screen: ScreenRecord): void {
+    const i = this.leaving.indexOf(screen);
+    if (i >= 0) this.leaving.splice(i, 1);
+  }
+
+  /** Close every screen and start again on the sign-in screen. */
+  restart(): void {
+    for (const s of [...this.stack].reverse()) this.close(s);
+    this.leaving.splice(0);
+    this.open(this.loginPage, { id: pageName(this.loginPage) }, null);
+  }
+
+  /** The screen's back action: its own when it replaced it, else close it. */
+  back(screen: ScreenRecord | null = this.current()): void {
+    if (!screen || screen.closed) return;
+    if (screen.backAction) screen.backAction();
+    else this.close(screen);
+  }
+
+  addBackInterceptor(fn: BackInterceptor): () => void {
+    this.interceptors.push(fn);
+    return () => {
+      this.interceptors = this.interceptors.filter((f) => f !== fn);
+    };
+  }
+
+  /** The hardware back key (or Escape / the browser's back): an open dialog first, then the top screen. */
+  backPressed(): void {
+    const top = this.current();
+    if (!top) return;
+    for (const fn of this.interceptors) if (fn(top)) return;
+    this.back(top);
+  }
+
+  quit(): void {
+    this.onQuit();
+  }
+}

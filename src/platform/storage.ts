@@ -1,0 +1,56 @@
+// Persistent key-value storage of strings. Reads are synchronous from a cache that is filled
+// before the first screen opens; writes go to the cache at once and to the device store behind it.
+import { Preferences } from '@capacitor/preferences';
+import { debugLog } from '../common/log';
+
+export interface KeyStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+}
+
+export class MemoryStore implements KeyStore {
+  readonly values = new Map<string, string>();
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  }
+  get(key: string): string | null {
+    return this.values.has(key) ? (this.values.get(key) as string) : null;
+  }
+  set(key: string, value: string): void {
+    this.values.set(key, String(value));
+  }
+}
+
+/** Capacitor Preferences (localStorage in a browser, the platform's store on a phone). */
+export class PreferencesStore implements KeyStore {
+  private cache = new Map<string, string>();
+  private pending: Promise<unknown> = Promise.resolve();
+
+  async hydrate(): Promise<void> {
+    const { keys } = await Preferences.keys();
+    await Promise.all(
+      keys.map(async (key) => {
+        const { value } = await Preferences.get({ key });
+        if (value !== null) this.cache.set(key, value);
+      }),
+    );
+  }
+
+  get(key: string): string | null {
+    return this.cache.has(key) ? (this.cache.get(key) as string) : null;
+  }
+
+  set(key: string, value: string): void {
+    const text = String(value);
+    this.cache.set(key, text);
+    // Writes are chained so that the store always ends with the last value written.
+    this.pending = this.pending
+      .then(() => Preferences.set({ key, value: text }))
+      .catch((e) => debugLog(`storing ${key} failed: ${String(e)}`));
+  }
+
+  /** Resolves once every write so far has reached the device store. */
+  flush(): Promise<unknown> {
+    return this.pending;
+  }
+}

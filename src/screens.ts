@@ -1,0 +1,18 @@
+// The registry: page path -> its view, loaded when the screen first opens.
+import type { Component } from 'vue';
+
+type Loader = () => Promise<Component | { default: Component }>;
+
+export const screens: Record<string, Loader> = {
+  'web/login': () => import('./shell/login/Login.vue'),
+  'web/bar': () => import('./shell/bar/Bar.vue'),
+  'web/home/index': () => import('./home/index/Index.vue'),
+  'web/news/news': () => import('./news/news/News.vue'),
+  'web/home/index-project': () => import('./project/index-project/IndexProject.vue'),
+  'web/supply/supply': () => import('./supply/supply/Supply.vue'),
+  'web/my/my': () => import('./my/my/My.vue'),
+};
+
+export function pageExists(page: string): boolean {
+  return Object.prototype.hasOwnProperty.call(screens, page);
+}

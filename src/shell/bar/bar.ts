@@ -1,0 +1,55 @@
+// The tab-bar screen: five tabs, each root screen made once above the bar and reused.
+import { reactive } from 'vue';
+import type { ScreenContext } from '../../common/screen';
+import { mOverrideBack } from '../../common/guard';
+import { settings } from '../../settings';
+
+export interface Tab {
+  id: string;
+  label: string;
+  page: string;
+}
+
+export const tabs: Tab[] = [
+  { id: 'index', label: '首页', page: 'web/home/index' },
+  { id: 'news', label: '资讯', page: 'web/news/news' },
+  { id: 'index-project', label: '项目', page: 'web/home/index-project' },
+  { id: 'supply', label: '供应商', page: 'web/supply/supply' },
+  { id: 'my', label: '我的', page: 'web/my/my' },
+];
+
+/** Screens a tab switch never closes. */
+export const excludeArr = ['bar', 'index', 'news', 'index-project', 'supply', 'my', 'login'];
+
+export function createBar(ctx: ScreenContext) {
+  const state = reactive({ selected: 'index' });
+
+  function openTab(tabId: string) {
+    const tab = tabs.find((t) => t.id === tabId);
+    if (!tab) return;
+    ctx.openAboveBar(tab.page, { id: tab.id });
+    state.selected = tab.id;
+  }
+
+  function SwitchingPage(pageId: string) {
+    openTab(pageId);
+    if (tabs.some((t) => t.id === pageId)) state.selected = pageId;
+    for (const screen of ctx.host.all()) {
+      if (!excludeArr.includes(screen.id)) ctx.host.close(screen);
+    }
+  }
+
+  function Enter(pageId: string) {
+    if (tabs.some((t) => t.id === pageId)) state.selected = pageId;
+  }
+
+  function init() {
+    ctx.runtime.setStatusBar(settings.statusBarColor);
+    mOverrideBack(ctx);
+    openTab('index');
+    ctx.on('SwitchingPage', (r) => SwitchingPage(String(r.pageId ?? '')));
+    ctx.on('Enter', (r) => Enter(String(r.pageId ?? '')));
+  }
+
+  return { state, tabs, init, openTab, SwitchingPage, Enter };
+}
