@@ -3,6 +3,7 @@
 import type { Database } from 'better-sqlite3';
 import type { Api } from '../api';
 import * as user from './user';
+import * as projects from './projects';
 
 export interface ServerModule {
   schema: string;
@@ -10,4 +11,4 @@ export interface ServerModule {
   register: (api: Api) => void;
 }
 
-export const modules: ServerModule[] = [user];
+export const modules: ServerModule[] = [user, projects];
