@@ -4,6 +4,10 @@ import type { Database } from 'better-sqlite3';
 import type { Api } from '../api';
 import * as user from './user';
 import * as projects from './projects';
+import * as posts from './posts';
+import * as unit from './unit';
+import * as depatments from './depatments';
+import * as departmentsPersons from './departmentsPersons';
 
 export interface ServerModule {
   schema: string;
@@ -11,4 +15,4 @@ export interface ServerModule {
   register: (api: Api) => void;
 }
 
-export const modules: ServerModule[] = [user, projects];
+export const modules: ServerModule[] = [user, projects, posts, unit, depatments, departmentsPersons];
