@@ -148,16 +148,34 @@ export interface NewUnit {
   posts?: [string, string, string][];
 }
 
-/** Adds a unit with its post rows (demo seed). */
-export function addUnit(db: Database, projectId: number, u: NewUnit): number {
-  const id = Number(
+type UnitFields = Omit<UnitRow, 'id'>;
+
+function insertUnit(db: Database, fields: UnitFields): number {
+  return Number(
     db
       .prepare(
         `INSERT INTO units (project_id, company_name, company_address, person_charge, contact_mobile, company_address2, company_address_lng, company_address_lat, company_type, company_level, last_company_id)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         VALUES (@project_id, @company_name, @company_address, @person_charge, @contact_mobile, @company_address2, @company_address_lng, @company_address_lat, @company_type, @company_level, @last_company_id)`,
       )
-      .run(projectId, u.name, u.address ?? '', u.personCharge ?? '', u.mobile ?? '', u.address ?? '', '106.6300', '26.6400', u.type, u.parent ? 1 : 0, u.parent ?? -1).lastInsertRowid,
+      .run(fields).lastInsertRowid,
   );
+}
+
+/** Adds a unit with its post rows (demo seed). */
+export function addUnit(db: Database, projectId: number, u: NewUnit): number {
+  const id = insertUnit(db, {
+    project_id: projectId,
+    company_name: u.name,
+    company_address: u.address ?? '',
+    person_charge: u.personCharge ?? '',
+    contact_mobile: u.mobile ?? '',
+    company_address2: u.address ?? '',
+    company_address_lng: '106.6300',
+    company_address_lat: '26.6400',
+    company_type: u.type,
+    company_level: u.parent ? 1 : 0,
+    last_company_id: u.parent ?? -1,
+  });
   const insert = db.prepare('INSERT INTO unit_posts (unit_id, post_id, person_charge, contact_mobile, person_charge_id) VALUES (?, ?, ?, ?, ?)');
   for (const [post, person, mobile] of u.posts ?? []) insert.run(id, postId(db, u.type, post), person, mobile, linkedAccount(db, projectId, mobile));
   return id;
@@ -225,7 +243,7 @@ export function register(api: Api): void {
     const known = db.prepare('SELECT 1 FROM posts WHERE id = ? AND company_type = ?');
     for (const r of rows) if (!known.get(r.postId, companyType)) throw new BadInput('岗位不存在');
 
-    const fields = {
+    const fields: Omit<UnitFields, 'project_id'> = {
       company_name: text(body, 'companyName'),
       company_address: optText(body, 'companyAddress'),
       person_charge: optText(body, 'personCharge'),
@@ -240,14 +258,7 @@ export function register(api: Api): void {
     db.transaction(() => {
       let id = unitId;
       if (id === null) {
-        id = Number(
-          db
-            .prepare(
-              `INSERT INTO units (project_id, company_name, company_address, person_charge, contact_mobile, company_address2, company_address_lng, company_address_lat, company_type, company_level, last_company_id)
-               VALUES (@project_id, @company_name, @company_address, @person_charge, @contact_mobile, @company_address2, @company_address_lng, @company_address_lat, @company_type, @company_level, @last_company_id)`,
-            )
-            .run({ ...fields, project_id: projectId }).lastInsertRowid,
-        );
+        id = insertUnit(db, { ...fields, project_id: projectId });
       } else {
         db.prepare(
           `UPDATE units SET company_name = @company_name, company_address = @company_address, person_charge = @person_charge, contact_mobile = @contact_mobile,
