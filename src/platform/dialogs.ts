@@ -102,25 +102,10 @@ export class VantDialogs implements Dialogs {
   }
 
   confirm(target: HTMLElement | null, text: string, callback: (index: number) => void, options: ConfirmOptions = {}) {
-    const [cancel, ok] = options.buttons ?? [CANCEL, CONFIRM];
-    this.push({
-      kind: 'confirm',
-      target,
-      show: () =>
-        showConfirmDialog({
-          title: options.title ?? DEFAULT_TITLE,
-          message: text,
-          cancelButtonText: cancel,
-          confirmButtonText: ok,
-          teleport: this.where(target),
-          closeOnPopstate: false,
-        }),
-      answer: (confirmed) => callback(confirmed ? 1 : 0),
-    });
+    this.twoButtons(target, text, options.title, options.buttons ?? [CANCEL, CONFIRM], (confirmed) => callback(confirmed ? 1 : 0));
   }
 
   prompt(target: HTMLElement | null, text: string, callback: (index: number, value: string) => void, options: PromptOptions = {}) {
-    const [cancel, ok] = options.buttons ?? [CANCEL, OK];
     const value = ref('');
     const message = () =>
       h('div', { class: 'app-prompt' }, [
@@ -133,19 +118,26 @@ export class VantDialogs implements Dialogs {
           onInput: (e: Event) => (value.value = (e.target as HTMLInputElement).value),
         }),
       ]);
+    this.twoButtons(target, message as unknown as string, options.title, options.buttons ?? [CANCEL, OK], (confirmed) =>
+      callback(confirmed ? 1 : 0, value.value),
+    );
+  }
+
+  /** A dialog with the buttons [index 0, index 1]; the message is text or a render function. */
+  private twoButtons(target: HTMLElement | null, message: string, title: string | undefined, [cancel, ok]: [string, string], answer: (confirmed: boolean) => void) {
     this.push({
       kind: 'confirm',
       target,
       show: () =>
         showConfirmDialog({
-          title: options.title ?? DEFAULT_TITLE,
-          message: message as unknown as string,
+          title: title ?? DEFAULT_TITLE,
+          message,
           cancelButtonText: cancel,
           confirmButtonText: ok,
           teleport: this.where(target),
           closeOnPopstate: false,
         }),
-      answer: (confirmed) => callback(confirmed ? 1 : 0, value.value),
+      answer,
     });
   }
 
