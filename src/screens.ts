@@ -11,6 +11,7 @@ export const screens: Record<string, Loader> = {
   'web/home/index-project': () => import('./project/index-project/IndexProject.vue'),
   'web/supply/supply': () => import('./supply/supply/Supply.vue'),
   'web/my/my': () => import('./my/my/My.vue'),
+  'web/project/project': () => import('./project/project/Project.vue'),
 };
 
 export function pageExists(page: string): boolean {

@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3';
 import type { Api } from '../api';
 import * as user from './user';
 import * as projects from './projects';
+import * as userAccountPermission from './userAccountPermission';
 
 export interface ServerModule {
   schema: string;
@@ -11,4 +12,4 @@ export interface ServerModule {
   register: (api: Api) => void;
 }
 
-export const modules: ServerModule[] = [user, projects];
+export const modules: ServerModule[] = [user, projects, userAccountPermission];
