@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3';
 import type { Api } from '../api';
 import * as user from './user';
 import * as projects from './projects';
+import * as userAccountPermission from './userAccountPermission';
 import * as posts from './posts';
 import * as unit from './unit';
 import * as depatments from './depatments';
@@ -15,4 +16,4 @@ export interface ServerModule {
   register: (api: Api) => void;
 }
 
-export const modules: ServerModule[] = [user, projects, posts, unit, depatments, departmentsPersons];
+export const modules: ServerModule[] = [user, projects, userAccountPermission, posts, unit, depatments, departmentsPersons];
