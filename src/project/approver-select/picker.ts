@@ -5,7 +5,6 @@ import type { ScreenContext } from '../../common/screen';
 import type { ScreenParams } from '../../platform/screens';
 import { listOf } from '../../common/server';
 import { popToTarget } from '../../common/navigation';
-import { mStorage } from '../../common/keys';
 
 export const PICKER_PAGES = {
   company: 'web/project/approver-select/approver-company',
@@ -33,10 +32,6 @@ export function isChargeRoute(approvalType: unknown): boolean {
 /** approvalType as received, for the next screen down (left out when it never came). */
 export function handOnApprovalType(ctx: ScreenContext): ScreenParams {
   return 'approvalType' in ctx.params ? { approvalType: ctx.params.approvalType } : {};
-}
-
-export function storedProjectId(ctx: ScreenContext): string {
-  return ctx.storage.get(mStorage.projectId) ?? '';
 }
 
 export interface UnitInfo {

@@ -3,8 +3,9 @@
 // unit also lists its branches.
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../common/screen';
+import { enteredProjectId } from '../work-site';
 import { isEmptyList, listOf } from '../../common/server';
-import { createChoice, handOnApprovalType, isChargeRoute, NO_DATA, PICKER_PAGES, postHolderRow, storedProjectId, unitsOf } from './picker';
+import { createChoice, handOnApprovalType, isChargeRoute, NO_DATA, PICKER_PAGES, postHolderRow, unitsOf } from './picker';
 
 export interface DepartmentRow {
   id: string;
@@ -38,7 +39,7 @@ export function createUnitPeople(ctx: ScreenContext, kind: 'unit' | 'branch') {
   });
   const type = ctx.param('type');
   const unitId = ctx.param('unitId');
-  const projectId = storedProjectId(ctx);
+  const projectId = enteredProjectId(ctx);
 
   /** The post holders of this unit: for a branch, found among the branches of its parent. */
   function loadPostHolders() {

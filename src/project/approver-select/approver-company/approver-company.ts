@@ -2,8 +2,9 @@
 // or with isHumanAffairs "humanAffairs" only the user's own unit.
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../../common/screen';
+import { enteredProjectId } from '../../work-site';
 import { isEmptyList, listOf } from '../../../common/server';
-import { handOnApprovalType, PICKER_PAGES, storedProjectId, unitsOf } from '../picker';
+import { handOnApprovalType, PICKER_PAGES, unitsOf } from '../picker';
 
 export interface UnitRow {
   id: string;
@@ -23,7 +24,7 @@ export function createApproverCompany(ctx: ScreenContext) {
 
   function init() {
     state.units = [];
-    const projectId = storedProjectId(ctx);
+    const projectId = enteredProjectId(ctx);
     if (ctx.param('isHumanAffairs') === 'humanAffairs') {
       void ctx.call('depatments/selectComPany', { projectId }, {
         status2: 'signInPrompt',

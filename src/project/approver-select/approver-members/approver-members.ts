@@ -1,15 +1,16 @@
 // The approver picker's members screen ("部门人员"): the people of one department.
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../../common/screen';
+import { enteredProjectId } from '../../work-site';
 import { isEmptyList, listOf } from '../../../common/server';
-import { createChoice, memberRow, NO_DATA, storedProjectId } from '../picker';
+import { createChoice, memberRow, NO_DATA } from '../picker';
 
 export function createApproverMembers(ctx: ScreenContext) {
   const choice = createChoice(ctx);
   const state = reactive({ noData: false });
 
   function init() {
-    void ctx.call('departmentsPersons/findDepartmentPersonsById', { project_id: storedProjectId(ctx), department_id: ctx.param('departmentId') }, {
+    void ctx.call('departmentsPersons/findDepartmentPersonsById', { project_id: enteredProjectId(ctx), department_id: ctx.param('departmentId') }, {
       status2: 'signInPrompt',
       success: (data) => {
         if (isEmptyList(data)) {

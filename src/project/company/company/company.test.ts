@@ -75,18 +75,20 @@ describe('participating units screen', () => {
     expect(env.host.all().filter((r) => r.id === 'company-details')).toHaveLength(2);
   });
 
-  it('reloads on editUnitSuccess without clearing filled rows or repeating other units', async () => {
+  it('reloads its own project on editUnitSuccess without clearing filled rows or repeating other units', async () => {
     await open(
       { status: 0, data: [unit(1, '业主甲', 0), unit(5, '其它一', 8)] },
       { status: 0, data: [unit(2, '监理甲', 1), unit(5, '其它一', 8), unit(6, '其它二', 8)] },
       { status: 0, data: '' },
       { status: 1, msg: '查询失败' },
     );
+    // A second work site entered meanwhile does not move this screen to it.
+    env.storage.set('projectId', '10');
     for (let i = 0; i < 3; i++) {
       env.host.send('company', 'editUnitSuccess', {});
       await vi.advanceTimersByTimeAsync(0);
     }
-    expect(env.http.called('unit/findUnitInfoByprojectId')).toHaveLength(4);
+    expect(env.http.called('unit/findUnitInfoByprojectId').map((c) => c.fields.projectId)).toEqual(['9', '9', '9', '9']);
     expect(shown().filter((r) => !r.endsWith('未完善 >'))).toEqual(['建设单位 业主甲 >', '监理单位 监理甲 >', '其它单位 其它一 >', '其它单位 其它二 >']);
     expect(env.dialogs.texts('toast')).toEqual(['查询失败']);
   });

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../../common/screen';
 import { listOf } from '../../../common/server';
-import { mStorage } from '../../../common/keys';
+import { enteredProjectId } from '../../work-site';
 
 /** Unit types by code: the label on this screen. */
 export const UNIT_TYPES = ['建设单位', '监理单位', '设计单位', '地勘单位', '施工单位', '检测单位', '监管部门', '审计单位', '其它单位'] as const;
@@ -30,13 +30,14 @@ export function formOf(type: number): string {
 }
 
 export function createCompany(ctx: ScreenContext) {
+  const projectId = enteredProjectId(ctx);
   const state = reactive({
     rows: UNIT_TYPES.slice(0, OTHER_TYPE).map((label, type): UnitTypeRow => ({ type, label, unitId: '', name: '' })),
     others: [] as UnitTypeRow[],
   });
 
   function getUnitInfoById() {
-    void ctx.call('unit/findUnitInfoByprojectId', { projectId: ctx.storage.get(mStorage.projectId) ?? '' }, {
+    void ctx.call('unit/findUnitInfoByprojectId', { projectId }, {
       status2: 'signInPrompt',
       success: (data) => {
         const list = listOf<UnitElement | null>(data);
