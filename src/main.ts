@@ -7,6 +7,7 @@ import { FetchHttpClient } from './platform/http';
 import { VantDialogs } from './platform/dialogs';
 import { CapacitorRuntime } from './platform/runtime';
 import { CapacitorClipboard } from './platform/clipboard';
+import { browserImageCodec, InputImagePicker, VantImagePreview } from './platform/images';
 import { pageExists, screens } from './screens';
 import ScreenHostView from './shell/ScreenHostView.vue';
 import './app.css';
@@ -20,10 +21,22 @@ async function boot() {
   const host = new ScreenHost(pageExists);
   const runtime = new CapacitorRuntime();
   const dialogs = new VantDialogs();
-  installPlatform({ host, storage, http: new FetchHttpClient(), dialogs, runtime, clipboard: new CapacitorClipboard() });
+  const imagePreview = new VantImagePreview();
+  installPlatform({
+    host,
+    storage,
+    http: new FetchHttpClient(),
+    dialogs,
+    runtime,
+    clipboard: new CapacitorClipboard(),
+    imagePicker: new InputImagePicker(),
+    imageCodec: browserImageCodec(),
+    imagePreview,
+  });
 
   host.onQuit = () => runtime.quit();
   host.addBackInterceptor((top) => dialogs.dismissOpen(top.element));
+  host.addBackInterceptor((top) => imagePreview.dismissOpen(top.element));
   runtime.onBackKey(() => host.backPressed());
 
   createApp({ render: () => h(ScreenHostView, { host }) }).mount('#app');

@@ -4,6 +4,8 @@ import type { Database } from 'better-sqlite3';
 import type { Api } from '../api';
 import * as user from './user';
 import * as projects from './projects';
+import * as images from './images';
+import * as messageNotification from './messageNotification';
 
 export interface ServerModule {
   schema: string;
@@ -11,4 +13,4 @@ export interface ServerModule {
   register: (api: Api) => void;
 }
 
-export const modules: ServerModule[] = [user, projects];
+export const modules: ServerModule[] = [user, projects, images, messageNotification];
