@@ -136,6 +136,11 @@ export class BrowserImageCodec implements ImageCodec {
   private waiting = new Map<number, { resolve: (r: WorkerReply) => void }>();
   private queue: Promise<unknown> = Promise.resolve();
 
+  /** Whether images are scaled in the worker (it has started and works). */
+  get usesWorker(): boolean {
+    return this.worker !== null && !this.workerBroken;
+  }
+
   scale(image: Blob, request: ScaleRequest): Promise<ScaledImage> {
     const job = this.queue.then(() => this.scaleNow(image, request));
     this.queue = job.catch(() => undefined);
