@@ -42,8 +42,8 @@ export interface PhotoTile {
 
 export type PhotoUploader = ReturnType<typeof createPhotoUploader>;
 
-export function createPhotoUploader(ctx: ScreenContext, form: PhotoFormName | PhotoListRow) {
-  const row: PhotoListRow = typeof form === 'string' ? photoForms[form] : form;
+export function createPhotoUploader(ctx: ScreenContext, form: PhotoFormName) {
+  const row: PhotoListRow = photoForms[form];
   const single = row.cap === 'single';
   const state = reactive({ tiles: [] as PhotoTile[] });
   let nextKey = 1;
