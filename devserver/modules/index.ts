@@ -9,6 +9,8 @@ import * as posts from './posts';
 import * as unit from './unit';
 import * as depatments from './depatments';
 import * as departmentsPersons from './departmentsPersons';
+import * as images from './images';
+import * as messageNotification from './messageNotification';
 
 export interface ServerModule {
   schema: string;
@@ -16,4 +18,4 @@ export interface ServerModule {
   register: (api: Api) => void;
 }
 
-export const modules: ServerModule[] = [user, projects, userAccountPermission, posts, unit, depatments, departmentsPersons];
+export const modules: ServerModule[] = [user, projects, userAccountPermission, posts, unit, depatments, departmentsPersons, images, messageNotification];

@@ -22,12 +22,16 @@ export interface ConfirmOptions {
 export interface PromptOptions extends ConfirmOptions {
   placeholder?: string;
 }
+export interface ToastOptions {
+  /** A prohibition icon above the text. */
+  forbid?: boolean;
+}
 
 export interface Dialogs {
   alert(target: HTMLElement | null, text: string, callback?: () => void, options?: AlertOptions): void;
   confirm(target: HTMLElement | null, text: string, callback: (index: number) => void, options?: ConfirmOptions): void;
   prompt(target: HTMLElement | null, text: string, callback: (index: number, value: string) => void, options?: PromptOptions): void;
-  toast(target: HTMLElement | null, text: string): void;
+  toast(target: HTMLElement | null, text: string, options?: ToastOptions): void;
   showWaiting(target: HTMLElement | null, text: string): void;
   /** Closes every waiting box that is open. */
   closeWaiting(): void;
@@ -141,8 +145,8 @@ export class VantDialogs implements Dialogs {
     });
   }
 
-  toast(target: HTMLElement | null, text: string) {
-    showToast({ message: text, teleport: this.where(target), duration: 2000 });
+  toast(target: HTMLElement | null, text: string, options: ToastOptions = {}) {
+    showToast({ message: text, teleport: this.where(target), duration: 2000, ...(options.forbid ? { icon: 'fail' } : {}) });
   }
 
   showWaiting(target: HTMLElement | null, text: string) {
