@@ -3,9 +3,10 @@ import { createApp, h } from 'vue';
 import { installPlatform } from './platform';
 import { ScreenHost } from './platform/screens';
 import { PreferencesStore } from './platform/storage';
-import { FetchHttpClient } from './platform/http';
+import { Capacitor } from '@capacitor/core';
+import { FetchHttpClient, NativeHttpClient } from './platform/http';
 import { VantDialogs } from './platform/dialogs';
-import { CapacitorRuntime } from './platform/runtime';
+import { CapacitorRuntime, connectBackKey } from './platform/runtime';
 import { CapacitorClipboard } from './platform/clipboard';
 import { pageExists, screens } from './screens';
 import ScreenHostView from './shell/ScreenHostView.vue';
@@ -20,11 +21,11 @@ async function boot() {
   const host = new ScreenHost(pageExists);
   const runtime = new CapacitorRuntime();
   const dialogs = new VantDialogs();
-  installPlatform({ host, storage, http: new FetchHttpClient(), dialogs, runtime, clipboard: new CapacitorClipboard() });
+  // In the phone shells the server is another site than the app's pages: native HTTP keeps its cookie.
+  const http = Capacitor.isNativePlatform() ? new NativeHttpClient() : new FetchHttpClient();
+  installPlatform({ host, storage, http, dialogs, runtime, clipboard: new CapacitorClipboard() });
 
-  host.onQuit = () => runtime.quit();
-  host.addBackInterceptor((top) => dialogs.dismissOpen(top.element));
-  runtime.onBackKey(() => host.backPressed());
+  connectBackKey(host, runtime, dialogs);
 
   createApp({ render: () => h(ScreenHostView, { host }) }).mount('#app');
   host.open('web/login', { id: 'login' }, null);
