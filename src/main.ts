@@ -8,6 +8,9 @@ import { FetchHttpClient, NativeHttpClient } from './platform/http';
 import { VantDialogs } from './platform/dialogs';
 import { CapacitorRuntime, connectBackKey } from './platform/runtime';
 import { CapacitorClipboard } from './platform/clipboard';
+import { BrowserPackageInstaller } from './platform/update';
+import { BrowserPayment } from './platform/payment';
+import { BrowserLocationSettings } from './platform/location';
 import { pageExists, screens } from './screens';
 import ScreenHostView from './shell/ScreenHostView.vue';
 import './app.css';
@@ -23,7 +26,18 @@ async function boot() {
   const dialogs = new VantDialogs();
   // In the phone shells the server is another site than the app's pages: native HTTP keeps its cookie.
   const http = Capacitor.isNativePlatform() ? new NativeHttpClient() : new FetchHttpClient();
-  installPlatform({ host, storage, http, dialogs, runtime, clipboard: new CapacitorClipboard() });
+  installPlatform({
+    host,
+    storage,
+    http,
+    dialogs,
+    runtime,
+    clipboard: new CapacitorClipboard(),
+    // Until the native plugins of ARCHITECTURE.md are in the shells, these answer as a browser does.
+    installer: new BrowserPackageInstaller(),
+    payment: new BrowserPayment(),
+    location: new BrowserLocationSettings(),
+  });
 
   connectBackKey(host, runtime, dialogs);
 

@@ -5,6 +5,9 @@ import type { Dialogs } from './dialogs';
 import type { Runtime } from './runtime';
 import type { ClipboardService } from './clipboard';
 import type { ScreenHost } from './screens';
+import type { PackageInstaller } from './update';
+import type { PaymentService } from './payment';
+import type { LocationSettings } from './location';
 
 export interface Platform {
   host: ScreenHost;
@@ -13,6 +16,9 @@ export interface Platform {
   dialogs: Dialogs;
   runtime: Runtime;
   clipboard: ClipboardService;
+  installer: PackageInstaller;
+  payment: PaymentService;
+  location: LocationSettings;
 }
 
 let current: Platform | null = null;

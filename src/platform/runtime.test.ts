@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorRuntime, connectBackKey } from './runtime';
-import { installPlatform } from './index';
+import { installPlatform, platform } from './index';
 import { createTestEnv, type TestEnv } from './testing';
 import { mOverrideBack, PRESS_AGAIN } from '../common/guard';
 
@@ -48,7 +48,7 @@ describe('the phone back key', () => {
   beforeEach(() => {
     env = createTestEnv();
     runtime = new CapacitorRuntime();
-    installPlatform({ host: env.host, storage: env.storage, http: env.http, dialogs: env.dialogs, runtime, clipboard: env.clipboard });
+    installPlatform({ ...platform(), runtime });
   });
 
   it('closes an open dialog first, then the top screen, and quits from a root screen on a double press', async () => {

@@ -7,6 +7,9 @@ import type { FormFields, HttpClient, HttpResult } from './http';
 import type { Dialogs } from './dialogs';
 import type { OsName, Runtime } from './runtime';
 import type { ClipboardService } from './clipboard';
+import type { InstallResult, PackageInstaller } from './update';
+import type { PayChannel, PaymentService, PayResult } from './payment';
+import type { LocationSettings, LocationState } from './location';
 import { createScreenContext, type ScreenContext } from '../common/screen';
 import { setLogSink } from '../common/log';
 
@@ -173,6 +176,47 @@ export class FakeClipboard implements ClipboardService {
   }
 }
 
+export class FakeInstaller implements PackageInstaller {
+  installed: string[] = [];
+  restarts = 0;
+  result: InstallResult = { ok: true };
+  async install(file: string) {
+    this.installed.push(file);
+    return this.result;
+  }
+  restart() {
+    this.restarts++;
+  }
+}
+
+export class FakePayment implements PaymentService {
+  available: PayChannel[] | null = [
+    { id: 'alipay', description: '支付宝', ready: true },
+    { id: 'wxpay', description: '微信', ready: true },
+  ];
+  payments: { channelId: string; order: string }[] = [];
+  result: PayResult = { ok: true };
+  async channels() {
+    return this.available;
+  }
+  async pay(channelId: string, order: string) {
+    this.payments.push({ channelId, order });
+    return this.result;
+  }
+}
+
+export class FakeLocation implements LocationSettings {
+  current: LocationState = { enabled: true, authorization: null };
+  settingsOpened = 0;
+  async state() {
+    return this.current;
+  }
+  async openSettings() {
+    this.settingsOpened++;
+    return true;
+  }
+}
+
 export interface TestEnv {
   host: ScreenHost;
   storage: MemoryStore;
@@ -180,6 +224,9 @@ export interface TestEnv {
   dialogs: RecordedDialogs;
   runtime: FakeRuntime;
   clipboard: FakeClipboard;
+  installer: FakeInstaller;
+  payment: FakePayment;
+  location: FakeLocation;
   log: string[];
   /** Open a screen in the host and give its context (no view is drawn). */
   open(page: string, options?: OpenOptions, opener?: ScreenRecord | null): { record: ScreenRecord; ctx: ScreenContext };
@@ -193,10 +240,13 @@ export function createTestEnv(options: { storage?: Record<string, string>; pages
   const dialogs = new RecordedDialogs();
   const runtime = new FakeRuntime();
   const clipboard = new FakeClipboard();
+  const installer = new FakeInstaller();
+  const payment = new FakePayment();
+  const location = new FakeLocation();
   const log: string[] = [];
   setLogSink((line) => log.push(line));
   host.onQuit = () => runtime.quit();
-  installPlatform({ host, storage, http, dialogs, runtime, clipboard });
+  installPlatform({ host, storage, http, dialogs, runtime, clipboard, installer, payment, location });
   const contexts = new WeakMap<ScreenRecord, ScreenContext>();
   const ctxOf = (record: ScreenRecord) => {
     let ctx = contexts.get(record);
@@ -213,6 +263,9 @@ export function createTestEnv(options: { storage?: Record<string, string>; pages
     dialogs,
     runtime,
     clipboard,
+    installer,
+    payment,
+    location,
     log,
     ctxOf,
     open(page, opts = {}, opener = host.current()) {
