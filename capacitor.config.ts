@@ -1,6 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { readFileSync } from 'node:fs';
-import { isDevelopmentAddress } from './src/platform/server-address';
+import { isDevelopmentAddress } from './src/platform/server-address.ts';
 
 // The phone build's image address, as `vite build --mode phone` sees it: the environment first,
 // then .env.phone.

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 const version = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { checkPhoneAddresses } from './src/platform/server-address';
+import { checkPhoneAddresses } from './src/platform/server-address.ts';
 
 // The local app server listens here during `npm run dev`; Vite proxies the API to it.
 const devServer = process.env.DEVSERVER_URL ?? 'http://127.0.0.1:8080';

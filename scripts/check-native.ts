@@ -127,7 +127,7 @@ check('iOS: every plugin, through the project\'s own node_modules', () => {
 
 for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name}${r.detail ? `: ${r.detail}` : ''}`);
 const failed = results.filter((r) => !r.ok).length;
-console.log(`native projects: ${results.length - failed} passed, ${failed} failed`);
+console.log(`native: ${results.length - failed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);
 
 /** The plist XML of an Info.plist: dict, array, string, integer, real, true and false. */
