@@ -6,6 +6,9 @@ import type { Runtime } from './runtime';
 import type { ClipboardService } from './clipboard';
 import type { ScreenHost } from './screens';
 import type { ImageCodec, ImagePicker, ImagePreview } from './images';
+import type { PackageInstaller } from './update';
+import type { PaymentService } from './payment';
+import type { LocationSettings } from './location';
 
 export interface Platform {
   host: ScreenHost;
@@ -17,6 +20,9 @@ export interface Platform {
   imagePicker: ImagePicker;
   imageCodec: ImageCodec;
   imagePreview: ImagePreview;
+  installer: PackageInstaller;
+  payment: PaymentService;
+  location: LocationSettings;
 }
 
 let current: Platform | null = null;

@@ -3,9 +3,13 @@
 import { installPlatform, type Platform } from './index';
 import type { ScreenHost } from './screens';
 import type { KeyStore } from './storage';
-import { FetchHttpClient } from './http';
+import { Capacitor } from '@capacitor/core';
+import { FetchHttpClient, NativeHttpClient } from './http';
 import { VantDialogs } from './dialogs';
-import { CapacitorRuntime } from './runtime';
+import { CapacitorRuntime, connectBackKey } from './runtime';
+import { BrowserPackageInstaller } from './update';
+import { BrowserPayment } from './payment';
+import { BrowserLocationSettings } from './location';
 import { CapacitorClipboard } from './clipboard';
 import { browserImageCodec, InputImagePicker, VantImagePreview } from './images';
 
@@ -16,17 +20,20 @@ export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platfo
   const p = installPlatform({
     host,
     storage,
-    http: new FetchHttpClient(),
+    // In the phone shells the server is another site than the app's pages: native HTTP keeps its cookie.
+    http: Capacitor.isNativePlatform() ? new NativeHttpClient() : new FetchHttpClient(),
     dialogs,
     runtime,
     clipboard: new CapacitorClipboard(),
     imagePicker: new InputImagePicker(),
     imageCodec: browserImageCodec(),
     imagePreview,
+    // Until the native plugins of ARCHITECTURE.md are in the shells, these answer as a browser does.
+    installer: new BrowserPackageInstaller(),
+    payment: new BrowserPayment(),
+    location: new BrowserLocationSettings(),
   });
-  host.onQuit = () => runtime.quit();
-  host.addBackInterceptor((top) => dialogs.dismissOpen(top.element));
+  connectBackKey(host, runtime, dialogs);
   host.addBackInterceptor((top) => imagePreview.dismissOpen(top.element));
-  runtime.onBackKey(() => host.backPressed());
   return p;
 }

@@ -4,6 +4,8 @@ import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import type { ScreenHost } from './screens';
+import type { Dialogs } from './dialogs';
 
 export type OsName = 'android' | 'ios' | 'web';
 
@@ -45,10 +47,11 @@ export class CapacitorRuntime implements Runtime {
 
   setStatusBar(color: string): void {
     if (Capacitor.isNativePlatform()) {
-      // Style.Dark is light text for dark backgrounds.
+      // Style.Dark is light text for dark backgrounds. Both platforms paint the colour behind the
+      // bar once it no longer overlays the web view.
       void StatusBar.setOverlaysWebView({ overlay: false }).catch(() => undefined);
       void StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
-      if (this.osName() === 'android') void StatusBar.setBackgroundColor({ color }).catch(() => undefined);
+      void StatusBar.setBackgroundColor({ color }).catch(() => undefined);
       return;
     }
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', color);
@@ -95,4 +98,19 @@ export class CapacitorRuntime implements Runtime {
       window.removeEventListener('popstate', onPop);
     };
   }
+}
+
+/**
+ * The hardware back key drives the screen host: an open dialog takes it first, then the top
+ * screen's back action (the double-press rule on the root screens); the host quits through the
+ * runtime.
+ */
+export function connectBackKey(host: ScreenHost, runtime: Runtime, dialogs: Pick<Dialogs, 'dismissOpen'>): () => void {
+  host.onQuit = () => runtime.quit();
+  const stopDialogs = host.addBackInterceptor((top) => dialogs.dismissOpen(top.element));
+  const stopKey = runtime.onBackKey(() => host.backPressed());
+  return () => {
+    stopKey();
+    stopDialogs();
+  };
 }

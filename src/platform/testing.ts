@@ -9,6 +9,9 @@ import type { OsName, Runtime } from './runtime';
 import type { ClipboardService } from './clipboard';
 import type { ImageCodec, ImagePicker, ImagePreview, PickOptions, ScaledImage } from './images';
 import { fitWithin, type ScaleRequest } from './imageFit';
+import type { InstallResult, PackageInstaller } from './update';
+import type { PayChannel, PaymentService, PayResult } from './payment';
+import type { LocationSettings, LocationState } from './location';
 import { createScreenContext, type ScreenContext } from '../common/screen';
 import { setLogSink } from '../common/log';
 
@@ -247,6 +250,47 @@ export class FakeImagePreview implements ImagePreview {
   }
 }
 
+export class FakeInstaller implements PackageInstaller {
+  installed: string[] = [];
+  restarts = 0;
+  result: InstallResult = { ok: true };
+  async install(file: string) {
+    this.installed.push(file);
+    return this.result;
+  }
+  restart() {
+    this.restarts++;
+  }
+}
+
+export class FakePayment implements PaymentService {
+  available: PayChannel[] | null = [
+    { id: 'alipay', description: '支付宝', ready: true },
+    { id: 'wxpay', description: '微信', ready: true },
+  ];
+  payments: { channelId: string; order: string }[] = [];
+  result: PayResult = { ok: true };
+  async channels() {
+    return this.available;
+  }
+  async pay(channelId: string, order: string) {
+    this.payments.push({ channelId, order });
+    return this.result;
+  }
+}
+
+export class FakeLocation implements LocationSettings {
+  current: LocationState = { enabled: true, authorization: null };
+  settingsOpened = 0;
+  async state() {
+    return this.current;
+  }
+  async openSettings() {
+    this.settingsOpened++;
+    return true;
+  }
+}
+
 export interface TestEnv {
   host: ScreenHost;
   storage: MemoryStore;
@@ -257,6 +301,9 @@ export interface TestEnv {
   imagePicker: FakeImagePicker;
   imageCodec: FakeImageCodec;
   imagePreview: FakeImagePreview;
+  installer: FakeInstaller;
+  payment: FakePayment;
+  location: FakeLocation;
   log: string[];
   /** Open a screen in the host and give its context (no view is drawn). */
   open(page: string, options?: OpenOptions, opener?: ScreenRecord | null): { record: ScreenRecord; ctx: ScreenContext };
@@ -273,10 +320,13 @@ export function createTestEnv(options: { storage?: Record<string, string>; pages
   const imagePicker = new FakeImagePicker();
   const imageCodec = new FakeImageCodec();
   const imagePreview = new FakeImagePreview();
+  const installer = new FakeInstaller();
+  const payment = new FakePayment();
+  const location = new FakeLocation();
   const log: string[] = [];
   setLogSink((line) => log.push(line));
   host.onQuit = () => runtime.quit();
-  installPlatform({ host, storage, http, dialogs, runtime, clipboard, imagePicker, imageCodec, imagePreview });
+  installPlatform({ host, storage, http, dialogs, runtime, clipboard, imagePicker, imageCodec, imagePreview, installer, payment, location });
   const contexts = new WeakMap<ScreenRecord, ScreenContext>();
   const ctxOf = (record: ScreenRecord) => {
     let ctx = contexts.get(record);
@@ -296,6 +346,9 @@ export function createTestEnv(options: { storage?: Record<string, string>; pages
     imagePicker,
     imageCodec,
     imagePreview,
+    installer,
+    payment,
+    location,
     log,
     ctxOf,
     open(page, opts = {}, opener = host.current()) {

@@ -1,0 +1,30 @@
+// `cap sync` for both phone projects. The CLI writes the plugins' places into a few generated
+// files as paths relative to where node_modules really is; when node_modules is a link to a
+// folder elsewhere, those paths are put back through the project's own node_modules, so the
+// committed files are the same on every machine.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, realpathSync, writeFileSync } from 'node:fs';
+import { dirname, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const generated = ['android/capacitor.settings.gradle', 'android/app/capacitor.build.gradle', 'ios/App/Podfile'];
+
+execFileSync(process.platform === 'win32' ? 'npx.cmd' : 'npx', ['cap', 'sync', ...process.argv.slice(2)], {
+  cwd: root,
+  stdio: 'inherit',
+});
+
+const ownModules = resolve(root, 'node_modules');
+const realModules = realpathSync(ownModules);
+if (realModules !== ownModules) {
+  for (const file of generated) {
+    const path = resolve(root, file);
+    if (!existsSync(path)) continue;
+    const from = relative(dirname(path), realModules).split('\\').join('/');
+    const to = relative(dirname(path), ownModules).split('\\').join('/');
+    const text = readFileSync(path, 'utf8');
+    const fixed = text.split(`'${from}/`).join(`'${to}/`);
+    if (fixed !== text) writeFileSync(path, fixed);
+  }
+}

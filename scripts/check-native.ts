@@ -1,0 +1,176 @@
+// Reads the Android and iOS projects after `npm run build:phone` and checks the launch settings
+// (portrait only, the splash screen, the status bar), the permissions and their texts, clear
+// text only to a development machine, and that the sync has put the web app and every plugin
+// into both projects. Run by `npm test` (test:native); exits non-zero when a check fails.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DEVELOPMENT_HOSTS } from '../src/platform/server-address';
+import { settings } from '../src/settings';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const read = (file: string) => readFileSync(resolve(root, file), 'utf8');
+const pkg = JSON.parse(read('package.json')) as { version: string; dependencies: Record<string, string> };
+
+const results: { ok: boolean; name: string; detail?: string }[] = [];
+function check(name: string, test: () => true | string) {
+  try {
+    const outcome = test();
+    results.push(outcome === true ? { ok: true, name } : { ok: false, name, detail: outcome });
+  } catch (e) {
+    results.push({ ok: false, name, detail: e instanceof Error ? e.message : String(e) });
+  }
+}
+function same(actual: unknown, expected: unknown): true | string {
+  return JSON.stringify(actual) === JSON.stringify(expected) ? true : `found ${JSON.stringify(actual)}, want ${JSON.stringify(expected)}`;
+}
+const sorted = (list: string[]) => [...list].sort();
+
+// ---- Android ----------------------------------------------------------------------------------
+const manifest = read('android/app/src/main/AndroidManifest.xml').replace(/<!--[\s\S]*?-->/g, '');
+const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+const permissions = [...manifest.matchAll(/<uses-permission\s+android:name="android\.permission\.(\w+)"/g)].map((m) => m[1]);
+
+check('Android: portrait only, upright and upside down', () => same(/android:screenOrientation="(\w+)"/.exec(activity)?.[1], 'sensorPortrait'));
+check('Android: permissions, each once, only what the app uses', () =>
+  same(sorted(permissions), sorted(['INTERNET', 'CAMERA', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'])),
+);
+check('Android: clear text only to a development machine', () => {
+  if (!/<application\b[^>]*android:networkSecurityConfig="@xml\/network_security_config"/.test(manifest)) return 'the application names no network security config';
+  if (/usesCleartextTraffic="true"/.test(manifest)) return 'usesCleartextTraffic is on';
+  const config = read('android/app/src/main/res/xml/network_security_config.xml').replace(/<!--[\s\S]*?-->/g, '');
+  if (!/<base-config\s+cleartextTrafficPermitted="false"/.test(config)) return 'the base config allows clear text';
+  const hosts = [...config.matchAll(/<domain\b[^>]*>([^<]+)<\/domain>/g)].map((m) => m[1].trim());
+  return same(sorted(hosts), sorted(DEVELOPMENT_HOSTS));
+});
+check('Android: the launch theme shows the splash image', () => {
+  const styles = read('android/app/src/main/res/values/styles.xml');
+  if (!activity.includes('android:theme="@style/AppTheme.NoActionBarLaunch"')) return 'MainActivity does not start in the launch theme';
+  if (!/name="AppTheme\.NoActionBarLaunch"[^>]*>[\s\S]*?@drawable\/splash/.test(styles)) return 'the launch theme has no splash image';
+  if (!existsSync(resolve(root, 'android/app/src/main/res/drawable/splash.png'))) return 'drawable/splash.png is missing';
+  return true;
+});
+check('Android: the status bar stays beside the web view on Android 15', () =>
+  same(/windowOptOutEdgeToEdgeEnforcement"[^>]*>(\w+)</.exec(read('android/app/src/main/res/values/styles.xml'))?.[1], 'true'),
+);
+check('Android: version name is the app version', () => same(/versionName "([^"]+)"/.exec(read('android/app/build.gradle'))?.[1], pkg.version));
+
+// ---- iOS --------------------------------------------------------------------------------------
+const plist = parsePlist(read('ios/App/App/Info.plist')) as Record<string, unknown>;
+const PORTRAIT = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
+const USAGE = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'];
+
+check('iOS: portrait only, upright and upside down, on iPhone and iPad', () => {
+  const phone = same(plist.UISupportedInterfaceOrientations, PORTRAIT);
+  if (phone !== true) return `iPhone: ${phone}`;
+  const pad = same(plist['UISupportedInterfaceOrientations~ipad'], PORTRAIT);
+  if (pad !== true) return `iPad: ${pad}`;
+  return plist.UIRequiresFullScreen === true ? true : 'UIRequiresFullScreen is not set (an iPad app that is not full screen must allow every orientation)';
+});
+check('iOS: usage descriptions only for the camera, the photo library and the position while in use', () =>
+  same(sorted(Object.keys(plist).filter((k) => /^NS\w+UsageDescription$/.test(k))), sorted(USAGE)),
+);
+check('iOS: every usage description says why, in Chinese', () => {
+  const bad = USAGE.filter((k) => typeof plist[k] !== 'string' || !/[\u4e00-\u9fff]{4,}/.test(plist[k] as string));
+  if (bad.length) return `no Chinese text: ${bad.join(', ')}`;
+  return plist.NSLocationAlwaysAndWhenInUseUsageDescription === plist.NSLocationWhenInUseUsageDescription
+    ? true
+    : 'the position is asked for while in use only, so both location texts are the same';
+});
+check('iOS: clear text only to a development machine', () => {
+  const ats = (plist.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
+  if (ats.NSAllowsArbitraryLoads || ats.NSAllowsArbitraryLoadsInWebContent) return 'arbitrary loads are allowed';
+  const hosts = Object.keys((ats.NSExceptionDomains ?? {}) as object);
+  const foreign = hosts.filter((h) => !DEVELOPMENT_HOSTS.includes(h));
+  return foreign.length ? `exceptions for ${foreign.join(', ')}` : true;
+});
+check('iOS: the launch screen and the status bar set by the app', () => {
+  if (plist.UILaunchStoryboardName !== 'LaunchScreen') return 'no launch storyboard';
+  if (!read('ios/App/App/Base.lproj/LaunchScreen.storyboard').includes('image="Splash"')) return 'the launch screen shows no splash image';
+  return plist.UIViewControllerBasedStatusBarAppearance === true ? true : 'UIViewControllerBasedStatusBarAppearance must be on';
+});
+check('iOS: marketing version is the app version', () => {
+  const versions = [...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/MARKETING_VERSION = ([^;]+);/g)].map((m) => m[1]);
+  return versions.length && versions.every((v) => v === pkg.version) ? true : `found ${versions.join(', ')}`;
+});
+
+// ---- Both, as `cap sync` left them ------------------------------------------------------------
+const synced = [
+  ['Android', 'android/app/src/main/assets'],
+  ['iOS', 'ios/App/App'],
+] as const;
+for (const [os, dir] of synced) {
+  check(`${os}: synced launch and status-bar settings`, () => {
+    const config = JSON.parse(read(`${dir}/capacitor.config.json`)) as { plugins: Record<string, Record<string, unknown>> };
+    return same(
+      [config.plugins.SplashScreen, config.plugins.StatusBar, config.plugins.CapacitorCookies],
+      [
+        { launchShowDuration: 2000, launchAutoHide: true, showSpinner: false },
+        { overlaysWebView: false, style: 'DARK', backgroundColor: settings.statusBarColor },
+        { enabled: true },
+      ],
+    );
+  });
+  check(`${os}: the web app is in the project`, () => (existsSync(resolve(root, dir, 'public/index.html')) ? true : `${dir}/public/index.html is missing`));
+}
+const plugins = Object.keys(pkg.dependencies).filter((d) => d.startsWith('@capacitor/') && d !== '@capacitor/core');
+check('Android: every plugin, through the project\'s own node_modules', () => {
+  const gradle = read('android/capacitor.settings.gradle');
+  const missing = plugins.filter((p) => !gradle.includes(`new File('../node_modules/${p}/android')`));
+  return missing.length ? `missing or elsewhere: ${missing.join(', ')}` : true;
+});
+check('iOS: every plugin, through the project\'s own node_modules', () => {
+  const podfile = read('ios/App/Podfile');
+  const missing = plugins.filter((p) => !podfile.includes(`:path => '../../node_modules/${p}'`));
+  return missing.length ? `missing or elsewhere: ${missing.join(', ')}` : true;
+});
+
+for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name}${r.detail ? `: ${r.detail}` : ''}`);
+const failed = results.filter((r) => !r.ok).length;
+console.log(`native: ${results.length - failed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);
+
+/** The plist XML of an Info.plist: dict, array, string, integer, real, true and false. */
+function parsePlist(xml: string): unknown {
+  const tokens = xml
+    .replace(/<\?xml[\s\S]*?\?>|<!DOCTYPE[\s\S]*?>|<!--[\s\S]*?-->/g, '')
+    .match(/<[^>]+>|[^<]+/g)!
+    .filter((t) => t.trim());
+  let i = 0;
+  const text = (tag: string) => {
+    let value = '';
+    while (tokens[i] !== `</${tag}>`) value += tokens[i++];
+    i++;
+    return value.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&').trim();
+  };
+  const value = (): unknown => {
+    const tag = tokens[i++];
+    if (tag === '<dict>') {
+      const dict: Record<string, unknown> = {};
+      while (tokens[i] !== '</dict>') {
+        if (tokens[i++] !== '<key>') throw new Error('Info.plist: a dict entry without a key');
+        const key = text('key');
+        dict[key] = value();
+      }
+      i++;
+      return dict;
+    }
+    if (tag === '<array>') {
+      const list: unknown[] = [];
+      while (tokens[i] !== '</array>') list.push(value());
+      i++;
+      return list;
+    }
+    if (tag === '<true/>' || tag === '<false/>') return tag === '<true/>';
+    if (tag === '<string/>') return '';
+    if (tag === '<string>') return text('string');
+    if (tag === '<integer>' || tag === '<real>') return Number(text(tag.slice(1, -1)));
+    if (tag === '<plist version="1.0">') {
+      const top = value();
+      i++;
+      return top;
+    }
+    throw new Error(`Info.plist: unexpected ${tag}`);
+  };
+  return value();
+}
