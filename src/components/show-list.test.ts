@@ -52,8 +52,12 @@ async function mountList(initial: Row[], props: Record<string, unknown> = {}) {
   return { host, items, drawn, list, scrollTo };
 }
 
+/** Lets the list redraw and measure what it drew (it measures after the next frame). */
 async function settle() {
-  for (let i = 0; i < 4; i++) await nextTick();
+  for (let i = 0; i < 3; i++) {
+    await nextTick();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
 
 describe('ShowList', () => {
