@@ -31,6 +31,9 @@ export interface CallContext {
 
 export type Handler = (c: CallContext) => Envelope;
 
+/** A route that answers on its own (a file, an image), outside the envelope. */
+export type RawHandler = (c: Omit<CallContext, 'userId' | 'body'> & { query: Fields; body: Fields }) => unknown;
+
 export const ok = (data: unknown = '', msg = '成功', extra: Record<string, unknown> = {}): Envelope => ({ status: 0, msg, data, ...extra });
 export const fail = (msg: string): Envelope => ({ status: 1, msg });
 export const signedOut = (): Envelope => ({ status: 2, msg: '登录已失效,请重新登录' });
@@ -80,6 +83,15 @@ export class Api {
   /** A call open to anyone (sign-in, registration). */
   open(name: string, handler: Handler): void {
     this.route(name, false, handler);
+  }
+
+  /** A GET and POST route outside the envelope, open to anyone; the handler writes the reply. */
+  raw(name: string, handler: RawHandler): void {
+    this.app.route({
+      method: ['GET', 'POST'],
+      url: API_PREFIX + name,
+      handler: async (request, reply) => handler({ db: this.db, query: flatten(request.query), body: flatten(request.body), request, reply }),
+    });
   }
 
   private route(name: string, needsUser: boolean, handler: Handler): void {

@@ -1,5 +1,6 @@
 // A client of the local app server for its tests: form POSTs with a cookie jar.
 import type { FastifyInstance } from 'fastify';
+import type { Database } from 'better-sqlite3';
 import { buildServer } from './server';
 
 export interface TestClient {
@@ -8,8 +9,8 @@ export interface TestClient {
   httpStatus(action: string): Promise<number>;
 }
 
-export async function testServer(): Promise<{ app: FastifyInstance; client: () => TestClient; close: () => Promise<void> }> {
-  const { app } = await buildServer({ appDir: '/nonexistent' });
+export async function testServer(): Promise<{ app: FastifyInstance; db: Database; client: () => TestClient; close: () => Promise<void> }> {
+  const { app, db } = await buildServer({ appDir: '/nonexistent' });
   const client = (): TestClient => {
     const jar: Record<string, string> = {};
     const post = (action: string, fields: Record<string, string | number> = {}) =>
@@ -36,5 +37,5 @@ export async function testServer(): Promise<{ app: FastifyInstance; client: () =
       },
     };
   };
-  return { app, client, close: () => app.close() };
+  return { app, db, client, close: () => app.close() };
 }

@@ -25,12 +25,14 @@ export interface AppUnderTest {
   baseUrl: string;
   app: FastifyInstance;
   browser: Browser;
-  newPage(options?: { storage?: Record<string, string> }): Promise<{ page: Page; context: BrowserContext }>;
+  /** A new phone-sized page at the app (or at `path` under the served folder). */
+  newPage(options?: { storage?: Record<string, string>; path?: string }): Promise<{ page: Page; context: BrowserContext }>;
   close(): Promise<void>;
 }
 
-export async function startApp(): Promise<AppUnderTest> {
-  const appDir = fileURLToPath(new URL('../dist/', import.meta.url));
+/** The local app server with a fresh database, serving the built app (or another built folder). */
+export async function startApp(options: { appDir?: string } = {}): Promise<AppUnderTest> {
+  const appDir = options.appDir ?? fileURLToPath(new URL('../dist/', import.meta.url));
   if (!existsSync(appDir)) throw new Error('Build the app first (npm run build)');
   const { app, address } = await startServer({ port: 0, appDir });
   const browser = await chromium.launch({
@@ -51,7 +53,7 @@ export async function startApp(): Promise<AppUnderTest> {
         for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
       }, storage);
       const page = await context.newPage();
-      await page.goto(`${address}/`);
+      await page.goto(`${address}/${options.path ?? ''}`);
       return { page, context };
     },
     async close() {

@@ -64,6 +64,13 @@ describe('sign-in and the tab bar', () => {
     // Home's grid switches tabs through the bar.
     await home.getByText('新闻资讯').click();
     await expect.poll(() => page.getByTestId('tab-news').getAttribute('aria-selected')).toBe('true');
+
+    // The back key on a root screen: the first press asks, a second one within 1000 ms quits.
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByText('再按一次退出应用').isVisible()).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.quit)).toBe('true');
+    expect(await page.locator('section.screen[data-screen="news"]').count()).toBe(1);
     await context.close();
   });
 

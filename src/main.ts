@@ -1,12 +1,8 @@
 // Boot: fill the key cache, install the platform services, mount the screen host, open web/login.
 import { createApp, h } from 'vue';
-import { installPlatform } from './platform';
 import { ScreenHost } from './platform/screens';
 import { PreferencesStore } from './platform/storage';
-import { FetchHttpClient } from './platform/http';
-import { VantDialogs } from './platform/dialogs';
-import { CapacitorRuntime } from './platform/runtime';
-import { CapacitorClipboard } from './platform/clipboard';
+import { installRealPlatform } from './platform/install';
 import { pageExists, screens } from './screens';
 import ScreenHostView from './shell/ScreenHostView.vue';
 import './app.css';
@@ -18,13 +14,7 @@ async function boot() {
   await storage.hydrate();
 
   const host = new ScreenHost(pageExists);
-  const runtime = new CapacitorRuntime();
-  const dialogs = new VantDialogs();
-  installPlatform({ host, storage, http: new FetchHttpClient(), dialogs, runtime, clipboard: new CapacitorClipboard() });
-
-  host.onQuit = () => runtime.quit();
-  host.addBackInterceptor((top) => dialogs.dismissOpen(top.element));
-  runtime.onBackKey(() => host.backPressed());
+  installRealPlatform(host, storage);
 
   createApp({ render: () => h(ScreenHostView, { host }) }).mount('#app');
   host.open('web/login', { id: 'login' }, null);

@@ -11,6 +11,12 @@ export const screens: Record<string, Loader> = {
   'web/home/index-project': () => import('./project/index-project/IndexProject.vue'),
   'web/supply/supply': () => import('./supply/supply/Supply.vue'),
   'web/my/my': () => import('./my/my/My.vue'),
+  'web/project/project': () => import('./project/project/Project.vue'),
+  'web/project/company/company': () => import('./project/company/company/Company.vue'),
+  'web/project/approver-select/approver-company': () => import('./project/approver-select/approver-company/ApproverCompany.vue'),
+  'web/project/approver-select/approver-department': () => import('./project/approver-select/approver-department/ApproverDepartment.vue'),
+  'web/project/approver-select/approver-subdepartment': () => import('./project/approver-select/approver-subdepartment/ApproverSubdepartment.vue'),
+  'web/project/approver-select/approver-members': () => import('./project/approver-select/approver-members/ApproverMembers.vue'),
 };
 
 export function pageExists(page: string): boolean {

@@ -4,6 +4,13 @@ import type { Database } from 'better-sqlite3';
 import type { Api } from '../api';
 import * as user from './user';
 import * as projects from './projects';
+import * as userAccountPermission from './userAccountPermission';
+import * as posts from './posts';
+import * as unit from './unit';
+import * as depatments from './depatments';
+import * as departmentsPersons from './departmentsPersons';
+import * as images from './images';
+import * as messageNotification from './messageNotification';
 
 export interface ServerModule {
   schema: string;
@@ -11,4 +18,4 @@ export interface ServerModule {
   register: (api: Api) => void;
 }
 
-export const modules: ServerModule[] = [user, projects];
+export const modules: ServerModule[] = [user, projects, userAccountPermission, posts, unit, depatments, departmentsPersons, images, messageNotification];

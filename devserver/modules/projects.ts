@@ -1,6 +1,7 @@
 // Projects and who takes part in them. The Projects tab's routes live here too.
 import type { Database } from 'better-sqlite3';
 import type { Api } from '../api';
+import { int, ok } from '../api';
 import { userIdByMobile } from './user';
 
 export const schema = `
@@ -57,6 +58,23 @@ export function isMember(db: Database, userId: number, projectId: number): boole
   return !!db.prepare('SELECT 1 FROM project_members WHERE project_id = ? AND user_id = ?').get(projectId, userId);
 }
 
-export function register(_api: Api): void {
-  // The Projects tab's routes are added with its screens.
+export function register(api: Api): void {
+  const { db } = api;
+
+  // The signed-in user's projects (owned or taken part in) in one review state, oldest first.
+  api.post('projects/findProjects', ({ body, userId }) => {
+    const state = int(body, 'state');
+    const rows = db
+      .prepare(
+        `SELECT p.id, p.project_name AS projectName, p.project_address AS projectAddress,
+                p.project_address_lng AS projectAddressLng, p.project_address_lat AS projectAddressLat,
+                p.project_contact_name AS projectContactName, p.contact_mobile AS contactMobile,
+                p.submit_date AS submitDate, p.state
+           FROM projects p JOIN project_members m ON m.project_id = p.id
+          WHERE m.user_id = ? AND p.state = ?
+          ORDER BY p.id`,
+      )
+      .all(userId, state);
+    return ok(rows);
+  });
 }

@@ -4,7 +4,7 @@
 import { inject, type InjectionKey } from 'vue';
 import { platform } from '../platform';
 import type { OpenOptions, ScreenHost, ScreenParams, ScreenRecord, EventRecord } from '../platform/screens';
-import type { AlertOptions, ConfirmOptions, PromptOptions } from '../platform/dialogs';
+import type { AlertOptions, ConfirmOptions, PromptOptions, ToastOptions } from '../platform/dialogs';
 import type { KeyStore } from '../platform/storage';
 import type { Runtime } from '../platform/runtime';
 import { settings } from '../settings';
@@ -49,7 +49,7 @@ export interface ScreenContext {
   alert(text: string, callback?: () => void, options?: AlertOptions): void;
   confirm(text: string, callback: (index: number) => void, options?: ConfirmOptions): void;
   prompt(text: string, callback: (index: number, value: string) => void, options?: PromptOptions): void;
-  toast(text: string): void;
+  toast(text: string, options?: ToastOptions): void;
   showWaiting(text: string): void;
   closeWaiting(): void;
   /** Toast "登陆失效请重新登陆", store isLogined "false", restart after 500 ms. */
@@ -93,7 +93,7 @@ export function createScreenContext(screen: ScreenRecord): ScreenContext {
     alert: (text, callback, options) => dialogs.alert(target(), text, callback, options),
     confirm: (text, callback, options) => dialogs.confirm(target(), text, callback, options),
     prompt: (text, callback, options) => dialogs.prompt(target(), text, callback, options),
-    toast: (text) => dialogs.toast(target(), text),
+    toast: (text, options) => dialogs.toast(target(), text, options),
     showWaiting: (text) => dialogs.showWaiting(target(), text),
     closeWaiting: () => dialogs.closeWaiting(),
     resetApp() {

@@ -22,12 +22,16 @@ export interface ConfirmOptions {
 export interface PromptOptions extends ConfirmOptions {
   placeholder?: string;
 }
+export interface ToastOptions {
+  /** A prohibition icon above the text. */
+  forbid?: boolean;
+}
 
 export interface Dialogs {
   alert(target: HTMLElement | null, text: string, callback?: () => void, options?: AlertOptions): void;
   confirm(target: HTMLElement | null, text: string, callback: (index: number) => void, options?: ConfirmOptions): void;
   prompt(target: HTMLElement | null, text: string, callback: (index: number, value: string) => void, options?: PromptOptions): void;
-  toast(target: HTMLElement | null, text: string): void;
+  toast(target: HTMLElement | null, text: string, options?: ToastOptions): void;
   showWaiting(target: HTMLElement | null, text: string): void;
   /** Closes every waiting box that is open. */
   closeWaiting(): void;
@@ -37,23 +41,19 @@ export interface Dialogs {
 
 type Handle = { close: () => void };
 
-/** The two outcomes of a Vant confirm dialog as button indexes: confirmed 1, cancelled 0. */
-function answered(done: () => void, callback: (index: number) => void): [() => void, () => void] {
-  return [
-    () => {
-      done();
-      callback(1);
-    },
-    () => {
-      done();
-      callback(0);
-    },
-  ];
+interface Request {
+  kind: 'alert' | 'confirm';
+  target: HTMLElement | null;
+  /** Shows the dialog; resolves when confirmed, rejects when cancelled. */
+  show: () => Promise<unknown>;
+  answer: (confirmed: boolean) => void;
 }
 
 export class VantDialogs implements Dialogs {
   private waiting: Handle[] = [];
-  private open: { target: HTMLElement | null; cancel: () => void }[] = [];
+  // Vant draws one dialog at a time: later ones wait their turn, so that every callback runs.
+  private queue: Request[] = [];
+  private current: (Request & { finish: (confirmed: boolean) => void }) | null = null;
 
   constructor() {
     allowMultipleToast(true);
@@ -63,47 +63,54 @@ export class VantDialogs implements Dialogs {
     return target ?? 'body';
   }
 
-  private track(target: HTMLElement | null, cancel: () => void) {
-    const entry = { target, cancel };
-    this.open.push(entry);
-    return () => {
-      this.open = this.open.filter((e) => e !== entry);
+  private push(request: Request) {
+    this.queue.push(request);
+    this.next();
+  }
+
+  private next(): void {
+    if (this.current) return;
+    const request = this.queue.shift();
+    if (!request) return;
+    // The screen that asked has closed meanwhile: its dialog goes with it.
+    if (request.target && !request.target.isConnected) return this.next();
+    let settled = false;
+    const finish = (confirmed: boolean) => {
+      if (settled) return;
+      settled = true;
+      this.current = null;
+      request.answer(confirmed);
+      this.next();
     };
+    this.current = { ...request, finish };
+    request.show().then(
+      () => finish(true),
+      () => finish(false),
+    );
   }
 
   alert(target: HTMLElement | null, text: string, callback?: () => void, options: AlertOptions = {}) {
-    const done = this.track(target, () => closeDialog());
-    showDialog({
-      title: options.title ?? DEFAULT_TITLE,
-      message: text,
-      confirmButtonText: options.button ?? OK,
-      teleport: this.where(target),
-      closeOnPopstate: false,
-    })
-      .catch(() => undefined)
-      .then(() => {
-        done();
-        callback?.();
-      });
+    this.push({
+      kind: 'alert',
+      target,
+      show: () =>
+        showDialog({
+          title: options.title ?? DEFAULT_TITLE,
+          message: text,
+          confirmButtonText: options.button ?? OK,
+          teleport: this.where(target),
+          closeOnPopstate: false,
+        }),
+      answer: () => callback?.(),
+    });
   }
 
   confirm(target: HTMLElement | null, text: string, callback: (index: number) => void, options: ConfirmOptions = {}) {
-    const [cancel, ok] = options.buttons ?? [CANCEL, CONFIRM];
-    const done = this.track(target, () => closeDialog());
-    showConfirmDialog({
-      title: options.title ?? DEFAULT_TITLE,
-      message: text,
-      cancelButtonText: cancel,
-      confirmButtonText: ok,
-      teleport: this.where(target),
-      closeOnPopstate: false,
-    }).then(...answered(done, (i) => callback(i)));
+    this.twoButtons(target, text, options.title, options.buttons ?? [CANCEL, CONFIRM], (confirmed) => callback(confirmed ? 1 : 0));
   }
 
   prompt(target: HTMLElement | null, text: string, callback: (index: number, value: string) => void, options: PromptOptions = {}) {
-    const [cancel, ok] = options.buttons ?? [CANCEL, OK];
     const value = ref('');
-    const done = this.track(target, () => closeDialog());
     const message = () =>
       h('div', { class: 'app-prompt' }, [
         h('div', { class: 'app-prompt-text' }, text),
@@ -115,18 +122,31 @@ export class VantDialogs implements Dialogs {
           onInput: (e: Event) => (value.value = (e.target as HTMLInputElement).value),
         }),
       ]);
-    showConfirmDialog({
-      title: options.title ?? DEFAULT_TITLE,
-      message: message as unknown as string,
-      cancelButtonText: cancel,
-      confirmButtonText: ok,
-      teleport: this.where(target),
-      closeOnPopstate: false,
-    }).then(...answered(done, (i) => callback(i, value.value)));
+    this.twoButtons(target, message as unknown as string, options.title, options.buttons ?? [CANCEL, OK], (confirmed) =>
+      callback(confirmed ? 1 : 0, value.value),
+    );
   }
 
-  toast(target: HTMLElement | null, text: string) {
-    showToast({ message: text, teleport: this.where(target), duration: 2000 });
+  /** A dialog with the buttons [index 0, index 1]; the message is text or a render function. */
+  private twoButtons(target: HTMLElement | null, message: string, title: string | undefined, [cancel, ok]: [string, string], answer: (confirmed: boolean) => void) {
+    this.push({
+      kind: 'confirm',
+      target,
+      show: () =>
+        showConfirmDialog({
+          title: title ?? DEFAULT_TITLE,
+          message,
+          cancelButtonText: cancel,
+          confirmButtonText: ok,
+          teleport: this.where(target),
+          closeOnPopstate: false,
+        }),
+      answer,
+    });
+  }
+
+  toast(target: HTMLElement | null, text: string, options: ToastOptions = {}) {
+    showToast({ message: text, teleport: this.where(target), duration: 2000, ...(options.forbid ? { icon: 'fail' } : {}) });
   }
 
   showWaiting(target: HTMLElement | null, text: string) {
@@ -138,9 +158,12 @@ export class VantDialogs implements Dialogs {
   }
 
   dismissOpen(target: HTMLElement | null): boolean {
-    const last = [...this.open].reverse().find((e) => e.target === target);
-    if (!last) return false;
-    last.cancel();
+    const open = this.current;
+    if (!open || open.target !== target) return false;
+    closeDialog();
+    // The back key answers an alert like its button and a confirm or prompt like "取消".
+    open.finish(open.kind === 'alert');
     return true;
   }
+
 }

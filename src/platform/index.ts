@@ -5,6 +5,7 @@ import type { Dialogs } from './dialogs';
 import type { Runtime } from './runtime';
 import type { ClipboardService } from './clipboard';
 import type { ScreenHost } from './screens';
+import type { ImageCodec, ImagePicker, ImagePreview } from './images';
 
 export interface Platform {
   host: ScreenHost;
@@ -13,6 +14,9 @@ export interface Platform {
   dialogs: Dialogs;
   runtime: Runtime;
   clipboard: ClipboardService;
+  imagePicker: ImagePicker;
+  imageCodec: ImageCodec;
+  imagePreview: ImagePreview;
 }
 
 let current: Platform | null = null;
@@ -20,6 +24,11 @@ let current: Platform | null = null;
 export function installPlatform(p: Platform): Platform {
   current = p;
   return p;
+}
+
+/** The installed services, or null before boot (code that can also run on its own). */
+export function installedPlatform(): Platform | null {
+  return current;
 }
 
 export function platform(): Platform {

@@ -60,7 +60,11 @@ export class CapacitorRuntime implements Runtime {
         await Browser.open({ url });
         return true;
       }
-      return window.open(url, '_blank', 'noopener') !== null;
+      // With "noopener" window.open always answers null, so cut the tie to the opener by hand.
+      const tab = window.open(url, '_blank');
+      if (!tab) return false;
+      tab.opener = null;
+      return true;
     } catch {
       return false;
     }

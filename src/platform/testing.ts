@@ -7,12 +7,16 @@ import type { FormFields, HttpClient, HttpResult } from './http';
 import type { Dialogs } from './dialogs';
 import type { OsName, Runtime } from './runtime';
 import type { ClipboardService } from './clipboard';
+import type { ImageCodec, ImagePicker, ImagePreview, PickOptions, ScaledImage } from './images';
+import { fitWithin, type ScaleRequest } from './imageFit';
 import { createScreenContext, type ScreenContext } from '../common/screen';
 import { setLogSink } from '../common/log';
 
 export interface DialogEntry {
   kind: 'alert' | 'confirm' | 'prompt' | 'toast' | 'waiting';
   text: string;
+  /** A toast with the prohibition icon. */
+  forbid?: boolean;
   title?: string;
   buttons?: string[];
   target: HTMLElement | null;
@@ -53,8 +57,8 @@ export class RecordedDialogs implements Dialogs {
     };
     this.add(e);
   }
-  toast(target: HTMLElement | null, text: string) {
-    this.add({ kind: 'toast', text, target });
+  toast(target: HTMLElement | null, text: string, options: { forbid?: boolean } = {}) {
+    this.add({ kind: 'toast', text, target, ...(options.forbid ? { forbid: true } : {}) });
   }
   showWaiting(target: HTMLElement | null, text: string) {
     this.openWaiting++;
@@ -167,9 +171,79 @@ export class FakeRuntime implements Runtime {
 
 export class FakeClipboard implements ClipboardService {
   texts: string[] = [];
+  works = true;
   async setText(text: string) {
-    this.texts.push(text);
-    return true;
+    if (this.works) this.texts.push(text);
+    return this.works;
+  }
+}
+
+/** What the fake codec knows of a test image: its size in pixels, or that it cannot be decoded. */
+interface TestPixels {
+  width: number;
+  height: number;
+  broken?: boolean;
+}
+const testPixels = new WeakMap<Blob, TestPixels>();
+
+/**
+ * A picked file for tests: its name, type, size in bytes and the pixels the fake codec decodes.
+ * `broken` makes it a file that cannot be decoded as an image.
+ */
+export function testImage(name: string, options: { type?: string; bytes?: number; width?: number; height?: number; broken?: boolean } = {}): File {
+  const file = new File([new Uint8Array(options.bytes ?? 16)], name, { type: options.type ?? 'image/jpeg' });
+  testPixels.set(file, { width: options.width ?? 640, height: options.height ?? 480, broken: options.broken });
+  return file;
+}
+
+/** Picks answered by the test: each pick takes the next list of files ([] = chose none). */
+export class FakeImagePicker implements ImagePicker {
+  readonly picks: PickOptions[] = [];
+  private answers: File[][] = [];
+  answer(...files: File[]): this {
+    this.answers.push(files);
+    return this;
+  }
+  async pick(options: PickOptions): Promise<File[]> {
+    this.picks.push(options);
+    return this.answers.shift() ?? [];
+  }
+}
+
+/**
+ * Scales by the real rule without pixels. Its data addresses name the file and the size, as in
+ * data:image/jpeg;name=a.jpg;size=800x400;base64,AAAA.
+ */
+export class FakeImageCodec implements ImageCodec {
+  readonly scaled: { name: string; request: ScaleRequest; width: number; height: number }[] = [];
+  readonly read: string[] = [];
+  async scale(image: Blob, request: ScaleRequest): Promise<ScaledImage> {
+    const px = testPixels.get(image) ?? { width: 640, height: 480 };
+    if (px.broken) throw new Error('not an image');
+    const size = fitWithin(px.width, px.height, request.maxSide);
+    const name = (image as File).name ?? 'blob';
+    this.scaled.push({ name, request, ...size });
+    const type = request.type === 'image/gif' ? 'image/png' : request.type;
+    return { dataUrl: `data:${type};name=${name};size=${size.width}x${size.height};base64,AAAA`, ...size };
+  }
+  async readDataUrl(image: Blob): Promise<string> {
+    const name = (image as File).name ?? 'blob';
+    this.read.push(name);
+    return `data:${image.type};name=${name};base64,AAAA`;
+  }
+}
+
+export class FakeImagePreview implements ImagePreview {
+  readonly shown: { target: HTMLElement | null; images: string[]; startPosition: number }[] = [];
+  open = false;
+  show(target: HTMLElement | null, images: string[], startPosition: number) {
+    this.shown.push({ target, images: [...images], startPosition });
+    this.open = true;
+  }
+  dismissOpen() {
+    const was = this.open;
+    this.open = false;
+    return was;
   }
 }
 
@@ -180,6 +254,9 @@ export interface TestEnv {
   dialogs: RecordedDialogs;
   runtime: FakeRuntime;
   clipboard: FakeClipboard;
+  imagePicker: FakeImagePicker;
+  imageCodec: FakeImageCodec;
+  imagePreview: FakeImagePreview;
   log: string[];
   /** Open a screen in the host and give its context (no view is drawn). */
   open(page: string, options?: OpenOptions, opener?: ScreenRecord | null): { record: ScreenRecord; ctx: ScreenContext };
@@ -193,10 +270,13 @@ export function createTestEnv(options: { storage?: Record<string, string>; pages
   const dialogs = new RecordedDialogs();
   const runtime = new FakeRuntime();
   const clipboard = new FakeClipboard();
+  const imagePicker = new FakeImagePicker();
+  const imageCodec = new FakeImageCodec();
+  const imagePreview = new FakeImagePreview();
   const log: string[] = [];
   setLogSink((line) => log.push(line));
   host.onQuit = () => runtime.quit();
-  installPlatform({ host, storage, http, dialogs, runtime, clipboard });
+  installPlatform({ host, storage, http, dialogs, runtime, clipboard, imagePicker, imageCodec, imagePreview });
   const contexts = new WeakMap<ScreenRecord, ScreenContext>();
   const ctxOf = (record: ScreenRecord) => {
     let ctx = contexts.get(record);
@@ -213,6 +293,9 @@ export function createTestEnv(options: { storage?: Record<string, string>; pages
     dialogs,
     runtime,
     clipboard,
+    imagePicker,
+    imageCodec,
+    imagePreview,
     log,
     ctxOf,
     open(page, opts = {}, opener = host.current()) {

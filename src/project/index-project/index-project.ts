@@ -1,10 +1,87 @@
-// Projects root screen ("项目管理").
+// The Projects root screen ("项目管理"): the user's projects by review state, registration and
+// correction of a project, and the way into the work site of an approved one.
+import { reactive } from 'vue';
 import type { ScreenContext } from '../../common/screen';
-import { startRootScreen } from '../../common/guard';
+import { getTouristState, startRootScreen } from '../../common/guard';
+import { isEmptyList, listOf } from '../../common/server';
+import { enterWorkSite } from '../work-site';
+
+export const WAITING_PROJECT = '待审核项目,请等待平台审核';
+export const NO_DATA = '暂无数据';
+export const PROJECT_FORM = 'web/home/index-project-add';
+
+/** A project as the server lists it. */
+export interface ProjectRecord {
+  id: number | string;
+  projectName: string;
+  projectAddress: string;
+  projectAddressLng?: string;
+  projectAddressLat?: string;
+  projectContactName: string;
+  contactMobile: string;
+  submitDate?: number;
+}
+
+/** Review state: 0 waiting, 1 approved, 2 rejected. */
+export type ReviewState = 0 | 1 | 2;
+
+/** The segments in their order on screen. */
+export const segments: readonly { state: ReviewState; label: string }[] = [
+  { state: 1, label: '审核通过' },
+  { state: 0, label: '待审批' },
+  { state: 2, label: '已驳回' },
+];
 
 export function createIndexProject(ctx: ScreenContext) {
-  function init() {
-    if (!startRootScreen(ctx, true)) return;
+  const state = reactive({
+    /** The segment whose list shows. */
+    visible: 1 as ReviewState,
+    /** The segment remembered as active; none when the screen opens. */
+    active: null as ReviewState | null,
+    lists: { 0: [], 1: [], 2: [] } as Record<ReviewState, ProjectRecord[]>,
+  });
+
+  /** Runs the action unless the user is a tourist (who gets the guard's question instead). */
+  const guarded =
+    <A extends unknown[]>(action: (...args: A) => void) =>
+    (...args: A) => {
+      if (!getTouristState(ctx)) action(...args);
+    };
+
+  function getProjectByStatus(s: ReviewState) {
+    state.lists[s] = [];
+    void ctx.call('projects/findProjects', { state: s }, {
+      success: (data) => {
+        if (isEmptyList(data)) {
+          ctx.toast(NO_DATA);
+          return;
+        }
+        state.lists[s] = listOf<ProjectRecord>(data);
+      },
+    });
   }
-  return { init };
+
+  const selectSegment = guarded((s: ReviewState) => {
+    state.visible = s;
+    if (s !== state.active) getProjectByStatus(s);
+    state.active = s;
+  });
+
+  const openForm = (mark: 'add' | 'edit', projectId: string) =>
+    ctx.openAboveBar(PROJECT_FORM, { id: 'index-project-add', asNew: true, params: { mark, projectId } });
+
+  const add = guarded(() => openForm('add', ''));
+  const edit = guarded((p: ProjectRecord) => openForm('edit', String(p.id)));
+  const enter = guarded((p: ProjectRecord) => enterWorkSite(ctx, p.id));
+  const tapWaiting = guarded(() => ctx.alert(WAITING_PROJECT));
+
+  function init() {
+    ctx.on('addSuccess', () => getProjectByStatus(0));
+    ctx.on('editSuccess', () => getProjectByStatus(2));
+    state.visible = 1;
+    if (!startRootScreen(ctx, true)) return;
+    getProjectByStatus(1);
+  }
+
+  return { state, segments, init, getProjectByStatus, selectSegment, add, edit, enter, tapWaiting };
 }

@@ -1,0 +1,86 @@
+// Stored photos: the upload of a picked photo as a data address, and the image address that
+// serves it. A photo's id is random, so its address cannot be guessed from another one's.
+// Uploading needs no sign-in: the registration form uploads its licence before the account exists.
+import { randomBytes } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+import { API_PREFIX, fail, ok, text, type Api } from '../api';
+
+export const schema = `
+CREATE TABLE images (
+  id TEXT PRIMARY KEY,
+  owner_id INTEGER REFERENCES users(id),
+  content_type TEXT NOT NULL,
+  bytes BLOB NOT NULL,
+  created_at INTEGER NOT NULL
+);
+`;
+
+export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
+const DECLARED = new Map([
+  ['image/jpg', 'image/jpeg'],
+  ['image/jpeg', 'image/jpeg'],
+  ['image/png', 'image/png'],
+  ['image/gif', 'image/gif'],
+]);
+
+/** The image type that the first bytes show, or null for anything else. */
+export function sniffImage(bytes: Buffer): string | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1'))) return 'image/gif';
+  return null;
+}
+
+export type ParsedImage = { ok: true; type: string; bytes: Buffer } | { ok: false; msg: string };
+
+/** A data address in the Base64 form whose header names an allowed image type that its bytes are. */
+export function parseImageDataUrl(address: string): ParsedImage {
+  const m = /^data:([^;,]*)((?:;[^;,]*)*);base64,(.*)$/is.exec(address);
+  if (!m) return { ok: false, msg: '图片格式不正确' };
+  const declared = m[1].trim().toLowerCase();
+  const type = DECLARED.get(declared);
+  if (!type) return { ok: false, msg: `该类型不允许上传${declared}` };
+  const payload = m[3].replace(/[\r\n]/g, '');
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(payload) || payload.length % 4 !== 0) return { ok: false, msg: '图片格式不正确' };
+  const padding = payload.endsWith('==') ? 2 : payload.endsWith('=') ? 1 : 0;
+  if ((payload.length / 4) * 3 - padding > MAX_IMAGE_BYTES) return { ok: false, msg: '图片太大，不允许上传' };
+  const bytes = Buffer.from(payload, 'base64');
+  if (sniffImage(bytes) !== type) return { ok: false, msg: '图片格式不正确' };
+  return { ok: true, type, bytes };
+}
+
+/** The image address of a stored photo, on the host the request came to. */
+export function imageAddressFor(request: FastifyRequest, id: string): string {
+  return `${request.protocol}://${request.host}${API_PREFIX}images/getimage.do?imageid=${encodeURIComponent(id)}`;
+}
+
+export function storeImage(db: Database, ownerId: number | null, type: string, bytes: Buffer): string {
+  const id = randomBytes(16).toString('hex');
+  db.prepare('INSERT INTO images (id, owner_id, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)').run(id, ownerId, type, bytes, Date.now());
+  return id;
+}
+
+export function register(api: Api): void {
+  const { db } = api;
+
+  api.open('images/base64PhotoUploadFile', ({ body, userId, request }) => {
+    const parsed = parseImageDataUrl(text(body, 'photoBase64'));
+    if (!parsed.ok) return fail(parsed.msg);
+    const id = storeImage(db, userId || null, parsed.type, parsed.bytes);
+    return ok({ photo_id: id, photo_url: imageAddressFor(request, id) }, '上传成功');
+  });
+
+  api.raw('images/getimage.do', ({ query, body, reply }) => {
+    const id = query.imageid ?? body.imageid ?? '';
+    const row = /^[0-9a-f]{32}$/.test(id)
+      ? (db.prepare('SELECT content_type, bytes FROM images WHERE id = ?').get(id) as { content_type: string; bytes: Buffer } | undefined)
+      : undefined;
+    if (!row) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
+    return reply
+      .type(row.content_type)
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'private, max-age=31536000, immutable')
+      .send(row.bytes);
+  });
+}

@@ -1,0 +1,128 @@
+// What each user may see of each project: grants by user, project, level and node of the
+// permission tree. The project home asks at level 0 (no node), module menus at levels 1 and 2
+// under their own node.
+import type { Database } from 'better-sqlite3';
+import type { Api } from '../api';
+import { int, ok } from '../api';
+import { userIdByMobile } from './user';
+import { DEMO_PROJECT_NAME, isMember } from './projects';
+
+export const schema = `
+CREATE TABLE permission_grants (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  project_id INTEGER NOT NULL REFERENCES projects(id),
+  permission_level INTEGER NOT NULL,
+  -- The node the name hangs under; 0 for the top level.
+  parent_id INTEGER NOT NULL,
+  permission TEXT NOT NULL,
+  PRIMARY KEY (user_id, project_id, permission_level, parent_id, permission)
+);
+`;
+
+/** The permission tree: "level/node" -> the names under it (level 0 has no node). */
+export const permissionTree: Record<string, string[]> = {
+  '0/0': [
+    'businessManagement',
+    'contractsManagement',
+    'dataLibraryManagement',
+    'materialsManagement',
+    'specificationManagement',
+    'missionManagement',
+    'monitoringManagement',
+    'progressManagement',
+    'personnelManagement',
+    'datumManagenment',
+  ],
+  '1/2': ['contractsApply', 'contractsApprove', 'contractsTemplate', 'contractsEnquiry', 'contractsLibrary', 'contractsAbandon', 'legalConsulting'],
+  '2/6': ['abandonBut'],
+  '1/10': [
+    'roadWorkDataTemplate',
+    'roadWorkDataApprove',
+    'roadWorkDataReported',
+    'saveDataTemplate',
+    'saveDataApprove',
+    'saveDataReported',
+    'roadWorkLogs',
+    'saveLogs',
+    'engineeringVisa',
+    'abarbeitung',
+    'pigeonhole',
+  ],
+  '1/23': ['productManagement', 'materialsSuppliers', 'materialsApprove', 'materialsDataTotal', 'materialsEnquiry', 'materialsStorage'],
+  '2/24': ['productPutInStorage', 'productPutOutStorage', 'productManagementTwo', 'productStorage'],
+  '1/36': ['missionRelease', 'missionAccept', 'missionDoing', 'missionFinishApprove', 'missionFinish', 'missionDecline'],
+  '1/43': ['carmerassController'],
+  '1/45': [
+    'personnelDepartment',
+    'personnelPunchCard',
+    'personnelLeave',
+    'personnelOtherLeave',
+    'personnelLeaveApprove',
+    'personnelPayrolls',
+    'personnelPayrollsCalculator',
+    'personnelMission',
+  ],
+  '2/53': [
+    'personnelMissionRelease',
+    'personnelMissionAccept',
+    'personnelMissionDoing',
+    'personnelMissionFinishApprove',
+    'personnelMissionFinish',
+    'personnelMissionDecline',
+  ],
+};
+
+/** What the member 13800000003 holds on the demo project: a site worker's share. */
+export const memberGrants: Record<string, string[]> = {
+  '0/0': ['dataLibraryManagement', 'specificationManagement', 'missionManagement', 'progressManagement', 'personnelManagement'],
+  '1/10': ['roadWorkDataReported', 'saveDataReported', 'roadWorkLogs', 'saveLogs'],
+  '1/36': ['missionAccept', 'missionDoing', 'missionFinish'],
+  '1/45': ['personnelPunchCard', 'personnelLeave', 'personnelOtherLeave', 'personnelMission'],
+  '2/53': ['personnelMissionAccept', 'personnelMissionDoing', 'personnelMissionFinish'],
+};
+
+/** What the manager holds on the second approved project. */
+export const libraryProjectGrants: Record<string, string[]> = {
+  '0/0': ['businessManagement', 'dataLibraryManagement', 'progressManagement'],
+};
+
+export const LIBRARY_PROJECT_NAME = '花溪大学城图书馆改造';
+
+export function grant(db: Database, userId: number, projectId: number, grants: Record<string, string[]>): void {
+  const insert = db.prepare('INSERT OR IGNORE INTO permission_grants (user_id, project_id, permission_level, parent_id, permission) VALUES (?, ?, ?, ?, ?)');
+  for (const [place, names] of Object.entries(grants)) {
+    const [level, node] = place.split('/').map(Number);
+    for (const name of names) insert.run(userId, projectId, level, node, name);
+  }
+}
+
+const projectIdByName = (db: Database, name: string) => (db.prepare('SELECT id FROM projects WHERE project_name = ?').get(name) as { id: number }).id;
+
+export function seed(db: Database): void {
+  const demo = projectIdByName(db, DEMO_PROJECT_NAME);
+  grant(db, userIdByMobile(db, '13800000002'), demo, permissionTree);
+  grant(db, userIdByMobile(db, '13800000003'), demo, memberGrants);
+  grant(db, userIdByMobile(db, '13800000002'), projectIdByName(db, LIBRARY_PROJECT_NAME), libraryProjectGrants);
+  grant(db, userIdByMobile(db, '13800000001'), projectIdByName(db, '白云区厂房扩建'), { '0/0': permissionTree['0/0'] });
+}
+
+export function register(api: Api): void {
+  const { db } = api;
+
+  // The names the signed-in user holds under one node on one project they take part in.
+  api.post('userAccountPermission/findPermissionByLoginId', ({ body, userId }) => {
+    const level = int(body, 'permissionLevel');
+    const projectId = int(body, 'project_id');
+    // Level 0 is the top of the tree: a node sent with it is not looked at.
+    const node = level === 0 ? 0 : int(body, 'parentId');
+    if (!isMember(db, userId, projectId)) return ok([]);
+    const rows = db
+      .prepare(
+        `SELECT permission FROM permission_grants
+          WHERE user_id = ? AND project_id = ? AND permission_level = ? AND parent_id = ?
+          ORDER BY rowid`,
+      )
+      .all(userId, projectId, level, node);
+    return ok(rows);
+  });
+}

@@ -1,0 +1,87 @@
+// A page for the browser tests only (not part of the app): one screen with the photo list of the
+// document form on the real platform, and helpers that make test images in the page.
+import { createApp, defineComponent, h, provide } from 'vue';
+import { ScreenHost } from '../../src/platform/screens';
+import { MemoryStore } from '../../src/platform/storage';
+import { installRealPlatform } from '../../src/platform/install';
+import { browserImageCodec } from '../../src/platform/images';
+import { createScreenContext, SCREEN_KEY } from '../../src/common/screen';
+import { createPhotoUploader } from '../../src/common/photos/uploader';
+import { compress } from '../../src/common/photos/compress';
+import PhotoGrid from '../../src/components/PhotoGrid.vue';
+import '../../src/app.css';
+
+const host = new ScreenHost(() => true);
+installRealPlatform(host, new MemoryStore());
+const record = host.open('test/uploader', { id: 'uploader' }, null)!;
+const ctx = createScreenContext(record);
+
+const Screen = defineComponent({
+  setup() {
+    provide(SCREEN_KEY, ctx);
+    const uploader = createPhotoUploader(ctx, 'dataAdd');
+    const attach = (el: unknown) => el && host.attach(record, el as HTMLElement);
+    return () => h('section', { ref: attach, class: 'screen', 'data-screen': 'uploader', style: 'bottom:0' }, [h(PhotoGrid, { uploader })]);
+  },
+});
+createApp(Screen).mount('#app');
+
+/** A JPEG of w x h drawn in the page; with an EXIF orientation when given. */
+async function jpeg(w: number, h: number, orientation?: number): Promise<Blob> {
+  const canvas = new OffscreenCanvas(w, h);
+  const g = canvas.getContext('2d')!;
+  const grad = g.createLinearGradient(0, 0, w, h);
+  grad.addColorStop(0, '#267cd3');
+  grad.addColorStop(1, '#f5a623');
+  g.fillStyle = grad;
+  g.fillRect(0, 0, w, h);
+  g.fillStyle = '#fff';
+  g.fillRect(0, 0, w / 4, h / 4);
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+  if (!orientation) return blob;
+  // APP1 with one IFD entry: Orientation (0x0112), SHORT, 1 value.
+  const exif = new Uint8Array([
+    0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0x00, 0x00, 0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08,
+    0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, orientation, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00,
+  ]);
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  return new Blob([bytes.subarray(0, 2), exif, bytes.subarray(2)], { type: 'image/jpeg' });
+}
+
+async function png(w: number, h: number): Promise<Blob> {
+  const canvas = new OffscreenCanvas(w, h);
+  const g = canvas.getContext('2d')!;
+  g.fillStyle = '#3a3';
+  g.fillRect(0, 0, w, h);
+  return canvas.convertToBlob({ type: 'image/png' });
+}
+
+async function base64(blob: Blob): Promise<string> {
+  const url = await new Promise<string>((r) => {
+    const reader = new FileReader();
+    reader.onload = () => r(String(reader.result));
+    reader.readAsDataURL(blob);
+  });
+  return url.slice(url.indexOf(',') + 1);
+}
+
+async function sizeOf(src: string): Promise<{ width: number; height: number }> {
+  const img = new Image();
+  img.src = src;
+  await img.decode();
+  return { width: img.naturalWidth, height: img.naturalHeight };
+}
+
+Object.assign(window, {
+  testImages: {
+    jpeg: async (w: number, h: number, orientation?: number) => base64(await jpeg(w, h, orientation)),
+    png: async (w: number, h: number) => base64(await png(w, h)),
+    /** Compresses a JPEG made in the page; the size and type of the result. */
+    compressJpeg: async (w: number, h: number, orientation?: number) => {
+      const out = await compress(await jpeg(w, h, orientation));
+      return { ...(await sizeOf(out.dataUrl)), type: out.dataUrl.slice(5, out.dataUrl.indexOf(';')), reported: [out.width, out.height] };
+    },
+    sizeOf,
+    usesWorker: () => browserImageCodec().usesWorker,
+  },
+});

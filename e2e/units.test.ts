@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { screen, signIn, startApp, type AppUnderTest } from './harness';
+
+let t: AppUnderTest;
+beforeAll(async () => {
+  t = await startApp();
+});
+afterAll(() => t.close());
+
+type Element = { unitInfo: { companyName: string; companyLevel: number }; companyProjectList: { post_name: string; person_charge: string; person_charge_id: unknown }[] };
+
+describe('participating units', () => {
+  it('the manager opens the units of the demo project from the project home, with the post holders behind them', async () => {
+    const { page, context } = await t.newPage({ storage: { firstLogin: 'false' } });
+    await signIn(page, '13800000002');
+    await page.getByTestId('tab-index-project').click();
+    const card = screen(page, 'index-project').getByTestId('project-card').filter({ hasText: '项目名称:观山湖综合体一期' });
+    await card.getByRole('button', { name: '进入工地' }).click();
+
+    const loaded = page.waitForResponse((r) => r.url().endsWith('/quarvel/unit/findUnitInfoByprojectId'));
+    await screen(page, 'project').getByTestId('tile-businessManagement').click();
+    const units = screen(page, 'company');
+    await expect.poll(() => units.getByText('单位管理').isVisible()).toBe(true);
+    const rows = () => units.locator('[data-testid^="unit-type-"]').allInnerTexts();
+    await expect
+      .poll(async () => (await rows()).map((r) => r.replace(/\s+/g, ' ').trim()))
+      .toEqual([
+        '建设单位 贵阳观山湖投资建设有限公司 >',
+        '监理单位 贵州正远工程监理有限公司 >',
+        '设计单位 贵州省建筑设计研究院有限公司 >',
+        '地勘单位 未完善 >',
+        '施工单位 黔城建设集团有限公司 >',
+        '检测单位 未完善 >',
+        '监管部门 未完善 >',
+        '审计单位 未完善 >',
+        '其它单位 贵州绿茵园林景观有限公司 >',
+        '其它单位 贵阳城发物业服务有限公司 >',
+      ]);
+    expect(await units.getByRole('button', { name: '添加其他单位' }).isVisible()).toBe(true);
+
+    // What the screen loaded: the units of both levels with their post holders, linked to the
+    // demo accounts but for one holder without an account.
+    const reply = (await (await loaded).json()) as { status: number; data: Element[] };
+    expect(reply.status).toBe(0);
+    const builder = reply.data.find((e) => e.unitInfo.companyName === '黔城建设集团有限公司')!;
+    expect(builder.companyProjectList.map((p) => [p.post_name, p.person_charge, p.person_charge_id !== ''])).toEqual([
+      ['项目经理', '李项目', true],
+      ['技术负责人', '陈建华', false],
+      ['安全员', '王小工', true],
+    ]);
+    expect(reply.data.filter((e) => e.unitInfo.companyLevel === 1).map((e) => e.unitInfo.companyName)).toEqual([
+      '贵州省建筑设计研究院第三设计所',
+      '黔城建设第一工程分公司',
+      '黔城建设机电安装分公司',
+    ]);
+
+    // Back leaves the units screen for the project home.
+    await units.getByTestId('back').click();
+    await expect.poll(() => page.locator('section.screen[data-screen="company"]:not(.screen-leave)').count()).toBe(0);
+    expect(await screen(page, 'project').isVisible()).toBe(true);
+    await context.close();
+  });
+});

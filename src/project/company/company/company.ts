@@ -1,0 +1,84 @@
+// The participating units screen ("单位管理"): one row per unit type 0 to 7, a row per other unit
+// (type 8), and "添加其他单位". Each row opens its unit's form.
+import { reactive } from 'vue';
+import type { ScreenContext } from '../../../common/screen';
+import { listOf } from '../../../common/server';
+import { enteredProjectId } from '../../work-site';
+
+/** Unit types by code: the label on this screen. */
+export const UNIT_TYPES = ['建设单位', '监理单位', '设计单位', '地勘单位', '施工单位', '检测单位', '监管部门', '审计单位', '其它单位'] as const;
+export const OTHER_TYPE = 8;
+export const UNIT_FORM = 'web/project/company/company-add';
+export const UNIT_DETAILS_FORM = 'web/project/company/company-details';
+export const EDIT_UNIT_SUCCESS = 'editUnitSuccess';
+
+export interface UnitTypeRow {
+  type: number;
+  label: string;
+  /** The unit's id, "" while none is known. */
+  unitId: string;
+  name: string;
+}
+
+interface UnitElement {
+  unitInfo?: { id: number | string; companyName?: string; companyType?: number | string; companyLevel?: number | string } | null;
+}
+
+/** The form of a unit type: design and construction units have their own, with sub-units. */
+export function formOf(type: number): string {
+  return type === 2 || type === 4 ? UNIT_FORM : UNIT_DETAILS_FORM;
+}
+
+export function createCompany(ctx: ScreenContext) {
+  const projectId = enteredProjectId(ctx);
+  const state = reactive({
+    rows: UNIT_TYPES.slice(0, OTHER_TYPE).map((label, type): UnitTypeRow => ({ type, label, unitId: '', name: '' })),
+    others: [] as UnitTypeRow[],
+  });
+
+  function getUnitInfoById() {
+    void ctx.call('unit/findUnitInfoByprojectId', { projectId }, {
+      status2: 'signInPrompt',
+      success: (data) => {
+        const list = listOf<UnitElement | null>(data);
+        if (!list.length) return;
+        const others: UnitTypeRow[] = [];
+        for (const e of list) {
+          const u = e?.unitInfo;
+          if (!u || String(u.companyLevel) !== '0') continue;
+          const code = String(u.companyType ?? '').trim();
+          const type = /^\d+$/.test(code) ? Number(code) : -1;
+          const unit = { unitId: String(u.id), name: String(u.companyName ?? '') };
+          if (type === OTHER_TYPE) others.push({ type, label: UNIT_TYPES[OTHER_TYPE], ...unit });
+          else {
+            // A type outside 0 to 8 matches no row; of several units of one type, the last fills it.
+            const row = state.rows.find((r) => r.type === type);
+            if (row) Object.assign(row, unit);
+          }
+        }
+        state.others = others;
+      },
+    });
+  }
+
+  function openForm(type: number, label: string, unitId: string) {
+    ctx.openAboveBar(formOf(type), { asNew: true, params: { companyType: label, type, unitId, opType: unitId ? 1 : 0 } });
+  }
+
+  /** A fixed row or an other-unit row: its form, in edit mode once the row knows its unit. */
+  function contentClick(row: UnitTypeRow) {
+    openForm(row.type, row.label, row.unitId);
+  }
+
+  /** "添加其他单位": always a further unit of type 8. */
+  function GoOther() {
+    openForm(OTHER_TYPE, UNIT_TYPES[OTHER_TYPE], '');
+  }
+
+  function init() {
+    ctx.on(EDIT_UNIT_SUCCESS, getUnitInfoById);
+    getUnitInfoById();
+  }
+
+  return { state, init, getUnitInfoById, contentClick, GoOther };
+}
