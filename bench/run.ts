@@ -35,9 +35,11 @@ declare global {
       show(): Promise<number>;
       rows(): number;
       scroll(ms: number, step: number): Promise<FrameTimes>;
-      open(count: number, empty: boolean): Promise<string[]>;
+      open(count: number, empty: boolean, loadKinds?: boolean): Promise<string[]>;
       openCount(): Promise<number>;
       kinds(): string[];
+      prepare(): Promise<number>;
+      photo(app: boolean, blocking: boolean): Promise<{ ms: number; width: number; bytes: number }>;
     };
   }
 }
@@ -142,12 +144,36 @@ async function longList(mode: 'app' | 'html') {
   return { show, drawn, frames };
 }
 
-// 6. Memory: the script heap with 20 screens open.
-async function heapWith(count: number, empty: boolean) {
+// 5. Photos: a 12-megapixel JPEG to 800 px, the app's way and the browser's own, in turn on one page.
+async function photos(runs: number) {
   const { page, context } = await freshPage();
+  await page.goto(`${base}bench/photo.html`);
+  const size = await page.evaluate(() => window.bench.prepare());
+  await throttle(page);
+  // Once each unmeasured: the app's first photo also starts its image worker.
+  const firstApp = await page.evaluate(() => window.bench.photo(true, false));
+  await page.evaluate(() => window.bench.photo(false, false));
+  const time = { app: [] as number[], baseline: [] as number[] };
+  const block = { app: [] as number[], baseline: [] as number[] };
+  for (let i = 0; i < runs; i++) {
+    for (const app of [true, false]) {
+      const side = app ? 'app' : 'baseline';
+      time[side].push((await page.evaluate((a) => window.bench.photo(a, false), app)).ms);
+      block[side].push((await page.evaluate((a) => window.bench.photo(a, true), app)).ms);
+    }
+  }
+  await context.close();
+  return { size, firstApp, time, block };
+}
+
+// 6. Memory: the script heap with 20 screens open.
+async function heapWith(count: number, empty: boolean, loadKinds = false) {
+  const { page, context } = await freshPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${base}bench/screens.html`);
   await page.evaluate(() => window.benchReady);
-  const kinds = await page.evaluate(({ count, empty }) => window.bench.open(count, empty), { count, empty });
+  const kinds = await page.evaluate((a) => window.bench.open(a.count, a.empty, a.loadKinds), { count, empty, loadKinds });
   const open = await page.evaluate(() => window.bench.openCount());
   await page.waitForTimeout(1000);
   const cdp = await page.context().newCDPSession(page);
@@ -155,7 +181,7 @@ async function heapWith(count: number, empty: boolean) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await context.close();
-  return { bytes: usedSize, kinds: [...new Set(kinds)], open };
+  return { bytes: usedSize, kinds: [...new Set(kinds)], open, errors };
 }
 
 /** Runs the app and its baseline in turn, `runs` times each, so that drift hits both alike. */
@@ -319,8 +345,39 @@ async function main() {
       });
     });
 
+    await step('photos', async () => {
+      const t = await photos(5);
+      const time = ratioResult(
+        {
+          id: 'photo-compress',
+          figure: `5 12 MP JPEG → 800 px (CPU ÷${THROTTLE}, median of 5)`,
+          unit: 'ms',
+          value: median(t.time.app),
+          baseline: median(t.time.baseline),
+          goal: '≤ 1.2 × browser decode + encode',
+          note: `photo ${(t.size / 2 ** 20).toFixed(1)} MB, ${t.firstApp.width} px wide after; the first photo (worker start) took ${t.firstApp.ms.toFixed(0)} ms`,
+          samples: t.time,
+        },
+        1.2,
+      );
+      const worst = Math.max(...t.block.app);
+      results.push(time, {
+        id: 'photo-longest-block',
+        figure: '5 12 MP JPEG → 800 px: longest main-thread block',
+        unit: 'ms',
+        value: worst,
+        baseline: Math.max(...t.block.baseline),
+        ratio: worst / Math.max(...t.block.baseline),
+        goal: '≤ 50 ms',
+        met: worst <= 50,
+        samples: t.block,
+      });
+    });
+
     await step('memory', async () => {
       const t = await alternate(3, () => heapWith(20, false), () => heapWith(20, true));
+      const codeLoaded = median(await Promise.all([0, 1, 2].map(() => heapWith(20, true, true))).then((xs) => xs.map((x) => x.bytes))) / 2 ** 20;
+      const errors = [...new Set(t.app.flatMap((x) => x.errors))];
       results.push(
         ratioResult(
           {
@@ -330,7 +387,10 @@ async function main() {
             value: median(t.app.map((x) => x.bytes)) / 2 ** 20,
             baseline: median(t.baseline.map((x) => x.bytes)) / 2 ** 20,
             goal: '≤ 2 × 20 empty screens',
-            note: `kinds: ${t.app[0].kinds.join(', ')}; screens open: ${t.app[0].open} and ${t.baseline[0].open}`,
+            note:
+              `kinds: ${t.app[0].kinds.join(', ')}; screens open: ${t.app[0].open} and ${t.baseline[0].open}; ` +
+              `20 empty screens with the code of those kinds loaded: ${codeLoaded.toFixed(1)} MB` +
+              (errors.length ? `; errors on the page: ${errors.join(' | ')}` : ''),
             samples: { app: t.app.map((x) => x.bytes), baseline: t.baseline.map((x) => x.bytes) },
           },
           2,

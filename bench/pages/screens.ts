@@ -3,7 +3,7 @@
 import { createApp, h } from 'vue';
 import { screens } from '../../src/screens';
 import ScreenHostView from '../../src/shell/ScreenHostView.vue';
-import { installAppPlatform, signIn } from './platform';
+import { enterFirstProject, installAppPlatform, signIn } from './platform';
 
 export const EMPTY_PAGE = 'bench/empty';
 // A view that draws one empty element.
@@ -15,6 +15,7 @@ const kinds = () => Object.keys(screens).filter((p) => p !== EMPTY_PAGE && p !==
 async function start() {
   const { host } = await installAppPlatform();
   await signIn('13800000002');
+  await enterFirstProject();
   createApp({ render: () => h(ScreenHostView, { host }) }).mount('#app');
   return host;
 }
@@ -24,9 +25,13 @@ Object.assign(window, {
   benchReady: ready.then(() => undefined),
   bench: {
     kinds,
-    /** Opens `count` screens (empty ones, or the app's kinds in turn); resolves when all are drawn. */
-    async open(count: number, empty: boolean): Promise<string[]> {
+    /**
+     * Opens `count` screens (empty ones, or the app's kinds in turn); resolves when all are drawn.
+     * With `loadKinds`, the views of every kind are loaded first (their code, no screen of them).
+     */
+    async open(count: number, empty: boolean, loadKinds = false): Promise<string[]> {
       const host = await ready;
+      if (loadKinds) await Promise.all(kinds().map((p) => screens[p]()));
       const pages = empty ? [EMPTY_PAGE] : kinds();
       const opened: string[] = [];
       for (let i = 0; i < count; i++) {
