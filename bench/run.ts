@@ -135,13 +135,16 @@ async function openMounted(pagePath: string): Promise<TapTimes> {
 async function longList(mode: 'app' | 'html') {
   const { page, context } = await freshPage();
   await page.goto(`${base}bench/list.html?mode=${mode}`);
-  await throttle(page);
+  const cdp = await throttle(page);
   const show = await page.evaluate(() => window.bench.show());
   const drawn = await page.evaluate(() => window.bench.rows());
   await page.waitForTimeout(500);
   const frames = await page.evaluate(() => window.bench.scroll(3000, 80));
+  // The same at full speed, for the note.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const fullSpeed = await page.evaluate(() => window.bench.scroll(1500, 80));
   await context.close();
-  return { show, drawn, frames };
+  return { show, drawn, frames, fullSpeed };
 }
 
 // 5. Photos: a 12-megapixel JPEG to 800 px, the app's way and the browser's own, in turn on one page.
@@ -341,7 +344,10 @@ async function main() {
         goal: '< 16.7 ms',
         met: p95App < 16.7,
         samples: { app: busy(t.app), baseline: busy(t.baseline), intervalsApp: t.app.flatMap((x) => x.frames.intervals), intervalsHtml: t.baseline.flatMap((x) => x.frames.intervals) },
-        note: `worst frame: app ${Math.max(...busy(t.app)).toFixed(1)} ms, plain HTML ${Math.max(...busy(t.baseline)).toFixed(1)} ms; frames dropped: app ${(dropped(t.app) * 100).toFixed(1)} %, plain HTML ${(dropped(t.baseline) * 100).toFixed(1)} %`,
+        note:
+          `worst frame: app ${Math.max(...busy(t.app)).toFixed(1)} ms, plain HTML ${Math.max(...busy(t.baseline)).toFixed(1)} ms; ` +
+          `frames dropped: app ${(dropped(t.app) * 100).toFixed(1)} %, plain HTML ${(dropped(t.baseline) * 100).toFixed(1)} %; ` +
+          `p95 at full CPU speed: app ${percentile(t.app.flatMap((x) => x.fullSpeed.busy), 95).toFixed(1)} ms, plain HTML ${percentile(t.baseline.flatMap((x) => x.fullSpeed.busy), 95).toFixed(1)} ms`,
       });
     });
 
