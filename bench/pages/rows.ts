@@ -1,0 +1,46 @@
+// A realistic long list reply: 10 000 rows of a title, two lines and a date, as the server sends
+// it (a JSON text), and the same rows drawn as plain HTML.
+import { timeStampToDate } from '../../src/common/dates';
+
+export interface BenchRow {
+  id: number;
+  title: string;
+  company: string;
+  remark: string;
+  createTime: number;
+}
+
+const sites = ['观山湖综合体一期', '花溪大学城二标段', '南明河整治工程', '贵阳北站配套道路', '白云区安置房三期'];
+const works = ['钢筋进场验收', '混凝土浇筑申请', '模板拆除报验', '脚手架搭设检查', '隐蔽工程验收', '材料采购申请'];
+const firms = ['黔城建设集团有限公司', '贵州筑安建工有限公司', '遵义路桥工程有限公司', '六盘水市政建设有限公司'];
+const people = ['李项目', '王小工', '张建国', '赵监理', '陈技术'];
+const notes = ['请于本周内完成复核并提交资料', '已到场材料规格与合同一致，待抽检', '现场安全措施到位，同意进入下一道工序', '存在少量问题，整改后重新报验'];
+
+export function longListReply(count = 10_000): string {
+  const start = Date.UTC(2024, 0, 1);
+  const data: BenchRow[] = [];
+  for (let i = 0; i < count; i++) {
+    data.push({
+      id: i + 1,
+      title: `${sites[i % sites.length]} 第${i + 1}号 ${works[(i * 7) % works.length]}`,
+      company: `${firms[(i * 3) % firms.length]} · 负责人：${people[i % people.length]}`,
+      // Remarks of different lengths, so that rows differ in height.
+      remark: notes[(i * 5) % notes.length].repeat(1 + (i % 3)),
+      createTime: start + i * 3_600_000,
+    });
+  }
+  return JSON.stringify({ status: 0, msg: '', data });
+}
+
+export const rowDate = (row: BenchRow) => timeStampToDate(row.createTime, 1);
+
+const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const escape = (text: string) => text.replace(/[&<>"']/g, (c) => escapes[c]);
+
+export function rowsAsHtml(rows: BenchRow[]): string {
+  let html = '';
+  for (const r of rows) {
+    html += `<div class="bench-row"><div class="bench-title">${escape(r.title)}</div><div class="bench-line">${escape(r.company)}</div><div class="bench-line">${escape(r.remark)}</div><div class="bench-date">${escape(rowDate(r))}</div></div>`;
+  }
+  return html;
+}

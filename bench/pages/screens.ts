@@ -1,0 +1,49 @@
+// The app's screen host with the real platform, for opening many screens at once: the app's own
+// screens of mixed kinds, or empty ones (a page registered here whose view draws nothing).
+import { createApp, h } from 'vue';
+import { screens } from '../../src/screens';
+import ScreenHostView from '../../src/shell/ScreenHostView.vue';
+import { enterFirstProject, installAppPlatform, signIn } from './platform';
+
+export const EMPTY_PAGE = 'bench/empty';
+// A view that draws one empty element.
+screens[EMPTY_PAGE] = async () => () => h('div');
+
+/** Every kind of screen but the sign-in screen and the tab bar (which opens a tab of its own). */
+const kinds = () => Object.keys(screens).filter((p) => p !== EMPTY_PAGE && p !== 'web/login' && p !== 'web/bar');
+
+async function start() {
+  const { host } = await installAppPlatform();
+  await signIn('13800000002');
+  await enterFirstProject();
+  createApp({ render: () => h(ScreenHostView, { host }) }).mount('#app');
+  return host;
+}
+const ready = start();
+
+Object.assign(window, {
+  benchReady: ready.then(() => undefined),
+  bench: {
+    kinds,
+    /**
+     * Opens `count` screens (empty ones, or the app's kinds in turn); resolves when all are drawn.
+     * With `loadKinds`, the views of every kind are loaded first (their code, no screen of them).
+     */
+    async open(count: number, empty: boolean, loadKinds = false): Promise<string[]> {
+      const host = await ready;
+      if (loadKinds) await Promise.all(kinds().map((p) => screens[p]()));
+      const pages = empty ? [EMPTY_PAGE] : kinds();
+      const opened: string[] = [];
+      for (let i = 0; i < count; i++) {
+        const page = pages[i % pages.length];
+        host.open(page, { id: `bench-${i}`, asNew: true, placement: 'aboveBar' });
+        opened.push(page);
+      }
+      // Every view is loaded and mounted once each screen's body holds an element.
+      const drawn = () => Array.from(document.querySelectorAll('section.screen .screen-body')).filter((b) => b.firstElementChild).length;
+      while (drawn() < count) await new Promise((r) => setTimeout(r, 20));
+      return opened;
+    },
+    openCount: async () => (await ready).all().length,
+  },
+});

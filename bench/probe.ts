@@ -1,0 +1,59 @@
+// Installed into every measured page before its own scripts run (an init script of the browser
+// context, so the app itself carries nothing for the benchmarks). Plain JavaScript in a string:
+// the browser runs it as it stands.
+export const PROBE = String.raw`(() => {
+  const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(0);
+  }));
+  const when = (test) => new Promise((resolve) => {
+    if (test()) return resolve();
+    const observer = new MutationObserver(() => {
+      if (test()) {
+        observer.disconnect();
+        resolve();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  const present = (selector) => () => !!document.querySelector(selector);
+  const probe = {
+    // The first paint after the element is in the page.
+    paintedWith: (selector) => when(present(selector)).then(afterPaint),
+    // The next tap, and the first paint after it with the element in the page; then the last
+    // paint before the element's subtree has been still for quietMs.
+    tapThenPaint(selector, quietMs) {
+      return new Promise((resolve) => {
+        addEventListener('pointerdown', (e) => {
+          const tap = e.timeStamp;
+          when(present(selector)).then(afterPaint).then((paint) => {
+            const el = document.querySelector(selector).parentElement;
+            let settled = paint;
+            let timer = 0;
+            let over = false;
+            const done = () => {
+              if (over) return;
+              over = true;
+              observer.disconnect();
+              resolve({ tap, paint, settled });
+            };
+            const observer = new MutationObserver(() => {
+              clearTimeout(timer);
+              afterPaint().then((t) => {
+                settled = t;
+                clearTimeout(timer);
+                timer = setTimeout(done, quietMs);
+              });
+            });
+            observer.observe(el, { childList: true, subtree: true, characterData: true, attributes: true });
+            timer = setTimeout(done, quietMs);
+            setTimeout(done, 5000);
+          });
+        }, { capture: true, once: true });
+      });
+    },
+  };
+  window.__probe = probe;
+  probe.phoneReady = probe.paintedWith('input[placeholder="请输入手机号码"]');
+})();`;

@@ -1,0 +1,436 @@
+// npm run bench: the app beside its floors, in one run, in headless Chromium. Prints a table of
+// figure, baseline, ratio and goal, and writes the same to bench/results/latest.json. It never
+// fails on a figure: a missed goal is printed, not thrown.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { findChromium, signIn } from '../e2e/harness';
+import { startServer } from '../devserver/server';
+import { buildAll } from './build';
+import { PROBE } from './probe';
+import { gzipBytes, median, percentile, type Result, printTable } from './report';
+
+const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
+
+interface TapTimes {
+  tap: number;
+  paint: number;
+  settled: number;
+}
+interface FrameTimes {
+  busy: number[];
+  intervals: number[];
+}
+declare global {
+  interface Window {
+    __probe: {
+      phoneReady: Promise<number>;
+      tapThenPaint(selector: string, quietMs: number): Promise<TapTimes>;
+    };
+    __tap: Promise<TapTimes>;
+    benchReady: Promise<void>;
+    bench: {
+      show(): Promise<number>;
+      rows(): number;
+      scroll(ms: number, step: number): Promise<FrameTimes>;
+      open(count: number, empty: boolean, loadKinds?: boolean): Promise<string[]>;
+      openCount(): Promise<number>;
+      kinds(): string[];
+      prepare(): Promise<number>;
+      photo(app: boolean, blocking: boolean): Promise<{ ms: number; width: number; bytes: number }>;
+    };
+  }
+}
+
+let browser: Browser;
+let base = '';
+let appDir = '';
+
+/** A fresh phone-sized context (its own cache and storage) with the probe installed. */
+async function freshPage(options: { guideSeen?: boolean } = {}): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
+  if (options.guideSeen) await context.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLogin', 'false'));
+  await context.addInitScript(PROBE);
+  return { page: await context.newPage(), context };
+}
+
+async function throttle(page: Page, rate = THROTTLE) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+// 1. Start-up bytes: the script and style loaded before the sign-in screen is interactive.
+async function startupBytes(url: string) {
+  const { page, context } = await freshPage({ guideSeen: true });
+  await page.goto(url);
+  const ready = await page.evaluate(() => window.__probe.phoneReady);
+  const urls = await page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= t && /\.(js|css)(\?|$)/.test(e.name))
+        .map((e) => e.name),
+    ready,
+  );
+  await context.close();
+  const files = urls.map((u) => new URL(u).pathname);
+  const bytes = files.reduce((sum, f) => sum + gzipBytes(appDir + f), 0);
+  return { bytes, files };
+}
+
+// 2. Start-up time: navigation to a sign-in screen whose phone field takes typing, CPU throttled.
+async function startupTime(url: string): Promise<number> {
+  const { page, context } = await freshPage({ guideSeen: true });
+  await throttle(page);
+  await page.goto(url, { waitUntil: 'commit' });
+  const ready = await page.evaluate(() => window.__probe.phoneReady);
+  const phone = page.getByPlaceholder('请输入手机号码');
+  await phone.pressSequentially('138');
+  const typed = await phone.inputValue();
+  await context.close();
+  if (typed !== '138') throw new Error(`the phone field did not take typing at ${url}`);
+  return ready;
+}
+
+async function timedTap(page: Page, selector: string, tap: () => Promise<void>): Promise<TapTimes> {
+  await page.evaluate((s) => {
+    window.__tap = window.__probe.tapThenPaint(s, 300);
+  }, selector);
+  await tap();
+  const t = await page.evaluate(() => window.__tap);
+  return { tap: 0, paint: t.paint - t.tap, settled: t.settled - t.tap };
+}
+
+// 3. Opening a screen in the app: sign in, then tap a tab that has not been opened yet.
+async function openInApp(tabs: string[]): Promise<TapTimes[]> {
+  const { page, context } = await freshPage({ guideSeen: true });
+  await page.goto(base);
+  await signIn(page, '13800000002');
+  await page.waitForTimeout(1500);
+  await throttle(page);
+  const times: TapTimes[] = [];
+  for (const tab of tabs) {
+    times.push(await timedTap(page, `section.screen[data-screen="${tab}"] .screen-body > *`, () => page.getByTestId(`tab-${tab}`).click()));
+    await page.waitForTimeout(500);
+  }
+  await context.close();
+  return times;
+}
+
+// ... beside the same view, loaded already, mounted straight into a page on a tap.
+async function openMounted(pagePath: string): Promise<TapTimes> {
+  const { page, context } = await freshPage();
+  await page.goto(`${base}bench/mount.html?page=${encodeURIComponent(pagePath)}`);
+  await page.evaluate(() => window.benchReady);
+  await throttle(page);
+  const t = await timedTap(page, '#mount > div > *', () => page.locator('#tap').click());
+  await context.close();
+  return t;
+}
+
+// 4. A long list: reply to first paint, then the frames of scrolling it.
+async function longList(mode: 'app' | 'html') {
+  const { page, context } = await freshPage();
+  await page.goto(`${base}bench/list.html?mode=${mode}`);
+  const cdp = await throttle(page);
+  const show = await page.evaluate(() => window.bench.show());
+  const drawn = await page.evaluate(() => window.bench.rows());
+  await page.waitForTimeout(500);
+  const frames = await page.evaluate(() => window.bench.scroll(3000, 80));
+  // The same at full speed, for the note.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const fullSpeed = await page.evaluate(() => window.bench.scroll(1500, 80));
+  await context.close();
+  return { show, drawn, frames, fullSpeed };
+}
+
+// 5. Photos: a 12-megapixel JPEG to 800 px, the app's way and the browser's own, in turn on one page.
+async function photos(runs: number) {
+  const { page, context } = await freshPage();
+  await page.goto(`${base}bench/photo.html`);
+  const size = await page.evaluate(() => window.bench.prepare());
+  await throttle(page);
+  // Once each unmeasured: the app's first photo also starts its image worker.
+  const firstApp = await page.evaluate(() => window.bench.photo(true, false));
+  await page.evaluate(() => window.bench.photo(false, false));
+  const time = { app: [] as number[], baseline: [] as number[] };
+  const block = { app: [] as number[], baseline: [] as number[] };
+  for (let i = 0; i < runs; i++) {
+    for (const app of [true, false]) {
+      const side = app ? 'app' : 'baseline';
+      time[side].push((await page.evaluate((a) => window.bench.photo(a, false), app)).ms);
+      block[side].push((await page.evaluate((a) => window.bench.photo(a, true), app)).ms);
+    }
+  }
+  await context.close();
+  return { size, firstApp, time, block };
+}
+
+// 6. Memory: the script heap with 20 screens open.
+async function heapWith(count: number, empty: boolean, loadKinds = false) {
+  const { page, context } = await freshPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${base}bench/screens.html`);
+  await page.evaluate(() => window.benchReady);
+  const kinds = await page.evaluate((a) => window.bench.open(a.count, a.empty, a.loadKinds), { count, empty, loadKinds });
+  const open = await page.evaluate(() => window.bench.openCount());
+  await page.waitForTimeout(1000);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await context.close();
+  return { bytes: usedSize, kinds: [...new Set(kinds)], open, errors };
+}
+
+/** Runs the app and its baseline in turn, `runs` times each, so that drift hits both alike. */
+async function alternate<T>(runs: number, app: () => Promise<T>, baseline: () => Promise<T>) {
+  const a: T[] = [];
+  const b: T[] = [];
+  for (let i = 0; i < runs; i++) {
+    a.push(await app());
+    b.push(await baseline());
+  }
+  return { app: a, baseline: b };
+}
+
+function ratioResult(r: Omit<Result, 'ratio' | 'met'>, limit: number): Result {
+  const ratio = r.value !== null && r.baseline ? r.value / r.baseline : null;
+  return { ...r, ratio, met: ratio === null ? null : ratio <= limit };
+}
+
+async function main() {
+  const started = Date.now();
+  console.log('Building the app and the bench pages ...');
+  appDir = await buildAll();
+  const { app, address } = await startServer({ port: 0, appDir });
+  base = `${address}/`;
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const results: Result[] = [];
+  const only = process.argv.slice(2);
+  const step = async (name: string, fn: () => Promise<void>) => {
+    if (only.length && !only.some((word) => name.includes(word))) return;
+    process.stdout.write(`Measuring ${name} ...\n`);
+    try {
+      await fn();
+    } catch (e) {
+      console.error(`  ${name} could not be measured: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
+
+  try {
+    await step('start-up bytes', async () => {
+      const appBytes = await startupBytes(base);
+      const baseBytes = await startupBytes(`${base}bench/startup.html`);
+      const screensAtStart = appBytes.files.filter((f) => /\/assets\/(?!index-|web-|style-|_plugin)[A-Z]/.test(f)).map((f) => f.replace(/^.*\/|-[\w-]{8}\.(js|css)$/g, ''));
+      results.push(
+        ratioResult(
+          {
+            id: 'startup-bytes',
+            figure: '1 start-up bytes (gzip, script + style)',
+            unit: 'KB',
+            value: appBytes.bytes / 1024,
+            baseline: baseBytes.bytes / 1024,
+            goal: '≤ 1.2 × baseline; only sign-in loaded',
+            note: `screens loaded before sign-in is interactive: ${[...new Set(screensAtStart)].join(', ') || 'none'}`,
+            samples: { app: appBytes.files, baseline: baseBytes.files },
+          },
+          1.2,
+        ),
+      );
+    });
+
+    await step('start-up time', async () => {
+      const t = await alternate(RUNS, () => startupTime(base), () => startupTime(`${base}bench/startup.html`));
+      results.push(
+        ratioResult(
+          {
+            id: 'startup-time',
+            figure: `2 start-up to interactive sign-in (CPU ÷${THROTTLE}, median of ${RUNS})`,
+            unit: 'ms',
+            value: median(t.app),
+            baseline: median(t.baseline),
+            goal: '≤ 1.2 × baseline',
+            samples: t,
+          },
+          1.2,
+        ),
+      );
+    });
+
+    await step('opening a screen', async () => {
+      const screensToOpen = [
+        { tab: 'news', page: 'web/news/news', kind: 'simple screen (资讯)' },
+        { tab: 'index-project', page: 'web/home/index-project', kind: 'list screen (项目)' },
+      ];
+      const inApp: TapTimes[][] = [];
+      const mounted: TapTimes[][] = screensToOpen.map(() => []);
+      for (let i = 0; i < RUNS; i++) {
+        inApp.push(await openInApp(screensToOpen.map((s) => s.tab)));
+        for (const [j, s] of screensToOpen.entries()) mounted[j].push(await openMounted(s.page));
+      }
+      for (const [j, s] of screensToOpen.entries()) {
+        const a = inApp.map((run) => run[j]);
+        const b = mounted[j];
+        results.push(
+          ratioResult(
+            {
+              id: `open-${s.tab}`,
+              figure: `3 tap → first paint, ${s.kind} (CPU ÷${THROTTLE})`,
+              unit: 'ms',
+              value: median(a.map((t) => t.paint)),
+              baseline: median(b.map((t) => t.paint)),
+              goal: '≤ 1.5 × mounted straight',
+              samples: { app: a, baseline: b },
+            },
+            1.5,
+          ),
+        );
+        if (j === 1)
+          results.push(
+            ratioResult(
+              {
+                id: `open-${s.tab}-settled`,
+                figure: `3 tap → screen settled, ${s.kind} (its reply drawn)`,
+                unit: 'ms',
+                value: median(a.map((t) => t.settled)),
+                baseline: median(b.map((t) => t.settled)),
+                goal: '≤ 1.5 × mounted straight',
+              },
+              1.5,
+            ),
+          );
+      }
+    });
+
+    await step('a long list', async () => {
+      const runs = Math.max(5, Math.round(RUNS / 2));
+      const t = await alternate(runs, () => longList('app'), () => longList('html'));
+      const busy = (xs: { frames: FrameTimes }[]) => xs.flatMap((x) => x.frames.busy);
+      const dropped = (xs: { frames: FrameTimes }[]) => {
+        const intervals = xs.flatMap((x) => x.frames.intervals);
+        return intervals.filter((i) => i > 16.7 * 1.5).length / Math.max(1, intervals.length);
+      };
+      const showApp = median(t.app.map((x) => x.show));
+      const showHtml = median(t.baseline.map((x) => x.show));
+      results.push({
+        id: 'list-first-paint',
+        figure: `4 10 000 rows: reply → first paint (CPU ÷${THROTTLE})`,
+        unit: 'ms',
+        value: showApp,
+        baseline: showHtml,
+        ratio: showApp / showHtml,
+        goal: '≤ plain HTML',
+        met: showApp <= showHtml,
+        note: `rows drawn: app ${t.app[0].drawn}, plain HTML ${t.baseline[0].drawn}`,
+        samples: { app: t.app.map((x) => x.show), baseline: t.baseline.map((x) => x.show) },
+      });
+      const p95App = percentile(busy(t.app), 95);
+      const p95Html = percentile(busy(t.baseline), 95);
+      results.push({
+        id: 'list-scroll-frames',
+        figure: `4 10 000 rows: scrolling, frame time p95 (CPU ÷${THROTTLE})`,
+        unit: 'ms',
+        value: p95App,
+        baseline: p95Html,
+        ratio: p95App / p95Html,
+        goal: '< 16.7 ms',
+        met: p95App < 16.7,
+        samples: { app: busy(t.app), baseline: busy(t.baseline), intervalsApp: t.app.flatMap((x) => x.frames.intervals), intervalsHtml: t.baseline.flatMap((x) => x.frames.intervals) },
+        note:
+          `worst frame: app ${Math.max(...busy(t.app)).toFixed(1)} ms, plain HTML ${Math.max(...busy(t.baseline)).toFixed(1)} ms; ` +
+          `frames dropped: app ${(dropped(t.app) * 100).toFixed(1)} %, plain HTML ${(dropped(t.baseline) * 100).toFixed(1)} %; ` +
+          `p95 at full CPU speed: app ${percentile(t.app.flatMap((x) => x.fullSpeed.busy), 95).toFixed(1)} ms, plain HTML ${percentile(t.baseline.flatMap((x) => x.fullSpeed.busy), 95).toFixed(1)} ms`,
+      });
+    });
+
+    await step('photos', async () => {
+      const t = await photos(5);
+      const time = ratioResult(
+        {
+          id: 'photo-compress',
+          figure: `5 12 MP JPEG → 800 px (CPU ÷${THROTTLE}, median of 5)`,
+          unit: 'ms',
+          value: median(t.time.app),
+          baseline: median(t.time.baseline),
+          goal: '≤ 1.2 × browser decode + encode',
+          note: `photo ${(t.size / 2 ** 20).toFixed(1)} MB, ${t.firstApp.width} px wide after; the first photo (worker start) took ${t.firstApp.ms.toFixed(0)} ms`,
+          samples: t.time,
+        },
+        1.2,
+      );
+      const worst = Math.max(...t.block.app);
+      results.push(time, {
+        id: 'photo-longest-block',
+        figure: '5 12 MP JPEG → 800 px: longest main-thread block',
+        unit: 'ms',
+        value: worst,
+        baseline: Math.max(...t.block.baseline),
+        ratio: worst / Math.max(...t.block.baseline),
+        goal: '≤ 50 ms',
+        met: worst <= 50,
+        samples: t.block,
+      });
+    });
+
+    await step('memory', async () => {
+      const t = await alternate(3, () => heapWith(20, false), () => heapWith(20, true));
+      const codeLoaded = median(await Promise.all([0, 1, 2].map(() => heapWith(20, true, true))).then((xs) => xs.map((x) => x.bytes))) / 2 ** 20;
+      const errors = [...new Set(t.app.flatMap((x) => x.errors))];
+      results.push(
+        ratioResult(
+          {
+            id: 'memory-20-screens',
+            figure: '6 script heap, 20 screens open (mixed kinds)',
+            unit: 'MB',
+            value: median(t.app.map((x) => x.bytes)) / 2 ** 20,
+            baseline: median(t.baseline.map((x) => x.bytes)) / 2 ** 20,
+            goal: '≤ 2 × 20 empty screens',
+            note:
+              `kinds: ${t.app[0].kinds.join(', ')}; screens open: ${t.app[0].open} and ${t.baseline[0].open}; ` +
+              `20 empty screens with the code of those kinds loaded: ${codeLoaded.toFixed(1)} MB` +
+              (errors.length ? `; errors on the page: ${errors.join(' | ')}` : ''),
+            samples: { app: t.app.map((x) => x.bytes), baseline: t.baseline.map((x) => x.bytes) },
+          },
+          2,
+        ),
+      );
+    });
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(appDir, { recursive: true, force: true });
+  }
+
+  printTable(results);
+  const out = fileURLToPath(new URL('./results/', import.meta.url));
+  mkdirSync(out, { recursive: true });
+  const report = {
+    date: new Date().toISOString(),
+    commit: gitCommit(),
+    chromium: browser.version(),
+    cpuThrottle: THROTTLE,
+    runs: RUNS,
+    seconds: Math.round((Date.now() - started) / 1000),
+    results,
+  };
+  writeFileSync(`${out}latest.json`, `${JSON.stringify(report, null, 2)}\n`);
+  console.log(`\nWritten to bench/results/latest.json (${report.seconds} s).`);
+}
+
+function gitCommit(): string | null {
+  try {
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();
+  } catch {
+    return null;
+  }
+}
+
+await main();
