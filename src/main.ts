@@ -3,13 +3,12 @@ import { createApp, h } from 'vue';
 import { ScreenHost } from './platform/screens';
 import { PreferencesStore } from './platform/storage';
 import { installRealPlatform } from './platform/install';
-import { pageExists, screens } from './screens';
+import { pageExists, prefetchAfterStart, screens } from './screens';
+import { loadVantDialogs } from './platform/dialogs';
 import ScreenHostView from './shell/ScreenHostView.vue';
 import './app.css';
 
 async function boot() {
-  // Start fetching the sign-in screen while the keys load.
-  void screens['web/login']();
   const storage = new PreferencesStore();
   await storage.hydrate();
 
@@ -18,6 +17,18 @@ async function boot() {
 
   createApp({ render: () => h(ScreenHostView, { host }) }).mount('#app');
   host.open('web/login', { id: 'login' }, null);
+  // Once the sign-in screen is up and the page is idle, fetch what the next taps need.
+  whenIdle(prefetch);
+}
+
+function whenIdle(fn: () => void) {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(fn, { timeout: 3000 });
+  else setTimeout(fn, 1000);
+}
+
+function prefetch() {
+  void loadVantDialogs();
+  for (const page of prefetchAfterStart) void screens[page]();
 }
 
 void boot();

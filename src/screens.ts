@@ -1,10 +1,12 @@
 // The registry: page path -> its view, loaded when the screen first opens.
 import type { Component } from 'vue';
+// The first screen is part of the start-up bundle; every other screen loads when first opened.
+import Login from './shell/login/Login.vue';
 
 type Loader = () => Promise<Component | { default: Component }>;
 
 export const screens: Record<string, Loader> = {
-  'web/login': () => import('./shell/login/Login.vue'),
+  'web/login': () => Promise.resolve(Login),
   'web/bar': () => import('./shell/bar/Bar.vue'),
   'web/home/index': () => import('./home/index/Index.vue'),
   'web/news/news': () => import('./news/news/News.vue'),
@@ -18,6 +20,9 @@ export const screens: Record<string, Loader> = {
   'web/project/approver-select/approver-subdepartment': () => import('./project/approver-select/approver-subdepartment/ApproverSubdepartment.vue'),
   'web/project/approver-select/approver-members': () => import('./project/approver-select/approver-members/ApproverMembers.vue'),
 };
+
+/** Fetched when the sign-in screen is up and the page is idle: what the next taps open. */
+export const prefetchAfterStart = ['web/bar', 'web/home/index', 'web/news/news', 'web/home/index-project', 'web/supply/supply', 'web/my/my'];
 
 export function pageExists(page: string): boolean {
   return Object.prototype.hasOwnProperty.call(screens, page);

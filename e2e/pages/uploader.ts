@@ -4,7 +4,7 @@ import { createApp, defineComponent, h, provide } from 'vue';
 import { ScreenHost } from '../../src/platform/screens';
 import { MemoryStore } from '../../src/platform/storage';
 import { installRealPlatform } from '../../src/platform/install';
-import { browserImageCodec } from '../../src/platform/images';
+import { browserImageCodec } from '../../src/platform/image-codec';
 import { createScreenContext, SCREEN_KEY } from '../../src/common/screen';
 import { createPhotoUploader } from '../../src/common/photos/uploader';
 import { compress } from '../../src/common/photos/compress';

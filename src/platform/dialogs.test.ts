@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
-import { VantDialogs } from './dialogs';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadVantDialogs, VantDialogs } from './dialogs';
+
+// The dialog code arrives on first use; fetch it once so that the waits below stay short.
+beforeAll(() => loadVantDialogs());
 
 const settle = () => new Promise((r) => setTimeout(r, 50));
 const shownText = () => [...document.querySelectorAll('.van-dialog')].filter((d) => (d as HTMLElement).style.display !== 'none').map((d) => d.querySelector('.van-dialog__message')?.textContent);

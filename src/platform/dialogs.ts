@@ -1,9 +1,22 @@
 // Dialogs drawn by the app inside the screen that asks for them (Vant, teleported into the
 // screen's element), with the default titles and buttons and caller-chosen ones where needed.
 import { h, ref } from 'vue';
-import { allowMultipleToast, closeDialog, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
-import 'vant/es/dialog/style';
-import 'vant/es/toast/style';
+
+type VantDialogApi = typeof import('./vant-dialogs');
+let vantApi: VantDialogApi | null = null;
+let loading: Promise<VantDialogApi> | null = null;
+
+/** Vant's dialog code, fetched the first time a dialog, toast or waiting box is asked for. */
+export function loadVantDialogs(): Promise<VantDialogApi> {
+  loading ??= import('./vant-dialogs').then((api) => (vantApi = api));
+  return loading;
+}
+
+/** Runs at once when the code is there, else once it has arrived (in the order asked). */
+function withVant(fn: (api: VantDialogApi) => void): void {
+  if (vantApi) fn(vantApi);
+  else void loadVantDialogs().then(fn);
+}
 
 export const DEFAULT_TITLE = '提示';
 export const OK = '确定';
@@ -39,7 +52,8 @@ export interface Dialogs {
   dismissOpen(target: HTMLElement | null): boolean;
 }
 
-type Handle = { close: () => void };
+/** A waiting box, possibly not drawn yet because Vant's code is still on its way. */
+type Handle = { closed: boolean; toast: { close: () => void } | null };
 
 interface Request {
   kind: 'alert' | 'confirm';
@@ -54,10 +68,6 @@ export class VantDialogs implements Dialogs {
   // Vant draws one dialog at a time: later ones wait their turn, so that every callback runs.
   private queue: Request[] = [];
   private current: (Request & { finish: (confirmed: boolean) => void }) | null = null;
-
-  constructor() {
-    allowMultipleToast(true);
-  }
 
   private where(target: HTMLElement | null) {
     return target ?? 'body';
@@ -83,7 +93,9 @@ export class VantDialogs implements Dialogs {
       this.next();
     };
     this.current = { ...request, finish };
-    request.show().then(
+    loadVantDialogs()
+      .then(() => request.show())
+      .then(
       () => finish(true),
       () => finish(false),
     );
@@ -94,7 +106,7 @@ export class VantDialogs implements Dialogs {
       kind: 'alert',
       target,
       show: () =>
-        showDialog({
+        vantApi!.showDialog({
           title: options.title ?? DEFAULT_TITLE,
           message: text,
           confirmButtonText: options.button ?? OK,
@@ -133,7 +145,7 @@ export class VantDialogs implements Dialogs {
       kind: 'confirm',
       target,
       show: () =>
-        showConfirmDialog({
+        vantApi!.showConfirmDialog({
           title: title ?? DEFAULT_TITLE,
           message,
           cancelButtonText: cancel,
@@ -146,21 +158,28 @@ export class VantDialogs implements Dialogs {
   }
 
   toast(target: HTMLElement | null, text: string, options: ToastOptions = {}) {
-    showToast({ message: text, teleport: this.where(target), duration: 2000, ...(options.forbid ? { icon: 'fail' } : {}) });
+    withVant((v) => v.showToast({ message: text, teleport: this.where(target), duration: 2000, ...(options.forbid ? { icon: 'fail' } : {}) }));
   }
 
   showWaiting(target: HTMLElement | null, text: string) {
-    this.waiting.push(showLoadingToast({ message: text, duration: 0, forbidClick: true, teleport: this.where(target) }));
+    const handle: Handle = { closed: false, toast: null };
+    this.waiting.push(handle);
+    withVant((v) => {
+      if (!handle.closed) handle.toast = v.showLoadingToast({ message: text, duration: 0, forbidClick: true, teleport: this.where(target) });
+    });
   }
 
   closeWaiting() {
-    for (const w of this.waiting.splice(0)) w.close();
+    for (const w of this.waiting.splice(0)) {
+      w.closed = true;
+      w.toast?.close();
+    }
   }
 
   dismissOpen(target: HTMLElement | null): boolean {
     const open = this.current;
     if (!open || open.target !== target) return false;
-    closeDialog();
+    vantApi?.closeDialog();
     // The back key answers an alert like its button and a confirm or prompt like "取消".
     open.finish(open.kind === 'alert');
     return true;

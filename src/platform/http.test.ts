@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import { CookieJar, NativeHttpClient } from './http';
+import { CookieJar, NativeHttpClient } from './http-native';
 import { testServer } from '../../devserver/testing';
 
 // The native HTTP plugin, answered by the test: by default it hands the request to the local app

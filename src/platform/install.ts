@@ -3,15 +3,15 @@
 import { installPlatform, type Platform } from './index';
 import type { ScreenHost } from './screens';
 import type { KeyStore } from './storage';
-import { Capacitor } from '@capacitor/core';
-import { FetchHttpClient, NativeHttpClient } from './http';
+import { isNativeShell } from './native';
+import { FetchHttpClient, LazyNativeHttpClient } from './http';
 import { VantDialogs } from './dialogs';
 import { CapacitorRuntime, connectBackKey } from './runtime';
 import { BrowserPackageInstaller } from './update';
 import { BrowserPayment } from './payment';
 import { BrowserLocationSettings } from './location';
 import { CapacitorClipboard } from './clipboard';
-import { browserImageCodec, InputImagePicker, VantImagePreview } from './images';
+import { InputImagePicker, VantImagePreview, type ImageCodec } from './images';
 
 export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platform {
   const runtime = new CapacitorRuntime();
@@ -21,12 +21,12 @@ export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platfo
     host,
     storage,
     // In the phone shells the server is another site than the app's pages: native HTTP keeps its cookie.
-    http: Capacitor.isNativePlatform() ? new NativeHttpClient() : new FetchHttpClient(),
+    http: isNativeShell() ? new LazyNativeHttpClient() : new FetchHttpClient(),
     dialogs,
     runtime,
     clipboard: new CapacitorClipboard(),
     imagePicker: new InputImagePicker(),
-    imageCodec: browserImageCodec(),
+    imageCodec: lazyCodec(),
     imagePreview,
     // Until the native plugins of ARCHITECTURE.md are in the shells, these answer as a browser does.
     installer: new BrowserPackageInstaller(),
@@ -36,4 +36,13 @@ export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platfo
   connectBackKey(host, runtime, dialogs);
   host.addBackInterceptor((top) => imagePreview.dismissOpen(top.element));
   return p;
+}
+
+/** The image codec, fetched the first time a photo is scaled. */
+function lazyCodec(): ImageCodec {
+  const codec = () => import('./image-codec').then((m) => m.browserImageCodec());
+  return {
+    scale: (image, request) => codec().then((c) => c.scale(image, request)),
+    readDataUrl: (image) => codec().then((c) => c.readDataUrl(image)),
+  };
 }

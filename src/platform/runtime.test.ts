@@ -10,9 +10,8 @@ const phone = vi.hoisted(() => ({
   backListeners: [] as (() => void)[],
   calls: [] as string[],
 }));
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { getPlatform: () => phone.os, isNativePlatform: () => phone.os !== 'web' },
-}));
+// A phone shell's bridge defines window.Capacitor before the app runs.
+(globalThis as { Capacitor?: unknown }).Capacitor = { getPlatform: () => phone.os };
 vi.mock('@capacitor/app', () => ({
   App: {
     addListener: async (event: string, fn: () => void) => {
@@ -73,7 +72,7 @@ describe('the phone back key', () => {
     expect(env.host.current()?.id).toBe('index');
     await vi.advanceTimersByTimeAsync(900);
     pressBack();
-    expect(phone.calls).toEqual(['exitApp']);
+    await vi.waitFor(() => expect(phone.calls).toEqual(['exitApp']));
   });
 
   it('stops listening when disconnected', async () => {
@@ -88,7 +87,6 @@ describe('the status bar', () => {
   it.each(['android', 'ios'])('is opaque, light text on the colour, on %s', async (os) => {
     phone.os = os;
     new CapacitorRuntime().setStatusBar('#267CD3');
-    await Promise.resolve();
-    expect(phone.calls).toEqual(['overlay false', 'style DARK', 'color #267CD3']);
+    await vi.waitFor(() => expect(phone.calls).toEqual(['overlay false', 'style DARK', 'color #267CD3']));
   });
 });

@@ -1,9 +1,6 @@
 // The app runtime: OS name, app version, quitting, the status bar, the system browser and the
 // hardware back key. Capacitor on a phone; the browser's own means on the web.
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { isNativeShell, shellPlatform } from './native';
 import type { ScreenHost } from './screens';
 import type { Dialogs } from './dialogs';
 
@@ -23,13 +20,13 @@ export interface Runtime {
 
 export class CapacitorRuntime implements Runtime {
   osName(): OsName {
-    const p = Capacitor.getPlatform();
-    return p === 'android' || p === 'ios' ? p : 'web';
+    return shellPlatform();
   }
 
   async appVersion(): Promise<string> {
-    if (!Capacitor.isNativePlatform()) return __APP_VERSION__;
+    if (!isNativeShell()) return __APP_VERSION__;
     try {
+      const { App } = await import('@capacitor/app');
       return (await App.getInfo()).version;
     } catch {
       return __APP_VERSION__;
@@ -37,7 +34,7 @@ export class CapacitorRuntime implements Runtime {
   }
 
   quit(): void {
-    if (Capacitor.isNativePlatform()) void App.exitApp();
+    if (isNativeShell()) void import('@capacitor/app').then(({ App }) => App.exitApp());
     else {
       // A browser tab cannot quit; mark it so a developer (and the browser tests) can see it.
       document.documentElement.dataset.quit = 'true';
@@ -46,12 +43,16 @@ export class CapacitorRuntime implements Runtime {
   }
 
   setStatusBar(color: string): void {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativeShell()) {
       // Style.Dark is light text for dark backgrounds. Both platforms paint the colour behind the
       // bar once it no longer overlays the web view.
-      void StatusBar.setOverlaysWebView({ overlay: false }).catch(() => undefined);
-      void StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
-      void StatusBar.setBackgroundColor({ color }).catch(() => undefined);
+      void import('@capacitor/status-bar')
+        .then(async ({ StatusBar, Style }) => {
+          await StatusBar.setOverlaysWebView({ overlay: false }).catch(() => undefined);
+          await StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
+          await StatusBar.setBackgroundColor({ color }).catch(() => undefined);
+        })
+        .catch(() => undefined);
       return;
     }
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', color);
@@ -59,7 +60,8 @@ export class CapacitorRuntime implements Runtime {
 
   async openInBrowser(url: string): Promise<boolean> {
     try {
-      if (Capacitor.isNativePlatform()) {
+      if (isNativeShell()) {
+        const { Browser } = await import('@capacitor/browser');
         await Browser.open({ url });
         return true;
       }
@@ -74,8 +76,8 @@ export class CapacitorRuntime implements Runtime {
   }
 
   onBackKey(handler: () => void): () => void {
-    if (Capacitor.isNativePlatform()) {
-      const sub = App.addListener('backButton', () => handler());
+    if (isNativeShell()) {
+      const sub = import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => handler()));
       return () => void sub.then((s) => s.remove());
     }
     // In a browser: Escape, and the browser's back, which we keep from leaving the app by

@@ -1,6 +1,9 @@
 // Persistent key-value storage of strings. Reads are synchronous from a cache that is filled
 // before the first screen opens; writes go to the cache at once and to the device store behind it.
-import { Preferences } from '@capacitor/preferences';
+import { isNativeShell } from './native';
+
+/** Where the plugin's web implementation keeps a key (its default group). */
+const WEB_PREFIX = 'CapacitorStorage.';
 import { debugLog } from '../common/log';
 
 export interface KeyStore {
@@ -27,6 +30,16 @@ export class PreferencesStore implements KeyStore {
   private pending: Promise<unknown> = Promise.resolve();
 
   async hydrate(): Promise<void> {
+    if (!isNativeShell()) {
+      // In a browser the plugin keeps each key in localStorage under its prefix; reading them
+      // here spares start-up the round trip for the plugin's web code.
+      for (let i = 0; i < localStorage.length; i++) {
+        const name = localStorage.key(i);
+        if (name?.startsWith(WEB_PREFIX)) this.cache.set(name.slice(WEB_PREFIX.length), localStorage.getItem(name) ?? '');
+      }
+      return;
+    }
+    const { Preferences } = await import('@capacitor/preferences');
     const { keys } = await Preferences.keys();
     await Promise.all(
       keys.map(async (key) => {
@@ -43,9 +56,14 @@ export class PreferencesStore implements KeyStore {
   set(key: string, value: string): void {
     const text = String(value);
     this.cache.set(key, text);
+    if (!isNativeShell()) {
+      localStorage.setItem(WEB_PREFIX + key, text);
+      return;
+    }
     // Writes are chained so that the store always ends with the last value written.
     this.pending = this.pending
-      .then(() => Preferences.set({ key, value: text }))
+      .then(() => import('@capacitor/preferences'))
+      .then(({ Preferences }) => Preferences.set({ key, value: text }))
       .catch((e) => debugLog(`storing ${key} failed: ${String(e)}`));
   }
 

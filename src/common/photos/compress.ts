@@ -2,7 +2,8 @@
 // size), re-encoded in the image's own type at quality 0.5. The decoding and drawing happen in
 // the platform's image codec (off the screen's thread where the browser allows it).
 import { installedPlatform } from '../../platform';
-import { browserImageCodec, type ImageCodec } from '../../platform/images';
+import type { ImageCodec } from '../../platform/images';
+import { browserImageCodec } from '../../platform/image-codec';
 
 export const MAX_SIDE = 800;
 export const QUALITY = 0.5;
