@@ -3,7 +3,7 @@ import { createApp, h } from 'vue';
 import { ScreenHost } from './platform/screens';
 import { PreferencesStore } from './platform/storage';
 import { installRealPlatform } from './platform/install';
-import { pageExists, prefetchAfterStart, screens } from './screens';
+import { loadView, pageExists, prefetchAfterStart } from './screens';
 import { loadVantDialogs } from './platform/dialogs';
 import ScreenHostView from './shell/ScreenHostView.vue';
 import './app.css';
@@ -28,7 +28,7 @@ function whenIdle(fn: () => void) {
 
 function prefetch() {
   void loadVantDialogs();
-  for (const page of prefetchAfterStart) void screens[page]();
+  for (const page of prefetchAfterStart) void loadView(page);
 }
 
 void boot();

@@ -1,5 +1,5 @@
 // The registry: page path -> its view, loaded when the screen first opens.
-import type { Component } from 'vue';
+import { defineAsyncComponent, type Component } from 'vue';
 // The first screen is part of the start-up bundle; every other screen loads when first opened.
 import Login from './shell/login/Login.vue';
 
@@ -23,6 +23,31 @@ export const screens: Record<string, Loader> = {
 
 /** Fetched when the sign-in screen is up and the page is idle: what the next taps open. */
 export const prefetchAfterStart = ['web/bar', 'web/home/index', 'web/news/news', 'web/home/index-project', 'web/supply/supply', 'web/my/my'];
+
+const loaded = new Map<string, Component>([['web/login', Login]]);
+const asyncViews = new Map<string, Component>();
+
+/** Fetches a page's view (once) and keeps it. */
+export async function loadView(page: string): Promise<Component> {
+  const got = loaded.get(page);
+  if (got) return got;
+  const m = await screens[page]();
+  const view = (m && typeof m === 'object' && 'default' in m ? m.default : m) as Component;
+  loaded.set(page, view);
+  return view;
+}
+
+/** The view to draw: the page's own when it is already here, else one that draws it on arrival. */
+export function viewOf(page: string): Component {
+  const got = loaded.get(page);
+  if (got) return got;
+  let view = asyncViews.get(page);
+  if (!view) {
+    view = defineAsyncComponent(() => loadView(page));
+    asyncViews.set(page, view);
+  }
+  return view;
+}
 
 export function pageExists(page: string): boolean {
   return Object.prototype.hasOwnProperty.call(screens, page);
