@@ -3,7 +3,6 @@
 // the platform's image codec (off the screen's thread where the browser allows it).
 import { installedPlatform } from '../../platform';
 import type { ImageCodec } from '../../platform/images';
-import { browserImageCodec } from '../../platform/image-codec';
 
 export const MAX_SIDE = 800;
 export const QUALITY = 0.5;
@@ -32,8 +31,8 @@ export function encodingType(type: string): string {
   return t === '' || t === 'image/jpg' ? 'image/jpeg' : t;
 }
 
-export function compress(file: Blob, options: CompressOptions = {}): Promise<Compressed> {
-  const codec = options.codec ?? installedPlatform()?.imageCodec ?? browserImageCodec();
+export async function compress(file: Blob, options: CompressOptions = {}): Promise<Compressed> {
+  const codec = options.codec ?? installedPlatform()?.imageCodec ?? (await import('../../platform/image-codec')).browserImageCodec();
   return codec.scale(file, {
     maxSide: options.maxSide ?? MAX_SIDE,
     type: encodingType(options.type ?? file.type),
