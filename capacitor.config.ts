@@ -20,7 +20,7 @@ const imageAddress = phoneSetting('VITE_IMAGE_URL') || phoneSetting('VITE_SERVER
 const config: CapacitorConfig = {
   appId: 'com.siteworks.app',
   appName: '工程宝',
-  webDir: 'dist',
+  webDir: 'dist-phone',
   android: {
     // The pages come from https://localhost; images of a development server over clear text
     // would be blocked as mixed content. Never so for an https server.
