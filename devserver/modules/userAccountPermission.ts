@@ -74,7 +74,10 @@ export const permissionTree: Record<string, string[]> = {
 
 /** What the member 13800000003 holds on the demo project: a site worker's share. */
 export const memberGrants: Record<string, string[]> = {
-  '0/0': ['dataLibraryManagement', 'specificationManagement', 'missionManagement', 'progressManagement', 'personnelManagement'],
+  // Every tile but the unit, contract, materials, camera and statistics modules.
+  '0/0': permissionTree['0/0'].filter(
+    (name) => !['businessManagement', 'contractsManagement', 'materialsManagement', 'monitoringManagement', 'datumManagenment'].includes(name),
+  ),
   '1/10': ['roadWorkDataReported', 'saveDataReported', 'roadWorkLogs', 'saveLogs'],
   '1/36': ['missionAccept', 'missionDoing', 'missionFinish'],
   '1/45': ['personnelPunchCard', 'personnelLeave', 'personnelOtherLeave', 'personnelMission'],

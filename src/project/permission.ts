@@ -17,13 +17,16 @@ export interface ProjectTile {
   icon: string;
 }
 
+/** The app server's permission name for the building-standards tile ("规范管理"). */
+export const STANDARDS_TILE = 'specificationManagement';
+
 /** The ten tiles of the project home, in grid order. */
 export const projectTiles: readonly ProjectTile[] = [
   { id: 'businessManagement', label: '企业管理', page: 'web/project/company/company', icon: 'hotel-o' },
   { id: 'contractsManagement', label: '合同管理', page: 'web/project/contract/contract', icon: 'description' },
   { id: 'dataLibraryManagement', label: '资料管理', page: 'web/project/datalibrary/datalibrary', icon: 'notes-o' },
   { id: 'materialsManagement', label: '材料管理', page: 'web/project/materials/materials', icon: 'bag-o' },
-  { id: 'specificationManagement', label: '规范管理', page: 'web/project/norm/norm', icon: 'bookmark-o' },
+  { id: STANDARDS_TILE, label: '规范管理', page: 'web/project/norm/norm', icon: 'bookmark-o' },
   { id: 'missionManagement', label: '任务管理', page: 'web/project/task-manage/task-manage', icon: 'todo-list-o' },
   { id: 'monitoringManagement', label: '实时监控', page: 'web/project/monitoring/monitoring', icon: 'video-o' },
   { id: 'progressManagement', label: '进度管理', page: 'web/project/progress/progress', icon: 'chart-trending-o' },

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEnv, type TestEnv } from '../../platform/testing';
-import { FIND_PERMISSION, projectTiles } from '../permission';
+import { FIND_PERMISSION, projectTiles, STANDARDS_TILE } from '../permission';
 import { enterWorkSite } from '../work-site';
 import { createProject } from './project';
 
@@ -12,7 +12,7 @@ beforeEach(() => {
   env.http.on(FIND_PERMISSION, (fields: Record<string, unknown>) => ({
     status: 0,
     msg: '',
-    data: (fields.project_id === '7' ? ['norm', 'specificationManagement', 'dataLibraryManagement', 'missionManagement'] : ['progressManagement']).map((permission) => ({ permission })),
+    data: (fields.project_id === '7' ? ['norm', STANDARDS_TILE, 'dataLibraryManagement', 'missionManagement'] : ['progressManagement']).map((permission) => ({ permission })),
   }));
 });
 afterEach(() => vi.useRealTimers());
@@ -40,8 +40,8 @@ describe('project home', () => {
   it('opens a shown tile\'s module above the bar, new each time; a module not built yet opens nothing', async () => {
     const { record, home } = await enter(7);
     const tile = (id: string) => projectTiles.find((t) => t.id === id)!;
-    home.openTile(tile('specificationManagement'));
-    home.openTile(tile('specificationManagement'));
+    home.openTile(tile(STANDARDS_TILE));
+    home.openTile(tile(STANDARDS_TILE));
     const norms = env.host.all().filter((r) => r.id === 'norm');
     expect(norms).toHaveLength(2);
     expect(norms[0]).toMatchObject({ page: 'web/project/norm/norm', placement: 'aboveBar', params: {}, opener: record });
