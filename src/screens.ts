@@ -2,6 +2,7 @@
 import { defineAsyncComponent, type Component } from 'vue';
 // The first screen is part of the start-up bundle; every other screen loads when first opened.
 import Login from './shell/login/Login.vue';
+import { tabs } from './shell/bar/tabs';
 
 type Loader = () => Promise<Component | { default: Component }>;
 
@@ -22,7 +23,7 @@ export const screens: Record<string, Loader> = {
 };
 
 /** Fetched when the sign-in screen is up and the page is idle: what the next taps open. */
-export const prefetchAfterStart = ['web/bar', 'web/home/index', 'web/news/news', 'web/home/index-project', 'web/supply/supply', 'web/my/my'];
+export const prefetchAfterStart = ['web/bar', ...tabs.map((t) => t.page)];
 
 const loaded = new Map<string, Component>([['web/login', Login]]);
 const asyncViews = new Map<string, Component>();

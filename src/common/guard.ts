@@ -17,6 +17,13 @@ export function getTouristState(ctx: ScreenContext): boolean {
   return true;
 }
 
+/** The action, run only when the user is not a tourist (who gets the guard's question instead). */
+export function guarded<A extends unknown[]>(ctx: ScreenContext, action: (...args: A) => void): (...args: A) => void {
+  return (...args: A) => {
+    if (!getTouristState(ctx)) action(...args);
+  };
+}
+
 /** Replace the screen's back action: a second press within 1000 ms quits the app. */
 export function mOverrideBack(ctx: ScreenContext): void {
   let presses = 0;

@@ -1,7 +1,7 @@
 // Home: a launcher to the tabs, the marketplace, the search and the city switch.
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../common/screen';
-import { getTouristState, startRootScreen } from '../../common/guard';
+import { guarded, startRootScreen } from '../../common/guard';
 
 export const DEFAULT_CITY = '贵阳';
 
@@ -9,18 +9,15 @@ export function createIndex(ctx: ScreenContext) {
   const state = reactive({ city: DEFAULT_CITY, search: '' });
 
   const switchTab = (pageId: string) => ctx.send('bar', 'SwitchingPage', { pageId });
-  const guarded = (action: () => void) => () => {
-    if (!getTouristState(ctx)) action();
-  };
 
   const actions = {
     toProjects: () => switchTab('index-project'),
     toSupply: () => switchTab('supply'),
     toNews: () => switchTab('news'),
-    toDemandHall: guarded(() => ctx.openAboveBar('web/home/index-demand', { id: 'index-demand' })),
-    toPublish: guarded(() => ctx.openAboveBar('web/home/post-want', { id: 'post-want', asNew: true })),
-    toCity: guarded(() => ctx.openAboveBar('web/home/city-sel', { id: 'city-sel', asNew: true })),
-    toSearch: guarded(() => ctx.openAboveBar('web/home/index_search', { id: 'index_search' })),
+    toDemandHall: guarded(ctx, () => ctx.openAboveBar('web/home/index-demand', { id: 'index-demand' })),
+    toPublish: guarded(ctx, () => ctx.openAboveBar('web/home/post-want', { id: 'post-want', asNew: true })),
+    toCity: guarded(ctx, () => ctx.openAboveBar('web/home/city-sel', { id: 'city-sel', asNew: true })),
+    toSearch: guarded(ctx, () => ctx.openAboveBar('web/home/index_search', { id: 'index_search' })),
   };
 
   /** Enter in the field itself runs no search. */

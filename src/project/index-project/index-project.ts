@@ -2,7 +2,7 @@
 // correction of a project, and the way into the work site of an approved one.
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../common/screen';
-import { getTouristState, startRootScreen } from '../../common/guard';
+import { guarded, startRootScreen } from '../../common/guard';
 import { isEmptyList, listOf } from '../../common/server';
 import { enterWorkSite } from '../work-site';
 
@@ -41,12 +41,6 @@ export function createIndexProject(ctx: ScreenContext) {
     lists: { 0: [], 1: [], 2: [] } as Record<ReviewState, ProjectRecord[]>,
   });
 
-  /** Runs the action unless the user is a tourist (who gets the guard's question instead). */
-  const guarded =
-    <A extends unknown[]>(action: (...args: A) => void) =>
-    (...args: A) => {
-      if (!getTouristState(ctx)) action(...args);
-    };
 
   function getProjectByStatus(s: ReviewState) {
     state.lists[s] = [];
@@ -61,7 +55,7 @@ export function createIndexProject(ctx: ScreenContext) {
     });
   }
 
-  const selectSegment = guarded((s: ReviewState) => {
+  const selectSegment = guarded(ctx, (s: ReviewState) => {
     state.visible = s;
     if (s !== state.active) getProjectByStatus(s);
     state.active = s;
@@ -70,10 +64,10 @@ export function createIndexProject(ctx: ScreenContext) {
   const openForm = (mark: 'add' | 'edit', projectId: string) =>
     ctx.openAboveBar(PROJECT_FORM, { id: 'index-project-add', asNew: true, params: { mark, projectId } });
 
-  const add = guarded(() => openForm('add', ''));
-  const edit = guarded((p: ProjectRecord) => openForm('edit', String(p.id)));
-  const enter = guarded((p: ProjectRecord) => enterWorkSite(ctx, p.id));
-  const tapWaiting = guarded(() => ctx.alert(WAITING_PROJECT));
+  const add = guarded(ctx, () => openForm('add', ''));
+  const edit = guarded(ctx, (p: ProjectRecord) => openForm('edit', String(p.id)));
+  const enter = guarded(ctx, (p: ProjectRecord) => enterWorkSite(ctx, p.id));
+  const tapWaiting = guarded(ctx, () => ctx.alert(WAITING_PROJECT));
 
   function init() {
     ctx.on('addSuccess', () => getProjectByStatus(0));

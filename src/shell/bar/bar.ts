@@ -3,20 +3,9 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../../common/screen';
 import { mOverrideBack } from '../../common/guard';
 import { settings } from '../../settings';
+import { tabs } from './tabs';
 
-export interface Tab {
-  id: string;
-  label: string;
-  page: string;
-}
-
-export const tabs: Tab[] = [
-  { id: 'index', label: '首页', page: 'web/home/index' },
-  { id: 'news', label: '资讯', page: 'web/news/news' },
-  { id: 'index-project', label: '项目', page: 'web/home/index-project' },
-  { id: 'supply', label: '供应商', page: 'web/supply/supply' },
-  { id: 'my', label: '我的', page: 'web/my/my' },
-];
+export { tabs, type Tab } from './tabs';
 
 /** Screens a tab switch never closes. */
 export const excludeArr = ['bar', 'index', 'news', 'index-project', 'supply', 'my', 'login'];
