@@ -1,9 +1,9 @@
 // Boot: fill the key cache, install the platform services, mount the screen host, open web/login.
 import { createApp, h } from 'vue';
-import { ScreenHost } from './platform/screens';
+import { ScreenHost } from './platform/screen-host';
 import { PreferencesStore } from './platform/storage';
 import { installRealPlatform } from './platform/install';
-import { loadView, pageExists, prefetchAfterStart } from './screens';
+import { loadView, pageExists, prefetchAfterStart } from './registry';
 import { loadVantDialogs } from './platform/dialogs';
 import ScreenHostView from './shell/ScreenHostView.vue';
 import './app.css';

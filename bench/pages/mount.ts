@@ -1,8 +1,8 @@
 // The floor of opening a screen: the same view, already loaded, mounted straight into the page on
 // a tap, with the screen context and the platform it has in the app but no screen host around it.
 import { createApp, h, provide, type Component } from 'vue';
-import { screens } from '../../src/screens';
-import { createScreenContext, SCREEN_KEY } from '../../src/common/screen';
+import { screens } from '../../src/registry';
+import { createScreenContext, SCREEN_KEY } from '../../src/common/screen-context';
 import { platform } from '../../src/platform';
 import { installAppPlatform, signIn } from './platform';
 

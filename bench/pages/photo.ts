@@ -1,7 +1,7 @@
 // Compressing a 12-megapixel camera photo to 800 px: through the app's uploader path (compress with
 // the installed platform's codec), or the browser's own decode and re-encode on the page.
 import { compress, MAX_SIDE, QUALITY } from '../../src/common/photos/compress';
-import { fitWithin } from '../../src/platform/imageFit';
+import { fitWithin } from '../../src/platform/image-fit';
 import { platform } from '../../src/platform';
 import { installAppPlatform } from './platform';
 

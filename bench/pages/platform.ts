@@ -1,9 +1,9 @@
 // The app's own platform services, installed as the app's boot does, for pages that mount the
 // app's screens outside the app. Bench-only.
-import { ScreenHost } from '../../src/platform/screens';
+import { ScreenHost } from '../../src/platform/screen-host';
 import { PreferencesStore } from '../../src/platform/storage';
 import { installRealPlatform } from '../../src/platform/install';
-import { pageExists } from '../../src/screens';
+import { pageExists } from '../../src/registry';
 import { settings } from '../../src/settings';
 import { platform } from '../../src/platform';
 import { mStorage } from '../../src/common/keys';

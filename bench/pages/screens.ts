@@ -1,7 +1,7 @@
 // The app's screen host with the real platform, for opening many screens at once: the app's own
 // screens of mixed kinds, or empty ones (a page registered here whose view draws nothing).
 import { createApp, h } from 'vue';
-import { screens } from '../../src/screens';
+import { screens } from '../../src/registry';
 import ScreenHostView from '../../src/shell/ScreenHostView.vue';
 import { enterFirstProject, installAppPlatform, signIn } from './platform';
 

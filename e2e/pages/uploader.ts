@@ -1,11 +1,11 @@
 // A page for the browser tests only (not part of the app): one screen with the photo list of the
 // document form on the real platform, and helpers that make test images in the page.
 import { createApp, defineComponent, h, provide } from 'vue';
-import { ScreenHost } from '../../src/platform/screens';
+import { ScreenHost } from '../../src/platform/screen-host';
 import { MemoryStore } from '../../src/platform/storage';
 import { installRealPlatform } from '../../src/platform/install';
 import { browserImageCodec } from '../../src/platform/image-codec';
-import { createScreenContext, SCREEN_KEY } from '../../src/common/screen';
+import { createScreenContext, SCREEN_KEY } from '../../src/common/screen-context';
 import { createPhotoUploader } from '../../src/common/photos/uploader';
 import { compress } from '../../src/common/photos/compress';
 import PhotoGrid from '../../src/components/PhotoGrid.vue';

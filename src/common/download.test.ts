@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createTestEnv, type TestEnv } from '../platform/testing';
+import { createTestEnv, type TestEnv } from '../testing';
 import { fileAddress, imageAddress, imgPreviewer, LINK_COPIED, LINK_SHOWN, NO_DOWNLOAD_LINK, toDownload } from './download';
 
 let env: TestEnv;

@@ -3,7 +3,7 @@
 // full screen on a tap.
 import { platform } from '../platform';
 import { settings } from '../settings';
-import type { ScreenContext } from './screen';
+import type { ScreenContext } from './screen-context';
 
 export const NO_DOWNLOAD_LINK = '暂无下载链接';
 export const LINK_COPIED = '合同模板下载链接已复制到剪切板，请打开浏览器粘贴后访问下载。';

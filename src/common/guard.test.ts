@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../platform/testing';
+import { createTestEnv, type TestEnv } from '../testing';
 import { getTouristState, mOverrideBack, PRESS_AGAIN, TOURIST_QUESTION } from './guard';
 import { timeStampToDate } from './dates';
 

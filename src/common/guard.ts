@@ -1,5 +1,5 @@
 // The tourist guard and the double-press back rule of the root screens.
-import type { ScreenContext } from './screen';
+import type { ScreenContext } from './screen-context';
 import { mStorage } from './keys';
 
 export const TOURIST_QUESTION = '当前为游客模式,请前往登陆';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestEnv } from '../platform/testing';
+import { createTestEnv } from '../testing';
 import { popToTarget } from './navigation';
 
 /** Opens each identifier above the one before it, each as its own screen. */

@@ -1,5 +1,5 @@
 // Closing a chain of screens back to the screen that opened it.
-import type { ScreenContext } from './screen';
+import type { ScreenContext } from './screen-context';
 
 /**
  * Closes this screen and every screen between it and the target in its opener chain, nearest

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, timeoutFailure, type TestEnv } from '../platform/testing';
+import { createTestEnv, timeoutFailure, type TestEnv } from '../testing';
 import { ADD_MESSAGE_NOTIFICATION, addMessageNotification, messageType, notificationType } from './notify';
 
 let env: TestEnv;

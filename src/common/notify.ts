@@ -1,7 +1,7 @@
 // Sending a notification to other users (approval steps, tasks, rectifications). The acting
 // screen goes on in the callback, which runs only once the server has accepted the notification.
 import { logJson } from './log';
-import type { ScreenContext } from './screen';
+import type { ScreenContext } from './screen-context';
 
 export const ADD_MESSAGE_NOTIFICATION = 'messageNotification/addMessageNotification';
 

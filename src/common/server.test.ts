@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, Deferred, timeoutFailure, badJson, type TestEnv } from '../platform/testing';
+import { createTestEnv, Deferred, timeoutFailure, badJson, type TestEnv } from '../testing';
 import { LOADING, NETWORK_ERROR } from './server';
 import { redact } from './log';
 

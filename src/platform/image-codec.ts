@@ -1,6 +1,6 @@
 // Decoding, scaling and re-encoding images, in a worker where the browser can. Loaded on first
 // use: start-up does not need it.
-import { fitWithin, type ScaleRequest } from './imageFit';
+import { fitWithin, type ScaleRequest } from './image-fit';
 import type { ImageCodec, ScaledImage } from './images';
 
 export function blobToDataUrl(blob: Blob): Promise<string> {
@@ -124,7 +124,7 @@ export class BrowserImageCodec implements ImageCodec {
   private startWorker(): Worker | null {
     if (this.worker) return this.worker;
     try {
-      const worker = new Worker(new URL('./imageWorker.ts', import.meta.url), { type: 'module' });
+      const worker = new Worker(new URL('./image-worker.ts', import.meta.url), { type: 'module' });
       worker.onmessage = (e: MessageEvent<WorkerReply>) => {
         const w = this.waiting.get(e.data.id);
         this.waiting.delete(e.data.id);

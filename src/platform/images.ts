@@ -1,6 +1,6 @@
 // Images: picking them from the gallery or the phone's files, decoding, scaling and re-encoding
 // them, and the full-screen preview. The same code runs in a browser and in the phone's web view.
-import { fitWithin, type ScaleRequest } from './imageFit';
+import { fitWithin, type ScaleRequest } from './image-fit';
 
 export { fitWithin, type ScaleRequest };
 
@@ -67,7 +67,7 @@ export class VantImagePreview implements ImagePreview {
     this.open = [entry];
     const start = Math.min(Math.max(0, startPosition), images.length - 1);
     const forget = () => (this.open = this.open.filter((e) => e !== entry));
-    void import('./vantPreview').then(({ openPreview }) => {
+    void import('./vant-preview').then(({ openPreview }) => {
       if (entry.dismissed) return;
       entry.close = openPreview(target, images, start, forget);
     });

@@ -4,7 +4,7 @@ import type { HttpClient } from './http';
 import type { Dialogs } from './dialogs';
 import type { Runtime } from './runtime';
 import type { ClipboardService } from './clipboard';
-import type { ScreenHost } from './screens';
+import type { ScreenHost } from './screen-host';
 import type { ImageCodec, ImagePicker, ImagePreview } from './images';
 import type { PackageInstaller } from './update';
 import type { PaymentService } from './payment';

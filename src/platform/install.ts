@@ -1,7 +1,7 @@
 // The real platform services of a browser or the phone's web view, installed and wired to the
 // screen host: dialogs and the image preview take the back press before the top screen does.
 import { installPlatform, type Platform } from './index';
-import type { ScreenHost } from './screens';
+import type { ScreenHost } from './screen-host';
 import type { KeyStore } from './storage';
 import { isNativeShell } from './native';
 import { FetchHttpClient, LazyNativeHttpClient } from './http';

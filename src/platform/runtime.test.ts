@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorRuntime, connectBackKey } from './runtime';
 import { installPlatform, platform } from './index';
-import { createTestEnv, type TestEnv } from './testing';
+import { createTestEnv, type TestEnv } from '../testing';
 import { mOverrideBack, PRESS_AGAIN } from '../common/guard';
 
 // The phone's plugins, recorded. `phone.os` is the platform the app believes it runs on.

@@ -1,7 +1,7 @@
 // The app runtime: OS name, app version, quitting, the status bar, the system browser and the
 // hardware back key. Capacitor on a phone; the browser's own means on the web.
 import { isNativeShell, shellPlatform } from './native';
-import type { ScreenHost } from './screens';
+import type { ScreenHost } from './screen-host';
 import type { Dialogs } from './dialogs';
 
 export type OsName = 'android' | 'ios' | 'web';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, networkFailure, type TestEnv } from '../platform/testing';
+import { createTestEnv, networkFailure, type TestEnv } from '../testing';
 import { createGate, FIND_PERMISSION, gateUses, type GateUse } from './permission';
 
 let env: TestEnv;

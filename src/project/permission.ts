@@ -3,7 +3,7 @@
 // entries that carry those names. Nothing is ever refused with a message: an entry that is not
 // granted stays hidden. Every gated screen and its names are listed in `gateUses` below.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../common/screen';
+import type { ScreenContext } from '../common/screen-context';
 import { listOf } from '../common/server';
 import { enteredProjectId } from './work-site';
 

@@ -1,8 +1,8 @@
 // The entered project: entering a work site stores its id under `projectId` and opens the project
 // home; every screen that works on the entered project reads the id when it opens and keeps it, so
 // a second work site entered while the screen is still open does not move it to another project.
-import type { ScreenContext } from '../common/screen';
-import type { ScreenRecord } from '../platform/screens';
+import type { ScreenContext } from '../common/screen-context';
+import type { ScreenRecord } from '../platform/screen-host';
 import { mStorage } from '../common/keys';
 
 export const PROJECT_HOME = 'web/project/project';

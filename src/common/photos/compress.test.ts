@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fitWithin } from '../../platform/imageFit';
-import { FakeImageCodec, testImage } from '../../platform/testing';
+import { fitWithin } from '../../platform/image-fit';
+import { FakeImageCodec, testImage } from '../../testing';
 import { compress } from './compress';
 
 describe('compress', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, Deferred, networkFailure, testImage, type TestEnv } from '../../platform/testing';
+import { createTestEnv, Deferred, networkFailure, testImage, type TestEnv } from '../../testing';
 import type { FormFields } from '../../platform/http';
 import { createPhotoUploader, MAX_BYTES, PROCESSING, STILL_UPLOADING, UNREADABLE, UPLOAD_ACTION, UPLOADING } from './uploader';
 import type { PhotoFormName } from './forms';

@@ -3,7 +3,7 @@
 // only its row of the table in forms.ts.
 import { computed, reactive } from 'vue';
 import { platform } from '../../platform';
-import type { ScreenContext } from '../screen';
+import type { ScreenContext } from '../screen-context';
 import { imageAddress, imgPreviewer } from '../download';
 import { compress } from './compress';
 import { photoForms, type EmptyRule, type PhotoFormName, type PhotoListRow } from './forms';

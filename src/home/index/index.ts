@@ -1,6 +1,6 @@
 // Home: a launcher to the tabs, the marketplace, the search and the city switch.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen';
+import type { ScreenContext } from '../../common/screen-context';
 import { guarded, startRootScreen } from '../../common/guard';
 
 export const DEFAULT_CITY = '贵阳';

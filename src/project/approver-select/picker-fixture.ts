@@ -1,8 +1,8 @@
 // Test fixture of the approver picker: a small project on a scripted server, and a helper that
 // runs the logic of whichever screen is on top.
 import { vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../platform/testing';
-import type { ScreenContext } from '../../common/screen';
+import { createTestEnv, type TestEnv } from '../../testing';
+import type { ScreenContext } from '../../common/screen-context';
 import type { FormFields } from '../../platform/http';
 
 const holder = (id: number, post: string, person: string, account: number | string | null) => ({ id, post_id: id, post_name: post, person_charge: person, contact_mobile: '1', person_charge_id: account });

@@ -1,8 +1,8 @@
 // What the screens of the approver picker share: the route rule, the unit reply, the rows of
 // people, and the single choice that answers the target screen and closes the picker.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen';
-import type { ScreenParams } from '../../platform/screens';
+import type { ScreenContext } from '../../common/screen-context';
+import type { ScreenParams } from '../../platform/screen-host';
 import { listOf } from '../../common/server';
 import { popToTarget } from '../../common/navigation';
 

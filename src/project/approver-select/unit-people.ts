@@ -2,7 +2,7 @@
 // route) or its departments (departments route); the unit screen of a design or construction
 // unit also lists its branches.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen';
+import type { ScreenContext } from '../../common/screen-context';
 import { enteredProjectId } from '../work-site';
 import { isEmptyList, listOf } from '../../common/server';
 import { createChoice, handOnApprovalType, isChargeRoute, NO_DATA, PICKER_PAGES, postHolderRow, unitsOf } from './picker';

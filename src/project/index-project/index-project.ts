@@ -1,7 +1,7 @@
 // The Projects root screen ("项目管理"): the user's projects by review state, registration and
 // correction of a project, and the way into the work site of an approved one.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen';
+import type { ScreenContext } from '../../common/screen-context';
 import { guarded, startRootScreen } from '../../common/guard';
 import { isEmptyList, listOf } from '../../common/server';
 import { enterWorkSite } from '../work-site';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../platform/testing';
+import { createTestEnv, type TestEnv } from '../../testing';
 import { FIND_PERMISSION, projectTiles, STANDARDS_TILE } from '../permission';
 import { enterWorkSite } from '../work-site';
 import { createProject } from './project';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi, afterEach } from 'vitest';
-import { createTestEnv, Deferred, type TestEnv } from '../../platform/testing';
+import { createTestEnv, Deferred, type TestEnv } from '../../testing';
 import { AGREE_FIRST, createLogin, ENTER_PASSWORD, ENTER_PHONE, FIRST_START } from './login';
 
 let env: TestEnv;

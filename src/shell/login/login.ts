@@ -1,7 +1,7 @@
 // The sign-in screen: start counter, iOS first-start guard, privacy guide, sign-in, tourist entry
 // and the start-up sign-in check.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen';
+import type { ScreenContext } from '../../common/screen-context';
 import { firstLogin, mStorage } from '../../common/keys';
 import { mOverrideBack } from '../../common/guard';
 import { settings } from '../../settings';

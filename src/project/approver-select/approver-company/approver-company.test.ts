@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TestEnv } from '../../../platform/testing';
-import { createApproverChips } from '../approver-chips';
+import type { TestEnv } from '../../../testing';
+import { createApproverChips } from '../../../common/approver-chips';
 import { createApproverDepartment } from '../approver-department/approver-department';
 import { createApproverSubdepartment } from '../approver-subdepartment/approver-subdepartment';
 import { createApproverMembers } from '../approver-members/approver-members';

@@ -1,7 +1,7 @@
 // The approver picker's first screen ("单位列表"): the first-level units of the entered project,
 // or with isHumanAffairs "humanAffairs" only the user's own unit.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen';
+import type { ScreenContext } from '../../../common/screen-context';
 import { enteredProjectId } from '../../work-site';
 import { isEmptyList, listOf } from '../../../common/server';
 import { handOnApprovalType, PICKER_PAGES, unitsOf } from '../picker';

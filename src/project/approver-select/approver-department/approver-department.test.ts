@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TestEnv } from '../../../platform/testing';
-import type { ScreenParams } from '../../../platform/screens';
+import type { TestEnv } from '../../../testing';
+import type { ScreenParams } from '../../../platform/screen-host';
 import { formBelow, ids, onTop, pickerEnv } from '../picker-fixture';
 import { NO_ACCOUNT } from '../picker';
 import { createApproverDepartment } from './approver-department';

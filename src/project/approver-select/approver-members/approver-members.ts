@@ -1,6 +1,6 @@
 // The approver picker's members screen ("部门人员"): the people of one department.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen';
+import type { ScreenContext } from '../../../common/screen-context';
 import { enteredProjectId } from '../../work-site';
 import { isEmptyList, listOf } from '../../../common/server';
 import { createChoice, memberRow, NO_DATA } from '../picker';

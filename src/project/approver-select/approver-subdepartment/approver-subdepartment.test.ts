@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TestEnv } from '../../../platform/testing';
+import type { TestEnv } from '../../../testing';
 import { ids, onTop, pickerEnv } from '../picker-fixture';
 import { createApproverSubdepartment } from './approver-subdepartment';
 

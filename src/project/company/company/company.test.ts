@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../../platform/testing';
+import { createTestEnv, type TestEnv } from '../../../testing';
 import { createCompany } from './company';
 
 let env: TestEnv;

@@ -1,7 +1,7 @@
 // The participating units screen ("单位管理"): one row per unit type 0 to 7, a row per other unit
 // (type 8), and "添加其他单位". Each row opens its unit's form.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen';
+import type { ScreenContext } from '../../../common/screen-context';
 import { listOf } from '../../../common/server';
 import { enteredProjectId } from '../../work-site';
 

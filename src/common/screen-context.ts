@@ -3,7 +3,7 @@
 // dropped once it has closed.
 import { inject, type InjectionKey } from 'vue';
 import { platform } from '../platform';
-import type { OpenOptions, ScreenHost, ScreenParams, ScreenRecord, EventRecord } from '../platform/screens';
+import type { OpenOptions, ScreenHost, ScreenParams, ScreenRecord, EventRecord } from '../platform/screen-host';
 import type { AlertOptions, ConfirmOptions, PromptOptions, ToastOptions } from '../platform/dialogs';
 import type { KeyStore } from '../platform/storage';
 import type { Runtime } from '../platform/runtime';

@@ -1,5 +1,5 @@
 // Scales one image off the screen's thread: decode upright, draw on an OffscreenCanvas, encode.
-import { fitWithin, type ScaleRequest } from './imageFit';
+import { fitWithin, type ScaleRequest } from './image-fit';
 
 interface Job {
   id: number;

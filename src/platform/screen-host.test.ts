@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ScreenHost, pageName } from './screens';
+import { ScreenHost, pageName } from './screen-host';
 import { setLogSink } from '../common/log';
 
 const known = new Set(['web/login', 'web/bar', 'web/a', 'web/b', 'web/c']);

@@ -1,9 +1,9 @@
 // The opener side of the approver picker, the same on every form: the approver cell opens a fresh
 // picker aimed at the form itself, and each answer `selApproverSuccess` becomes a chip.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen';
-import type { Placement, ScreenParams } from '../../platform/screens';
-import { PICKER_PAGES, SEL_APPROVER_SUCCESS } from './picker';
+import type { ScreenContext } from './screen-context';
+import type { Placement, ScreenParams } from '../platform/screen-host';
+import { PICKER_PAGES, SEL_APPROVER_SUCCESS } from '../project/approver-select/picker';
 
 export interface ApproverChip {
   id: string;

@@ -1,0 +1,86 @@
+// Test doubles of the platform, installed together by createTestEnv(): recorded dialogs, a scripted
+// server, in-memory storage and fakes of the phone's services. One file a double.
+import { installPlatform } from '../platform';
+import { ScreenHost, type OpenOptions, type ScreenRecord } from '../platform/screen-host';
+import { MemoryStore } from '../platform/storage';
+import { createScreenContext, type ScreenContext } from '../common/screen-context';
+import { setLogSink } from '../common/log';
+import { RecordedDialogs } from './dialogs';
+import { ScriptedHttp } from './http';
+import { FakeClipboard, FakeRuntime } from './runtime';
+import { FakeImageCodec, FakeImagePicker, FakeImagePreview } from './images';
+import { FakeInstaller, FakeLocation, FakePayment } from './services';
+
+export * from './dialogs';
+export * from './http';
+export * from './runtime';
+export * from './images';
+export * from './services';
+
+export interface TestEnv {
+  host: ScreenHost;
+  storage: MemoryStore;
+  http: ScriptedHttp;
+  dialogs: RecordedDialogs;
+  runtime: FakeRuntime;
+  clipboard: FakeClipboard;
+  imagePicker: FakeImagePicker;
+  imageCodec: FakeImageCodec;
+  imagePreview: FakeImagePreview;
+  installer: FakeInstaller;
+  payment: FakePayment;
+  location: FakeLocation;
+  log: string[];
+  /** Open a screen in the host and give its context (no view is drawn). */
+  open(page: string, options?: OpenOptions, opener?: ScreenRecord | null): { record: ScreenRecord; ctx: ScreenContext };
+  ctxOf(record: ScreenRecord): ScreenContext;
+}
+
+export function createTestEnv(options: { storage?: Record<string, string>; pages?: (page: string) => boolean } = {}): TestEnv {
+  const host = new ScreenHost(options.pages ?? (() => true));
+  const storage = new MemoryStore(options.storage);
+  const http = new ScriptedHttp();
+  const dialogs = new RecordedDialogs();
+  const runtime = new FakeRuntime();
+  const clipboard = new FakeClipboard();
+  const imagePicker = new FakeImagePicker();
+  const imageCodec = new FakeImageCodec();
+  const imagePreview = new FakeImagePreview();
+  const installer = new FakeInstaller();
+  const payment = new FakePayment();
+  const location = new FakeLocation();
+  const log: string[] = [];
+  setLogSink((line) => log.push(line));
+  host.onQuit = () => runtime.quit();
+  installPlatform({ host, storage, http, dialogs, runtime, clipboard, imagePicker, imageCodec, imagePreview, installer, payment, location });
+  const contexts = new WeakMap<ScreenRecord, ScreenContext>();
+  const ctxOf = (record: ScreenRecord) => {
+    let ctx = contexts.get(record);
+    if (!ctx) {
+      ctx = createScreenContext(record);
+      contexts.set(record, ctx);
+    }
+    return ctx;
+  };
+  return {
+    host,
+    storage,
+    http,
+    dialogs,
+    runtime,
+    clipboard,
+    imagePicker,
+    imageCodec,
+    imagePreview,
+    installer,
+    payment,
+    location,
+    log,
+    ctxOf,
+    open(page, opts = {}, opener = host.current()) {
+      const record = host.open(page, opts, opener);
+      if (!record) throw new Error(`no screen for ${page}`);
+      return { record, ctx: ctxOf(record) };
+    },
+  };
+}
