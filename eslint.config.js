@@ -6,10 +6,7 @@ import prettier from 'eslint-config-prettier';
 
 // Screens reach the server and the phone only through the screen context and the platform layer.
 const screenRules = {
-  'no-restricted-imports': [
-    'error',
-    { patterns: [{ group: ['@capacitor/*'], message: 'Use the platform layer (src/platform).' }] },
-  ],
+  'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Use the platform layer (src/platform).' }] }],
   'no-restricted-globals': ['error', { name: 'fetch', message: 'Use ctx.call (src/common/server.ts).' }],
 };
 

@@ -20,7 +20,13 @@ export async function buildAll(): Promise<string> {
       configFile,
       root: pages,
       logLevel: 'warn',
-      build: { outDir: join(out, 'bench'), emptyOutDir: i === 0, chunkSizeWarningLimit: 4000, minify: process.env.BENCH_MINIFY !== 'no', rollupOptions: { input: join(pages, page) } },
+      build: {
+        outDir: join(out, 'bench'),
+        emptyOutDir: i === 0,
+        chunkSizeWarningLimit: 4000,
+        minify: process.env.BENCH_MINIFY !== 'no',
+        rollupOptions: { input: join(pages, page) },
+      },
     });
   }
   return out;

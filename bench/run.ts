@@ -50,7 +50,13 @@ let appDir = '';
 
 /** A fresh phone-sized context (its own cache and storage) with the probe installed. */
 async function freshPage(options: { guideSeen?: boolean } = {}): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
   if (options.guideSeen) await context.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLogin', 'false'));
   await context.addInitScript(PROBE);
   return { page: await context.newPage(), context };
@@ -211,7 +217,14 @@ async function main() {
   base = `${address}/`;
   browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const results: Result[] = [];
   const only = process.argv.slice(2);
@@ -229,7 +242,9 @@ async function main() {
     await step('start-up bytes', async () => {
       const appBytes = await startupBytes(base);
       const baseBytes = await startupBytes(`${base}bench/startup.html`);
-      const screensAtStart = appBytes.files.filter((f) => /\/assets\/(?!index-|web-|style-|_plugin)[A-Z]/.test(f)).map((f) => f.replace(/^.*\/|-[\w-]{8}\.(js|css)$/g, ''));
+      const screensAtStart = appBytes.files
+        .filter((f) => /\/assets\/(?!index-|web-|style-|_plugin)[A-Z]/.test(f))
+        .map((f) => f.replace(/^.*\/|-[\w-]{8}\.(js|css)$/g, ''));
       results.push(
         ratioResult(
           {
@@ -248,7 +263,11 @@ async function main() {
     });
 
     await step('start-up time', async () => {
-      const t = await alternate(RUNS, () => startupTime(base), () => startupTime(`${base}bench/startup.html`));
+      const t = await alternate(
+        RUNS,
+        () => startupTime(base),
+        () => startupTime(`${base}bench/startup.html`),
+      );
       results.push(
         ratioResult(
           {
@@ -312,7 +331,11 @@ async function main() {
 
     await step('a long list', async () => {
       const runs = Math.max(5, Math.round(RUNS / 2));
-      const t = await alternate(runs, () => longList('app'), () => longList('html'));
+      const t = await alternate(
+        runs,
+        () => longList('app'),
+        () => longList('html'),
+      );
       const busy = (xs: { frames: FrameTimes }[]) => xs.flatMap((x) => x.frames.busy);
       const dropped = (xs: { frames: FrameTimes }[]) => {
         const intervals = xs.flatMap((x) => x.frames.intervals);
@@ -343,11 +366,22 @@ async function main() {
         ratio: p95App / p95Html,
         goal: '< 16.7 ms',
         met: p95App < 16.7,
-        samples: { app: busy(t.app), baseline: busy(t.baseline), intervalsApp: t.app.flatMap((x) => x.frames.intervals), intervalsHtml: t.baseline.flatMap((x) => x.frames.intervals) },
+        samples: {
+          app: busy(t.app),
+          baseline: busy(t.baseline),
+          intervalsApp: t.app.flatMap((x) => x.frames.intervals),
+          intervalsHtml: t.baseline.flatMap((x) => x.frames.intervals),
+        },
         note:
           `worst frame: app ${Math.max(...busy(t.app)).toFixed(1)} ms, plain HTML ${Math.max(...busy(t.baseline)).toFixed(1)} ms; ` +
           `frames dropped: app ${(dropped(t.app) * 100).toFixed(1)} %, plain HTML ${(dropped(t.baseline) * 100).toFixed(1)} %; ` +
-          `p95 at full CPU speed: app ${percentile(t.app.flatMap((x) => x.fullSpeed.busy), 95).toFixed(1)} ms, plain HTML ${percentile(t.baseline.flatMap((x) => x.fullSpeed.busy), 95).toFixed(1)} ms`,
+          `p95 at full CPU speed: app ${percentile(
+            t.app.flatMap((x) => x.fullSpeed.busy),
+            95,
+          ).toFixed(1)} ms, plain HTML ${percentile(
+            t.baseline.flatMap((x) => x.fullSpeed.busy),
+            95,
+          ).toFixed(1)} ms`,
       });
     });
 
@@ -381,8 +415,13 @@ async function main() {
     });
 
     await step('memory', async () => {
-      const t = await alternate(3, () => heapWith(20, false), () => heapWith(20, true));
-      const codeLoaded = median(await Promise.all([0, 1, 2].map(() => heapWith(20, true, true))).then((xs) => xs.map((x) => x.bytes))) / 2 ** 20;
+      const t = await alternate(
+        3,
+        () => heapWith(20, false),
+        () => heapWith(20, true),
+      );
+      const codeLoaded =
+        median(await Promise.all([0, 1, 2].map(() => heapWith(20, true, true))).then((xs) => xs.map((x) => x.bytes))) / 2 ** 20;
       const errors = [...new Set(t.app.flatMap((x) => x.errors))];
       results.push(
         ratioResult(

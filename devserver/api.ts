@@ -90,7 +90,8 @@ export class Api {
     this.app.route({
       method: ['GET', 'POST'],
       url: API_PREFIX + name,
-      handler: async (request, reply) => handler({ db: this.db, query: flatten(request.query), body: flatten(request.body), request, reply }),
+      handler: async (request, reply) =>
+        handler({ db: this.db, query: flatten(request.query), body: flatten(request.body), request, reply }),
     });
   }
 

@@ -4,7 +4,10 @@ import type { Database } from 'better-sqlite3';
 import { buildServer } from './server';
 
 export interface TestClient {
-  call(action: string, fields?: Record<string, string | number>): Promise<{ status: number; msg: string; data?: unknown; [k: string]: unknown }>;
+  call(
+    action: string,
+    fields?: Record<string, string | number>,
+  ): Promise<{ status: number; msg: string; data?: unknown; [k: string]: unknown }>;
   signIn(mobile: string, password?: string): Promise<void>;
   httpStatus(action: string): Promise<number>;
 }

@@ -37,14 +37,27 @@ export async function startApp(options: { appDir?: string } = {}): Promise<AppUn
   const { app, address } = await startServer({ port: 0, appDir });
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   return {
     baseUrl: `${address}/`,
     app,
     browser,
     async newPage(options = {}) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 2,
+        locale: 'zh-CN',
+      });
       const storage = options.storage ?? {};
       // Persistent keys as the app stores them (Capacitor Preferences on the web uses localStorage).
       await context.addInitScript((values: Record<string, string>) => {

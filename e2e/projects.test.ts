@@ -22,7 +22,9 @@ async function openProjects(page: Page, mobile: string) {
 
 /** Enters the work site of the approved card with this name and gives the tile labels once they settle. */
 async function enter(page: Page, name: string, tiles: number) {
-  const card = screen(page, 'index-project').getByTestId('project-card').filter({ hasText: `项目名称:${name}` });
+  const card = screen(page, 'index-project')
+    .getByTestId('project-card')
+    .filter({ hasText: `项目名称:${name}` });
   await card.getByRole('button', { name: '进入工地' }).click();
   const home = screen(page, 'project');
   await expect.poll(() => home.locator('[data-testid^="tile-"]').count()).toBe(tiles);

@@ -7,7 +7,10 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-type Element = { unitInfo: { companyName: string; companyLevel: number }; companyProjectList: { post_name: string; person_charge: string; person_charge_id: unknown }[] };
+type Element = {
+  unitInfo: { companyName: string; companyLevel: number };
+  companyProjectList: { post_name: string; person_charge: string; person_charge_id: unknown }[];
+};
 
 describe('participating units', () => {
   it('the manager opens the units of the demo project from the project home, with the post holders behind them', async () => {

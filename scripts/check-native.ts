@@ -31,12 +31,15 @@ const manifest = read('android/app/src/main/AndroidManifest.xml').replace(/<!--[
 const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
 const permissions = [...manifest.matchAll(/<uses-permission\s+android:name="android\.permission\.(\w+)"/g)].map((m) => m[1]);
 
-check('Android: portrait only, upright and upside down', () => same(/android:screenOrientation="(\w+)"/.exec(activity)?.[1], 'sensorPortrait'));
+check('Android: portrait only, upright and upside down', () =>
+  same(/android:screenOrientation="(\w+)"/.exec(activity)?.[1], 'sensorPortrait'),
+);
 check('Android: permissions, each once, only what the app uses', () =>
   same(sorted(permissions), sorted(['INTERNET', 'CAMERA', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'])),
 );
 check('Android: clear text only to a development machine', () => {
-  if (!/<application\b[^>]*android:networkSecurityConfig="@xml\/network_security_config"/.test(manifest)) return 'the application names no network security config';
+  if (!/<application\b[^>]*android:networkSecurityConfig="@xml\/network_security_config"/.test(manifest))
+    return 'the application names no network security config';
   if (/usesCleartextTraffic="true"/.test(manifest)) return 'usesCleartextTraffic is on';
   const config = read('android/app/src/main/res/xml/network_security_config.xml').replace(/<!--[\s\S]*?-->/g, '');
   if (!/<base-config\s+cleartextTrafficPermitted="false"/.test(config)) return 'the base config allows clear text';
@@ -53,19 +56,28 @@ check('Android: the launch theme shows the splash image', () => {
 check('Android: the status bar stays beside the web view on Android 15', () =>
   same(/windowOptOutEdgeToEdgeEnforcement"[^>]*>(\w+)</.exec(read('android/app/src/main/res/values/styles.xml'))?.[1], 'true'),
 );
-check('Android: version name is the app version', () => same(/versionName "([^"]+)"/.exec(read('android/app/build.gradle'))?.[1], pkg.version));
+check('Android: version name is the app version', () =>
+  same(/versionName "([^"]+)"/.exec(read('android/app/build.gradle'))?.[1], pkg.version),
+);
 
 // ---- iOS --------------------------------------------------------------------------------------
 const plist = parsePlist(read('ios/App/App/Info.plist')) as Record<string, unknown>;
 const PORTRAIT = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
-const USAGE = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'];
+const USAGE = [
+  'NSCameraUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
+  'NSLocationAlwaysAndWhenInUseUsageDescription',
+];
 
 check('iOS: portrait only, upright and upside down, on iPhone and iPad', () => {
   const phone = same(plist.UISupportedInterfaceOrientations, PORTRAIT);
   if (phone !== true) return `iPhone: ${phone}`;
   const pad = same(plist['UISupportedInterfaceOrientations~ipad'], PORTRAIT);
   if (pad !== true) return `iPad: ${pad}`;
-  return plist.UIRequiresFullScreen === true ? true : 'UIRequiresFullScreen is not set (an iPad app that is not full screen must allow every orientation)';
+  return plist.UIRequiresFullScreen === true
+    ? true
+    : 'UIRequiresFullScreen is not set (an iPad app that is not full screen must allow every orientation)';
 });
 check('iOS: usage descriptions only for the camera, the photo library and the position while in use', () =>
   same(sorted(Object.keys(plist).filter((k) => /^NS\w+UsageDescription$/.test(k))), sorted(USAGE)),
@@ -111,15 +123,17 @@ for (const [os, dir] of synced) {
       ],
     );
   });
-  check(`${os}: the web app is in the project`, () => (existsSync(resolve(root, dir, 'public/index.html')) ? true : `${dir}/public/index.html is missing`));
+  check(`${os}: the web app is in the project`, () =>
+    existsSync(resolve(root, dir, 'public/index.html')) ? true : `${dir}/public/index.html is missing`,
+  );
 }
 const plugins = Object.keys(pkg.dependencies).filter((d) => d.startsWith('@capacitor/') && d !== '@capacitor/core');
-check('Android: every plugin, through the project\'s own node_modules', () => {
+check("Android: every plugin, through the project's own node_modules", () => {
   const gradle = read('android/capacitor.settings.gradle');
   const missing = plugins.filter((p) => !gradle.includes(`new File('../node_modules/${p}/android')`));
   return missing.length ? `missing or elsewhere: ${missing.join(', ')}` : true;
 });
-check('iOS: every plugin, through the project\'s own node_modules', () => {
+check("iOS: every plugin, through the project's own node_modules", () => {
   const podfile = read('ios/App/Podfile');
   const missing = plugins.filter((p) => !podfile.includes(`:path => '../../node_modules/${p}'`));
   return missing.length ? `missing or elsewhere: ${missing.join(', ')}` : true;

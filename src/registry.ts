@@ -18,7 +18,8 @@ export const screens: Record<string, Loader> = {
   'web/project/company/company': () => import('./project/company/company/Company.vue'),
   'web/project/approver-select/approver-company': () => import('./project/approver-select/approver-company/ApproverCompany.vue'),
   'web/project/approver-select/approver-department': () => import('./project/approver-select/approver-department/ApproverDepartment.vue'),
-  'web/project/approver-select/approver-subdepartment': () => import('./project/approver-select/approver-subdepartment/ApproverSubdepartment.vue'),
+  'web/project/approver-select/approver-subdepartment': () =>
+    import('./project/approver-select/approver-subdepartment/ApproverSubdepartment.vue'),
   'web/project/approver-select/approver-members': () => import('./project/approver-select/approver-members/ApproverMembers.vue'),
 };
 

@@ -46,4 +46,7 @@ async function prepare(page: string, mobile: string) {
 }
 
 const query = new URLSearchParams(location.search);
-(window as unknown as { benchReady: Promise<void> }).benchReady = prepare(query.get('page') ?? 'web/news/news', query.get('mobile') ?? '13800000002');
+(window as unknown as { benchReady: Promise<void> }).benchReady = prepare(
+  query.get('page') ?? 'web/news/news',
+  query.get('mobile') ?? '13800000002',
+);

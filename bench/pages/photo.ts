@@ -19,7 +19,7 @@ async function cameraPhoto(): Promise<Blob> {
   g.fillStyle = sky;
   g.fillRect(0, 0, 4000, 3000);
   let seed = 7;
-  const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+  const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
   for (let i = 0; i < 400; i++) {
     g.fillStyle = `hsl(${Math.floor(random() * 60) + 10}, 25%, ${Math.floor(random() * 50) + 20}%)`;
     g.fillRect(random() * 4000, 1200 + random() * 1800, 40 + random() * 500, 40 + random() * 600);

@@ -27,7 +27,9 @@ const demoStaff: [string, string, string[]][] = [
 
 export function seed(db: Database): void {
   const p = demoProjectId(db);
-  const insert = db.prepare('INSERT INTO department_persons (department_id, person_account_id, name) SELECT ?, id, user_name FROM users WHERE id = ?');
+  const insert = db.prepare(
+    'INSERT INTO department_persons (department_id, person_account_id, name) SELECT ?, id, user_name FROM users WHERE id = ?',
+  );
   for (const [unit, department, mobiles] of demoStaff) {
     const d = departmentIdByName(db, unitIdByName(db, p, unit), department);
     for (const m of mobiles) insert.run(d, userIdByMobile(db, m));
@@ -47,7 +49,9 @@ export function register(api: Api): void {
       )
       .get(departmentId, projectId, userId);
     if (!department) throw new BadInput('部门不存在');
-    const list = db.prepare('SELECT id, person_account_id, name FROM department_persons WHERE department_id = ? ORDER BY id').all(departmentId);
+    const list = db
+      .prepare('SELECT id, person_account_id, name FROM department_persons WHERE department_id = ? ORDER BY id')
+      .all(departmentId);
     return list.length ? ok(list) : fail('暂无数据');
   });
 }

@@ -16,7 +16,8 @@ const dataUrl = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.to
 const pngOf = (n: number) => Buffer.concat([PNG, Buffer.alloc(n - PNG.length)]);
 
 const upload = (photoBase64: string) => server.client().call('images/base64PhotoUploadFile', { photoBase64 });
-const fetchImage = (url: string, method: 'GET' | 'POST' = 'GET') => server.app.inject({ method, url: new URL(url).pathname + new URL(url).search });
+const fetchImage = (url: string, method: 'GET' | 'POST' = 'GET') =>
+  server.app.inject({ method, url: new URL(url).pathname + new URL(url).search });
 
 describe('photo upload and the image address', () => {
   it.each([

@@ -57,7 +57,13 @@ export function imageAddressFor(request: FastifyRequest, id: string): string {
 
 export function storeImage(db: Database, ownerId: number | null, type: string, bytes: Buffer): string {
   const id = randomBytes(16).toString('hex');
-  db.prepare('INSERT INTO images (id, owner_id, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)').run(id, ownerId, type, bytes, Date.now());
+  db.prepare('INSERT INTO images (id, owner_id, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    id,
+    ownerId,
+    type,
+    bytes,
+    Date.now(),
+  );
   return id;
 }
 

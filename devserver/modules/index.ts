@@ -18,4 +18,14 @@ export interface ServerModule {
   register: (api: Api) => void;
 }
 
-export const modules: ServerModule[] = [user, projects, userAccountPermission, posts, unit, depatments, departmentsPersons, images, messageNotification];
+export const modules: ServerModule[] = [
+  user,
+  projects,
+  userAccountPermission,
+  posts,
+  unit,
+  depatments,
+  departmentsPersons,
+  images,
+  messageNotification,
+];

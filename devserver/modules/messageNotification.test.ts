@@ -24,16 +24,36 @@ const send = async (fields: Record<string, string | number>) => {
 
 describe('sending a notification', () => {
   it('needs a sign-in', async () => {
-    const r = await server.client().call('messageNotification/addMessageNotification', { notification_type: 3, receive_userId: ids()[0], message_type: 1, messageContent: 'x' });
+    const r = await server
+      .client()
+      .call('messageNotification/addMessageNotification', {
+        notification_type: 3,
+        receive_userId: ids()[0],
+        message_type: 1,
+        messageContent: 'x',
+      });
     expect(r.status).toBe(2);
   });
 
   it('stores one thread per receiver of the joined ids, each once', async () => {
     server.db.exec('DELETE FROM notification_messages; DELETE FROM notifications;');
     const [enterprise, manager, member] = ids();
-    const r = await send({ notification_type: 3, receive_userId: `${enterprise}, ${member},${enterprise}`, message_type: 1, messageContent: '地基验收-新的施工资料报审' });
+    const r = await send({
+      notification_type: 3,
+      receive_userId: `${enterprise}, ${member},${enterprise}`,
+      message_type: 1,
+      messageContent: '地基验收-新的施工资料报审',
+    });
     expect(r).toMatchObject({ status: 0 });
-    const base = { sender_id: manager, notification_type: 3, message_type: 1, notification_content: '地基验收-新的施工资料报审', message_content: '地基验收-新的施工资料报审', is_replay: 0, is_read: 0 };
+    const base = {
+      sender_id: manager,
+      notification_type: 3,
+      message_type: 1,
+      notification_content: '地基验收-新的施工资料报审',
+      message_content: '地基验收-新的施工资料报审',
+      is_replay: 0,
+      is_read: 0,
+    };
     expect(threads()).toEqual([
       { ...base, receiver_id: enterprise },
       { ...base, receiver_id: member },

@@ -19,7 +19,7 @@ const names = async (mobile: string, state: number) => {
 };
 
 describe('projects/findProjects', () => {
-  it('lists only the signed-in user\'s projects of the asked review state', async () => {
+  it("lists only the signed-in user's projects of the asked review state", async () => {
     expect(await names('13800000002', 1)).toEqual(['观山湖综合体一期', '花溪大学城图书馆改造']);
     expect(await names('13800000002', 0)).toEqual(['乌当区安置房二期']);
     expect(await names('13800000002', 2)).toEqual(['南明河步道提升工程']);
@@ -45,7 +45,8 @@ describe('projects/findProjects', () => {
   });
 
   it('refuses a missing or malformed state with status 1, and a stranger with status 2', async () => {
-    for (const fields of [{}, { state: 'x' }] as Record<string, string>[]) expect((await as['13800000002'].call('projects/findProjects', fields)).status).toBe(1);
+    for (const fields of [{}, { state: 'x' }] as Record<string, string>[])
+      expect((await as['13800000002'].call('projects/findProjects', fields)).status).toBe(1);
     expect((await server.client().call('projects/findProjects', { state: 1 })).status).toBe(2);
   });
 });

@@ -34,11 +34,14 @@ export function seed(db: Database): void {
   const enterprise = userIdByMobile(db, '13800000001');
   const day = 24 * 3600 * 1000;
   const now = Date.UTC(2026, 11, 1, 2, 0, 0);
-  const insert = db.prepare(`INSERT INTO projects (owner_id, project_name, project_address, project_address_lng, project_address_lat, project_contact_name, contact_mobile, submit_date, state)
+  const insert =
+    db.prepare(`INSERT INTO projects (owner_id, project_name, project_address, project_address_lng, project_address_lat, project_contact_name, contact_mobile, submit_date, state)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const addMember = db.prepare('INSERT INTO project_members (project_id, user_id) VALUES (?, ?)');
   const add = (owner: number, name: string, address: string, state: number, daysAgo: number, members: number[]) => {
-    const id = Number(insert.run(owner, name, address, '106.6442', '26.6470', '李项目', '13800000002', now - daysAgo * day, state).lastInsertRowid);
+    const id = Number(
+      insert.run(owner, name, address, '106.6442', '26.6470', '李项目', '13800000002', now - daysAgo * day, state).lastInsertRowid,
+    );
     for (const u of new Set([owner, ...members])) addMember.run(id, u);
     return id;
   };

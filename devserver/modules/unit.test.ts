@@ -36,7 +36,15 @@ describe('units of a project', () => {
     const all = await manager.call('unit/findUnitInfoByprojectId', { projectId });
     expect(all.status).toBe(0);
     expect((all.data as Element[]).map((e) => [e.unitInfo.companyType, e.unitInfo.companyLevel])).toEqual([
-      [0, 0], [1, 0], [2, 0], [2, 1], [4, 0], [4, 1], [4, 1], [8, 0], [8, 0],
+      [0, 0],
+      [1, 0],
+      [2, 0],
+      [2, 1],
+      [4, 0],
+      [4, 1],
+      [4, 1],
+      [8, 0],
+      [8, 0],
     ]);
     const builders = await manager.call('unit/findUnitInfoByprojectId', { projectId, companyType: 4 });
     expect(names(builders.data)).toEqual([BUILDER, '黔城建设第一工程分公司', '黔城建设机电安装分公司']);
@@ -72,7 +80,9 @@ describe('departments and their people', () => {
     ]);
     const deps = await manager.call('depatments/selectDepartementsByprojectId', { company_id: unit(BUILDER) });
     expect((deps.data as { name: string }[]).map((d) => d.name)).toEqual(['工程部', '安全部']);
-    expect((await manager.call('depatments/selectDepartementsByprojectId', { company_id: unit('贵阳观山湖投资建设有限公司') })).data).toBe('');
+    expect((await manager.call('depatments/selectDepartementsByprojectId', { company_id: unit('贵阳观山湖投资建设有限公司') })).data).toBe(
+      '',
+    );
 
     const works = departmentIdByName(server.db, unit(BUILDER), '工程部');
     const people = await manager.call('departmentsPersons/findDepartmentPersonsById', { project_id: projectId, department_id: works });
@@ -81,7 +91,9 @@ describe('departments and their people', () => {
       [memberId, '王小工'],
     ]);
     const safety = departmentIdByName(server.db, unit(BUILDER), '安全部');
-    expect(await manager.call('departmentsPersons/findDepartmentPersonsById', { project_id: projectId, department_id: safety })).toMatchObject({ status: 1, msg: '暂无数据' });
+    expect(
+      await manager.call('departmentsPersons/findDepartmentPersonsById', { project_id: projectId, department_id: safety }),
+    ).toMatchObject({ status: 1, msg: '暂无数据' });
   });
 
   it('gives a user without a unit on the project an empty answer', async () => {
@@ -106,11 +118,15 @@ describe('who may see and change units', () => {
       expect((await server.client().call(action, fields)).status, action).toBe(2);
     }
     // Another project's department is not reachable through a project the user is a member of.
-    expect((await outsider.call('departmentsPersons/findDepartmentPersonsById', { project_id: projectId + 4, department_id: works })).status).toBe(1);
+    expect(
+      (await outsider.call('departmentsPersons/findDepartmentPersonsById', { project_id: projectId + 4, department_id: works })).status,
+    ).toBe(1);
   });
 });
 
-function newUnit(rows: unknown[] = [{ postId: String(postId(server.db, 3, '勘察负责人')), personCharge: '王小工', contactMobile: '13800000003' }]) {
+function newUnit(
+  rows: unknown[] = [{ postId: String(postId(server.db, 3, '勘察负责人')), personCharge: '王小工', contactMobile: '13800000003' }],
+) {
   return {
     projectId,
     companyName: '贵州地矿勘察院',
@@ -128,13 +144,19 @@ function newUnit(rows: unknown[] = [{ postId: String(postId(server.db, 3, '勘�
   };
 }
 
-const unitsOfType = async (companyType: number) => (await manager.call('unit/findUnitInfoByprojectId', { projectId, companyType })).data as Element[] | '';
+const unitsOfType = async (companyType: number) =>
+  (await manager.call('unit/findUnitInfoByprojectId', { projectId, companyType })).data as Element[] | '';
 
 describe('saving a unit', () => {
   it('adds a unit with its post rows, then changes a row by its id and adds a row sent with -1', async () => {
     expect(await manager.call('unit/saveUnitCompany', newUnit())).toMatchObject({ status: 0, msg: '添加成功' });
     const [added] = (await unitsOfType(3)) as Element[];
-    expect(added.unitInfo).toMatchObject({ companyName: '贵州地矿勘察院', companyLevel: 0, lastCompanyId: -1, company_address_lng: '106.6' });
+    expect(added.unitInfo).toMatchObject({
+      companyName: '贵州地矿勘察院',
+      companyLevel: 0,
+      lastCompanyId: -1,
+      company_address_lng: '106.6',
+    });
     expect(added.companyProjectList).toMatchObject([{ person_charge: '王小工', person_charge_id: memberId }]);
 
     const rowId = String(added.companyProjectList[0].id);
@@ -189,7 +211,12 @@ describe('saving a unit', () => {
   });
 
   it("refuses a post of another unit type and another unit's row, and keeps the unit as it was", async () => {
-    expect(await manager.call('unit/saveUnitCompany', newUnit([{ postId: String(postId(server.db, 4, '施工员')), personCharge: 'a', contactMobile: '1' }]))).toMatchObject({
+    expect(
+      await manager.call(
+        'unit/saveUnitCompany',
+        newUnit([{ postId: String(postId(server.db, 4, '施工员')), personCharge: 'a', contactMobile: '1' }]),
+      ),
+    ).toMatchObject({
       status: 1,
       msg: '岗位不存在',
     });

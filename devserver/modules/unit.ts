@@ -176,8 +176,11 @@ export function addUnit(db: Database, projectId: number, u: NewUnit): number {
     company_level: u.parent ? 1 : 0,
     last_company_id: u.parent ?? -1,
   });
-  const insert = db.prepare('INSERT INTO unit_posts (unit_id, post_id, person_charge, contact_mobile, person_charge_id) VALUES (?, ?, ?, ?, ?)');
-  for (const [post, person, mobile] of u.posts ?? []) insert.run(id, postId(db, u.type, post), person, mobile, linkedAccount(db, projectId, mobile));
+  const insert = db.prepare(
+    'INSERT INTO unit_posts (unit_id, post_id, person_charge, contact_mobile, person_charge_id) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const [post, person, mobile] of u.posts ?? [])
+    insert.run(id, postId(db, u.type, post), person, mobile, linkedAccount(db, projectId, mobile));
   return id;
 }
 
@@ -190,10 +193,39 @@ export function seed(db: Database): void {
   const p = demoProjectId(db);
   const manager: [string, string] = ['李项目', '13800000002'];
   const member: [string, string] = ['王小工', '13800000003'];
-  addUnit(db, p, { name: '贵阳观山湖投资建设有限公司', type: 0, address: '贵阳市观山湖区金阳南路 6 号', personCharge: '李项目', mobile: '13800000002', posts: [['项目负责人', ...manager]] });
-  addUnit(db, p, { name: '贵州正远工程监理有限公司', type: 1, address: '贵阳市云岩区宝山北路 12 号', personCharge: '王小工', mobile: '13800000003', posts: [['总监理工程师', ...member]] });
-  const design = addUnit(db, p, { name: '贵州省建筑设计研究院有限公司', type: 2, address: '贵阳市南明区中华南路 2 号', personCharge: '李项目', mobile: '13800000002', posts: [['设计负责人', ...manager]] });
-  addUnit(db, p, { name: '贵州省建筑设计研究院第三设计所', type: 2, parent: design, address: '贵阳市南明区中华南路 2 号', personCharge: '王小工', mobile: '13800000003', posts: [['结构设计师', ...member]] });
+  addUnit(db, p, {
+    name: '贵阳观山湖投资建设有限公司',
+    type: 0,
+    address: '贵阳市观山湖区金阳南路 6 号',
+    personCharge: '李项目',
+    mobile: '13800000002',
+    posts: [['项目负责人', ...manager]],
+  });
+  addUnit(db, p, {
+    name: '贵州正远工程监理有限公司',
+    type: 1,
+    address: '贵阳市云岩区宝山北路 12 号',
+    personCharge: '王小工',
+    mobile: '13800000003',
+    posts: [['总监理工程师', ...member]],
+  });
+  const design = addUnit(db, p, {
+    name: '贵州省建筑设计研究院有限公司',
+    type: 2,
+    address: '贵阳市南明区中华南路 2 号',
+    personCharge: '李项目',
+    mobile: '13800000002',
+    posts: [['设计负责人', ...manager]],
+  });
+  addUnit(db, p, {
+    name: '贵州省建筑设计研究院第三设计所',
+    type: 2,
+    parent: design,
+    address: '贵阳市南明区中华南路 2 号',
+    personCharge: '王小工',
+    mobile: '13800000003',
+    posts: [['结构设计师', ...member]],
+  });
   const builder = addUnit(db, p, {
     name: '黔城建设集团有限公司',
     type: 4,
@@ -201,11 +233,38 @@ export function seed(db: Database): void {
     personCharge: '李项目',
     mobile: '13800000002',
     // 陈建华 has no account: the approver picker shows him but cannot answer him.
-    posts: [['项目经理', ...manager], ['技术负责人', '陈建华', '13900000011'], ['安全员', ...member]],
+    posts: [
+      ['项目经理', ...manager],
+      ['技术负责人', '陈建华', '13900000011'],
+      ['安全员', ...member],
+    ],
   });
-  addUnit(db, p, { name: '黔城建设第一工程分公司', type: 4, parent: builder, address: '贵阳市白云区云峰大道', personCharge: '王小工', mobile: '13800000003', posts: [['施工员', ...member]] });
-  addUnit(db, p, { name: '黔城建设机电安装分公司', type: 4, parent: builder, address: '贵阳市乌当区新添大道', personCharge: '李项目', mobile: '13800000002', posts: [['项目经理', ...manager]] });
-  addUnit(db, p, { name: '贵州绿茵园林景观有限公司', type: 8, address: '贵阳市花溪区', personCharge: '王小工', mobile: '13800000003', posts: [['负责人', ...member]] });
+  addUnit(db, p, {
+    name: '黔城建设第一工程分公司',
+    type: 4,
+    parent: builder,
+    address: '贵阳市白云区云峰大道',
+    personCharge: '王小工',
+    mobile: '13800000003',
+    posts: [['施工员', ...member]],
+  });
+  addUnit(db, p, {
+    name: '黔城建设机电安装分公司',
+    type: 4,
+    parent: builder,
+    address: '贵阳市乌当区新添大道',
+    personCharge: '李项目',
+    mobile: '13800000002',
+    posts: [['项目经理', ...manager]],
+  });
+  addUnit(db, p, {
+    name: '贵州绿茵园林景观有限公司',
+    type: 8,
+    address: '贵阳市花溪区',
+    personCharge: '王小工',
+    mobile: '13800000003',
+    posts: [['负责人', ...member]],
+  });
   addUnit(db, p, { name: '贵阳城发物业服务有限公司', type: 8, address: '贵阳市观山湖区', personCharge: '李项目', mobile: '13800000002' });
 }
 
@@ -238,7 +297,8 @@ export function register(api: Api): void {
     if (opType !== 0 && opType !== 1) throw new BadInput('操作类型有误');
     const rows = parsePostRows(text(body, 'companyProject'));
     const unitId = opType === 1 ? int(body, 'id') : null;
-    if (unitId !== null && !db.prepare('SELECT 1 FROM units WHERE id = ? AND project_id = ?').get(unitId, projectId)) throw new BadInput('单位不存在');
+    if (unitId !== null && !db.prepare('SELECT 1 FROM units WHERE id = ? AND project_id = ?').get(unitId, projectId))
+      throw new BadInput('单位不存在');
     checkParent(db, projectId, { companyType, companyLevel, lastCompanyId, unitId });
     const known = db.prepare('SELECT 1 FROM posts WHERE id = ? AND company_type = ?');
     for (const r of rows) if (!known.get(r.postId, companyType)) throw new BadInput('岗位不存在');
@@ -273,13 +333,23 @@ export function register(api: Api): void {
 }
 
 /** A unit of level 0 has no parent; a sub-unit belongs to a design or construction unit of level 0 of the same project and type. */
-function checkParent(db: Database, projectId: number, u: { companyType: number; companyLevel: number; lastCompanyId: number; unitId: number | null }) {
+function checkParent(
+  db: Database,
+  projectId: number,
+  u: { companyType: number; companyLevel: number; lastCompanyId: number; unitId: number | null },
+) {
   if (u.companyLevel === 0 && u.lastCompanyId === -1) return;
   if (u.companyLevel === 1 && u.lastCompanyId !== u.unitId) {
-    const parent = db.prepare('SELECT company_type, company_level FROM units WHERE id = ? AND project_id = ?').get(u.lastCompanyId, projectId) as
-      | { company_type: number; company_level: number }
-      | undefined;
-    if (parent && parent.company_level === 0 && (parent.company_type === 2 || parent.company_type === 4) && parent.company_type === u.companyType) return;
+    const parent = db
+      .prepare('SELECT company_type, company_level FROM units WHERE id = ? AND project_id = ?')
+      .get(u.lastCompanyId, projectId) as { company_type: number; company_level: number } | undefined;
+    if (
+      parent &&
+      parent.company_level === 0 &&
+      (parent.company_type === 2 || parent.company_type === 4) &&
+      parent.company_type === u.companyType
+    )
+      return;
   }
   throw new BadInput('上级单位有误');
 }
@@ -289,12 +359,17 @@ function checkParent(db: Database, projectId: number, u: { companyType: number; 
  * are not sent stay: the forms cannot remove a row, and a form whose load failed sends none.
  */
 function savePostRows(db: Database, projectId: number, unitId: number, rows: PostRowIn[]) {
-  const update = db.prepare('UPDATE unit_posts SET post_id = ?, person_charge = ?, contact_mobile = ?, person_charge_id = ? WHERE id = ? AND unit_id = ?');
-  const insert = db.prepare('INSERT INTO unit_posts (unit_id, post_id, person_charge, contact_mobile, person_charge_id) VALUES (?, ?, ?, ?, ?)');
+  const update = db.prepare(
+    'UPDATE unit_posts SET post_id = ?, person_charge = ?, contact_mobile = ?, person_charge_id = ? WHERE id = ? AND unit_id = ?',
+  );
+  const insert = db.prepare(
+    'INSERT INTO unit_posts (unit_id, post_id, person_charge, contact_mobile, person_charge_id) VALUES (?, ?, ?, ?, ?)',
+  );
   for (const r of rows) {
     const account = linkedAccount(db, projectId, r.contactMobile);
     if (r.id !== undefined && r.id !== '-1') {
-      if (update.run(r.postId, r.personCharge, r.contactMobile, account, Number(r.id), unitId).changes === 0) throw new BadInput('岗位记录不存在');
+      if (update.run(r.postId, r.personCharge, r.contactMobile, account, Number(r.id), unitId).changes === 0)
+        throw new BadInput('岗位记录不存在');
     } else {
       insert.run(unitId, r.postId, r.personCharge, r.contactMobile, account);
     }

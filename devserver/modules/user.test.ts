@@ -14,7 +14,10 @@ describe('sign-in and the profile', () => {
     await c.signIn('13800000002');
     const r = await c.call('personalCenter/findPersonInfoById');
     expect(r.status).toBe(0);
-    expect(r.data).toMatchObject({ personInfo: [{ user_type: 1, mobilePhone: '13800000002' }], projectInfo: [{ project_name: '观山湖综合体一期' }] });
+    expect(r.data).toMatchObject({
+      personInfo: [{ user_type: 1, mobilePhone: '13800000002' }],
+      projectInfo: [{ project_name: '观山湖综合体一期' }],
+    });
   });
 
   it.each([
@@ -37,7 +40,11 @@ describe('sign-in and the profile', () => {
     const cookie = res.cookies[0];
     expect(cookie.httpOnly).toBe(true);
     expect(cookie.value).toMatch(/^[0-9a-f]{64}$/);
-    const forged = await server.app.inject({ method: 'POST', url: '/quarvel/personalCenter/findPersonInfoById', cookies: { [cookie.name]: 'f'.repeat(64) } });
+    const forged = await server.app.inject({
+      method: 'POST',
+      url: '/quarvel/personalCenter/findPersonInfoById',
+      cookies: { [cookie.name]: 'f'.repeat(64) },
+    });
     expect(forged.json().status).toBe(2);
   });
 

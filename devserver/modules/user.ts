@@ -65,17 +65,39 @@ export function register(api: Api): void {
 /** The demo accounts; every one has the password DEMO_PASSWORD. */
 export const DEMO_PASSWORD = 'demo1234';
 export const demoAccounts = [
-  { mobile: '13800000001', user_type: 0, user_name: '张建国', company_name: '黔城建设集团有限公司', company_address: '贵阳市观山湖区长岭北路 88 号' },
-  { mobile: '13800000002', user_type: 1, user_name: '李项目', project_name: '观山湖综合体一期', work_address: '贵州省贵阳市观山湖区', detailed_address: '林城东路 18 号' },
+  {
+    mobile: '13800000001',
+    user_type: 0,
+    user_name: '张建国',
+    company_name: '黔城建设集团有限公司',
+    company_address: '贵阳市观山湖区长岭北路 88 号',
+  },
+  {
+    mobile: '13800000002',
+    user_type: 1,
+    user_name: '李项目',
+    project_name: '观山湖综合体一期',
+    work_address: '贵州省贵阳市观山湖区',
+    detailed_address: '林城东路 18 号',
+  },
   { mobile: '13800000003', user_type: 2, user_name: '王小工' },
 ];
 
 export function seed(db: import('better-sqlite3').Database, hash: (p: string) => string): void {
-  const insert = db.prepare(`INSERT INTO users (mobile, password_hash, user_type, user_name, company_name, company_address, project_name, work_address, detailed_address)
+  const insert =
+    db.prepare(`INSERT INTO users (mobile, password_hash, user_type, user_name, company_name, company_address, project_name, work_address, detailed_address)
     VALUES (@mobile, @password_hash, @user_type, @user_name, @company_name, @company_address, @project_name, @work_address, @detailed_address)`);
   const passwordHash = hash(DEMO_PASSWORD);
   for (const a of demoAccounts) {
-    insert.run({ company_name: '', company_address: '', project_name: '', work_address: '', detailed_address: '', ...a, password_hash: passwordHash });
+    insert.run({
+      company_name: '',
+      company_address: '',
+      project_name: '',
+      work_address: '',
+      detailed_address: '',
+      ...a,
+      password_hash: passwordHash,
+    });
   }
 }
 

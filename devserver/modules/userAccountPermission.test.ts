@@ -38,12 +38,21 @@ describe('userAccountPermission/findPermissionByLoginId', () => {
 
   it('gives the member only their share, and nothing where nothing is granted', async () => {
     expect(await ask('13800000003', request('0/0', demo()))).toEqual(memberGrants['0/0']);
-    expect(await ask('13800000003', request('1/45', demo()))).toEqual(['personnelPunchCard', 'personnelLeave', 'personnelOtherLeave', 'personnelMission']);
+    expect(await ask('13800000003', request('1/45', demo()))).toEqual([
+      'personnelPunchCard',
+      'personnelLeave',
+      'personnelOtherLeave',
+      'personnelMission',
+    ]);
     expect(await ask('13800000003', request('1/2', demo()))).toEqual([]);
   });
 
   it('answers per project, and never a project the user does not take part in', async () => {
-    expect(await ask('13800000002', request('0/0', library()))).toEqual(['businessManagement', 'dataLibraryManagement', 'progressManagement']);
+    expect(await ask('13800000002', request('0/0', library()))).toEqual([
+      'businessManagement',
+      'dataLibraryManagement',
+      'progressManagement',
+    ]);
     expect(await ask('13800000003', request('0/0', library()))).toEqual([]);
   });
 

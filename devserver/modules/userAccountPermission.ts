@@ -33,7 +33,15 @@ export const permissionTree: Record<string, string[]> = {
     'personnelManagement',
     'datumManagenment',
   ],
-  '1/2': ['contractsApply', 'contractsApprove', 'contractsTemplate', 'contractsEnquiry', 'contractsLibrary', 'contractsAbandon', 'legalConsulting'],
+  '1/2': [
+    'contractsApply',
+    'contractsApprove',
+    'contractsTemplate',
+    'contractsEnquiry',
+    'contractsLibrary',
+    'contractsAbandon',
+    'legalConsulting',
+  ],
   '2/6': ['abandonBut'],
   '1/10': [
     'roadWorkDataTemplate',
@@ -76,7 +84,8 @@ export const permissionTree: Record<string, string[]> = {
 export const memberGrants: Record<string, string[]> = {
   // Every tile but the unit, contract, materials, camera and statistics modules.
   '0/0': permissionTree['0/0'].filter(
-    (name) => !['businessManagement', 'contractsManagement', 'materialsManagement', 'monitoringManagement', 'datumManagenment'].includes(name),
+    (name) =>
+      !['businessManagement', 'contractsManagement', 'materialsManagement', 'monitoringManagement', 'datumManagenment'].includes(name),
   ),
   '1/10': ['roadWorkDataReported', 'saveDataReported', 'roadWorkLogs', 'saveLogs'],
   '1/36': ['missionAccept', 'missionDoing', 'missionFinish'],
@@ -92,14 +101,17 @@ export const libraryProjectGrants: Record<string, string[]> = {
 export const LIBRARY_PROJECT_NAME = '花溪大学城图书馆改造';
 
 export function grant(db: Database, userId: number, projectId: number, grants: Record<string, string[]>): void {
-  const insert = db.prepare('INSERT OR IGNORE INTO permission_grants (user_id, project_id, permission_level, parent_id, permission) VALUES (?, ?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT OR IGNORE INTO permission_grants (user_id, project_id, permission_level, parent_id, permission) VALUES (?, ?, ?, ?, ?)',
+  );
   for (const [place, names] of Object.entries(grants)) {
     const [level, node] = place.split('/').map(Number);
     for (const name of names) insert.run(userId, projectId, level, node, name);
   }
 }
 
-const projectIdByName = (db: Database, name: string) => (db.prepare('SELECT id FROM projects WHERE project_name = ?').get(name) as { id: number }).id;
+const projectIdByName = (db: Database, name: string) =>
+  (db.prepare('SELECT id FROM projects WHERE project_name = ?').get(name) as { id: number }).id;
 
 export function seed(db: Database): void {
   const demo = projectIdByName(db, DEMO_PROJECT_NAME);

@@ -51,7 +51,12 @@ describe('the approver cell of a form', () => {
   it.each([
     ['persons in charge', { approvalType: 0 }, { targetWeb: 'rectification_add', approvalType: 0 }, 'aboveBar'],
     ['departments (no approvalType)', {}, { targetWeb: 'rectification_add' }, 'aboveBar'],
-    ['decided at the tap, own unit only', { approvalType: () => approvalTypeByManager(''), humanAffairs: true }, { targetWeb: 'rectification_add', approvalType: 1, isHumanAffairs: 'humanAffairs' }, 'aboveBar'],
+    [
+      'decided at the tap, own unit only',
+      { approvalType: () => approvalTypeByManager(''), humanAffairs: true },
+      { targetWeb: 'rectification_add', approvalType: 1, isHumanAffairs: 'humanAffairs' },
+      'aboveBar',
+    ],
     ['at full height', { approvalType: 0, placement: 'full' as const }, { targetWeb: 'rectification_add', approvalType: 0 }, 'full'],
   ])('opens a fresh picker on each tap: %s', (_name, options, params, placement) => {
     const s = form({ mode: 'replace', ...options });

@@ -27,15 +27,21 @@ describe('toDownload', () => {
     expect(alerts()).toEqual([LINK_COPIED, `${LINK_SHOWN}http://127.0.0.1:8080/quarvel/y.xlsx`]);
   });
 
-  it.each([[''], ['  '], [null], [undefined], ['javascript:alert(1)'], ['file:///etc/passwd'], ['data:text/html,<b>x</b>'], ['/quarvel/relative-without-a-page']])(
-    'says "暂无下载链接" for %j and opens nothing',
-    async (address) => {
-      await toDownload(ctx(), address);
-      expect(alerts()).toEqual([NO_DOWNLOAD_LINK]);
-      expect(env.runtime.opened).toEqual([]);
-      expect(env.clipboard.texts).toEqual([]);
-    },
-  );
+  it.each([
+    [''],
+    ['  '],
+    [null],
+    [undefined],
+    ['javascript:alert(1)'],
+    ['file:///etc/passwd'],
+    ['data:text/html,<b>x</b>'],
+    ['/quarvel/relative-without-a-page'],
+  ])('says "暂无下载链接" for %j and opens nothing', async (address) => {
+    await toDownload(ctx(), address);
+    expect(alerts()).toEqual([NO_DOWNLOAD_LINK]);
+    expect(env.runtime.opened).toEqual([]);
+    expect(env.clipboard.texts).toEqual([]);
+  });
 });
 
 describe('addresses and preview', () => {

@@ -29,7 +29,9 @@ describe('addMessageNotification', () => {
       ['messageContent', '地基验收-被驳回'],
     ]);
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(env.log).toContain('发送消息请求参数：{"notification_type":4,"receive_userId":"3,5,8","message_type":1,"messageContent":"地基验收-被驳回"}');
+    expect(env.log).toContain(
+      '发送消息请求参数：{"notification_type":4,"receive_userId":"3,5,8","message_type":1,"messageContent":"地基验收-被驳回"}',
+    );
     expect(env.log).toContain('发送通知请求结果：{"status":0,"msg":"发送成功"}');
   });
 

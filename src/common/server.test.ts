@@ -115,7 +115,9 @@ describe('server calls', () => {
 describe('the debug log', () => {
   it('never writes a password, a code or a token, also not on a transport failure', async () => {
     const { ctx } = env.open('web/a');
-    env.http.on('user/forgetPassWord', timeoutFailure).on('cameras/getCameras', { status: 0, data: [{ accessToken: 'T0K', url: 'ezopen://x' }] });
+    env.http
+      .on('user/forgetPassWord', timeoutFailure)
+      .on('cameras/getCameras', { status: 0, data: [{ accessToken: 'T0K', url: 'ezopen://x' }] });
     await ctx.call('user/forgetPassWord', { mobilePhone: '138', passWord: 's3cret', code: '123456' });
     await ctx.call('cameras/getCameras', { project_id: 1 });
     env.http.on('login/userLogin', { status: 1, msg: '手机号或密码错误' });
@@ -127,6 +129,9 @@ describe('the debug log', () => {
   });
 
   it('redacts by field name at any depth', () => {
-    expect(redact({ a: 1, newPassword: 'x', list: [{ verificationCode: '1', name: 'n', access_token: 't' }] })).toEqual({ a: 1, list: [{ name: 'n' }] });
+    expect(redact({ a: 1, newPassword: 'x', list: [{ verificationCode: '1', name: 'n', access_token: 't' }] })).toEqual({
+      a: 1,
+      list: [{ name: 'n' }],
+    });
   });
 });

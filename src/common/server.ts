@@ -36,10 +36,7 @@ export interface CallOptions<T = unknown> {
   timeout?: number;
 }
 
-export type CallOutcome<T = unknown> =
-  | { kind: 'reply'; reply: Reply<T> }
-  | { kind: 'failure'; failure: Failure }
-  | { kind: 'dropped' };
+export type CallOutcome<T = unknown> = { kind: 'reply'; reply: Reply<T> } | { kind: 'failure'; failure: Failure } | { kind: 'dropped' };
 
 /** What the calls of a screen need from the screen and the platform. */
 export interface CallEnv {

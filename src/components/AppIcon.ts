@@ -8,7 +8,14 @@ const AppIcon: FunctionalComponent<{ name: string; color?: string; size?: string
     class: ['van-icon', `van-icon-${props.name}`],
     style: {
       color: props.color,
-      fontSize: props.size === undefined ? undefined : typeof props.size === 'number' ? `${props.size}px` : /^\d+$/.test(props.size) ? `${props.size}px` : props.size,
+      fontSize:
+        props.size === undefined
+          ? undefined
+          : typeof props.size === 'number'
+            ? `${props.size}px`
+            : /^\d+$/.test(props.size)
+              ? `${props.size}px`
+              : props.size,
     },
     'aria-hidden': 'true',
   });

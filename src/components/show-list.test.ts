@@ -38,7 +38,11 @@ async function mountList(initial: Row[], props: Record<string, unknown> = {}) {
   restore = () => (HTMLElement.prototype.getBoundingClientRect = rect);
   app = createApp({
     render: () =>
-      h(ShowList<Row>, { items: items.value, rowKey: (r: Row) => r.id, ...props }, { default: ({ row }: { row: Row }) => h('p', { class: 'r' }, row.title) }),
+      h(
+        ShowList<Row>,
+        { items: items.value, rowKey: (r: Row) => r.id, ...props },
+        { default: ({ row }: { row: Row }) => h('p', { class: 'r' }, row.title) },
+      ),
   });
   app.mount(host);
   await settle();

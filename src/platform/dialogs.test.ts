@@ -6,9 +6,14 @@ import { loadVantDialogs, VantDialogs } from './dialogs';
 beforeAll(() => loadVantDialogs());
 
 const settle = () => new Promise((r) => setTimeout(r, 50));
-const shownText = () => [...document.querySelectorAll('.van-dialog')].filter((d) => (d as HTMLElement).style.display !== 'none').map((d) => d.querySelector('.van-dialog__message')?.textContent);
+const shownText = () =>
+  [...document.querySelectorAll('.van-dialog')]
+    .filter((d) => (d as HTMLElement).style.display !== 'none')
+    .map((d) => d.querySelector('.van-dialog__message')?.textContent);
 const press = (label: string) =>
-  [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) => b.textContent?.trim() === label && (b.closest('.van-dialog') as HTMLElement).style.display !== 'none')!.click();
+  [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')]
+    .find((b) => b.textContent?.trim() === label && (b.closest('.van-dialog') as HTMLElement).style.display !== 'none')!
+    .click();
 
 describe('dialogs', () => {
   it('shows one dialog at a time and runs every callback, in order', async () => {

@@ -96,9 +96,9 @@ export class VantDialogs implements Dialogs {
     loadVantDialogs()
       .then(() => request.show())
       .then(
-      () => finish(true),
-      () => finish(false),
-    );
+        () => finish(true),
+        () => finish(false),
+      );
   }
 
   alert(target: HTMLElement | null, text: string, callback?: () => void, options: AlertOptions = {}) {
@@ -140,7 +140,13 @@ export class VantDialogs implements Dialogs {
   }
 
   /** A dialog with the buttons [index 0, index 1]; the message is text or a render function. */
-  private twoButtons(target: HTMLElement | null, message: string, title: string | undefined, [cancel, ok]: [string, string], answer: (confirmed: boolean) => void) {
+  private twoButtons(
+    target: HTMLElement | null,
+    message: string,
+    title: string | undefined,
+    [cancel, ok]: [string, string],
+    answer: (confirmed: boolean) => void,
+  ) {
     this.push({
       kind: 'confirm',
       target,
@@ -158,14 +164,17 @@ export class VantDialogs implements Dialogs {
   }
 
   toast(target: HTMLElement | null, text: string, options: ToastOptions = {}) {
-    withVant((v) => v.showToast({ message: text, teleport: this.where(target), duration: 2000, ...(options.forbid ? { icon: 'fail' } : {}) }));
+    withVant((v) =>
+      v.showToast({ message: text, teleport: this.where(target), duration: 2000, ...(options.forbid ? { icon: 'fail' } : {}) }),
+    );
   }
 
   showWaiting(target: HTMLElement | null, text: string) {
     const handle: Handle = { closed: false, toast: null };
     this.waiting.push(handle);
     withVant((v) => {
-      if (!handle.closed) handle.toast = v.showLoadingToast({ message: text, duration: 0, forbidClick: true, teleport: this.where(target) });
+      if (!handle.closed)
+        handle.toast = v.showLoadingToast({ message: text, duration: 0, forbidClick: true, teleport: this.where(target) });
     });
   }
 
@@ -184,5 +193,4 @@ export class VantDialogs implements Dialogs {
     open.finish(open.kind === 'alert');
     return true;
   }
-
 }

@@ -67,10 +67,26 @@ describe('NativeHttpClient', () => {
   });
 
   it.each([
-    ['a reply parsed by the plugin', () => native.request.mockResolvedValue({ status: 200, headers: {}, data: { status: 0 }, url: '' }), { ok: true, body: { status: 0 } }],
-    ['a reply as JSON text', () => native.request.mockResolvedValue({ status: 200, headers: {}, data: '{"status":1,"msg":"x"}', url: '' }), { ok: true, body: { status: 1, msg: 'x' } }],
-    ['a reply that is not JSON', () => native.request.mockResolvedValue({ status: 200, headers: {}, data: '<html>', url: '' }), { ok: false, error: 'json' }],
-    ['an HTTP error', () => native.request.mockResolvedValue({ status: 502, headers: {}, data: '{"status":0}', url: '' }), { ok: false, error: 'http', detail: 'HTTP 502' }],
+    [
+      'a reply parsed by the plugin',
+      () => native.request.mockResolvedValue({ status: 200, headers: {}, data: { status: 0 }, url: '' }),
+      { ok: true, body: { status: 0 } },
+    ],
+    [
+      'a reply as JSON text',
+      () => native.request.mockResolvedValue({ status: 200, headers: {}, data: '{"status":1,"msg":"x"}', url: '' }),
+      { ok: true, body: { status: 1, msg: 'x' } },
+    ],
+    [
+      'a reply that is not JSON',
+      () => native.request.mockResolvedValue({ status: 200, headers: {}, data: '<html>', url: '' }),
+      { ok: false, error: 'json' },
+    ],
+    [
+      'an HTTP error',
+      () => native.request.mockResolvedValue({ status: 502, headers: {}, data: '{"status":0}', url: '' }),
+      { ok: false, error: 'http', detail: 'HTTP 502' },
+    ],
     ['no connection', () => native.request.mockRejectedValue(new Error('Unable to resolve host')), { ok: false, error: 'network' }],
     ['the native time-out', () => native.request.mockRejectedValue(new Error('timeout')), { ok: false, error: 'timeout' }],
   ])('answers %s as a value', async (_, script, expected) => {
@@ -94,8 +110,18 @@ describe('CookieJar', () => {
   it.each<[string, string[], string, string]>([
     ['a later cookie replaces one of the same name', ['s=1; Path=/', 's=2; Path=/'], 'https://api.example.com/quarvel/x', 's=2'],
     ['Max-Age=0 removes it', ['s=1; Path=/', 's=; Path=/; Max-Age=0'], 'https://api.example.com/quarvel/x', ''],
-    ['a past Expires removes it', ['s=1; Path=/', 's=; Path=/; Expires=Thu, 01 Jan 1970 00:00:00 GMT'], 'https://api.example.com/quarvel/x', ''],
-    ['several in one header, an Expires date among them', ['a=1; Path=/; Expires=Wed, 01 Jan 2031 00:00:00 GMT, b=2; Path=/'], 'https://api.example.com/x', 'a=1; b=2'],
+    [
+      'a past Expires removes it',
+      ['s=1; Path=/', 's=; Path=/; Expires=Thu, 01 Jan 1970 00:00:00 GMT'],
+      'https://api.example.com/quarvel/x',
+      '',
+    ],
+    [
+      'several in one header, an Expires date among them',
+      ['a=1; Path=/; Expires=Wed, 01 Jan 2031 00:00:00 GMT, b=2; Path=/'],
+      'https://api.example.com/x',
+      'a=1; b=2',
+    ],
     ['without Path it holds for the folder of the address', ['s=1'], 'https://api.example.com/quarvel/login/other', 's=1'],
     ['without Path not outside that folder', ['s=1'], 'https://api.example.com/quarvel/personalCenter/x', ''],
     ['a Path holds for the folders below it only', ['s=1; Path=/quarvel'], 'https://api.example.com/quarvelx/a', ''],

@@ -9,10 +9,39 @@ const ids = (h: ScreenHost) => h.all().map((s) => s.id);
 describe('screen host', () => {
   it.each([
     // [opens as [page, asNew], expected stack of ids]
-    ['a new identifier makes a screen', [['web/a', false], ['web/b', false]], ['a', 'b']],
-    ['not new brings the open one to the front', [['web/a', false], ['web/b', false], ['web/a', false]], ['b', 'a']],
-    ['new makes a second one', [['web/a', false], ['web/a', true]], ['a', 'a']],
-    ['an unknown page opens nothing', [['web/a', false], ['web/missing', false]], ['a']],
+    [
+      'a new identifier makes a screen',
+      [
+        ['web/a', false],
+        ['web/b', false],
+      ],
+      ['a', 'b'],
+    ],
+    [
+      'not new brings the open one to the front',
+      [
+        ['web/a', false],
+        ['web/b', false],
+        ['web/a', false],
+      ],
+      ['b', 'a'],
+    ],
+    [
+      'new makes a second one',
+      [
+        ['web/a', false],
+        ['web/a', true],
+      ],
+      ['a', 'a'],
+    ],
+    [
+      'an unknown page opens nothing',
+      [
+        ['web/a', false],
+        ['web/missing', false],
+      ],
+      ['a'],
+    ],
   ] as const)('%s', (_name, opens, expected) => {
     const lines: string[] = [];
     setLogSink((l) => lines.push(l));

@@ -36,7 +36,18 @@ describe('permission gate', () => {
   });
 
   it('matches level-0 names against element identifiers letter for letter; unknown names change nothing', async () => {
-    const gate = await askWith(gateUses.project, granted('datumManagement', 'datumManagenment', 'BusinessManagement', '合同管理', 'contractsApply', 'progressManagement', 'progressManagement'));
+    const gate = await askWith(
+      gateUses.project,
+      granted(
+        'datumManagement',
+        'datumManagenment',
+        'BusinessManagement',
+        '合同管理',
+        'contractsApply',
+        'progressManagement',
+        'progressManagement',
+      ),
+    );
     expect(shown(gate)).toEqual(['datumManagenment', 'progressManagement']);
     expect(gate.shows('datumManagenment')).toBe(true);
     expect(gate.shows('businessManagement')).toBe(false);

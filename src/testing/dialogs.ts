@@ -30,7 +30,12 @@ export class RecordedDialogs implements Dialogs {
     };
     this.add(e);
   }
-  confirm(target: HTMLElement | null, text: string, callback: (index: number) => void, options: { title?: string; buttons?: [string, string] } = {}) {
+  confirm(
+    target: HTMLElement | null,
+    text: string,
+    callback: (index: number) => void,
+    options: { title?: string; buttons?: [string, string] } = {},
+  ) {
     const e: DialogEntry = { kind: 'confirm', text, target, title: options.title ?? '提示', buttons: options.buttons ?? ['取消', '确认'] };
     e.answer = (i) => {
       e.answered = true;
@@ -38,7 +43,12 @@ export class RecordedDialogs implements Dialogs {
     };
     this.add(e);
   }
-  prompt(target: HTMLElement | null, text: string, callback: (index: number, value: string) => void, options: { title?: string; buttons?: [string, string] } = {}) {
+  prompt(
+    target: HTMLElement | null,
+    text: string,
+    callback: (index: number, value: string) => void,
+    options: { title?: string; buttons?: [string, string] } = {},
+  ) {
     const e: DialogEntry = { kind: 'prompt', text, target, title: options.title ?? '提示', buttons: options.buttons ?? ['取消', '确定'] };
     e.answer = (i, v = '') => {
       e.answered = true;

@@ -15,7 +15,10 @@ const testPixels = new WeakMap<Blob, TestPixels>();
  * A picked file for tests: its name, type, size in bytes and the pixels the fake codec decodes.
  * `broken` makes it a file that cannot be decoded as an image.
  */
-export function testImage(name: string, options: { type?: string; bytes?: number; width?: number; height?: number; broken?: boolean } = {}): File {
+export function testImage(
+  name: string,
+  options: { type?: string; bytes?: number; width?: number; height?: number; broken?: boolean } = {},
+): File {
   const file = new File([new Uint8Array(options.bytes ?? 16)], name, { type: options.type ?? 'image/jpeg' });
   testPixels.set(file, { width: options.width ?? 640, height: options.height ?? 480, broken: options.broken });
   return file;

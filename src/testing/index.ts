@@ -52,7 +52,20 @@ export function createTestEnv(options: { storage?: Record<string, string>; pages
   const log: string[] = [];
   setLogSink((line) => log.push(line));
   host.onQuit = () => runtime.quit();
-  installPlatform({ host, storage, http, dialogs, runtime, clipboard, imagePicker, imageCodec, imagePreview, installer, payment, location });
+  installPlatform({
+    host,
+    storage,
+    http,
+    dialogs,
+    runtime,
+    clipboard,
+    imagePicker,
+    imageCodec,
+    imagePreview,
+    installer,
+    payment,
+    location,
+  });
   const contexts = new WeakMap<ScreenRecord, ScreenContext>();
   const ctxOf = (record: ScreenRecord) => {
     let ctx = contexts.get(record);

@@ -60,7 +60,9 @@ export const photoForms = {
   dataAdd: addressList(['photos'], alert('请上传附件')),
   registrationLicence: addressList(['businessLicense'], alert('请上传企业营业执照'), { refusal: 'toast' }),
   registrationEnterpriseQualifications: addressList(['otherAptitudes'], null, { refusal: 'toast' }),
-  registrationPersonalQualifications: addressList(['otherAptitudes'], alert('该角色需要资质证明,请上传', { whenAsked: true }), { refusal: 'toast' }),
+  registrationPersonalQualifications: addressList(['otherAptitudes'], alert('该角色需要资质证明,请上传', { whenAsked: true }), {
+    refusal: 'toast',
+  }),
   contractAdd: idList(['photos'], toast('请上传附件')),
   diary: idList(['photos'], toast('请上传附件')),
   visa: idList(['photos'], toast('请上传签证图片')),
@@ -77,7 +79,10 @@ export const photoForms = {
   taskCommand: addressList(['photos'], null),
   taskReceipt: addressList(['receive_photos'], toast('请上传回执图片'), { cap: 3, showCount: true }),
   /** Staff member: the identity card's front and back. */
-  staffIdCard: addressList(['front_photo_id_card', 'photo_reverse_id_card'], alert('请添加身份证正反面照片', { exactly: 2 }), { cap: 2, showCount: true }),
+  staffIdCard: addressList(['front_photo_id_card', 'photo_reverse_id_card'], alert('请添加身份证正反面照片', { exactly: 2 }), {
+    cap: 2,
+    showCount: true,
+  }),
   staffPostCertificate: addressList(['post_card_photo'], alert('请添加岗位证照片'), { cap: 1, showCount: true }),
   demandPublish: marketList(['enclosure_photos'], alert('请上传附件'), { cap: 5, showCount: true }),
   demandEnrol: marketList(['bidding_annex'], alert('请上传附件'), { keeps: 'address' }),

@@ -14,7 +14,11 @@ afterEach(() => vi.useRealTimers());
 /** The file name inside a data address of the fake codec. */
 const nameIn = (f: FormFields) => /name=([^;]+)/.exec(String(f.photoBase64))?.[1] ?? '?';
 /** The server stores each photo under its file name. */
-const stored = (f: FormFields) => ({ status: 0, msg: '上传成功', data: { photo_id: `id-${nameIn(f)}`, photo_url: `http://img/${nameIn(f)}` } });
+const stored = (f: FormFields) => ({
+  status: 0,
+  msg: '上传成功',
+  data: { photo_id: `id-${nameIn(f)}`, photo_url: `http://img/${nameIn(f)}` },
+});
 
 function form(name: PhotoFormName) {
   const { ctx } = env.open('web/x/form', { id: 'form' });
@@ -100,7 +104,9 @@ describe('compression and upload', () => {
   it('compresses to 800 px in the own type behind "图片处理中...", or sends the file as read behind "图片上传中..."', async () => {
     env.http.on(UPLOAD_ACTION, stored);
     await form('diary').fileSelCallback([testImage('big', { type: 'image/jpg', width: 4000, height: 3000 })]);
-    expect(env.imageCodec.scaled).toEqual([{ name: 'big', request: { maxSide: 800, type: 'image/jpeg', quality: 0.5 }, width: 800, height: 600 }]);
+    expect(env.imageCodec.scaled).toEqual([
+      { name: 'big', request: { maxSide: 800, type: 'image/jpeg', quality: 0.5 }, width: 800, height: 600 },
+    ]);
     expect(env.http.calls[0].fields.photoBase64).toBe('data:image/jpeg;name=big;size=800x600;base64,AAAA');
     expect(env.dialogs.texts('waiting')).toEqual([PROCESSING, '加载中.....']);
 
@@ -238,7 +244,9 @@ describe('preview', () => {
     const u = form('taskReceipt');
     await u.fileSelCallback([testImage('a'), testImage('b'), testImage('c')]);
     u.preview(u.state.tiles[1].key);
-    expect(env.imagePreview.shown).toEqual([{ target: env.host.find('form')?.element ?? null, images: ['http://img/a', 'http://img/b', 'http://img/c'], startPosition: 1 }]);
+    expect(env.imagePreview.shown).toEqual([
+      { target: env.host.find('form')?.element ?? null, images: ['http://img/a', 'http://img/b', 'http://img/c'], startPosition: 1 },
+    ]);
     expect(u.countText.value).toBe('3/3');
   });
 

@@ -5,26 +5,53 @@ import { createTestEnv, type TestEnv } from '../../testing';
 import type { ScreenContext } from '../../common/screen-context';
 import type { FormFields } from '../../platform/http';
 
-const holder = (id: number, post: string, person: string, account: number | string | null) => ({ id, post_id: id, post_name: post, person_charge: person, contact_mobile: '1', person_charge_id: account });
+const holder = (id: number, post: string, person: string, account: number | string | null) => ({
+  id,
+  post_id: id,
+  post_name: post,
+  person_charge: person,
+  contact_mobile: '1',
+  person_charge_id: account,
+});
 
 /** Units of the project: an owner, a construction unit with a branch, and a reply element without unitInfo. */
 export const UNITS = [
-  { unitInfo: { id: 1, companyName: '建设方', companyType: 0, companyLevel: 0 }, companyProjectList: [holder(11, '项目负责人', '赵业主', 101)] },
+  {
+    unitInfo: { id: 1, companyName: '建设方', companyType: 0, companyLevel: 0 },
+    companyProjectList: [holder(11, '项目负责人', '赵业主', 101)],
+  },
   { unitInfo: null, companyProjectList: [] },
   {
     unitInfo: { id: 4, companyName: '施工方', companyType: 4, companyLevel: 0 },
-    companyProjectList: [holder(41, '项目经理', '李项目', 102), holder(42, '技术负责人', '陈建华', ''), holder(43, '安全员', ' 王-(小工 ', 103)],
+    companyProjectList: [
+      holder(41, '项目经理', '李项目', 102),
+      holder(42, '技术负责人', '陈建华', ''),
+      holder(43, '安全员', ' 王-(小工 ', 103),
+    ],
   },
-  { unitInfo: { id: 5, companyName: '施工一分公司', companyType: 4, companyLevel: 1 }, companyProjectList: [holder(51, '施工员', '王小工', 103)] },
+  {
+    unitInfo: { id: 5, companyName: '施工一分公司', companyType: 4, companyLevel: 1 },
+    companyProjectList: [holder(51, '施工员', '王小工', 103)],
+  },
 ];
 
-export const DEPARTMENTS: Record<string, { id: number; name: string }[]> = { '1': [], '4': [{ id: 7, name: '工程部' }], '5': [{ id: 8, name: '施工一队' }] };
-export const PEOPLE: Record<string, { person_account_id: number; name: string }[]> = { '7': [{ person_account_id: 102, name: '李项目' }], '8': [{ person_account_id: 103, name: ' 王小工 ' }] };
+export const DEPARTMENTS: Record<string, { id: number; name: string }[]> = {
+  '1': [],
+  '4': [{ id: 7, name: '工程部' }],
+  '5': [{ id: 8, name: '施工一队' }],
+};
+export const PEOPLE: Record<string, { person_account_id: number; name: string }[]> = {
+  '7': [{ person_account_id: 102, name: '李项目' }],
+  '8': [{ person_account_id: 103, name: ' 王小工 ' }],
+};
 
 /** The server's three forms of the unit call. */
 function findUnits(f: FormFields) {
   const list = UNITS.filter(
-    (e) => !e.unitInfo || ((f.companyType === undefined || String(e.unitInfo.companyType) === String(f.companyType)) && (f.lastCompanyId === undefined || (e.unitInfo.companyLevel === 1 && String(f.lastCompanyId) === '4'))),
+    (e) =>
+      !e.unitInfo ||
+      ((f.companyType === undefined || String(e.unitInfo.companyType) === String(f.companyType)) &&
+        (f.lastCompanyId === undefined || (e.unitInfo.companyLevel === 1 && String(f.lastCompanyId) === '4'))),
   );
   return { status: 0, msg: '', data: list.length ? list : '' };
 }
@@ -32,7 +59,11 @@ function findUnits(f: FormFields) {
 export function pickerEnv(): TestEnv {
   const env = createTestEnv({ storage: { projectId: '9', isLogined: 'true' } });
   env.http.on('unit/findUnitInfoByprojectId', findUnits);
-  env.http.on('depatments/selectDepartementsByprojectId', (f: FormFields) => ({ status: 0, msg: '', data: DEPARTMENTS[String(f.company_id)] ?? '' }));
+  env.http.on('depatments/selectDepartementsByprojectId', (f: FormFields) => ({
+    status: 0,
+    msg: '',
+    data: DEPARTMENTS[String(f.company_id)] ?? '',
+  }));
   env.http.on('departmentsPersons/findDepartmentPersonsById', (f: FormFields) => {
     const people = PEOPLE[String(f.department_id)];
     return people ? { status: 0, msg: '', data: people } : { status: 1, msg: '暂无数据' };

@@ -43,7 +43,8 @@ export function createUnitPeople(ctx: ScreenContext, kind: 'unit' | 'branch') {
 
   /** The post holders of this unit: for a branch, found among the branches of its parent. */
   function loadPostHolders() {
-    const fields = kind === 'branch' ? { projectId, companyType: type, lastCompanyId: ctx.param('lastUnitId') } : { projectId, companyType: type };
+    const fields =
+      kind === 'branch' ? { projectId, companyType: type, lastCompanyId: ctx.param('lastUnitId') } : { projectId, companyType: type };
     void ctx.call('unit/findUnitInfoByprojectId', fields, {
       status2: 'signInPrompt',
       success: (data) => {
@@ -54,26 +55,38 @@ export function createUnitPeople(ctx: ScreenContext, kind: 'unit' | 'branch') {
   }
 
   function loadDepartments() {
-    void ctx.call('depatments/selectDepartementsByprojectId', { company_id: unitId }, {
-      status2: 'signInPrompt',
-      success: (data) => {
-        if (isEmptyList(data)) {
-          ctx.toast(NO_DATA);
-          state.noData = kind === 'branch';
-          return;
-        }
-        state.departments = listOf<{ id: unknown; name?: unknown }>(data).map((d) => ({ id: String(d.id), name: String(d.name ?? '') }));
+    void ctx.call(
+      'depatments/selectDepartementsByprojectId',
+      { company_id: unitId },
+      {
+        status2: 'signInPrompt',
+        success: (data) => {
+          if (isEmptyList(data)) {
+            ctx.toast(NO_DATA);
+            state.noData = kind === 'branch';
+            return;
+          }
+          state.departments = listOf<{ id: unknown; name?: unknown }>(data).map((d) => ({ id: String(d.id), name: String(d.name ?? '') }));
+        },
       },
-    });
+    );
   }
 
   function loadBranches() {
-    void ctx.call('unit/findUnitInfoByprojectId', { projectId, companyType: type, lastCompanyId: unitId }, {
-      status2: 'signInPrompt',
-      success: (data) => {
-        state.branches = unitsOf(data).map((u) => ({ id: String(u.info.id), type: String(u.info.companyType ?? ''), name: String(u.info.companyName ?? '') }));
+    void ctx.call(
+      'unit/findUnitInfoByprojectId',
+      { projectId, companyType: type, lastCompanyId: unitId },
+      {
+        status2: 'signInPrompt',
+        success: (data) => {
+          state.branches = unitsOf(data).map((u) => ({
+            id: String(u.info.id),
+            type: String(u.info.companyType ?? ''),
+            name: String(u.info.companyName ?? ''),
+          }));
+        },
       },
-    });
+    );
   }
 
   function init() {

@@ -41,18 +41,21 @@ export function createIndexProject(ctx: ScreenContext) {
     lists: { 0: [], 1: [], 2: [] } as Record<ReviewState, ProjectRecord[]>,
   });
 
-
   function getProjectByStatus(s: ReviewState) {
     state.lists[s] = [];
-    void ctx.call('projects/findProjects', { state: s }, {
-      success: (data) => {
-        if (isEmptyList(data)) {
-          ctx.toast(NO_DATA);
-          return;
-        }
-        state.lists[s] = listOf<ProjectRecord>(data);
+    void ctx.call(
+      'projects/findProjects',
+      { state: s },
+      {
+        success: (data) => {
+          if (isEmptyList(data)) {
+            ctx.toast(NO_DATA);
+            return;
+          }
+          state.lists[s] = listOf<ProjectRecord>(data);
+        },
       },
-    });
+    );
   }
 
   const selectSegment = guarded(ctx, (s: ReviewState) => {

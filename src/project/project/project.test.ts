@@ -12,7 +12,9 @@ beforeEach(() => {
   env.http.on(FIND_PERMISSION, (fields: Record<string, unknown>) => ({
     status: 0,
     msg: '',
-    data: (fields.project_id === '7' ? ['norm', STANDARDS_TILE, 'dataLibraryManagement', 'missionManagement'] : ['progressManagement']).map((permission) => ({ permission })),
+    data: (fields.project_id === '7' ? ['norm', STANDARDS_TILE, 'dataLibraryManagement', 'missionManagement'] : ['progressManagement']).map(
+      (permission) => ({ permission }),
+    ),
   }));
 });
 afterEach(() => vi.useRealTimers());
@@ -37,7 +39,7 @@ describe('project home', () => {
     expect(env.http.called(FIND_PERMISSION).map((c) => c.fields)).toEqual([{ permissionLevel: 0, project_id: '7' }]);
   });
 
-  it('opens a shown tile\'s module above the bar, new each time; a module not built yet opens nothing', async () => {
+  it("opens a shown tile's module above the bar, new each time; a module not built yet opens nothing", async () => {
     const { record, home } = await enter(7);
     const tile = (id: string) => projectTiles.find((t) => t.id === id)!;
     home.openTile(tile(STANDARDS_TILE));

@@ -36,16 +36,20 @@ export function createLogin(ctx: ScreenContext) {
   /** Start-up check: the server still knows the user from an earlier sign-in. */
   function isLogined() {
     if (storage.get(mStorage.isLogined) !== 'true') return;
-    void ctx.call('personalCenter/findPersonInfoById', {}, {
-      status1: 'silent',
-      status2: 'none',
-      success: () => {
-        // A tourist entry made while the check was on its way ends here: the user is signed in.
-        storage.set(mStorage.isTourist, 'false');
-        openBar();
-        ctx.after(1000, () => ctx.close());
+    void ctx.call(
+      'personalCenter/findPersonInfoById',
+      {},
+      {
+        status1: 'silent',
+        status2: 'none',
+        success: () => {
+          // A tourist entry made while the check was on its way ends here: the user is signed in.
+          storage.set(mStorage.isTourist, 'false');
+          openBar();
+          ctx.after(1000, () => ctx.close());
+        },
       },
-    });
+    );
   }
 
   function privacyProtocolTips() {
@@ -73,14 +77,18 @@ export function createLogin(ctx: ScreenContext) {
     if (!mobilePhone) return ctx.alert(ENTER_PHONE);
     if (!password) return ctx.alert(ENTER_PASSWORD);
     if (!state.agreed) return ctx.alert(AGREE_FIRST);
-    void ctx.call('login/userLogin', { mobilePhone, password }, {
-      status2: 'none',
-      success: () => {
-        storage.set(mStorage.isLogined, 'true');
-        storage.set(mStorage.isAgreed, 'true');
-        ctx.after(500, openBar);
+    void ctx.call(
+      'login/userLogin',
+      { mobilePhone, password },
+      {
+        status2: 'none',
+        success: () => {
+          storage.set(mStorage.isLogined, 'true');
+          storage.set(mStorage.isAgreed, 'true');
+          ctx.after(500, openBar);
+        },
       },
-    });
+    );
   }
 
   function TouristsMode() {

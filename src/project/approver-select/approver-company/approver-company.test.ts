@@ -53,7 +53,14 @@ describe('the approver picker from a form and back', () => {
     expect(branch.state.title).toBe('分公司部门');
     branch.openDepartment(branch.state.departments[0]);
     const members = await onTop(env, createApproverMembers);
-    expect(ids(env)).toEqual(['bar', 'rectification_add', 'approver-company', 'approver-department', 'approver-subdepartment', 'approver-members']);
+    expect(ids(env)).toEqual([
+      'bar',
+      'rectification_add',
+      'approver-company',
+      'approver-department',
+      'approver-subdepartment',
+      'approver-members',
+    ]);
     members.mark(0);
     members.confirmApprover();
     expect(ids(env)).toEqual(['bar', 'rectification_add']);
@@ -96,7 +103,14 @@ describe('unit list', () => {
   });
 
   it.each([
-    ['a first-level unit', [{ id: 4, company_name: '施工方', company_type: 4, company_level: 0 }, { id: 1, company_name: '别的', company_type: 0, company_level: 0 }], ['施工方']],
+    [
+      'a first-level unit',
+      [
+        { id: 4, company_name: '施工方', company_type: 4, company_level: 0 },
+        { id: 1, company_name: '别的', company_type: 0, company_level: 0 },
+      ],
+      ['施工方'],
+    ],
     ['a sub-unit', [{ id: 5, company_name: '施工一分公司', company_type: 4, company_level: 1 }], []],
     ['no unit', '', []],
   ])('with isHumanAffairs lists only the own unit when it is %s', async (_name, data, names) => {

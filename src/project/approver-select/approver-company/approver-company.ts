@@ -26,25 +26,34 @@ export function createApproverCompany(ctx: ScreenContext) {
     state.units = [];
     const projectId = enteredProjectId(ctx);
     if (ctx.param('isHumanAffairs') === 'humanAffairs') {
-      void ctx.call('depatments/selectComPany', { projectId }, {
-        status2: 'signInPrompt',
-        success: (data) => {
-          if (isEmptyList(data)) return;
-          // A person belongs to one unit only: the first element is theirs.
-          const own = listOf<OwnUnit | null>(data)[0];
-          if (own && String(own.company_level) === '0') state.units = [{ id: String(own.id), name: String(own.company_name ?? ''), type: String(own.company_type ?? '') }];
+      void ctx.call(
+        'depatments/selectComPany',
+        { projectId },
+        {
+          status2: 'signInPrompt',
+          success: (data) => {
+            if (isEmptyList(data)) return;
+            // A person belongs to one unit only: the first element is theirs.
+            const own = listOf<OwnUnit | null>(data)[0];
+            if (own && String(own.company_level) === '0')
+              state.units = [{ id: String(own.id), name: String(own.company_name ?? ''), type: String(own.company_type ?? '') }];
+          },
         },
-      });
+      );
       return;
     }
-    void ctx.call('unit/findUnitInfoByprojectId', { projectId }, {
-      status2: 'signInPrompt',
-      success: (data) => {
-        state.units = unitsOf(data)
-          .filter((u) => String(u.info.companyLevel) === '0')
-          .map((u) => ({ id: String(u.info.id), name: String(u.info.companyName ?? ''), type: String(u.info.companyType ?? '') }));
+    void ctx.call(
+      'unit/findUnitInfoByprojectId',
+      { projectId },
+      {
+        status2: 'signInPrompt',
+        success: (data) => {
+          state.units = unitsOf(data)
+            .filter((u) => String(u.info.companyLevel) === '0')
+            .map((u) => ({ id: String(u.info.id), name: String(u.info.companyName ?? ''), type: String(u.info.companyType ?? '') }));
+        },
       },
-    });
+    );
   }
 
   /** A unit row: its people or departments, on the next screen. */

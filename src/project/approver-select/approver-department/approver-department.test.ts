@@ -69,8 +69,14 @@ describe('unit screen', () => {
         : {
             status: 0,
             data: [
-              { unitInfo: { id: 5, companyType: 4, companyLevel: 1 }, companyProjectList: [{ person_charge: '分公司人', post_name: '施工员', person_charge_id: 9 }] },
-              { unitInfo: { id: 4, companyType: 4, companyLevel: 0 }, companyProjectList: [{ person_charge: '本单位人', post_name: '项目经理', person_charge_id: 8 }] },
+              {
+                unitInfo: { id: 5, companyType: 4, companyLevel: 1 },
+                companyProjectList: [{ person_charge: '分公司人', post_name: '施工员', person_charge_id: 9 }],
+              },
+              {
+                unitInfo: { id: 4, companyType: 4, companyLevel: 0 },
+                companyProjectList: [{ person_charge: '本单位人', post_name: '项目经理', person_charge_id: 8 }],
+              },
             ],
           },
     );

@@ -20,7 +20,9 @@ const openMembers = (departmentId: string) => {
 describe('members screen', () => {
   it('answers the marked member without surrounding blanks and closes three screens', async () => {
     const s = await openMembers('8');
-    expect(env.http.called('departmentsPersons/findDepartmentPersonsById').map((c) => c.fields)).toEqual([{ project_id: '9', department_id: '8' }]);
+    expect(env.http.called('departmentsPersons/findDepartmentPersonsById').map((c) => c.fields)).toEqual([
+      { project_id: '9', department_id: '8' },
+    ]);
     expect(s.choice.people).toEqual([{ id: '103', name: '王小工', text: ' 王小工 ' }]);
     s.confirmApprover();
     expect(env.dialogs.texts('toast')).toEqual(['请选择审批人']);

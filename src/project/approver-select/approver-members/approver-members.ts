@@ -10,20 +10,24 @@ export function createApproverMembers(ctx: ScreenContext) {
   const state = reactive({ noData: false });
 
   function init() {
-    void ctx.call('departmentsPersons/findDepartmentPersonsById', { project_id: enteredProjectId(ctx), department_id: ctx.param('departmentId') }, {
-      status2: 'signInPrompt',
-      success: (data) => {
-        if (isEmptyList(data)) {
-          ctx.toast(NO_DATA);
-          state.noData = true;
-          return;
-        }
-        choice.fill(listOf<{ person_account_id?: unknown; name?: unknown }>(data).map(memberRow));
+    void ctx.call(
+      'departmentsPersons/findDepartmentPersonsById',
+      { project_id: enteredProjectId(ctx), department_id: ctx.param('departmentId') },
+      {
+        status2: 'signInPrompt',
+        success: (data) => {
+          if (isEmptyList(data)) {
+            ctx.toast(NO_DATA);
+            state.noData = true;
+            return;
+          }
+          choice.fill(listOf<{ person_account_id?: unknown; name?: unknown }>(data).map(memberRow));
+        },
+        fail: (reply) => {
+          if (reply.msg === NO_DATA) state.noData = true;
+        },
       },
-      fail: (reply) => {
-        if (reply.msg === NO_DATA) state.noData = true;
-      },
-    });
+    );
   }
 
   return { state, choice: choice.state, init, mark: choice.mark, confirmApprover: choice.confirmApprover };

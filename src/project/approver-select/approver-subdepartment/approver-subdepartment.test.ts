@@ -14,7 +14,9 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const openBranch = (extra: Record<string, unknown> = {}) => {
-  env.open('web/project/approver-select/approver-subdepartment', { params: { type: '4', unitId: '5', lastUnitId: '4', targetWebId: 'contract-add', ...extra } });
+  env.open('web/project/approver-select/approver-subdepartment', {
+    params: { type: '4', unitId: '5', lastUnitId: '4', targetWebId: 'contract-add', ...extra },
+  });
   return onTop(env, createApproverSubdepartment);
 };
 
@@ -22,7 +24,9 @@ describe('branch screen', () => {
   it("persons in charge: the branch's post holders from its parent's branches; confirming closes three screens", async () => {
     const s = await openBranch({ approvalType: '' });
     expect(s.state.title).toBe('分公司人员');
-    expect(env.http.called('unit/findUnitInfoByprojectId').map((c) => c.fields)).toEqual([{ projectId: '9', companyType: '4', lastCompanyId: '4' }]);
+    expect(env.http.called('unit/findUnitInfoByprojectId').map((c) => c.fields)).toEqual([
+      { projectId: '9', companyType: '4', lastCompanyId: '4' },
+    ]);
     expect(s.choice.people.map((p) => p.text)).toEqual(['王小工-(施工员)']);
     expect(s.state.branches).toEqual([]);
     s.mark(0);

@@ -4,7 +4,10 @@ import { createCompany } from './company';
 
 let env: TestEnv;
 let s: ReturnType<typeof createCompany>;
-const unit = (id: number, companyName: string, companyType: number | string, companyLevel = 0) => ({ unitInfo: { id, companyName, companyType, companyLevel }, companyProjectList: [] });
+const unit = (id: number, companyName: string, companyType: number | string, companyLevel = 0) => ({
+  unitInfo: { id, companyName, companyType, companyLevel },
+  companyProjectList: [],
+});
 
 async function open(...replies: unknown[]) {
   env.http.on('unit/findUnitInfoByprojectId', ...replies);
@@ -29,9 +32,15 @@ describe('participating units screen', () => {
   it('shows the eight types as not filled in for a project without units, and opens each form to add', async () => {
     await open({ status: 0, msg: '', data: '' });
     expect(env.http.called('unit/findUnitInfoByprojectId').map((c) => c.fields)).toEqual([{ projectId: '9' }]);
-    expect(shown()).toEqual(['建设单位', '监理单位', '设计单位', '地勘单位', '施工单位', '检测单位', '监管部门', '审计单位'].map((l) => `${l} 未完善 >`));
+    expect(shown()).toEqual(
+      ['建设单位', '监理单位', '设计单位', '地勘单位', '施工单位', '检测单位', '监管部门', '审计单位'].map((l) => `${l} 未完善 >`),
+    );
     s.contentClick(s.state.rows[0]);
-    expect(opened()).toEqual(['web/project/company/company-details', { companyType: '建设单位', type: 0, unitId: '', opType: 0 }, 'aboveBar']);
+    expect(opened()).toEqual([
+      'web/project/company/company-details',
+      { companyType: '建设单位', type: 0, unitId: '', opType: 0 },
+      'aboveBar',
+    ]);
     s.contentClick(s.state.rows[4]);
     expect(opened()).toEqual(['web/project/company/company-add', { companyType: '施工单位', type: 4, unitId: '', opType: 0 }, 'aboveBar']);
     expect(env.host.current()?.id).toBe('company-add');
@@ -67,11 +76,19 @@ describe('participating units screen', () => {
       '其它单位 其它三 >',
     ]);
     s.contentClick(s.state.others[1]);
-    expect(opened()).toEqual(['web/project/company/company-details', { companyType: '其它单位', type: 8, unitId: '6', opType: 1 }, 'aboveBar']);
+    expect(opened()).toEqual([
+      'web/project/company/company-details',
+      { companyType: '其它单位', type: 8, unitId: '6', opType: 1 },
+      'aboveBar',
+    ]);
     s.contentClick(s.state.rows[4]);
     expect(opened()[1]).toEqual({ companyType: '施工单位', type: 4, unitId: '4', opType: 1 });
     s.GoOther();
-    expect(opened()).toEqual(['web/project/company/company-details', { companyType: '其它单位', type: 8, unitId: '', opType: 0 }, 'aboveBar']);
+    expect(opened()).toEqual([
+      'web/project/company/company-details',
+      { companyType: '其它单位', type: 8, unitId: '', opType: 0 },
+      'aboveBar',
+    ]);
     expect(env.host.all().filter((r) => r.id === 'company-details')).toHaveLength(2);
   });
 
@@ -89,7 +106,12 @@ describe('participating units screen', () => {
       await vi.advanceTimersByTimeAsync(0);
     }
     expect(env.http.called('unit/findUnitInfoByprojectId').map((c) => c.fields.projectId)).toEqual(['9', '9', '9', '9']);
-    expect(shown().filter((r) => !r.endsWith('未完善 >'))).toEqual(['建设单位 业主甲 >', '监理单位 监理甲 >', '其它单位 其它一 >', '其它单位 其它二 >']);
+    expect(shown().filter((r) => !r.endsWith('未完善 >'))).toEqual([
+      '建设单位 业主甲 >',
+      '监理单位 监理甲 >',
+      '其它单位 其它一 >',
+      '其它单位 其它二 >',
+    ]);
     expect(env.dialogs.texts('toast')).toEqual(['查询失败']);
   });
 

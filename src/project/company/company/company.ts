@@ -6,7 +6,17 @@ import { listOf } from '../../../common/server';
 import { enteredProjectId } from '../../work-site';
 
 /** Unit types by code: the label on this screen. */
-export const UNIT_TYPES = ['建设单位', '监理单位', '设计单位', '地勘单位', '施工单位', '检测单位', '监管部门', '审计单位', '其它单位'] as const;
+export const UNIT_TYPES = [
+  '建设单位',
+  '监理单位',
+  '设计单位',
+  '地勘单位',
+  '施工单位',
+  '检测单位',
+  '监管部门',
+  '审计单位',
+  '其它单位',
+] as const;
 export const OTHER_TYPE = 8;
 export const UNIT_FORM = 'web/project/company/company-add';
 export const UNIT_DETAILS_FORM = 'web/project/company/company-details';
@@ -37,28 +47,32 @@ export function createCompany(ctx: ScreenContext) {
   });
 
   function getUnitInfoById() {
-    void ctx.call('unit/findUnitInfoByprojectId', { projectId }, {
-      status2: 'signInPrompt',
-      success: (data) => {
-        const list = listOf<UnitElement | null>(data);
-        if (!list.length) return;
-        const others: UnitTypeRow[] = [];
-        for (const e of list) {
-          const u = e?.unitInfo;
-          if (!u || String(u.companyLevel) !== '0') continue;
-          const code = String(u.companyType ?? '').trim();
-          const type = /^\d+$/.test(code) ? Number(code) : -1;
-          const unit = { unitId: String(u.id), name: String(u.companyName ?? '') };
-          if (type === OTHER_TYPE) others.push({ type, label: UNIT_TYPES[OTHER_TYPE], ...unit });
-          else {
-            // A type outside 0 to 8 matches no row; of several units of one type, the last fills it.
-            const row = state.rows.find((r) => r.type === type);
-            if (row) Object.assign(row, unit);
+    void ctx.call(
+      'unit/findUnitInfoByprojectId',
+      { projectId },
+      {
+        status2: 'signInPrompt',
+        success: (data) => {
+          const list = listOf<UnitElement | null>(data);
+          if (!list.length) return;
+          const others: UnitTypeRow[] = [];
+          for (const e of list) {
+            const u = e?.unitInfo;
+            if (!u || String(u.companyLevel) !== '0') continue;
+            const code = String(u.companyType ?? '').trim();
+            const type = /^\d+$/.test(code) ? Number(code) : -1;
+            const unit = { unitId: String(u.id), name: String(u.companyName ?? '') };
+            if (type === OTHER_TYPE) others.push({ type, label: UNIT_TYPES[OTHER_TYPE], ...unit });
+            else {
+              // A type outside 0 to 8 matches no row; of several units of one type, the last fills it.
+              const row = state.rows.find((r) => r.type === type);
+              if (row) Object.assign(row, unit);
+            }
           }
-        }
-        state.others = others;
+          state.others = others;
+        },
       },
-    });
+    );
   }
 
   function openForm(type: number, label: string, unitId: string) {
