@@ -9,6 +9,8 @@ type Loader = () => Promise<Component | { default: Component }>;
 export const screens: Record<string, Loader> = {
   'web/login': () => Promise.resolve(Login),
   'web/bar': () => import('./shell/bar/Bar.vue'),
+  'web/sign': () => import('./shell/sign/Sign.vue'),
+  'web/map-selection': () => import('./shell/map-selection/MapSelection.vue'),
   'web/home/index': () => import('./home/index/Index.vue'),
   'web/news/news': () => import('./news/news/News.vue'),
   'web/home/index-project': () => import('./project/index-project/IndexProject.vue'),

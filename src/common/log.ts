@@ -19,9 +19,12 @@ export function debugLog(line: string): void {
 /** Field names whose values never reach the log. */
 const SECRET_NAMES = /pass(word)?|pwd|token|verif|^(sms)?code$|^yzm$|^accessToken$/i;
 
-/** Calls whose parameters are not logged at all, and calls whose replies are not logged at all. */
+/**
+ * Calls whose parameters are not logged at all, and calls whose replies are not logged at all
+ * (the code request's reply may carry the code itself).
+ */
 export const UNLOGGED_PARAMS = new Set(['login/userLogin']);
-export const UNLOGGED_REPLIES = new Set(['cameras/getCameras']);
+export const UNLOGGED_REPLIES = new Set(['cameras/getCameras', 'verificationCode/getVerficationCode']);
 
 export function isSecretName(name: string): boolean {
   return SECRET_NAMES.test(name);

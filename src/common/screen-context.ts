@@ -4,7 +4,7 @@
 import { inject, type InjectionKey } from 'vue';
 import { platform } from '../platform';
 import type { OpenOptions, ScreenHost, ScreenParams, ScreenRecord, EventRecord } from '../platform/screen-host';
-import type { AlertOptions, ConfirmOptions, PromptOptions, ToastOptions } from '../platform/dialogs';
+import type { AlertOptions, ConfirmOptions, PromptOptions, ToastOptions, WaitingOptions } from '../platform/dialogs';
 import type { KeyStore } from '../platform/storage';
 import type { Runtime } from '../platform/runtime';
 import { settings } from '../settings';
@@ -50,7 +50,7 @@ export interface ScreenContext {
   confirm(text: string, callback: (index: number) => void, options?: ConfirmOptions): void;
   prompt(text: string, callback: (index: number, value: string) => void, options?: PromptOptions): void;
   toast(text: string, options?: ToastOptions): void;
-  showWaiting(text: string): void;
+  showWaiting(text: string, options?: WaitingOptions): void;
   closeWaiting(): void;
   /** Toast "登陆失效请重新登陆", store isLogined "false", restart after 500 ms. */
   resetApp(): void;
@@ -94,7 +94,7 @@ export function createScreenContext(screen: ScreenRecord): ScreenContext {
     confirm: (text, callback, options) => dialogs.confirm(target(), text, callback, options),
     prompt: (text, callback, options) => dialogs.prompt(target(), text, callback, options),
     toast: (text, options) => dialogs.toast(target(), text, options),
-    showWaiting: (text) => dialogs.showWaiting(target(), text),
+    showWaiting: (text, options) => dialogs.showWaiting(target(), text, options),
     closeWaiting: () => dialogs.closeWaiting(),
     resetApp() {
       ctx.toast(SESSION_LOST);

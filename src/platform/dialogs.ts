@@ -35,6 +35,10 @@ export interface ConfirmOptions {
 export interface PromptOptions extends ConfirmOptions {
   placeholder?: string;
 }
+export interface WaitingOptions {
+  /** False: the screen still takes taps while the box shows (true by default). */
+  modal?: boolean;
+}
 export interface ToastOptions {
   /** A prohibition icon above the text. */
   forbid?: boolean;
@@ -45,7 +49,7 @@ export interface Dialogs {
   confirm(target: HTMLElement | null, text: string, callback: (index: number) => void, options?: ConfirmOptions): void;
   prompt(target: HTMLElement | null, text: string, callback: (index: number, value: string) => void, options?: PromptOptions): void;
   toast(target: HTMLElement | null, text: string, options?: ToastOptions): void;
-  showWaiting(target: HTMLElement | null, text: string): void;
+  showWaiting(target: HTMLElement | null, text: string, options?: WaitingOptions): void;
   /** Closes every waiting box that is open. */
   closeWaiting(): void;
   /** Cancels an open dialog drawn in the target; true when there was one (it takes the back press). */
@@ -169,12 +173,12 @@ export class VantDialogs implements Dialogs {
     );
   }
 
-  showWaiting(target: HTMLElement | null, text: string) {
+  showWaiting(target: HTMLElement | null, text: string, options: WaitingOptions = {}) {
     const handle: Handle = { closed: false, toast: null };
     this.waiting.push(handle);
+    const forbidClick = options.modal ?? true;
     withVant((v) => {
-      if (!handle.closed)
-        handle.toast = v.showLoadingToast({ message: text, duration: 0, forbidClick: true, teleport: this.where(target) });
+      if (!handle.closed) handle.toast = v.showLoadingToast({ message: text, duration: 0, forbidClick, teleport: this.where(target) });
     });
   }
 

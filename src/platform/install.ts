@@ -10,6 +10,7 @@ import { CapacitorRuntime, connectBackKey } from './runtime';
 import { BrowserPackageInstaller } from './update';
 import { BrowserPayment } from './payment';
 import { BrowserLocationSettings } from './location';
+import { LazyMapService } from './map';
 import { CapacitorClipboard } from './clipboard';
 import { InputImagePicker, VantImagePreview, type ImageCodec } from './images';
 
@@ -32,6 +33,7 @@ export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platfo
     installer: new BrowserPackageInstaller(),
     payment: new BrowserPayment(),
     location: new BrowserLocationSettings(),
+    map: new LazyMapService(),
   });
   connectBackKey(host, runtime, dialogs);
   host.addBackInterceptor((top) => imagePreview.dismissOpen(top.element));

@@ -6,6 +6,8 @@ export interface DialogEntry {
   text: string;
   /** A toast with the prohibition icon. */
   forbid?: boolean;
+  /** A waiting box that leaves the screen taking taps. */
+  modal?: boolean;
   title?: string;
   buttons?: string[];
   target: HTMLElement | null;
@@ -59,9 +61,9 @@ export class RecordedDialogs implements Dialogs {
   toast(target: HTMLElement | null, text: string, options: { forbid?: boolean } = {}) {
     this.add({ kind: 'toast', text, target, ...(options.forbid ? { forbid: true } : {}) });
   }
-  showWaiting(target: HTMLElement | null, text: string) {
+  showWaiting(target: HTMLElement | null, text: string, options: { modal?: boolean } = {}) {
     this.openWaiting++;
-    this.add({ kind: 'waiting', text, target });
+    this.add({ kind: 'waiting', text, target, modal: options.modal ?? true });
   }
   closeWaiting() {
     this.openWaiting = 0;
