@@ -40,5 +40,13 @@ export function createTwoColumnPicker<E extends PickerEntry>(entries: readonly E
     state.open = false;
   }
 
-  return { columns, state, show, confirm, cancel };
+  /** The view reports the popup closing (a tap beside it) and the wheels turning. */
+  function setOpen(open: boolean) {
+    state.open = open;
+  }
+  function setValues(values: readonly (string | number)[]) {
+    state.values = values.map(String);
+  }
+
+  return { columns, state, show, confirm, cancel, setOpen, setValues };
 }
