@@ -1,6 +1,6 @@
 // Browser-test harness: the built app on the local app server (fresh database, free port), in
 // the system Chromium with a 375 x 812 touch viewport.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -25,8 +25,15 @@ export interface AppUnderTest {
   baseUrl: string;
   app: FastifyInstance;
   browser: Browser;
-  /** A new phone-sized page at the app (or at `path` under the served folder). */
-  newPage(options?: { storage?: Record<string, string>; path?: string }): Promise<{ page: Page; context: BrowserContext }>;
+  /**
+   * A new phone-sized page at the app (or at `path` under the served folder); `context` adds
+   * browser settings such as a granted position.
+   */
+  newPage(options?: {
+    storage?: Record<string, string>;
+    path?: string;
+    context?: BrowserContextOptions;
+  }): Promise<{ page: Page; context: BrowserContext }>;
   close(): Promise<void>;
 }
 
@@ -57,6 +64,7 @@ export async function startApp(options: { appDir?: string } = {}): Promise<AppUn
         hasTouch: true,
         deviceScaleFactor: 2,
         locale: 'zh-CN',
+        ...options.context,
       });
       const storage = options.storage ?? {};
       // Persistent keys as the app stores them (Capacitor Preferences on the web uses localStorage).

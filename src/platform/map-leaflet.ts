@@ -8,8 +8,9 @@ import iconUrl from 'leaflet/dist/images/marker-icon.png';
 import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
 import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
 import { settings } from '../settings';
-import type { ControlPlace, InfoWindow, LocateResult, MapPoint, MapView } from './map';
+import type { ControlPlace, LocateResult, MapPoint, MapView } from './map';
 import { addressOf, fixToBd09, fromTiles, reverseAddress, toTiles } from './map-coords';
+import { infoContent } from './map-info';
 
 const markerIcon = L.icon({
   iconUrl,
@@ -64,24 +65,6 @@ export async function cityByIp(): Promise<string | null> {
   return typeof reply?.city === 'string' && reply.city !== '' ? reply.city : null;
 }
 
-/** The info window's content, built from text nodes: an address is never read as markup. */
-function infoContent(w: InfoWindow): HTMLElement {
-  const box = document.createElement('div');
-  box.className = 'app-map-info';
-  box.style.width = `${w.width}px`;
-  box.style.height = `${w.height}px`;
-  const title = document.createElement('div');
-  title.className = 'app-map-info-title';
-  title.textContent = w.title;
-  box.append(title);
-  for (const line of w.lines) {
-    const p = document.createElement('div');
-    p.textContent = line;
-    box.append(p);
-  }
-  return box;
-}
-
 export async function createMap(area: HTMLElement, centre: MapPoint, zoom: number): Promise<MapView> {
   const map = L.map(area, { center: toLatLng(centre), zoom, zoomControl: false, attributionControl: false });
   L.tileLayer(settings.mapTileUrl, { maxZoom: 19, ak: settings.mapKey } as L.TileLayerOptions).addTo(map);
@@ -116,7 +99,8 @@ export async function createMap(area: HTMLElement, centre: MapPoint, zoom: numbe
     },
     panTo: (point) => void map.panTo(toLatLng(point)),
     openInfoWindow(point, w) {
-      L.popup({ minWidth: w.width, maxWidth: w.width, autoPan: false, closeButton: true })
+      // Over the marker's head, as the marker's own popups stand.
+      L.popup({ minWidth: w.width, maxWidth: w.width, autoPan: false, closeButton: true, offset: L.point(1, -34) })
         .setLatLng(toLatLng(point))
         .setContent(infoContent(w))
         .openOn(map);
