@@ -81,4 +81,60 @@ describe('registration', () => {
     await signIn(page, mobile, 'qy_2027');
     await context.close();
   });
+
+  it('registers a project account with its work place moved on the map, and a personal account whose role needs a proof', async () => {
+    const { page, context } = await t.newPage({
+      storage: { firstLogin: 'false' },
+      context: { geolocation: guiyang, permissions: ['geolocation'] },
+    });
+    const login = screen(page, 'login');
+    await login.getByRole('button', { name: '注册' }).click();
+    const sign = screen(page, 'sign');
+    await sign.getByRole('tab', { name: '项目' }).click();
+    await fillCommon(page, '13900001235', 'xm2027');
+    await sign.getByPlaceholder('填写项目名称').fill('北站片区改造');
+    await sign.getByPlaceholder('选择工作地点').click();
+    const map = screen(page, 'map-selection');
+    const address = map.getByTestId('map-address');
+    await expect.poll(() => address.inputValue(), { timeout: 15_000 }).toBe('贵州省贵阳市观山湖区贵阳北站');
+    // Two steps out (zoom 13, about 17 m a pixel), then a tap 2.9 km west and 0.7 km north, at 林城东路.
+    for (let i = 0; i < 2; i++) {
+      await map.getByRole('button', { name: '缩小' }).click();
+      await page.waitForTimeout(400);
+    }
+    const box = (await map.getByTestId('map-area').boundingBox())!;
+    await map.getByTestId('map-area').click({ position: { x: box.width / 2 - 170, y: box.height / 2 - 42 } });
+    await expect.poll(() => address.inputValue()).toBe('贵州省贵阳市观山湖区林城东路 18 号');
+    expect(await map.locator('.leaflet-marker-icon').count()).toBe(1);
+    await map.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => sign.getByPlaceholder('选择工作地点').inputValue()).toBe('贵州省贵阳市观山湖区林城东路 18 号');
+    await sign.getByPlaceholder('填写详细的工作地址').fill('项目部');
+    await sign.getByRole('button', { name: '注册', exact: true }).click();
+    await login.waitFor();
+    await expect.poll(() => page.locator('section.screen[data-screen="sign"]').count()).toBe(0);
+
+    await login.getByRole('button', { name: '注册' }).click();
+    await sign.getByRole('tab', { name: '个人' }).click();
+    await fillCommon(page, '13900001236', 'gr_2027');
+    await sign.getByPlaceholder('请选择角色...').click();
+    const picker = sign.getByTestId('two-column-picker').last();
+    await expect.poll(() => picker.isVisible()).toBe(true);
+    await picker.getByText('管理人员').click();
+    await page.waitForTimeout(400);
+    await picker.getByText('项目经理').click();
+    await page.waitForTimeout(400);
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => sign.getByPlaceholder('请选择角色...').inputValue()).toBe('管理人员/项目经理');
+    await sign.getByRole('button', { name: '注册', exact: true }).click();
+    await expect.poll(() => page.getByText('该角色需要资质证明,请上传').isVisible()).toBe(true);
+    await page.getByRole('button', { name: '确定' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await sign.getByTestId('personal-other-photos').getByTestId('photo-add').click();
+    await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: png });
+    await expect.poll(() => sign.getByTestId('personal-other-photos').getByTestId('photo-tile').count(), { timeout: 15_000 }).toBe(1);
+    await sign.getByRole('button', { name: '注册', exact: true }).click();
+    await expect.poll(() => page.locator('section.screen[data-screen="sign"]').count()).toBe(0);
+    await signIn(page, '13900001236', 'gr_2027');
+    await context.close();
+  });
 });

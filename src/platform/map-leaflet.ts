@@ -71,7 +71,7 @@ export async function createMap(area: HTMLElement, centre: MapPoint, zoom: numbe
   const overlays = L.layerGroup().addTo(map);
 
   return {
-    addNavigationControl: () => void L.control.zoom({ position: 'topright' }).addTo(map),
+    addNavigationControl: () => void L.control.zoom({ position: 'topright', zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map),
     addScaleControl: () => void L.control.scale({ position: 'bottomleft', imperial: false }).addTo(map),
     addControl(label: string, place: ControlPlace, onTap: () => void) {
       const Control = L.Control.extend({
