@@ -90,6 +90,13 @@ describe('the role pickers', () => {
     r.selRolesEnterprise();
     picker.cancel();
     expect(r.fields.enterprise).toMatchObject({ text: '设计单位', id: '2' });
+    // The back key closes an open picker first, the screen only with the picker closed.
+    r.selRolesEnterprise();
+    env.host.backPressed();
+    expect(picker.state.open).toBe(false);
+    expect(env.host.current()?.id).toBe('sign');
+    env.host.backPressed();
+    expect(env.host.all()).toEqual([]);
   });
 
   it.each([

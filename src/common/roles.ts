@@ -97,7 +97,7 @@ export function createRolePickers(ctx: ScreenContext) {
       {
         success: (data) => {
           const entries = companyRoleEntries(listOf<CompanyRole>(data));
-          if (entries.length) enterprisePicker.value = createTwoColumnPicker(entries);
+          if (entries.length) enterprisePicker.value = createTwoColumnPicker(entries, ctx);
         },
       },
     );
@@ -110,7 +110,7 @@ export function createRolePickers(ctx: ScreenContext) {
       {
         success: (data) => {
           personalList = personalRoleEntries(listOf<PersonalRole>(data));
-          personalPicker.value = personalList.length ? createTwoColumnPicker(personalList) : null;
+          personalPicker.value = personalList.length ? createTwoColumnPicker(personalList, ctx) : null;
         },
       },
     );

@@ -2,6 +2,7 @@
 // entries of its second column. An entry without children shows an empty second entry, so a
 // choice always names two entries. It keeps its position from one opening to the next.
 import { reactive } from 'vue';
+import type { ScreenContext } from '../common/screen-context';
 
 export interface PickerEntry {
   value: string;
@@ -14,7 +15,8 @@ export const BLANK_ENTRY: PickerEntry = Object.freeze({ value: '', text: '', chi
 
 export type TwoColumnPicker<E extends PickerEntry = PickerEntry> = ReturnType<typeof createTwoColumnPicker<E>>;
 
-export function createTwoColumnPicker<E extends PickerEntry>(entries: readonly E[]) {
+/** With the screen's context, the back key closes the open picker (as cancelling) before the screen. */
+export function createTwoColumnPicker<E extends PickerEntry>(entries: readonly E[], ctx?: ScreenContext) {
   const columns = entries.map((e) => ({ ...e, children: e.children.length ? e.children : [BLANK_ENTRY] }));
   const first = columns[0];
   const state = reactive({ open: false, values: first ? [first.value, first.children[0].value] : [] });
@@ -46,6 +48,15 @@ export function createTwoColumnPicker<E extends PickerEntry>(entries: readonly E
   }
   function setValues(values: readonly (string | number)[]) {
     state.values = values.map(String);
+  }
+
+  if (ctx) {
+    const stop = ctx.host.addBackInterceptor((top) => {
+      if (top !== ctx.screen || !state.open) return false;
+      cancel();
+      return true;
+    });
+    ctx.onClose(stop);
   }
 
   return { columns, state, show, confirm, cancel, setOpen, setValues };
