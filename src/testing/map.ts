@@ -71,7 +71,8 @@ export class FakeMapView implements MapView {
 
 export class FakeMap implements MapService {
   readonly views: FakeMapView[] = [];
-  readonly located: number[] = [];
+  /** How often the phone was located. */
+  locates = 0;
   readonly geocoded: MapPoint[] = [];
   /** Answers of the coming locate calls in order; the last repeats. */
   private fixes: Answer<LocateResult>[] = [{ ok: true, point: { lng: 106.638, lat: 26.629 } }];
@@ -89,7 +90,7 @@ export class FakeMap implements MapService {
   }
 
   async locate(): Promise<LocateResult> {
-    this.located.push(this.located.length + 1);
+    this.locates++;
     const answer = this.fixes.length > 1 ? this.fixes.shift()! : this.fixes[0];
     return answer instanceof Deferred ? answer.promise : answer;
   }

@@ -68,7 +68,7 @@ describe('map picker start', () => {
     await vi.advanceTimersByTimeAsync(0);
     const ask = env.dialogs.last('confirm')!;
     expect(ask).toMatchObject({ text: GPS_OFF, title: '提示', buttons: ['取消', '确认'] });
-    expect(env.map.located).toEqual([]);
+    expect(env.map.locates).toBe(0);
     ask.answer!(1);
     expect(picker.record.closed).toBe(true);
     expect(env.location.settingsOpened).toBe(1);
@@ -96,13 +96,13 @@ describe('map picker start', () => {
     expect(env.location.settingsOpened).toBe(1);
     expect(second.picker.record.closed).toBe(false);
     expect(picker.record.closed).toBe(false);
-    expect(env.map.located).toEqual([]);
+    expect(env.map.locates).toBe(0);
   });
 
   it('on another system neither checks nor locates', async () => {
     start({ os: 'other' });
     await vi.advanceTimersByTimeAsync(0);
-    expect(env.map.located).toEqual([]);
+    expect(env.map.locates).toBe(0);
     expect(env.dialogs.entries).toEqual([]);
   });
 });
