@@ -6,8 +6,11 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { API_PREFIX, fail, ok, text, type Api } from '../api';
 
+export const name = 'images';
+export const needs: string[] = [];
+
 export const schema = `
-CREATE TABLE images (
+CREATE TABLE IF NOT EXISTS images (
   id TEXT PRIMARY KEY,
   owner_id INTEGER REFERENCES users(id),
   content_type TEXT NOT NULL,

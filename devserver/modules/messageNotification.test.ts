@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer } from '../testing';
-import { userIdByMobile } from './user';
+import { accounts } from '../demo';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 beforeAll(async () => {
@@ -8,7 +8,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const ids = () => ['13800000001', '13800000002', '13800000003'].map((m) => userIdByMobile(server.db, m));
+const ids = () => [accounts.enterprise.id, accounts.manager.id, accounts.member.id];
 const threads = () =>
   server.db
     .prepare(
@@ -18,7 +18,7 @@ const threads = () =>
     .all();
 const send = async (fields: Record<string, string | number>) => {
   const c = server.client();
-  await c.signIn('13800000002');
+  await c.signIn(accounts.manager.mobile);
   return c.call('messageNotification/addMessageNotification', fields);
 };
 

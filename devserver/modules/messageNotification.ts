@@ -3,8 +3,11 @@
 import type { Database } from 'better-sqlite3';
 import { BadInput, fail, int, ok, text, type Api } from '../api';
 
+export const name = 'messageNotification';
+export const needs: string[] = [];
+
 export const schema = `
-CREATE TABLE notifications (
+CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY,
   sender_id INTEGER NOT NULL REFERENCES users(id),
   receiver_id INTEGER NOT NULL REFERENCES users(id),
@@ -13,7 +16,7 @@ CREATE TABLE notifications (
   notification_content TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
-CREATE TABLE notification_messages (
+CREATE TABLE IF NOT EXISTS notification_messages (
   id INTEGER PRIMARY KEY,
   notification_id INTEGER NOT NULL REFERENCES notifications(id) ON DELETE CASCADE,
   is_replay INTEGER NOT NULL,
@@ -23,8 +26,8 @@ CREATE TABLE notification_messages (
   is_read INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
 );
-CREATE INDEX notifications_by_receiver ON notifications (receiver_id, message_type);
-CREATE INDEX notifications_by_sender ON notifications (sender_id, message_type);
+CREATE INDEX IF NOT EXISTS notifications_by_receiver ON notifications (receiver_id, message_type);
+CREATE INDEX IF NOT EXISTS notifications_by_sender ON notifications (sender_id, message_type);
 `;
 
 export interface NewNotification {

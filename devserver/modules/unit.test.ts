@@ -1,31 +1,23 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer, type TestClient } from '../testing';
-import { demoProjectId } from './projects';
-import { userIdByMobile } from './user';
-import { unitIdByName } from './unit';
-import { departmentIdByName } from './depatments';
-import { postId } from './posts';
+import { accounts, departments, people, posts, projects, units } from '../demo';
 
 type Element = { unitInfo: Record<string, unknown>; companyProjectList: Record<string, unknown>[] };
 
 let server: Awaited<ReturnType<typeof testServer>>;
 let manager: TestClient;
 let outsider: TestClient;
-let projectId: number;
-let managerId: number;
-let memberId: number;
-const unit = (name: string) => unitIdByName(server.db, projectId, name);
-const BUILDER = '黔城建设集团有限公司';
+const projectId = projects.demo.id;
+const { manager: managerAccount, member: memberAccount } = accounts;
+const managerId = managerAccount.id;
+const memberId = memberAccount.id;
 
 beforeAll(async () => {
   server = await testServer();
   manager = server.client();
   outsider = server.client();
-  await manager.signIn('13800000002');
-  await outsider.signIn('13800000001');
-  projectId = demoProjectId(server.db);
-  managerId = userIdByMobile(server.db, '13800000002');
-  memberId = userIdByMobile(server.db, '13800000003');
+  await manager.signIn(managerAccount.mobile);
+  await outsider.signIn(accounts.enterprise.mobile);
 });
 afterAll(() => server.close());
 
@@ -47,10 +39,10 @@ describe('units of a project', () => {
       [8, 0],
     ]);
     const builders = await manager.call('unit/findUnitInfoByprojectId', { projectId, companyType: 4 });
-    expect(names(builders.data)).toEqual([BUILDER, '黔城建设第一工程分公司', '黔城建设机电安装分公司']);
-    const subs = await manager.call('unit/findUnitInfoByprojectId', { projectId, companyType: 4, lastCompanyId: unit(BUILDER) });
-    expect(names(subs.data)).toEqual(['黔城建设第一工程分公司', '黔城建设机电安装分公司']);
-    expect((subs.data as Element[])[0].unitInfo).toMatchObject({ companyLevel: 1, lastCompanyId: unit(BUILDER) });
+    expect(names(builders.data)).toEqual([units.builder.name, units.builderBranch.name, units.installBranch.name]);
+    const subs = await manager.call('unit/findUnitInfoByprojectId', { projectId, companyType: 4, lastCompanyId: units.builder.id });
+    expect(names(subs.data)).toEqual([units.builderBranch.name, units.installBranch.name]);
+    expect((subs.data as Element[])[0].unitInfo).toMatchObject({ companyLevel: 1, lastCompanyId: units.builder.id });
     const none = await manager.call('unit/findUnitInfoByprojectId', { projectId, companyType: 5 });
     expect(none).toMatchObject({ status: 0, data: '' });
   });
@@ -59,11 +51,11 @@ describe('units of a project', () => {
     const r = await manager.call('unit/findUnitInfoByprojectId', { projectId, companyType: 4 });
     const builder = (r.data as Element[])[0];
     expect(builder.companyProjectList.map((p) => [p.post_name, p.person_charge, p.contact_mobile, p.person_charge_id])).toEqual([
-      ['项目经理', '李项目', '13800000002', managerId],
-      ['技术负责人', '陈建华', '13900000011', ''],
-      ['安全员', '王小工', '13800000003', memberId],
+      [posts.projectManager.name, managerAccount.user_name, managerAccount.mobile, managerId],
+      [posts.technicalLead.name, people.technicalLead.name, people.technicalLead.mobile, ''],
+      [posts.safetyOfficer.name, memberAccount.user_name, memberAccount.mobile, memberId],
     ]);
-    expect(builder.companyProjectList[0].post_id).toBe(postId(server.db, 4, '项目经理'));
+    expect(builder.companyProjectList[0].post_id).toBe(posts.projectManager.id);
   });
 
   it('offers the job posts of a unit type in order', async () => {
@@ -76,36 +68,35 @@ describe('units of a project', () => {
 describe('departments and their people', () => {
   it("finds the user's own unit, the departments of a unit and the people of a department", async () => {
     expect((await manager.call('depatments/selectComPany', { projectId })).data).toEqual([
-      { id: unit(BUILDER), company_name: BUILDER, company_type: 4, company_level: 0 },
+      { id: units.builder.id, company_name: units.builder.name, company_type: 4, company_level: 0 },
     ]);
-    const deps = await manager.call('depatments/selectDepartementsByprojectId', { company_id: unit(BUILDER) });
-    expect((deps.data as { name: string }[]).map((d) => d.name)).toEqual(['工程部', '安全部']);
-    expect((await manager.call('depatments/selectDepartementsByprojectId', { company_id: unit('贵阳观山湖投资建设有限公司') })).data).toBe(
-      '',
-    );
+    const deps = await manager.call('depatments/selectDepartementsByprojectId', { company_id: units.builder.id });
+    expect((deps.data as { name: string }[]).map((d) => d.name)).toEqual([departments.works.name, departments.safety.name]);
+    expect((await manager.call('depatments/selectDepartementsByprojectId', { company_id: units.owner.id })).data).toBe('');
 
-    const works = departmentIdByName(server.db, unit(BUILDER), '工程部');
-    const people = await manager.call('departmentsPersons/findDepartmentPersonsById', { project_id: projectId, department_id: works });
-    expect((people.data as { person_account_id: number; name: string }[]).map((p) => [p.person_account_id, p.name])).toEqual([
-      [managerId, '李项目'],
-      [memberId, '王小工'],
+    const staff = await manager.call('departmentsPersons/findDepartmentPersonsById', {
+      project_id: projectId,
+      department_id: departments.works.id,
+    });
+    expect((staff.data as { person_account_id: number; name: string }[]).map((p) => [p.person_account_id, p.name])).toEqual([
+      [managerId, managerAccount.user_name],
+      [memberId, memberAccount.user_name],
     ]);
-    const safety = departmentIdByName(server.db, unit(BUILDER), '安全部');
     expect(
-      await manager.call('departmentsPersons/findDepartmentPersonsById', { project_id: projectId, department_id: safety }),
+      await manager.call('departmentsPersons/findDepartmentPersonsById', { project_id: projectId, department_id: departments.safety.id }),
     ).toMatchObject({ status: 1, msg: '暂无数据' });
   });
 
   it('gives a user without a unit on the project an empty answer', async () => {
-    const other = demoProjectId(server.db) + 1; // the manager's second project has no units
-    expect(await manager.call('depatments/selectComPany', { projectId: other })).toMatchObject({ status: 0, data: '' });
+    // The manager's second project has no units.
+    expect(await manager.call('depatments/selectComPany', { projectId: projects.library.id })).toMatchObject({ status: 0, data: '' });
   });
 });
 
 describe('who may see and change units', () => {
   it('refuses a user who is not a member of the project, and answers status 2 without a sign-in', async () => {
-    const builder = unit(BUILDER);
-    const works = departmentIdByName(server.db, builder, '工程部');
+    const builder = units.builder.id;
+    const works = departments.works.id;
     const calls: [string, Record<string, string | number>][] = [
       ['unit/findUnitInfoByprojectId', { projectId }],
       ['depatments/selectComPany', { projectId }],
@@ -119,20 +110,21 @@ describe('who may see and change units', () => {
     }
     // Another project's department is not reachable through a project the user is a member of.
     expect(
-      (await outsider.call('departmentsPersons/findDepartmentPersonsById', { project_id: projectId + 4, department_id: works })).status,
+      (await outsider.call('departmentsPersons/findDepartmentPersonsById', { project_id: projects.factory.id, department_id: works }))
+        .status,
     ).toBe(1);
   });
 });
 
 function newUnit(
-  rows: unknown[] = [{ postId: String(postId(server.db, 3, '勘察负责人')), personCharge: '王小工', contactMobile: '13800000003' }],
+  rows: unknown[] = [{ postId: String(posts.surveyLead.id), personCharge: memberAccount.user_name, contactMobile: memberAccount.mobile }],
 ) {
   return {
     projectId,
     companyName: '贵州地矿勘察院',
     companyAddress: '贵阳市',
-    personCharge: '王小工',
-    contactMobile: '13800000003',
+    personCharge: memberAccount.user_name,
+    contactMobile: memberAccount.mobile,
     companyAddress2: '贵阳市观山湖区',
     company_address_lng: '106.6',
     company_address_lat: '26.6',
@@ -157,13 +149,13 @@ describe('saving a unit', () => {
       lastCompanyId: -1,
       company_address_lng: '106.6',
     });
-    expect(added.companyProjectList).toMatchObject([{ person_charge: '王小工', person_charge_id: memberId }]);
+    expect(added.companyProjectList).toMatchObject([{ person_charge: memberAccount.user_name, person_charge_id: memberId }]);
 
     const rowId = String(added.companyProjectList[0].id);
-    const rock = String(postId(server.db, 3, '岩土工程师'));
+    const rock = String(posts.geotechnicalEngineer.id);
     const edit = {
       ...newUnit([
-        { postId: rock, personCharge: '李项目 ', contactMobile: '13800000002', id: rowId },
+        { postId: rock, personCharge: `${managerAccount.user_name} `, contactMobile: managerAccount.mobile, id: rowId },
         { postId: rock, personCharge: '外聘专家', contactMobile: '13900000099', id: '-1' },
       ]),
       companyName: '贵州地矿勘察院二队',
@@ -174,22 +166,22 @@ describe('saving a unit', () => {
     const [changed] = (await unitsOfType(3)) as Element[];
     expect(changed.unitInfo.companyName).toBe('贵州地矿勘察院二队');
     expect(changed.companyProjectList.map((p) => [p.id === Number(rowId), p.post_name, p.person_charge, p.person_charge_id])).toEqual([
-      [true, '岩土工程师', '李项目 ', managerId],
-      [false, '岩土工程师', '外聘专家', ''],
+      [true, posts.geotechnicalEngineer.name, `${managerAccount.user_name} `, managerId],
+      [false, posts.geotechnicalEngineer.name, '外聘专家', ''],
     ]);
   });
 
   it('adds a sub-unit under a construction unit of its own type only', async () => {
-    const builder = unit(BUILDER);
-    const rows = [{ postId: String(postId(server.db, 4, '施工员')), personCharge: '王小工', contactMobile: '13800000003' }];
+    const builder = units.builder.id;
+    const rows = [{ postId: String(posts.siteEngineer.id), personCharge: memberAccount.user_name, contactMobile: memberAccount.mobile }];
     const sub = { ...newUnit(rows), companyName: '黔城建设第二工程分公司', companyType: 4, companyLevel: 1, lastCompanyId: builder };
     expect((await manager.call('unit/saveUnitCompany', sub)).status).toBe(0);
     const subs = await manager.call('unit/findUnitInfoByprojectId', { projectId, companyType: 4, lastCompanyId: builder });
     expect(names(subs.data)).toContain('黔城建设第二工程分公司');
     for (const wrong of [
       { ...sub, lastCompanyId: -1 },
-      { ...sub, lastCompanyId: unit('贵阳观山湖投资建设有限公司') },
-      { ...sub, lastCompanyId: unit('黔城建设第一工程分公司') },
+      { ...sub, lastCompanyId: units.owner.id },
+      { ...sub, lastCompanyId: units.builderBranch.id },
       { ...sub, companyLevel: 0 },
     ]) {
       expect(await manager.call('unit/saveUnitCompany', wrong)).toMatchObject({ status: 1, msg: '上级单位有误' });
@@ -214,7 +206,7 @@ describe('saving a unit', () => {
     expect(
       await manager.call(
         'unit/saveUnitCompany',
-        newUnit([{ postId: String(postId(server.db, 4, '施工员')), personCharge: 'a', contactMobile: '1' }]),
+        newUnit([{ postId: String(posts.siteEngineer.id), personCharge: 'a', contactMobile: '1' }]),
       ),
     ).toMatchObject({
       status: 1,
@@ -223,7 +215,7 @@ describe('saving a unit', () => {
     const [first] = (await unitsOfType(0)) as Element[];
     const foreignRow = String(((await unitsOfType(1)) as Element[])[0].companyProjectList[0].id);
     const edit = {
-      ...newUnit([{ postId: String(postId(server.db, 0, '现场代表')), personCharge: '改名', contactMobile: '1', id: foreignRow }]),
+      ...newUnit([{ postId: String(posts.ownerDelegate.id), personCharge: '改名', contactMobile: '1', id: foreignRow }]),
       companyType: 0,
       companyName: '改名单位',
       OperationType: 1,

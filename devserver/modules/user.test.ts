@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer } from '../testing';
+import { accounts, DEMO_PASSWORD } from '../demo';
 
+const { enterprise, manager } = accounts;
 let server: Awaited<ReturnType<typeof testServer>>;
 beforeAll(async () => {
   server = await testServer();
@@ -11,19 +13,19 @@ describe('sign-in and the profile', () => {
   it('answers status 2 without a sign-in, and the profile after one', async () => {
     const c = server.client();
     expect((await c.call('personalCenter/findPersonInfoById')).status).toBe(2);
-    await c.signIn('13800000002');
+    await c.signIn(manager.mobile);
     const r = await c.call('personalCenter/findPersonInfoById');
     expect(r.status).toBe(0);
     expect(r.data).toMatchObject({
-      personInfo: [{ user_type: 1, mobilePhone: '13800000002' }],
-      projectInfo: [{ project_name: '观山湖综合体一期' }],
+      personInfo: [{ user_type: manager.user_type, user_name: manager.user_name, mobilePhone: manager.mobile }],
+      projectInfo: [{ project_name: manager.project_name }],
     });
   });
 
   it.each([
-    [{ mobilePhone: '13800000002', password: 'wrong' }, '手机号或密码错误'],
-    [{ mobilePhone: '19900000000', password: 'demo1234' }, '手机号或密码错误'],
-    [{ mobilePhone: '13800000002' }, '缺少参数 password'],
+    [{ mobilePhone: manager.mobile, password: 'wrong' }, '手机号或密码错误'],
+    [{ mobilePhone: '19900000000', password: DEMO_PASSWORD }, '手机号或密码错误'],
+    [{ mobilePhone: manager.mobile }, '缺少参数 password'],
     [{}, '缺少参数 mobilePhone'],
   ])('refuses %o with status 1', async (fields, msg) => {
     const r = await server.client().call('login/userLogin', fields);
@@ -35,7 +37,7 @@ describe('sign-in and the profile', () => {
       method: 'POST',
       url: '/quarvel/login/userLogin',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'mobilePhone=13800000001&password=demo1234',
+      payload: new URLSearchParams({ mobilePhone: enterprise.mobile, password: DEMO_PASSWORD }).toString(),
     });
     const cookie = res.cookies[0];
     expect(cookie.httpOnly).toBe(true);
