@@ -117,11 +117,6 @@ export class DialogQueue {
     this.update();
   }
 
-  /** The request shown now, if any. */
-  get open(): DialogRequest | null {
-    return this.shown?.request ?? null;
-  }
-
   /** Ends the dialog shown in the target with the back key's answer; true when there was one. */
   dismiss(target: HTMLElement | null): boolean {
     const shown = this.shown;
