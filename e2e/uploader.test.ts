@@ -12,7 +12,7 @@ import { startApp, type AppUnderTest } from './harness';
 interface TestImages {
   jpeg(w: number, h: number, orientation?: number): Promise<string>;
   png(w: number, h: number): Promise<string>;
-  compressJpeg(w: number, h: number, orientation?: number): Promise<{ width: number; height: number; type: string; reported: number[] }>;
+  compressJpeg(w: number, h: number, orientation?: number): Promise<{ width: number; height: number; type: string }>;
   sizeOf(src: string): Promise<{ width: number; height: number }>;
   usesWorker(): boolean;
 }
@@ -92,7 +92,7 @@ describe('photo list in the browser', () => {
     const { page, context } = await t.newPage({ path: 'uploader.html' });
     await page.getByTestId('photo-add').waitFor();
     const out = await page.evaluate(([w, h, o]) => testImages.compressJpeg(w!, h!, o), [w, h, orientation] as const);
-    expect(out).toEqual({ width, height, type: 'image/jpeg', reported: [width, height] });
+    expect(out).toEqual({ width, height, type: 'image/jpeg' });
     await context.close();
   });
 });

@@ -4,7 +4,7 @@
 import { inject, type InjectionKey } from 'vue';
 import { platform } from '../platform';
 import type { OpenOptions, ScreenHost, ScreenParams, ScreenRecord, EventRecord } from '../platform/screen-host';
-import type { AlertOptions, ConfirmOptions, PromptOptions, ToastOptions } from '../platform/dialogs';
+import type { AlertOptions, ConfirmOptions, DialogAnswer, PromptOptions, ToastOptions } from '../platform/dialogs';
 import type { KeyStore } from '../platform/storage';
 import type { Runtime } from '../platform/runtime';
 import { settings } from '../settings';
@@ -47,8 +47,9 @@ export interface ScreenContext {
   every(ms: number, fn: () => void): ReturnType<typeof setInterval>;
   call: ReturnType<typeof createCaller>;
   alert(text: string, callback?: () => void, options?: AlertOptions): void;
-  confirm(text: string, callback: (index: number) => void, options?: ConfirmOptions): void;
-  prompt(text: string, callback: (index: number, value: string) => void, options?: PromptOptions): void;
+  /** The callback gets the pressed button's index, or DISMISSED for the back key: nothing chosen. */
+  confirm(text: string, callback: (index: DialogAnswer) => void, options?: ConfirmOptions): void;
+  prompt(text: string, callback: (index: DialogAnswer, value: string) => void, options?: PromptOptions): void;
   toast(text: string, options?: ToastOptions): void;
   showWaiting(text: string): void;
   closeWaiting(): void;

@@ -99,17 +99,29 @@ describe('server calls', () => {
     vi.useRealTimers();
   });
 
-  it('drops the reply of a screen that closed meanwhile', async () => {
-    const { record, ctx } = env.open('web/a');
-    const later = new Deferred();
-    env.http.on('a/b', later);
-    const success = vi.fn();
-    const p = ctx.call('a/b', {}, { success });
-    env.host.close(record);
-    later.resolve({ status: 0, data: 1 });
-    expect((await p).kind).toBe('dropped');
-    expect(success).not.toHaveBeenCalled();
-  });
+  it.each([
+    // [action, answer, the log lines after the request]
+    ['a/b', { status: 0, data: 1 }, ['请求结果：{"status":0,"data":1}']],
+    ['a/b', timeoutFailure, ['请求参数：{"x":1}', '请求失败：{"action":"a/b","error":"timeout"}']],
+    ['cameras/getCameras', { status: 0, data: [{ accessToken: 'T0K' }] }, []],
+    ['login/userLogin', timeoutFailure, ['请求失败：{"action":"login/userLogin","error":"timeout"}']],
+  ] as const)(
+    'writes the answer to %s of a screen that closed meanwhile to the debug log, then drops it',
+    async (action, answer, lines) => {
+      const { record, ctx } = env.open('web/a');
+      const later = new Deferred();
+      env.http.on(action, later);
+      const [success, error] = [vi.fn(), vi.fn()];
+      const p = ctx.call(action, { x: 1 }, { success, error });
+      env.host.close(record);
+      const before = env.log.length;
+      later.resolve(answer);
+      expect((await p).kind).toBe('dropped');
+      expect(env.log.slice(before).map((l) => l.replace(/,"detail":[^}]*/, ''))).toEqual(lines);
+      expect([success, error].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+      expect(env.dialogs.entries.filter((e) => e.kind !== 'waiting')).toEqual([]);
+    },
+  );
 });
 
 describe('the debug log', () => {

@@ -72,22 +72,23 @@ export function createCaller(env: CallEnv) {
     inFlight++;
     const result = await env.postForm(settings.serverUrl + action, params, options.timeout ?? settings.requestTimeout);
     inFlight--;
-    // The reply of a call whose screen has closed is dropped with the screen.
+    // A JSON reply that is not an envelope has no recognised status: the rule does nothing.
+    const outcome: Exclude<CallOutcome<T>, { kind: 'dropped' }> = result.ok
+      ? { kind: 'reply', reply: (isReply(result.body) ? result.body : { status: -1, body: result.body }) as Reply<T> }
+      : { kind: 'failure', failure: result };
+    // The debug log has every reply, also of a screen that has closed; only then is it dropped with the screen.
+    if (outcome.kind === 'reply') {
+      if (!UNLOGGED_REPLIES.has(action)) logJson('请求结果：', outcome.reply);
+    } else {
+      if (!UNLOGGED_PARAMS.has(action)) logJson('请求参数：', params);
+      logJson('请求失败：', { action, error: outcome.failure.error, detail: outcome.failure.detail });
+    }
     if (env.isClosed()) return { kind: 'dropped' };
 
-    let outcome: CallOutcome<T>;
-    if (result.ok) {
-      // A JSON reply that is not an envelope has no recognised status: the rule does nothing.
-      const reply = (isReply(result.body) ? result.body : { status: -1, body: result.body }) as Reply<T>;
-      if (!UNLOGGED_REPLIES.has(action)) logJson('请求结果：', reply);
-      outcome = { kind: 'reply', reply };
-      handleReply(env, reply, options);
-    } else {
-      const failure: Failure = result;
-      outcome = { kind: 'failure', failure };
+    if (outcome.kind === 'reply') handleReply(env, outcome.reply, options);
+    else {
+      const { failure } = outcome;
       runSafely(() => options.error?.(failure));
-      if (!UNLOGGED_PARAMS.has(action)) logJson('请求参数：', params);
-      logJson('请求失败：', { action, error: failure.error, detail: failure.detail });
       env.alert(NETWORK_ERROR);
     }
     env.closeWaiting();

@@ -112,7 +112,8 @@ describe('compression and upload', () => {
 
     env.dialogs.clear();
     await form('stockOut').fileSelCallback([testImage('raw', { type: 'image/png', width: 4000, height: 3000 })]);
-    expect(env.imageCodec.read).toEqual(['raw']);
+    // Every list reads the file as a data address; only compressed ones scale it.
+    expect(env.imageCodec.read).toEqual(['big', 'raw']);
     expect(env.imageCodec.scaled).toHaveLength(1);
     expect(env.dialogs.texts('waiting')).toEqual([UPLOADING, '加载中.....']);
     expect(env.dialogs.openWaiting).toBe(0);
@@ -172,8 +173,21 @@ describe('single photo', () => {
     await u.pick();
     expect(tiles(u)).toEqual(['id-newer']);
     expect(u.uploadPhoto()).toEqual({ logo_photo: 'id-newer' });
-    expect(env.imagePicker.picks).toEqual([{ multiple: false }, { multiple: false }]);
+    expect(env.imagePicker.picks).toEqual([{ multiple: true }, { multiple: true }]);
   });
+
+  it.each(['storeLogo', 'newsCover'] as const)(
+    'on %s takes the first file of a pick and refuses the rest over the cap of 1',
+    async (name) => {
+      env.http.on(UPLOAD_ACTION, stored);
+      const u = form(name);
+      env.imagePicker.answer(testImage('a.bmp', { type: 'image/bmp' }), testImage('one'), testImage('two'), testImage('three'));
+      await u.pick();
+      expect(dialogs()).toEqual(['toast:该类型不允许上传image/bmp', 'toast:最多只能上传1张图片']);
+      expect(uploads()).toEqual(['one']);
+      expect(tiles(u)).toEqual(['id-one']);
+    },
+  );
 
   it('shows the last picked photo when an earlier pick lands later', async () => {
     const first = new Deferred();

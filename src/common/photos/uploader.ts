@@ -1,6 +1,6 @@
-// The photo list of a form: pick, check, compress, upload at once, show removable thumbnails in
-// the order the photos were picked, and join their ids or addresses on submit. A form declares
-// only its row of the table in forms.ts.
+// The photo list of a form: pick (several files at once), check, read, compress, upload at once,
+// show removable thumbnails in the order the photos were picked, and join their ids or addresses
+// on submit. A form declares only its row of the table in forms.ts.
 import { computed, reactive } from 'vue';
 import { platform } from '../../platform';
 import type { ScreenContext } from '../screen-context';
@@ -15,7 +15,7 @@ export const MAX_BYTES = 10 * 1024 * 1024;
 
 export const TYPE_REFUSED = '该类型不允许上传';
 export const TOO_BIG = '图片太大，不允许上传';
-export const PROCESSING = '图片处理中...';
+export { PROCESSING } from './compress';
 export const UPLOADING = '图片上传中...';
 /** A picked file that turns out not to be a readable image. */
 export const UNREADABLE = '图片无法读取，请换一张';
@@ -103,16 +103,9 @@ export function createPhotoUploader(ctx: ScreenContext, form: PhotoFormName) {
   async function send(file: File, tile: PhotoTile): Promise<void> {
     let dataUrl: string;
     try {
-      if (row.compressed) {
-        ctx.showWaiting(PROCESSING);
-        try {
-          dataUrl = (await compress(file, { codec: platform().imageCodec })).dataUrl;
-        } finally {
-          ctx.closeWaiting();
-        }
-      } else {
-        dataUrl = await platform().imageCodec.readDataUrl(file);
-      }
+      dataUrl = await platform().imageCodec.readDataUrl(file);
+      // compress shows its own "图片处理中..." box.
+      if (row.compressed && !ctx.screen.closed) dataUrl = await compress(dataUrl, { target: ctx.screen.element });
     } catch {
       drop(tile);
       if (!ctx.screen.closed) refuse(UNREADABLE);
@@ -122,9 +115,13 @@ export function createPhotoUploader(ctx: ScreenContext, form: PhotoFormName) {
     await uploadPic(dataUrl, tile);
   }
 
-  /** The files of one pick, in their order; resolves when all their uploads have ended. */
+  /**
+   * The files of one pick, in their order; resolves when all their uploads have ended. A list of
+   * one photo takes the first file of a pick and refuses the rest as over its cap of 1.
+   */
   async function fileSelCallback(files: readonly File[]): Promise<void> {
     const jobs: Promise<void>[] = [];
+    const cap = single ? 1 : row.cap;
     for (const file of files) {
       if (!ACCEPTED_TYPES.includes(file.type)) {
         refuse(TYPE_REFUSED + file.type);
@@ -134,20 +131,21 @@ export function createPhotoUploader(ctx: ScreenContext, form: PhotoFormName) {
         refuse(TOO_BIG);
         continue;
       }
-      // Photos on their way count against the cap as well as those that have landed.
-      if (typeof row.cap === 'number' && state.tiles.length >= row.cap) {
-        refuse(overCap(row.cap));
+      // Photos on their way count against the cap as well as those that have landed; a new
+      // photo of a single-photo list takes the place of the one it shows.
+      const held = single ? jobs.length : state.tiles.length;
+      if (typeof cap === 'number' && held >= cap) {
+        refuse(overCap(cap));
         break;
       }
       jobs.push(send(file, placeholder()));
-      if (single) break;
     }
     await Promise.all(jobs);
   }
 
-  /** Opens the picker (several images at once unless the list holds one photo). */
+  /** Opens the picker, for several images at once. */
   async function pick(): Promise<void> {
-    const files = await platform().imagePicker.pick({ multiple: !single });
+    const files = await platform().imagePicker.pick({ multiple: true });
     if (files.length > 0 && !ctx.screen.closed) await fileSelCallback(files);
   }
 
