@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screen, signIn, startApp, type AppUnderTest } from './harness';
+import { unitApi } from '../src/api/unit';
 
 let t: AppUnderTest;
 beforeAll(async () => {
@@ -20,7 +21,7 @@ describe('participating units', () => {
     const card = screen(page, 'index-project').getByTestId('project-card').filter({ hasText: '项目名称:观山湖综合体一期' });
     await card.getByRole('button', { name: '进入工地' }).click();
 
-    const loaded = page.waitForResponse((r) => r.url().endsWith('/quarvel/unit/findUnitInfoByprojectId'));
+    const loaded = page.waitForResponse((r) => r.url().endsWith(`/quarvel/${unitApi.findUnitInfoByprojectId.action}`));
     await screen(page, 'project').getByTestId('tile-businessManagement').click();
     const units = screen(page, 'company');
     await expect.poll(() => units.getByText('单位管理').isVisible()).toBe(true);

@@ -1,4 +1,4 @@
-// The staff of a project's departments ("departmentsPersons/findDepartmentPersonsById").
+// The staff of a project's departments.
 import type { Database } from 'better-sqlite3';
 import type { Api } from '../api';
 import { BadInput, fail, int, ok } from '../api';
@@ -6,6 +6,7 @@ import { demoProjectId } from './projects';
 import { userIdByMobile } from './user';
 import { unitIdByName } from './unit';
 import { departmentIdByName } from './depatments';
+import { departmentsPersonsApi, type DepartmentPerson } from '../../src/api/departmentsPersons';
 
 export const schema = `
 CREATE TABLE department_persons (
@@ -39,7 +40,7 @@ export function seed(db: Database): void {
 export function register(api: Api): void {
   const { db } = api;
 
-  api.post('departmentsPersons/findDepartmentPersonsById', ({ body, userId }) => {
+  api.post(departmentsPersonsApi.findDepartmentPersonsById, ({ body, userId }) => {
     const projectId = int(body, 'project_id');
     const departmentId = int(body, 'department_id');
     const department = db
@@ -51,7 +52,7 @@ export function register(api: Api): void {
     if (!department) throw new BadInput('部门不存在');
     const list = db
       .prepare('SELECT id, person_account_id, name FROM department_persons WHERE department_id = ? ORDER BY id')
-      .all(departmentId);
+      .all(departmentId) as DepartmentPerson[];
     return list.length ? ok(list) : fail('暂无数据');
   });
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer } from '../testing';
 import { userIdByMobile } from './user';
+import { messageNotificationApi } from '../../src/api/messageNotification';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 beforeAll(async () => {
@@ -19,19 +20,17 @@ const threads = () =>
 const send = async (fields: Record<string, string | number>) => {
   const c = server.client();
   await c.signIn('13800000002');
-  return c.call('messageNotification/addMessageNotification', fields);
+  return c.call(messageNotificationApi.addMessageNotification, fields);
 };
 
 describe('sending a notification', () => {
   it('needs a sign-in', async () => {
-    const r = await server
-      .client()
-      .call('messageNotification/addMessageNotification', {
-        notification_type: 3,
-        receive_userId: ids()[0],
-        message_type: 1,
-        messageContent: 'x',
-      });
+    const r = await server.client().call(messageNotificationApi.addMessageNotification, {
+      notification_type: 3,
+      receive_userId: ids()[0],
+      message_type: 1,
+      messageContent: 'x',
+    });
     expect(r.status).toBe(2);
   });
 

@@ -1,7 +1,8 @@
-// Job posts: the posts a unit of each type offers on a project ("posts/findAllPosts").
+// Job posts: the posts a unit of each type offers on a project.
 import type { Database } from 'better-sqlite3';
 import type { Api } from '../api';
 import { int, ok } from '../api';
+import { postsApi } from '../../src/api/posts';
 
 export const schema = `
 CREATE TABLE posts (
@@ -46,7 +47,7 @@ export function postId(db: Database, companyType: number, name: string): number 
 }
 
 export function register(api: Api): void {
-  api.post('posts/findAllPosts', ({ db, body }) => {
+  api.post(postsApi.findAllPosts, ({ db, body }) => {
     const list = postsOfType(db, int(body, 'companyType'));
     return ok(list.length ? list : '');
   });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer, type TestClient } from '../testing';
+import { projectsApi } from '../../src/api/projects';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 const as: Record<string, TestClient> = {};
@@ -13,12 +14,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const names = async (mobile: string, state: number) => {
-  const r = await as[mobile].call('projects/findProjects', { state });
+  const r = await as[mobile].call(projectsApi.findProjects, { state });
   expect(r.status).toBe(0);
   return (r.data as { projectName: string }[]).map((p) => p.projectName);
 };
 
-describe('projects/findProjects', () => {
+describe(projectsApi.findProjects.action, () => {
   it("lists only the signed-in user's projects of the asked review state", async () => {
     expect(await names('13800000002', 1)).toEqual(['观山湖综合体一期', '花溪大学城图书馆改造']);
     expect(await names('13800000002', 0)).toEqual(['乌当区安置房二期']);
@@ -30,7 +31,7 @@ describe('projects/findProjects', () => {
   });
 
   it('answers the project record with its reply names', async () => {
-    const r = await as['13800000003'].call('projects/findProjects', { state: 1 });
+    const r = await as['13800000003'].call(projectsApi.findProjects, { state: 1 });
     expect((r.data as unknown[])[0]).toEqual({
       id: expect.any(Number),
       projectName: '观山湖综合体一期',
@@ -46,7 +47,7 @@ describe('projects/findProjects', () => {
 
   it('refuses a missing or malformed state with status 1, and a stranger with status 2', async () => {
     for (const fields of [{}, { state: 'x' }] as Record<string, string>[])
-      expect((await as['13800000002'].call('projects/findProjects', fields)).status).toBe(1);
-    expect((await server.client().call('projects/findProjects', { state: 1 })).status).toBe(2);
+      expect((await as['13800000002'].call(projectsApi.findProjects, fields)).status).toBe(1);
+    expect((await server.client().call(projectsApi.findProjects, { state: 1 })).status).toBe(2);
   });
 });

@@ -1,10 +1,11 @@
-// Participating units of a project and their post rows ("unit/findUnitInfoByprojectId",
-// "unit/saveUnitCompany"). Only members of a project read or write its units.
+// Participating units of a project and their post rows: listing and saving. Only members of a
+// project read or write its units.
 import type { Database } from 'better-sqlite3';
 import type { Api, Fields } from '../api';
 import { BadInput, int, ok, optText, text } from '../api';
 import { demoProjectId, isMember } from './projects';
 import { postId } from './posts';
+import { unitApi } from '../../src/api/unit';
 
 export const schema = `
 CREATE TABLE units (
@@ -271,7 +272,7 @@ export function seed(db: Database): void {
 export function register(api: Api): void {
   const { db } = api;
 
-  api.post('unit/findUnitInfoByprojectId', ({ body, userId }) => {
+  api.post(unitApi.findUnitInfoByprojectId, ({ body, userId }) => {
     const projectId = memberProject(db, userId, body, 'projectId');
     const where = ['project_id = ?'];
     const args: number[] = [projectId];
@@ -287,7 +288,7 @@ export function register(api: Api): void {
     return ok(units.length ? units.map((u) => ({ unitInfo: unitInfo(u), companyProjectList: postRowsOf(db, u.id) })) : '');
   });
 
-  api.post('unit/saveUnitCompany', ({ body, userId }) => {
+  api.post(unitApi.saveUnitCompany, ({ body, userId }) => {
     const projectId = memberProject(db, userId, body, 'projectId');
     const companyType = int(body, 'companyType');
     const companyLevel = int(body, 'companyLevel');

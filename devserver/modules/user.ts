@@ -2,6 +2,7 @@
 import type { Api } from '../api';
 import { ok, fail, text, newSessionId, SESSION_COOKIE } from '../api';
 import { checkPassword } from '../passwords';
+import { userApi } from '../../src/api/user';
 
 export const schema = `
 CREATE TABLE users (
@@ -41,7 +42,7 @@ interface UserRow {
 export function register(api: Api): void {
   const { db } = api;
 
-  api.open('login/userLogin', ({ body, reply }) => {
+  api.open(userApi.userLogin, ({ body, reply }) => {
     const mobilePhone = text(body, 'mobilePhone');
     const password = text(body, 'password');
     const user = db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobilePhone) as UserRow | undefined;
@@ -52,7 +53,7 @@ export function register(api: Api): void {
     return ok('', '登录成功');
   });
 
-  api.post('personalCenter/findPersonInfoById', ({ userId }) => {
+  api.post(userApi.findPersonInfoById, ({ userId }) => {
     const u = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
     return ok({
       personInfo: [{ user_type: u.user_type, head_portrait_url: u.head_portrait_url, user_name: u.user_name, mobilePhone: u.mobile }],

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer, type TestClient } from '../testing';
 import { memberGrants, permissionTree } from './userAccountPermission';
 import { gateUses, type GateUse } from '../../src/project/permission';
+import { projectsApi } from '../../src/api/projects';
+import { userAccountPermissionApi } from '../../src/api/userAccountPermission';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 const as: Record<string, TestClient> = {};
@@ -12,7 +14,7 @@ beforeAll(async () => {
     as[mobile] = server.client();
     await as[mobile].signIn(mobile);
   }
-  const r = await as['13800000002'].call('projects/findProjects', { state: 1 });
+  const r = await as['13800000002'].call(projectsApi.findProjects, { state: 1 });
   for (const p of r.data as { id: number; projectName: string }[]) projectIds[p.projectName] = p.id;
 });
 afterAll(() => server.close());
@@ -21,7 +23,7 @@ const demo = () => projectIds['观山湖综合体一期'];
 const library = () => projectIds['花溪大学城图书馆改造'];
 
 async function ask(mobile: string, fields: Record<string, string | number>) {
-  const r = await as[mobile].call('userAccountPermission/findPermissionByLoginId', fields);
+  const r = await as[mobile].call(userAccountPermissionApi.findPermissionByLoginId, fields);
   expect(r.status).toBe(0);
   return (r.data as { permission: string }[]).map((g) => g.permission);
 }
@@ -31,7 +33,7 @@ const request = (place: string, projectId: number): Record<string, string | numb
   return level === '0' ? { permissionLevel: 0, project_id: projectId } : { permissionLevel: level, parentId: node, project_id: projectId };
 };
 
-describe('userAccountPermission/findPermissionByLoginId', () => {
+describe(userAccountPermissionApi.findPermissionByLoginId.action, () => {
   it.each(Object.keys(permissionTree))('gives the manager every name under %s on the demo project', async (place) => {
     expect(await ask('13800000002', request(place, demo()))).toEqual(permissionTree[place]);
   });
@@ -58,9 +60,9 @@ describe('userAccountPermission/findPermissionByLoginId', () => {
 
   it('looks at no node at level 0 and needs one above it', async () => {
     expect(await ask('13800000002', { permissionLevel: 0, parentId: 2, project_id: demo() })).toEqual(permissionTree['0/0']);
-    const r = await as['13800000002'].call('userAccountPermission/findPermissionByLoginId', { permissionLevel: 1, project_id: demo() });
+    const r = await as['13800000002'].call(userAccountPermissionApi.findPermissionByLoginId, { permissionLevel: 1, project_id: demo() });
     expect(r).toMatchObject({ status: 1, msg: '缺少参数 parentId' });
-    expect((await server.client().call('userAccountPermission/findPermissionByLoginId', request('0/0', demo()))).status).toBe(2);
+    expect((await server.client().call(userAccountPermissionApi.findPermissionByLoginId, request('0/0', demo()))).status).toBe(2);
   });
 
   it('holds exactly the names that the gated screens of the app look for', () => {
