@@ -40,4 +40,19 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/main.ts'],
     rules: screenRules,
   },
+  // The endpoint table is the local server's too: nothing of the app (but types), no Vue, no browser.
+  {
+    files: ['src/api/**/*.ts'],
+    ignores: ['src/api/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['../*', 'vue', 'vant', '@capacitor/*'], allowTypeImports: true, message: 'src/api imports only types from the app.' },
+          ],
+        },
+      ],
+    },
+  },
 );

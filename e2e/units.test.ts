@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screen, signIn, startApp, type AppUnderTest } from './harness';
 import { accounts, people, posts, projects, units as demoUnits } from '../devserver/demo';
+import { unitApi } from '../src/api/unit';
 
 let t: AppUnderTest;
 beforeAll(async () => {
@@ -23,7 +24,7 @@ describe('participating units', () => {
       .filter({ hasText: `项目名称:${projects.demo.name}` });
     await card.getByRole('button', { name: '进入工地' }).click();
 
-    const loaded = page.waitForResponse((r) => r.url().endsWith('/quarvel/unit/findUnitInfoByprojectId'));
+    const loaded = page.waitForResponse((r) => r.url().endsWith(`/quarvel/${unitApi.findUnitInfoByprojectId.action}`));
     await screen(page, 'project').getByTestId('tile-businessManagement').click();
     const units = screen(page, 'company');
     await expect.poll(() => units.getByText('单位管理').isVisible()).toBe(true);

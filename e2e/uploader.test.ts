@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { Page } from 'playwright-core';
 import { startApp, type AppUnderTest } from './harness';
+import { imagesApi } from '../src/api/images';
 
 interface TestImages {
   jpeg(w: number, h: number, orientation?: number): Promise<string>;
@@ -55,7 +56,8 @@ describe('photo list in the browser', () => {
 
     // The thumbnails show the stored images, in the order they were picked.
     const srcs = await thumbs.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
-    expect(srcs.every((s) => /\/quarvel\/images\/getimage\.do\?imageid=[0-9a-f]{32}$/.test(s))).toBe(true);
+    const image = `/quarvel/${imagesApi.getimage.action}`;
+    expect(srcs.map((s) => new URL(s)).every((u) => u.pathname === image && /^\?imageid=[0-9a-f]{32}$/.test(u.search))).toBe(true);
     const sizes = await page.evaluate((list) => Promise.all(list.map((s) => testImages.sizeOf(s))), srcs);
     expect(sizes).toEqual([
       { width: 800, height: 600 },

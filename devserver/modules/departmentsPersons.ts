@@ -1,9 +1,10 @@
-// The staff of a project's departments ("departmentsPersons/findDepartmentPersonsById").
+// The staff of a project's departments.
 import type { Database } from 'better-sqlite3';
 import type { Api } from '../api';
 import { fail, int, ok } from '../api';
 import { allow, isMember } from '../access';
 import { departments } from '../demo';
+import { departmentsPersonsApi, type DepartmentPerson } from '../../src/api/departmentsPersons';
 
 export const name = 'departmentsPersons';
 export const needs = ['user', 'depatments'];
@@ -28,7 +29,7 @@ export function seed(db: Database): void {
 export function register(api: Api): void {
   const { db } = api;
 
-  api.post('departmentsPersons/findDepartmentPersonsById', ({ body, userId }) => {
+  api.post(departmentsPersonsApi.findDepartmentPersonsById, ({ body, userId }) => {
     const projectId = int(body, 'project_id');
     const departmentId = int(body, 'department_id');
     const department = db
@@ -37,7 +38,7 @@ export function register(api: Api): void {
     allow(department?.project_id === projectId && isMember(db, userId, projectId), '部门不存在');
     const list = db
       .prepare('SELECT id, person_account_id, name FROM department_persons WHERE department_id = ? ORDER BY id')
-      .all(departmentId);
+      .all(departmentId) as DepartmentPerson[];
     return list.length ? ok(list) : fail('暂无数据');
   });
 }

@@ -1,11 +1,11 @@
-// Departments of a project's units ("depatments/selectDepartementsByprojectId") and the signed-in
-// user's own unit on a project ("depatments/selectComPany").
+// Departments of a project's units and the signed-in user's own unit on a project.
 import type { Database } from 'better-sqlite3';
 import type { Api } from '../api';
 import { int, ok } from '../api';
 import { allow, isMember, memberProject } from '../access';
 import { departments } from '../demo';
 import { projectOfUnit } from './unit';
+import { depatmentsApi, type Department, type OwnUnit } from '../../src/api/depatments';
 
 export const name = 'depatments';
 export const needs = ['unit'];
@@ -27,7 +27,7 @@ export function seed(db: Database): void {
 export function register(api: Api): void {
   const { db } = api;
 
-  api.post('depatments/selectComPany', ({ body, userId }) => {
+  api.post(depatmentsApi.selectComPany, ({ body, userId }) => {
     const projectId = memberProject(db, userId, body, 'projectId');
     // A person belongs to the unit of their department, or else to the unit where they hold a post.
     const unit =
@@ -44,14 +44,14 @@ export function register(api: Api): void {
            WHERE u.project_id = ? AND up.person_charge_id = ? ORDER BY up.id LIMIT 1`,
         )
         .get(projectId, userId);
-    return ok(unit ? [unit] : '');
+    return ok(unit ? [unit as OwnUnit] : '');
   });
 
-  api.post('depatments/selectDepartementsByprojectId', ({ body, userId }) => {
+  api.post(depatmentsApi.selectDepartementsByprojectId, ({ body, userId }) => {
     const companyId = int(body, 'company_id');
     const projectId = projectOfUnit(db, companyId);
     allow(projectId !== undefined && isMember(db, userId, projectId), '单位不存在');
-    const list = db.prepare('SELECT id, name, company_id FROM departments WHERE company_id = ? ORDER BY id').all(companyId);
+    const list = db.prepare('SELECT id, name, company_id FROM departments WHERE company_id = ? ORDER BY id').all(companyId) as Department[];
     return ok(list.length ? list : '');
   });
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer } from '../testing';
 import { accounts } from '../demo';
+import { messageNotificationApi } from '../../src/api/messageNotification';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 beforeAll(async () => {
@@ -19,12 +20,12 @@ const threads = () =>
 const send = async (fields: Record<string, string | number>) => {
   const c = server.client();
   await c.signIn(accounts.manager.mobile);
-  return c.call('messageNotification/addMessageNotification', fields);
+  return c.call(messageNotificationApi.addMessageNotification, fields);
 };
 
 describe('sending a notification', () => {
   it('needs a sign-in', async () => {
-    const r = await server.client().call('messageNotification/addMessageNotification', {
+    const r = await server.client().call(messageNotificationApi.addMessageNotification, {
       notification_type: 3,
       receive_userId: ids()[0],
       message_type: 1,

@@ -2,6 +2,7 @@
 // itself; replies join the thread. The message centre reads them.
 import type { Database } from 'better-sqlite3';
 import { BadInput, fail, int, ok, text, type Api } from '../api';
+import { messageNotificationApi } from '../../src/api/messageNotification';
 
 export const name = 'messageNotification';
 export const needs: string[] = [];
@@ -68,7 +69,7 @@ export function receiverIds(joined: string): number[] {
 export function register(api: Api): void {
   const { db } = api;
 
-  api.post('messageNotification/addMessageNotification', ({ body, userId }) => {
+  api.post(messageNotificationApi.addMessageNotification, ({ body, userId }) => {
     const notificationType = int(body, 'notification_type');
     const messageType = int(body, 'message_type');
     if (notificationType < 0 || notificationType > 4) return fail('通知类型不正确');

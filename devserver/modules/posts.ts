@@ -1,8 +1,9 @@
-// Job posts: the posts a unit of each type offers on a project ("posts/findAllPosts").
+// Job posts: the posts a unit of each type offers on a project.
 import type { Database } from 'better-sqlite3';
 import type { Api } from '../api';
 import { int, ok } from '../api';
 import { posts } from '../demo';
+import { postsApi } from '../../src/api/posts';
 
 export const name = 'posts';
 export const needs: string[] = [];
@@ -37,7 +38,7 @@ export function postsOfType(db: Database, companyType: number): PostRow[] {
 }
 
 export function register(api: Api): void {
-  api.post('posts/findAllPosts', ({ db, body }) => {
+  api.post(postsApi.findAllPosts, ({ db, body }) => {
     const list = postsOfType(db, int(body, 'companyType'));
     return ok(list.length ? list : '');
   });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer, type TestClient } from '../testing';
 import { accounts, ProjectState, projects, type DemoAccount } from '../demo';
+import { projectsApi } from '../../src/api/projects';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 const as = new Map<DemoAccount, TestClient>();
@@ -14,12 +15,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const names = async (account: DemoAccount, state: number) => {
-  const r = await as.get(account)!.call('projects/findProjects', { state });
+  const r = await as.get(account)!.call(projectsApi.findProjects, { state });
   expect(r.status).toBe(0);
   return (r.data as { projectName: string }[]).map((p) => p.projectName);
 };
 
-describe('projects/findProjects', () => {
+describe(projectsApi.findProjects.action, () => {
   it("lists only the signed-in user's projects of the asked review state", async () => {
     const { enterprise, manager, member } = accounts;
     const { approved, pending, rejected } = ProjectState;
@@ -33,7 +34,7 @@ describe('projects/findProjects', () => {
   });
 
   it('answers the project record with its reply names', async () => {
-    const r = await as.get(accounts.member)!.call('projects/findProjects', { state: 1 });
+    const r = await as.get(accounts.member)!.call(projectsApi.findProjects, { state: 1 });
     expect((r.data as unknown[])[0]).toEqual({
       id: projects.demo.id,
       projectName: projects.demo.name,
@@ -49,7 +50,7 @@ describe('projects/findProjects', () => {
 
   it('refuses a missing or malformed state with status 1, and a stranger with status 2', async () => {
     for (const fields of [{}, { state: 'x' }] as Record<string, string>[])
-      expect((await as.get(accounts.manager)!.call('projects/findProjects', fields)).status).toBe(1);
-    expect((await server.client().call('projects/findProjects', { state: 1 })).status).toBe(2);
+      expect((await as.get(accounts.manager)!.call(projectsApi.findProjects, fields)).status).toBe(1);
+    expect((await server.client().call(projectsApi.findProjects, { state: 1 })).status).toBe(2);
   });
 });

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { Api } from '../api';
 import { int, ok } from '../api';
 import { accounts, projects, type DemoProject } from '../demo';
+import { projectsApi, type ProjectRow } from '../../src/api/projects';
 
 export const name = 'projects';
 export const needs = ['user'];
@@ -55,7 +56,7 @@ export function register(api: Api): void {
   const { db } = api;
 
   // The signed-in user's projects (owned or taken part in) in one review state, oldest first.
-  api.post('projects/findProjects', ({ body, userId }) => {
+  api.post(projectsApi.findProjects, ({ body, userId }) => {
     const state = int(body, 'state');
     const rows = db
       .prepare(
@@ -67,7 +68,7 @@ export function register(api: Api): void {
           WHERE m.user_id = ? AND p.state = ?
           ORDER BY p.id`,
       )
-      .all(userId, state);
+      .all(userId, state) as ProjectRow[];
     return ok(rows);
   });
 }

@@ -1,10 +1,11 @@
-// Participating units of a project and their post rows ("unit/findUnitInfoByprojectId",
-// "unit/saveUnitCompany"). Only members of a project read or write its units.
+// Participating units of a project and their post rows: listing and saving. Only members of a
+// project read or write its units.
 import type { Database } from 'better-sqlite3';
 import type { Api } from '../api';
 import { BadInput, int, ok, optText, text } from '../api';
 import { allow, memberProject } from '../access';
 import { accounts, people, posts, projects, units, type DemoPost, type DemoUnit } from '../demo';
+import { unitApi } from '../../src/api/unit';
 
 export const name = 'unit';
 export const needs = ['user', 'projects', 'posts'];
@@ -216,7 +217,7 @@ export function seed(db: Database): void {
 export function register(api: Api): void {
   const { db } = api;
 
-  api.post('unit/findUnitInfoByprojectId', ({ body, userId }) => {
+  api.post(unitApi.findUnitInfoByprojectId, ({ body, userId }) => {
     const projectId = memberProject(db, userId, body, 'projectId');
     const where = ['project_id = ?'];
     const args: number[] = [projectId];
@@ -232,7 +233,7 @@ export function register(api: Api): void {
     return ok(units.length ? units.map((u) => ({ unitInfo: unitInfo(u), companyProjectList: postRowsOf(db, u.id) })) : '');
   });
 
-  api.post('unit/saveUnitCompany', ({ body, userId }) => {
+  api.post(unitApi.saveUnitCompany, ({ body, userId }) => {
     const projectId = memberProject(db, userId, body, 'projectId');
     const companyType = int(body, 'companyType');
     const companyLevel = int(body, 'companyLevel');

@@ -4,6 +4,7 @@ import type { Api } from '../api';
 import { ok, fail, text, newSessionId, SESSION_COOKIE } from '../api';
 import { checkPassword } from '../passwords';
 import { DEMO_PASSWORD, demoAccounts } from '../demo';
+import { userApi } from '../../src/api/user';
 
 export const name = 'user';
 export const needs: string[] = [];
@@ -46,7 +47,7 @@ interface UserRow {
 export function register(api: Api): void {
   const { db } = api;
 
-  api.open('login/userLogin', ({ body, reply }) => {
+  api.open(userApi.userLogin, ({ body, reply }) => {
     const mobilePhone = text(body, 'mobilePhone');
     const password = text(body, 'password');
     const user = db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobilePhone) as UserRow | undefined;
@@ -57,7 +58,7 @@ export function register(api: Api): void {
     return ok('', '登录成功');
   });
 
-  api.post('personalCenter/findPersonInfoById', ({ userId }) => {
+  api.post(userApi.findPersonInfoById, ({ userId }) => {
     const u = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
     return ok({
       personInfo: [{ user_type: u.user_type, head_portrait_url: u.head_portrait_url, user_name: u.user_name, mobilePhone: u.mobile }],

@@ -3,6 +3,7 @@ import { testServer, type TestClient } from '../testing';
 import { memberGrants, permissionTree } from './userAccountPermission';
 import { gateUses, type GateUse } from '../../src/project/permission';
 import { accounts, projects, type DemoAccount } from '../demo';
+import { userAccountPermissionApi } from '../../src/api/userAccountPermission';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 const as = new Map<DemoAccount, TestClient>();
@@ -20,7 +21,7 @@ const demo = () => projects.demo.id;
 const library = () => projects.library.id;
 
 async function ask(account: DemoAccount, fields: Record<string, string | number>) {
-  const r = await as.get(account)!.call('userAccountPermission/findPermissionByLoginId', fields);
+  const r = await as.get(account)!.call(userAccountPermissionApi.findPermissionByLoginId, fields);
   expect(r.status).toBe(0);
   return (r.data as { permission: string }[]).map((g) => g.permission);
 }
@@ -30,7 +31,7 @@ const request = (place: string, projectId: number): Record<string, string | numb
   return level === '0' ? { permissionLevel: 0, project_id: projectId } : { permissionLevel: level, parentId: node, project_id: projectId };
 };
 
-describe('userAccountPermission/findPermissionByLoginId', () => {
+describe(userAccountPermissionApi.findPermissionByLoginId.action, () => {
   it.each(Object.keys(permissionTree))('gives the manager every name under %s on the demo project', async (place) => {
     expect(await ask(manager, request(place, demo()))).toEqual(permissionTree[place]);
   });
@@ -53,9 +54,9 @@ describe('userAccountPermission/findPermissionByLoginId', () => {
 
   it('looks at no node at level 0 and needs one above it', async () => {
     expect(await ask(manager, { permissionLevel: 0, parentId: 2, project_id: demo() })).toEqual(permissionTree['0/0']);
-    const r = await as.get(manager)!.call('userAccountPermission/findPermissionByLoginId', { permissionLevel: 1, project_id: demo() });
+    const r = await as.get(manager)!.call(userAccountPermissionApi.findPermissionByLoginId, { permissionLevel: 1, project_id: demo() });
     expect(r).toMatchObject({ status: 1, msg: '缺少参数 parentId' });
-    expect((await server.client().call('userAccountPermission/findPermissionByLoginId', request('0/0', demo()))).status).toBe(2);
+    expect((await server.client().call(userAccountPermissionApi.findPermissionByLoginId, request('0/0', demo()))).status).toBe(2);
   });
 
   it('holds exactly the names that the gated screens of the app look for', () => {

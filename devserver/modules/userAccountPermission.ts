@@ -6,6 +6,7 @@ import type { Api } from '../api';
 import { int, ok } from '../api';
 import { isMember } from '../access';
 import { accounts, projects } from '../demo';
+import { userAccountPermissionApi, type PermissionRow } from '../../src/api/userAccountPermission';
 
 export const name = 'userAccountPermission';
 export const needs = ['user', 'projects'];
@@ -122,7 +123,7 @@ export function register(api: Api): void {
   const { db } = api;
 
   // The names the signed-in user holds under one node on one project they take part in.
-  api.post('userAccountPermission/findPermissionByLoginId', ({ body, userId }) => {
+  api.post(userAccountPermissionApi.findPermissionByLoginId, ({ body, userId }) => {
     const level = int(body, 'permissionLevel');
     const projectId = int(body, 'project_id');
     // Level 0 is the top of the tree: a node sent with it is not looked at.
@@ -134,7 +135,7 @@ export function register(api: Api): void {
           WHERE user_id = ? AND project_id = ? AND permission_level = ? AND parent_id = ?
           ORDER BY rowid`,
       )
-      .all(userId, projectId, level, node);
+      .all(userId, projectId, level, node) as PermissionRow[];
     return ok(rows);
   });
 }

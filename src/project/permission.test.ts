@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, networkFailure, type TestEnv } from '../testing';
-import { createGate, FIND_PERMISSION, gateUses, type GateUse } from './permission';
+import { createTestEnv, networkFailure, type AnswerOf, type TestEnv } from '../testing';
+import { userAccountPermissionApi } from '../api/userAccountPermission';
+import { createGate, gateUses, type GateUse } from './permission';
+
+const FIND_PERMISSION = userAccountPermissionApi.findPermissionByLoginId;
 
 let env: TestEnv;
 beforeEach(() => {
@@ -12,7 +15,7 @@ afterEach(() => vi.useRealTimers());
 const granted = (...names: string[]) => ({ status: 0, msg: '', data: names.map((permission) => ({ permission })) });
 
 /** Opens a gated screen, asks the gate with the scripted answer and gives the gate. */
-async function askWith(use: GateUse, answer: unknown) {
+async function askWith(use: GateUse, answer: AnswerOf<typeof FIND_PERMISSION>) {
   env.http.on(FIND_PERMISSION, answer);
   const { ctx } = env.open(use.page, { placement: 'aboveBar', asNew: true });
   const gate = createGate(ctx, use);

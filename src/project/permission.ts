@@ -4,10 +4,8 @@
 // granted stays hidden. Every gated screen and its names are listed in `gateUses` below.
 import { reactive } from 'vue';
 import type { ScreenContext } from '../common/screen-context';
-import { listOf } from '../common/server';
+import { userAccountPermissionApi } from '../api/userAccountPermission';
 import { enteredProjectId } from './work-site';
-
-export const FIND_PERMISSION = 'userAccountPermission/findPermissionByLoginId';
 
 /** A tile of the project home: its element identifier is its level-0 permission name. */
 export interface ProjectTile {
@@ -191,17 +189,17 @@ export function createGate(ctx: ScreenContext, use: GateUse) {
   function ask() {
     if (asked) return;
     asked = true;
-    const fields: Record<string, string | number> = { permissionLevel: use.level };
-    if (use.level !== 0 && use.node !== undefined) fields.parentId = use.node;
-    fields.project_id = projectId;
-    void ctx.call(FIND_PERMISSION, fields, {
-      status1: use.flag !== undefined ? 'silent' : 'toast',
-      success: (data) => {
-        for (const record of listOf<{ permission?: unknown }>(data)) {
-          if (record && typeof record.permission === 'string') grant(record.permission);
-        }
+    const node = use.level !== 0 && use.node !== undefined ? { parentId: use.node } : {};
+    void ctx.call(
+      userAccountPermissionApi.findPermissionByLoginId,
+      { permissionLevel: use.level, ...node, project_id: projectId },
+      {
+        status1: use.flag !== undefined ? 'silent' : 'toast',
+        success: (rows) => {
+          for (const { permission } of rows) if (permission) grant(permission);
+        },
       },
-    });
+    );
   }
 
   const shows = (entry: string): boolean => state.shown[entry] === true;

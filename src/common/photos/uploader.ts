@@ -7,8 +7,7 @@ import type { ScreenContext } from '../screen-context';
 import { imageAddress, imgPreviewer } from '../download';
 import { compress } from './compress';
 import { photoForms, type EmptyRule, type PhotoFormName, type PhotoListRow } from './forms';
-
-export const UPLOAD_ACTION = 'images/base64PhotoUploadFile';
+import { imagesApi, type UploadedPhoto } from '../../api/images';
 export const ACCEPTED_TYPES = ['image/jpg', 'image/jpeg', 'image/png', 'image/gif'];
 /** 10 MB; a file of exactly this size is accepted. */
 export const MAX_BYTES = 10 * 1024 * 1024;
@@ -22,12 +21,6 @@ export const UNREADABLE = '图片无法读取，请换一张';
 /** Submitting while photos are still on their way. */
 export const STILL_UPLOADING = '图片正在上传，请稍后再提交';
 export const overCap = (cap: number) => `最多只能上传${cap}张图片`;
-
-/** The reply data of an upload. */
-export interface UploadedPhoto {
-  photo_id: string | number;
-  photo_url: string;
-}
 
 export interface PhotoTile {
   /** Stable key in pick order. */
@@ -71,8 +64,8 @@ export function createPhotoUploader(ctx: ScreenContext, form: PhotoFormName) {
   }
 
   function landed(tile: PhotoTile, photo: UploadedPhoto, sent: string) {
-    tile.photo_id = String(photo.photo_id);
-    tile.photo_url = String(photo.photo_url ?? '');
+    tile.photo_id = photo.photo_id;
+    tile.photo_url = photo.photo_url;
     tile.src = row.keeps === 'id' ? sent : tile.photo_url;
     tile.uploading = false;
     if (single) {
@@ -87,13 +80,13 @@ export function createPhotoUploader(ctx: ScreenContext, form: PhotoFormName) {
   async function uploadPic(photoBase64: string, tile: PhotoTile): Promise<void> {
     // Lists without compression show their own box; the call's completion closes it.
     if (!row.compressed) ctx.showWaiting(UPLOADING);
-    await ctx.call<UploadedPhoto>(
-      UPLOAD_ACTION,
+    await ctx.call(
+      imagesApi.base64PhotoUploadFile,
       { photoBase64 },
       {
         status2: row.status2,
-        success: (data) => {
-          if (data && data.photo_id !== undefined && data.photo_id !== '') landed(tile, data, photoBase64);
+        success: (photo) => {
+          if (photo.photo_id !== '') landed(tile, photo, photoBase64);
         },
       },
     );

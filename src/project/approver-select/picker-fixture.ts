@@ -6,6 +6,9 @@ import { createTestEnv, type TestEnv } from '../../testing';
 import type { ScreenContext } from '../../common/screen-context';
 import type { FormFields } from '../../platform/http';
 import { accounts, departments, people, posts } from '../../../devserver/demo';
+import { unitApi } from '../../api/unit';
+import { depatmentsApi } from '../../api/depatments';
+import { departmentsPersonsApi } from '../../api/departmentsPersons';
 
 const MANAGER = accounts.manager.user_name;
 const MEMBER = accounts.member.user_name;
@@ -64,13 +67,13 @@ function findUnits(f: FormFields) {
 
 export function pickerEnv(): TestEnv {
   const env = createTestEnv({ storage: { projectId: '9', isLogined: 'true' } });
-  env.http.on('unit/findUnitInfoByprojectId', findUnits);
-  env.http.on('depatments/selectDepartementsByprojectId', (f: FormFields) => ({
+  env.http.on(unitApi.findUnitInfoByprojectId, findUnits);
+  env.http.on(depatmentsApi.selectDepartementsByprojectId, (f: FormFields) => ({
     status: 0,
     msg: '',
     data: DEPARTMENTS[String(f.company_id)] ?? '',
   }));
-  env.http.on('departmentsPersons/findDepartmentPersonsById', (f: FormFields) => {
+  env.http.on(departmentsPersonsApi.findDepartmentPersonsById, (f: FormFields) => {
     const people = PEOPLE[String(f.department_id)];
     return people ? { status: 0, msg: '', data: people } : { status: 1, msg: '暂无数据' };
   });
