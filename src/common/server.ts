@@ -3,6 +3,7 @@
 import { settings } from '../settings';
 import type { FormFields, HttpResult } from '../platform/http';
 import { logJson, UNLOGGED_PARAMS, UNLOGGED_REPLIES } from './log';
+import { reportError } from './report-error';
 
 export const NETWORK_ERROR = '网络错误,请稍后重试!';
 export const LOADING = '加载中.....';
@@ -114,11 +115,11 @@ function handleReply<T>(env: CallEnv, reply: Reply<T>, options: CallOptions<T>):
   }
 }
 
-/** A handler that throws must not keep the hooks after it from running. */
+/** A handler that throws must not keep the hooks after it from running; its fault is reported. */
 function runSafely(fn: () => void): void {
   try {
     fn();
   } catch (e) {
-    console.error(e);
+    reportError(e);
   }
 }

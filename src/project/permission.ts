@@ -4,6 +4,7 @@
 // granted stays hidden. Every gated screen and its names are listed in `gateUses` below.
 import { reactive } from 'vue';
 import type { ScreenContext } from '../common/screen-context';
+import type { OpenablePage } from '../registry';
 import { listOf } from '../common/server';
 import { enteredProjectId } from './work-site';
 
@@ -13,7 +14,7 @@ export const FIND_PERMISSION = 'userAccountPermission/findPermissionByLoginId';
 export interface ProjectTile {
   id: string;
   label: string;
-  page: string;
+  page: OpenablePage;
   icon: string;
 }
 
@@ -37,7 +38,6 @@ export const projectTiles: readonly ProjectTile[] = [
 /** How a gated screen uses the names that come back. */
 export type GateUse =
   | {
-      page: string;
       level: 0 | 1 | 2;
       /** The node asked under (`parentId`); none at level 0. */
       node?: number;
@@ -49,7 +49,6 @@ export type GateUse =
       flag?: undefined;
     }
   | {
-      page: string;
       level: 1 | 2;
       node: number;
       /** A right rather than entries: true only when a record's name equals it exactly. */
@@ -59,11 +58,10 @@ export type GateUse =
 
 const byIdentifier = (ids: readonly string[]) => Object.fromEntries(ids.map((id) => [id, [id]]));
 
-/** Every screen that asks the gate, with its level, its node and what its names show. */
+/** Every screen that asks the gate (by its name), with its level, its node and what its names show. */
 export const gateUses = {
-  project: { page: 'web/project/project', level: 0, entries: byIdentifier(projectTiles.map((t) => t.id)) },
+  project: { level: 0, entries: byIdentifier(projectTiles.map((t) => t.id)) },
   contract: {
-    page: 'web/project/contract/contract',
     level: 1,
     node: 2,
     entries: {
@@ -76,9 +74,8 @@ export const gateUses = {
       legalConsulting: ['法律咨询'],
     },
   },
-  contractManager: { page: 'web/project/contract/contract-manager', level: 2, node: 6, flag: 'abandonBut' },
+  contractManager: { level: 2, node: 6, flag: 'abandonBut' },
   datalibrary: {
-    page: 'web/project/datalibrary/datalibrary',
     level: 1,
     node: 10,
     entries: {
@@ -96,7 +93,6 @@ export const gateUses = {
     },
   },
   materials: {
-    page: 'web/project/materials/materials',
     level: 1,
     node: 23,
     entries: {
@@ -109,7 +105,6 @@ export const gateUses = {
     },
   },
   product: {
-    page: 'web/project/materials/product/product',
     level: 2,
     node: 24,
     entries: {
@@ -120,7 +115,6 @@ export const gateUses = {
     },
   },
   taskManage: {
-    page: 'web/project/task-manage/task-manage',
     level: 1,
     node: 36,
     entries: {
@@ -132,9 +126,8 @@ export const gateUses = {
       missionDecline: ['已拒绝'],
     },
   },
-  monitoring: { page: 'web/project/monitoring/monitoring', level: 1, node: 43, flag: 'carmerassController' },
+  monitoring: { level: 1, node: 43, flag: 'carmerassController' },
   personnel: {
-    page: 'web/project/personnel/personnel',
     level: 1,
     node: 45,
     entries: {
@@ -149,7 +142,6 @@ export const gateUses = {
     },
   },
   personnelTask: {
-    page: 'web/project/personnel/task/task',
     level: 2,
     node: 53,
     entries: {
