@@ -12,7 +12,7 @@ export type EventRecord = Record<string, unknown>;
 export type EventMap = Record<string, EventRecord>;
 
 /** The record argument of an event: it may be left out when nothing in it is required. */
-export type EventArgs<Events, E extends keyof Events> = Partial<Events[E]> extends Events[E] ? [record?: Events[E]] : [record: Events[E]];
+export type EventArgs<Events, E extends keyof Events> = Record<never, never> extends Events[E] ? [record?: Events[E]] : [record: Events[E]];
 
 export interface OpenOptions {
   /** Identifier; by default the file name at the end of the page path. */
