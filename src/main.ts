@@ -6,17 +6,18 @@ import { PreferencesStore } from './platform/storage';
 import { installRealPlatform } from './platform/install';
 import { loadVantDialogs } from './platform/dialogs';
 import { debugLog } from './platform/debug-log';
-import { loadView, pageExists, prefetchAfterStart, prefetchViews } from './registry';
+import { loadView, pageExists, prefetchAfterStart, prefetchViews, type PagePath } from './registry';
+import type { AppHost } from './common/screen-context';
 import ScreenHostView from './shell/ScreenHostView.vue';
 import './app.css';
 
-const START_PAGE = 'web/login';
+const START_PAGE = 'web/login' satisfies PagePath;
 
 async function boot() {
   const storage = new PreferencesStore();
   await storage.hydrate();
 
-  const host = new ScreenHost(pageExists, START_PAGE);
+  const host: AppHost = new ScreenHost(pageExists, START_PAGE);
   installRealPlatform(host, storage);
   // The first screen's view is in the start-up bundle: at hand before the first paint.
   await loadView(START_PAGE);

@@ -5,7 +5,7 @@ import type { ScreenContext } from './screen-context';
 import type { Placement, ScreenParams } from '../platform/screen-host';
 
 /** The approver picker's first screen. */
-export const APPROVER_PICKER = 'web/project/approver-select/approver-company';
+const APPROVER_PICKER = 'web/project/approver-select/approver-company';
 
 export interface ApproverChip {
   id: string;
