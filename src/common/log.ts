@@ -2,20 +2,9 @@
 // password, a verification code or a camera access token never is. Redaction is by field name,
 // in this one place, for every call; an endpoint whose parameters or reply must stay out as a
 // whole says so in its declaration (`unlogged`, src/api/endpoint.ts).
+import { debugLog } from '../platform/debug-log';
 
-export type LogSink = (line: string) => void;
-
-let sink: LogSink = (line) => console.debug(line);
-
-export function setLogSink(next: LogSink): LogSink {
-  const before = sink;
-  sink = next;
-  return before;
-}
-
-export function debugLog(line: string): void {
-  sink(line);
-}
+export { debugLog, setLogSink, type LogSink } from '../platform/debug-log';
 
 /** Field names whose values never reach the log. */
 const SECRET_NAMES = /pass(word)?|pwd|token|verif|^(sms)?code$|^yzm$|^accessToken$/i;

@@ -4,6 +4,7 @@ import { settings } from '../settings';
 import type { FormFields, HttpResult } from '../platform/http';
 import type { Endpoint } from '../api/endpoint';
 import { logJson } from './log';
+import { reportError } from './report-error';
 
 export const NETWORK_ERROR = '网络错误,请稍后重试!';
 export const LOADING = '加载中.....';
@@ -117,11 +118,11 @@ function handleReply<D>(env: CallEnv, reply: Reply, endpoint: Endpoint<FormField
   }
 }
 
-/** A handler that throws must not keep the hooks after it from running. */
+/** A handler that throws must not keep the hooks after it from running; its fault is reported. */
 function runSafely(fn: () => void): void {
   try {
     fn();
   } catch (e) {
-    console.error(e);
+    reportError(e);
   }
 }

@@ -10,6 +10,7 @@
 // their callbacks never run, and the next dialog shows.
 import { h, ref } from 'vue';
 import type { ScreenHost } from './screen-host';
+import { debugLog } from './debug-log';
 
 type VantDialogApi = typeof import('./vant-dialogs');
 let vantApi: VantDialogApi | null = null;
@@ -17,14 +18,21 @@ let loading: Promise<VantDialogApi> | null = null;
 
 /** Vant's dialog code, fetched the first time a dialog, toast or waiting box is asked for. */
 export function loadVantDialogs(): Promise<VantDialogApi> {
-  loading ??= import('./vant-dialogs').then((api) => (vantApi = api));
+  loading ??= import('./vant-dialogs').then(
+    (api) => (vantApi = api),
+    (e: unknown) => {
+      // Not kept: the next dialog fetches the code again.
+      loading = null;
+      throw e;
+    },
+  );
   return loading;
 }
 
 /** Runs at once when the code is there, else once it has arrived (in the order asked). */
 function withVant(fn: (api: VantDialogApi) => void): void {
   if (vantApi) fn(vantApi);
-  else void loadVantDialogs().then(fn);
+  else loadVantDialogs().then(fn, (e: unknown) => debugLog(`dialog code did not load: ${String(e)}`));
 }
 
 export const DEFAULT_TITLE = '提示';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ScreenHost, pageName, screenFrames, type Placement, type ScreenRecord } from './screen-host';
-import { setLogSink } from '../common/log';
+import { setLogSink } from './debug-log';
 
 const known = new Set(['web/login', 'web/bar', 'web/a', 'web/b', 'web/c']);
 const makeHost = () => new ScreenHost((p) => known.has(p));

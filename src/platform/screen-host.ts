@@ -2,11 +2,17 @@
 // screens in z-order, brings a reused screen to the front, delivers named events, runs back
 // actions and owns each screen's timers and listeners so that they die with it.
 import { markRaw, shallowReactive } from 'vue';
-import { debugLog } from '../common/log';
+import { debugLog } from './debug-log';
 
 export type Placement = 'full' | 'aboveBar';
 export type ScreenParams = Record<string, unknown>;
 export type EventRecord = Record<string, unknown>;
+
+/** Event name -> the record it carries. The app's own map is src/common/events.ts. */
+export type EventMap = Record<string, EventRecord>;
+
+/** The record argument of an event: it may be left out when nothing in it is required. */
+export type EventArgs<Events, E extends keyof Events> = Record<never, never> extends Events[E] ? [record?: Events[E]] : [record: Events[E]];
 
 export interface OpenOptions {
   /** Identifier; by default the file name at the end of the page path. */
@@ -81,13 +87,22 @@ export function pageName(page: string): string {
   return last.replace(/\.[a-z]+$/i, '');
 }
 
-export class ScreenHost {
+/**
+ * `Page` is what `open` accepts and `Events` what `send` and `on` carry; the app narrows both to its
+ * registered page paths and its event map (src/common/screen-context.ts), tests keep them open.
+ */
+export class ScreenHost<Page extends string = string, Events extends object = EventMap> {
   /** Open screens, bottom first. Reactive so that the view redraws on change. */
   readonly stack: ScreenRecord[] = shallowReactive([]);
   /** Screens sliding out; kept only so that the view can animate them. */
   readonly leaving: ScreenRecord[] = shallowReactive([]);
   /** What the view draws, bottom first: the open screens and, each at the place it had, those sliding out. */
   readonly layers: ScreenRecord[] = shallowReactive([]);
+
+  /** How each screen is drawn now (see `screenFrames`). */
+  frames(): ScreenLayer[] {
+    return screenFrames(this.layers, this.leaving);
+  }
   private nextUid = 1;
   private interceptors: BackInterceptor[] = [];
   private watchers = new Set<() => void>();
@@ -96,10 +111,10 @@ export class ScreenHost {
 
   constructor(
     private readonly exists: PageExists,
-    private readonly loginPage = 'web/login',
+    private readonly loginPage = 'web/login' as Page,
   ) {}
 
-  open(page: string, options: OpenOptions = {}, opener: ScreenRecord | null = this.current()): ScreenRecord | null {
+  open(page: Page, options: OpenOptions = {}, opener: ScreenRecord | null = this.current()): ScreenRecord | null {
     const id = options.id ?? pageName(page);
     if (!options.asNew) {
       const found = this.find(id);
@@ -192,24 +207,20 @@ export class ScreenHost {
   }
 
   /** Deliver a named event to the topmost screen with the identifier; its listeners run on their own turn. */
-  send(id: string, event: string, record: EventRecord = {}): boolean {
+  send<E extends keyof Events & string>(id: string, event: E, ...[record]: EventArgs<Events, E>): boolean {
     const target = this.find(id);
     if (!target) return false;
-    this.sendTo(target, event, record);
-    return true;
-  }
-
-  sendTo(target: ScreenRecord, event: string, record: EventRecord = {}): void {
-    const copy = { ...record };
+    const copy: EventRecord = { ...record };
     queueMicrotask(() => {
       if (target.closed) return;
       for (const fn of [...(target.listeners.get(event) ?? [])]) fn(copy);
     });
+    return true;
   }
 
-  on(screen: ScreenRecord, event: string, fn: Listener): void {
+  on<E extends keyof Events & string>(screen: ScreenRecord, event: E, fn: (record: Events[E]) => void): void {
     const list = screen.listeners.get(event) ?? [];
-    list.push(fn);
+    list.push(fn as Listener);
     screen.listeners.set(event, list);
   }
 

@@ -5,13 +5,14 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../common/screen-context';
 import { userAccountPermissionApi } from '../api/userAccountPermission';
+import type { OpenablePage } from '../registry';
 import { enteredProjectId } from './work-site';
 
 /** A tile of the project home: its element identifier is its level-0 permission name. */
 export interface ProjectTile {
   id: string;
   label: string;
-  page: string;
+  page: OpenablePage;
   icon: string;
 }
 
@@ -35,7 +36,6 @@ export const projectTiles: readonly ProjectTile[] = [
 /** How a gated screen uses the names that come back. */
 export type GateUse =
   | {
-      page: string;
       level: 0 | 1 | 2;
       /** The node asked under (`parentId`); none at level 0. */
       node?: number;
@@ -47,7 +47,6 @@ export type GateUse =
       flag?: undefined;
     }
   | {
-      page: string;
       level: 1 | 2;
       node: number;
       /** A right rather than entries: true only when a record's name equals it exactly. */
@@ -57,11 +56,10 @@ export type GateUse =
 
 const byIdentifier = (ids: readonly string[]) => Object.fromEntries(ids.map((id) => [id, [id]]));
 
-/** Every screen that asks the gate, with its level, its node and what its names show. */
+/** Every screen that asks the gate (by its name), with its level, its node and what its names show. */
 export const gateUses = {
-  project: { page: 'web/project/project', level: 0, entries: byIdentifier(projectTiles.map((t) => t.id)) },
+  project: { level: 0, entries: byIdentifier(projectTiles.map((t) => t.id)) },
   contract: {
-    page: 'web/project/contract/contract',
     level: 1,
     node: 2,
     entries: {
@@ -74,9 +72,8 @@ export const gateUses = {
       legalConsulting: ['法律咨询'],
     },
   },
-  contractManager: { page: 'web/project/contract/contract-manager', level: 2, node: 6, flag: 'abandonBut' },
+  contractManager: { level: 2, node: 6, flag: 'abandonBut' },
   datalibrary: {
-    page: 'web/project/datalibrary/datalibrary',
     level: 1,
     node: 10,
     entries: {
@@ -94,7 +91,6 @@ export const gateUses = {
     },
   },
   materials: {
-    page: 'web/project/materials/materials',
     level: 1,
     node: 23,
     entries: {
@@ -107,7 +103,6 @@ export const gateUses = {
     },
   },
   product: {
-    page: 'web/project/materials/product/product',
     level: 2,
     node: 24,
     entries: {
@@ -118,7 +113,6 @@ export const gateUses = {
     },
   },
   taskManage: {
-    page: 'web/project/task-manage/task-manage',
     level: 1,
     node: 36,
     entries: {
@@ -130,9 +124,8 @@ export const gateUses = {
       missionDecline: ['已拒绝'],
     },
   },
-  monitoring: { page: 'web/project/monitoring/monitoring', level: 1, node: 43, flag: 'carmerassController' },
+  monitoring: { level: 1, node: 43, flag: 'carmerassController' },
   personnel: {
-    page: 'web/project/personnel/personnel',
     level: 1,
     node: 45,
     entries: {
@@ -147,7 +140,6 @@ export const gateUses = {
     },
   },
   personnelTask: {
-    page: 'web/project/personnel/task/task',
     level: 2,
     node: 53,
     entries: {

@@ -7,23 +7,20 @@ import type { ListView } from '../../common/lists';
 import type { UnitPostRow } from '../../api/unit';
 import type { DepartmentPerson } from '../../api/departmentsPersons';
 import { popToTarget } from '../../common/navigation';
+import type { AppEvents } from '../../common/events';
 
+/** The picker's screens below its first (the first is opened by src/common/approver-chips.ts). */
 export const PICKER_PAGES = {
-  company: 'web/project/approver-select/approver-company',
   department: 'web/project/approver-select/approver-department',
   subdepartment: 'web/project/approver-select/approver-subdepartment',
   members: 'web/project/approver-select/approver-members',
 } as const;
 
-export const SEL_APPROVER_SUCCESS = 'selApproverSuccess';
 export const CHOOSE_APPROVER = '请选择审批人';
 export const NO_ACCOUNT = '该负责人未关联账号,不能选为审批人';
 
 /** The answer a form receives. */
-export interface ApproverAnswer {
-  approverId: string;
-  approverName: string;
-}
+export type ApproverAnswer = AppEvents['selApproverSuccess'];
 
 /** approvalType 0, "0" or "" lists the persons in charge; any other value, and none, walks unit, department and member. */
 export function isChargeRoute(approvalType: unknown): boolean {
@@ -78,7 +75,7 @@ export function createChoice(ctx: ScreenContext, people: ListView<PersonRow>) {
     }
     const target = ctx.param('targetWebId');
     const answer: ApproverAnswer = { approverId: row.id, approverName: row.name };
-    ctx.send(target, SEL_APPROVER_SUCCESS, { ...answer });
+    ctx.send(target, 'selApproverSuccess', answer);
     popToTarget(ctx, target);
   }
 

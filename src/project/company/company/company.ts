@@ -32,7 +32,7 @@ export interface UnitTypeRow {
 }
 
 /** The form of a unit type: design and construction units have their own, with sub-units. */
-export function formOf(type: number): string {
+export function formOf(type: number): typeof UNIT_FORM | typeof UNIT_DETAILS_FORM {
   return type === 2 || type === 4 ? UNIT_FORM : UNIT_DETAILS_FORM;
 }
 
