@@ -24,14 +24,12 @@ const send = async (fields: Record<string, string | number>) => {
 
 describe('sending a notification', () => {
   it('needs a sign-in', async () => {
-    const r = await server
-      .client()
-      .call('messageNotification/addMessageNotification', {
-        notification_type: 3,
-        receive_userId: ids()[0],
-        message_type: 1,
-        messageContent: 'x',
-      });
+    const r = await server.client().call('messageNotification/addMessageNotification', {
+      notification_type: 3,
+      receive_userId: ids()[0],
+      message_type: 1,
+      messageContent: 'x',
+    });
     expect(r.status).toBe(2);
   });
 
