@@ -63,6 +63,11 @@ interface Request {
   answer: (confirmed: boolean) => void;
 }
 
+// Vant names a dialog by an element id that is its title text, which no element has: name it by
+// its title instead. A toast is a status message, not a dialog.
+const named = (title: string) => ({ 'aria-labelledby': undefined, 'aria-label': title }) as object;
+const STATUS = { role: 'status' } as object;
+
 export class VantDialogs implements Dialogs {
   private waiting: Handle[] = [];
   // Vant draws one dialog at a time: later ones wait their turn, so that every callback runs.
@@ -107,6 +112,7 @@ export class VantDialogs implements Dialogs {
       target,
       show: () =>
         vantApi!.showDialog({
+          ...named(options.title ?? DEFAULT_TITLE),
           title: options.title ?? DEFAULT_TITLE,
           message: text,
           confirmButtonText: options.button ?? OK,
@@ -129,6 +135,7 @@ export class VantDialogs implements Dialogs {
         h('input', {
           class: 'app-prompt-input',
           'data-testid': 'prompt-input',
+          'aria-label': text,
           placeholder: options.placeholder ?? text,
           value: value.value,
           onInput: (e: Event) => (value.value = (e.target as HTMLInputElement).value),
@@ -152,6 +159,7 @@ export class VantDialogs implements Dialogs {
       target,
       show: () =>
         vantApi!.showConfirmDialog({
+          ...named(title ?? DEFAULT_TITLE),
           title: title ?? DEFAULT_TITLE,
           message,
           cancelButtonText: cancel,
@@ -165,7 +173,7 @@ export class VantDialogs implements Dialogs {
 
   toast(target: HTMLElement | null, text: string, options: ToastOptions = {}) {
     withVant((v) =>
-      v.showToast({ message: text, teleport: this.where(target), duration: 2000, ...(options.forbid ? { icon: 'fail' } : {}) }),
+      v.showToast({ ...STATUS, message: text, teleport: this.where(target), duration: 2000, ...(options.forbid ? { icon: 'fail' } : {}) }),
     );
   }
 
@@ -174,7 +182,7 @@ export class VantDialogs implements Dialogs {
     this.waiting.push(handle);
     withVant((v) => {
       if (!handle.closed)
-        handle.toast = v.showLoadingToast({ message: text, duration: 0, forbidClick: true, teleport: this.where(target) });
+        handle.toast = v.showLoadingToast({ ...STATUS, message: text, duration: 0, forbidClick: true, teleport: this.where(target) });
     });
   }
 
