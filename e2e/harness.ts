@@ -27,8 +27,13 @@ export interface AppUnderTest {
   baseUrl: string;
   app: FastifyInstance;
   browser: Browser;
-  /** A new phone-sized page at the app (or at `path` under the served folder), its screens audited. */
-  newPage(options?: { storage?: Record<string, string>; path?: string }): Promise<{ page: Page; context: BrowserContext }>;
+  /** A new phone-sized page at the app (or at `path` under the served folder), its screens audited;
+   *  `before` sees the page before it loads. */
+  newPage(options?: {
+    storage?: Record<string, string>;
+    path?: string;
+    before?: (page: Page) => void;
+  }): Promise<{ page: Page; context: BrowserContext }>;
   close(): Promise<void>;
 }
 
@@ -70,6 +75,7 @@ export async function startApp(options: { appDir?: string } = {}): Promise<AppUn
       await auditScreens(context);
       const page = await context.newPage();
       watch(page);
+      options.before?.(page);
       await page.goto(`${address}/${options.path ?? ''}`);
       return { page, context };
     },

@@ -3,8 +3,7 @@
 // arrived, a dialog), axe runs on the painted screens, and before every action of the test the
 // checks asked for so far are finished. Serious and critical violations are collected per page
 // and fail the test when its page closes.
-import { AxeBuilder } from '@axe-core/playwright';
-import type { Result } from 'axe-core';
+import type { AxeResults, ElementContext, RunOptions } from 'axe-core';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
@@ -26,7 +25,35 @@ axe.configure({
     },
   ],
 });`;
-const FAILING = new Set(['serious', 'critical']);
+const OPTIONS: RunOptions = {
+  runOnly: { type: 'tag', values: TAGS },
+  rules: { 'aria-dialog-name': { enabled: true } },
+  resultTypes: ['violations'],
+};
+
+type AxeWindow = { axe?: { run(context: ElementContext, options: RunOptions): Promise<AxeResults> } };
+
+/** axe's serious and critical violations in the page, one line each: the rule, the screen, the
+ *  element and why. axe is brought in once a document. */
+async function violationsIn(page: Page, include: string): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(
+    async ([include, options, failing]) => {
+      const { violations } = await (window as unknown as AxeWindow).axe!.run({ include: [include] }, JSON.parse(options));
+      return violations
+        .filter((v) => failing.includes(v.impact ?? ''))
+        .flatMap((v) =>
+          v.nodes.map((node) => {
+            const selector = String(node.target[node.target.length - 1]);
+            const screen = document.querySelector(selector)?.closest('section.screen')?.getAttribute('data-screen');
+            const why = [...node.any, ...node.all, ...node.none].find((c) => c.message)?.message ?? v.help;
+            return `${v.id} (${v.impact}) on ${screen ?? '?'}: ${node.target.join(' ')} - ${why}`;
+          }),
+        );
+    },
+    [include, JSON.stringify(OPTIONS), ['serious', 'critical']] as [string, string, string[]],
+  );
+}
 
 /** The painted screens: neither covered by a screen above nor sliding out. */
 const PAINTED = 'section.screen:not(.screen-hidden):not(.screen-leave)';
@@ -51,12 +78,11 @@ function watchPage(painted: string) {
   document.addEventListener('animationstart', moved, true);
   const audit = {
     motion: () => motion,
-    /** The screens with something unseen, marking it seen (the check that asked is about to run). */
-    take(): string[] {
+    /** Whether something unseen is painted, marking it seen (the check that asked is about to run). */
+    take(): boolean {
       const found = fresh();
       for (const el of found) seen.add(el);
-      const screens = new Set(found.map((el) => el.closest('section.screen')?.getAttribute('data-screen') ?? '?'));
-      return [...screens];
+      return found.length > 0;
     },
     /** Until the page stops moving: transitions and finite animations done, and none begun in the
      *  two frames after. */
@@ -88,7 +114,7 @@ function watchPage(painted: string) {
 }
 
 interface PageAudit {
-  __screenAudit?: { take(): string[]; settle(): Promise<void>; motion(): number; still(): boolean };
+  __screenAudit?: { take(): boolean; settle(): Promise<void>; motion(): number; still(): boolean };
 }
 
 const gone = (e: unknown) => /closed|destroyed|navigat/i.test(String(e));
@@ -110,38 +136,28 @@ class ScreenAudit {
   private async run() {
     if (this.page.isClosed()) return;
     const page = this.page;
-    const screens = await page.evaluate(async () => {
+    const anything = await page.evaluate(async () => {
       const audit = (window as unknown as PageAudit).__screenAudit;
-      if (!audit) return [];
+      if (!audit) return false;
       await audit.settle();
       return audit.take();
     });
-    if (!screens.length) return;
+    if (!anything) return;
     // Something that moved while axe looked (a toast fading out, a dialog coming in) may show
     // colours that no one sees: then look again once it has stopped, up to three times.
-    let violations: Result[] = [];
+    let problems: string[] = [];
     for (let attempt = 1; attempt <= 3; attempt++) {
       const before = await page.evaluate(() => (window as unknown as PageAudit).__screenAudit!.motion());
-      const result = await new AxeBuilder({ page, axeSource: AXE_SOURCE })
-        .setLegacyMode()
-        .include(PAINTED)
-        .options({ runOnly: { type: 'tag', values: TAGS }, rules: { 'aria-dialog-name': { enabled: true } } })
-        .analyze();
-      violations = result.violations.filter((v) => FAILING.has(v.impact ?? ''));
+      problems = await violationsIn(page, PAINTED);
       const still = await page.evaluate((n) => {
         const audit = (window as unknown as PageAudit).__screenAudit!;
         return audit.motion() === n && audit.still();
       }, before);
-      if (still || !violations.length) break;
+      if (still || !problems.length) break;
       await page.evaluate(() => (window as unknown as PageAudit).__screenAudit!.settle());
     }
     this.runs++;
-    for (const v of violations) {
-      for (const node of v.nodes) {
-        const why = [...node.any, ...node.all, ...node.none].find((c) => c.message)?.message ?? v.help;
-        this.found.add(`${v.id} (${v.impact}) on ${screens.join('+')}: ${node.target.join(' ')} - ${why}`);
-      }
-    }
+    for (const p of problems) this.found.add(p);
   }
 
   /** Throws with every violation found, once the last checks have run. */
