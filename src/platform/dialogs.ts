@@ -172,6 +172,11 @@ type Handle = { closed: boolean; toast: { close: () => void } | null };
 /** The class of the waiting box: it lets taps through to the screen. */
 export const WAITING_CLASS = 'app-waiting';
 
+// Vant names a dialog by an element id that is its title text, which no element has: name it by
+// its title instead. A toast is a status message, not a dialog.
+const named = (title: string) => ({ 'aria-labelledby': undefined, 'aria-label': title }) as object;
+const STATUS = { role: 'status' } as object;
+
 export class VantDialogs implements Dialogs {
   private waiting: Handle[] = [];
   // Vant draws one dialog at a time; the queue decides which.
@@ -208,6 +213,7 @@ export class VantDialogs implements Dialogs {
       target,
       (v) =>
         v.showDialog({
+          ...named(options.title ?? DEFAULT_TITLE),
           title: options.title ?? DEFAULT_TITLE,
           message: text,
           confirmButtonText: options.button ?? OK,
@@ -255,6 +261,7 @@ export class VantDialogs implements Dialogs {
       target,
       (v) =>
         v.showConfirmDialog({
+          ...named(title ?? DEFAULT_TITLE),
           title: title ?? DEFAULT_TITLE,
           message,
           cancelButtonText: cancel,
@@ -270,7 +277,7 @@ export class VantDialogs implements Dialogs {
 
   toast(target: HTMLElement | null, text: string, options: ToastOptions = {}) {
     withVant((v) =>
-      v.showToast({ message: text, teleport: this.where(target), duration: 2000, ...(options.forbid ? { icon: 'fail' } : {}) }),
+      v.showToast({ ...STATUS, message: text, teleport: this.where(target), duration: 2000, ...(options.forbid ? { icon: 'fail' } : {}) }),
     );
   }
 
@@ -279,7 +286,13 @@ export class VantDialogs implements Dialogs {
     this.waiting.push(handle);
     withVant((v) => {
       if (!handle.closed)
-        handle.toast = v.showLoadingToast({ message: text, duration: 0, className: WAITING_CLASS, teleport: this.where(target) });
+        handle.toast = v.showLoadingToast({
+          ...STATUS,
+          message: text,
+          duration: 0,
+          className: WAITING_CLASS,
+          teleport: this.where(target),
+        });
     });
     return () => {
       this.waiting = this.waiting.filter((w) => w !== handle);
