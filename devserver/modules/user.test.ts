@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer } from '../testing';
+import { accounts, DEMO_PASSWORD } from '../demo';
+import { userApi } from '../../src/api/user';
+import { API_PREFIX } from '../api';
+import { verificationCodeApi } from '../../src/api/verificationCode';
 import { outbox, useCode } from './verificationCode';
 
+const { enterprise, manager } = accounts;
 let server: Awaited<ReturnType<typeof testServer>>;
 beforeAll(async () => {
   server = await testServer();
@@ -11,39 +16,39 @@ afterAll(() => server.close());
 describe('sign-in and the profile', () => {
   it('answers status 2 without a sign-in, and the profile after one', async () => {
     const c = server.client();
-    expect((await c.call('personalCenter/findPersonInfoById')).status).toBe(2);
-    await c.signIn('13800000002');
-    const r = await c.call('personalCenter/findPersonInfoById');
+    expect((await c.call(userApi.findPersonInfoById)).status).toBe(2);
+    await c.signIn(manager.mobile);
+    const r = await c.call(userApi.findPersonInfoById);
     expect(r.status).toBe(0);
     expect(r.data).toMatchObject({
-      personInfo: [{ user_type: 1, mobilePhone: '13800000002' }],
-      projectInfo: [{ project_name: '观山湖综合体一期' }],
+      personInfo: [{ user_type: manager.user_type, user_name: manager.user_name, mobilePhone: manager.mobile }],
+      projectInfo: [{ project_name: manager.project_name }],
     });
   });
 
   it.each([
-    [{ mobilePhone: '13800000002', password: 'wrong' }, '手机号或密码错误'],
-    [{ mobilePhone: '19900000000', password: 'demo1234' }, '手机号或密码错误'],
-    [{ mobilePhone: '13800000002' }, '缺少参数 password'],
+    [{ mobilePhone: manager.mobile, password: 'wrong' }, '手机号或密码错误'],
+    [{ mobilePhone: '19900000000', password: DEMO_PASSWORD }, '手机号或密码错误'],
+    [{ mobilePhone: manager.mobile }, '缺少参数 password'],
     [{}, '缺少参数 mobilePhone'],
   ])('refuses %o with status 1', async (fields, msg) => {
-    const r = await server.client().call('login/userLogin', fields);
+    const r = await server.client().call(userApi.userLogin, fields);
     expect(r).toMatchObject({ status: 1, msg });
   });
 
   it('keeps the session in an HttpOnly cookie that a forged value does not pass', async () => {
     const res = await server.app.inject({
       method: 'POST',
-      url: '/quarvel/login/userLogin',
+      url: API_PREFIX + userApi.userLogin.action,
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'mobilePhone=13800000001&password=demo1234',
+      payload: new URLSearchParams({ mobilePhone: enterprise.mobile, password: DEMO_PASSWORD }).toString(),
     });
     const cookie = res.cookies[0];
     expect(cookie.httpOnly).toBe(true);
     expect(cookie.value).toMatch(/^[0-9a-f]{64}$/);
     const forged = await server.app.inject({
       method: 'POST',
-      url: '/quarvel/personalCenter/findPersonInfoById',
+      url: API_PREFIX + userApi.findPersonInfoById.action,
       cookies: { [cookie.name]: 'f'.repeat(64) },
     });
     expect(forged.json().status).toBe(2);
@@ -56,7 +61,7 @@ describe('sign-in and the profile', () => {
 
 describe('registration', () => {
   const codeFor = async (mobile: string) => {
-    await server.client().call('verificationCode/getVerficationCode', { mobilePhone: mobile });
+    await server.client().call(verificationCodeApi.getVerficationCode, { mobilePhone: mobile });
     return /\d{6}/.exec(outbox(server.db)[0].text)![0];
   };
   let nextPhone = 13700000000;
@@ -101,15 +106,17 @@ describe('registration', () => {
     const mobile = phone();
     const code = await codeFor(mobile);
     const c = server.client();
-    expect(await c.call('user/saveUser', { ...common(mobile, code), ...fields })).toMatchObject({ status: 0 });
-    expect(server.db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile)).toMatchObject({ user_type: fields.userType, ...stored });
+    expect(await c.call(userApi.saveUser, { ...common(mobile, code), ...fields })).toMatchObject({ status: 0 });
+    expect(
+      server.db.prepare('SELECT * FROM users u JOIN user_registrations r ON r.user_id = u.id WHERE u.mobile = ?').get(mobile),
+    ).toMatchObject({ user_type: fields.userType, ...stored });
     await c.signIn(mobile, 'new_pass1');
-    expect((await c.call('personalCenter/findPersonInfoById')).status).toBe(0);
+    expect((await c.call(userApi.findPersonInfoById)).status).toBe(0);
   });
 
   it.each([
     [{ mobilePhone: '1370000' }, '请填写正确的手机号'],
-    [{ mobilePhone: '13800000001' }, '该手机号已注册'],
+    [{ mobilePhone: accounts.enterprise.mobile }, '该手机号已注册'],
     [{ password: 'abc' }, '密码须为6到10位字母、数字或下划线'],
     [{ password: 'abcdefghijk' }, '密码须为6到10位字母、数字或下划线'],
     [{ password: 'abc 123' }, '密码须为6到10位字母、数字或下划线'],
@@ -136,9 +143,9 @@ describe('registration', () => {
         ...(change.userType === 1 ? project : change.userType === 2 ? personal : enterprise),
         ...change,
       };
-      expect(await server.client().call('user/saveUser', fields)).toMatchObject({ status: 1, msg });
+      expect(await server.client().call(userApi.saveUser, fields)).toMatchObject({ status: 1, msg });
       expect(server.db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(fields.mobilePhone) !== undefined).toBe(
-        fields.mobilePhone === '13800000001',
+        fields.mobilePhone === accounts.enterprise.mobile,
       );
       expect(useCode(server.db, mobile, code)).toBeNull();
     },
@@ -156,10 +163,10 @@ describe('registration', () => {
       [wrong, '验证码错误'],
       [otherCode === code ? wrong : otherCode, '验证码错误'],
     ]) {
-      expect(await c.call('user/saveUser', { ...enterprise, ...common(mobile, verificationCode) })).toMatchObject({ status: 1, msg });
+      expect(await c.call(userApi.saveUser, { ...enterprise, ...common(mobile, verificationCode) })).toMatchObject({ status: 1, msg });
     }
     expect(server.db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile)).toBeUndefined();
-    expect(await c.call('user/saveUser', { ...enterprise, ...common(mobile, code) })).toMatchObject({ status: 0 });
-    expect(await c.call('user/saveUser', { ...enterprise, ...common(other, code) })).toMatchObject({ status: 1 });
+    expect(await c.call(userApi.saveUser, { ...enterprise, ...common(mobile, code) })).toMatchObject({ status: 0 });
+    expect(await c.call(userApi.saveUser, { ...enterprise, ...common(other, code) })).toMatchObject({ status: 1 });
   });
 });

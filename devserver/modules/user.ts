@@ -1,13 +1,18 @@
 // Accounts, sign-in sessions, registration and the personal centre's profile.
-import type { Api } from '../api';
 import type { Database } from 'better-sqlite3';
+import type { Api } from '../api';
 import { ok, fail, text, optText, newSessionId, SESSION_COOKIE, type Envelope, type Fields } from '../api';
 import { checkPassword, hashPassword } from '../passwords';
+import { DEMO_PASSWORD, demoAccounts } from '../demo';
+import { userApi } from '../../src/api/user';
 import { companyRole, personalRole, type ChoosableRole } from './role';
 import { PHONE_PATTERN, useCode, WRONG_PHONE } from './verificationCode';
 
+export const name = 'user';
+export const needs: string[] = [];
+
 export const schema = `
-CREATE TABLE users (
+CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
   mobile TEXT NOT NULL UNIQUE,
   password_hash TEXT NOT NULL,
@@ -18,7 +23,11 @@ CREATE TABLE users (
   company_address TEXT NOT NULL DEFAULT '',
   project_name TEXT NOT NULL DEFAULT '',
   work_address TEXT NOT NULL DEFAULT '',
-  detailed_address TEXT NOT NULL DEFAULT '',
+  detailed_address TEXT NOT NULL DEFAULT ''
+);
+-- What registration keeps beside the account's own columns.
+CREATE TABLE IF NOT EXISTS user_registrations (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
   social_unified_coding TEXT NOT NULL DEFAULT '',
   role_id INTEGER,
   business_license TEXT NOT NULL DEFAULT '',
@@ -26,7 +35,7 @@ CREATE TABLE users (
   work_address_lng TEXT NOT NULL DEFAULT '',
   work_address_lat TEXT NOT NULL DEFAULT ''
 );
-CREATE TABLE sessions (
+CREATE TABLE IF NOT EXISTS sessions (
   id TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   created_at INTEGER NOT NULL
@@ -50,7 +59,7 @@ interface UserRow {
 export function register(api: Api): void {
   const { db } = api;
 
-  api.open('login/userLogin', ({ body, reply }) => {
+  api.open(userApi.userLogin, ({ body, reply }) => {
     const mobilePhone = text(body, 'mobilePhone');
     const password = text(body, 'password');
     const user = db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobilePhone) as UserRow | undefined;
@@ -61,9 +70,9 @@ export function register(api: Api): void {
     return ok('', '登录成功');
   });
 
-  api.open('user/saveUser', ({ body }) => saveUser(db, body));
+  api.open(userApi.saveUser, ({ body }) => saveUser(db, body));
 
-  api.post('personalCenter/findPersonInfoById', ({ userId }) => {
+  api.post(userApi.findPersonInfoById, ({ userId }) => {
     const u = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
     return ok({
       personInfo: [{ user_type: u.user_type, head_portrait_url: u.head_portrait_url, user_name: u.user_name, mobilePhone: u.mobile }],
@@ -73,31 +82,10 @@ export function register(api: Api): void {
   });
 }
 
-/** The demo accounts; every one has the password DEMO_PASSWORD. */
-export const DEMO_PASSWORD = 'demo1234';
-export const demoAccounts = [
-  {
-    mobile: '13800000001',
-    user_type: 0,
-    user_name: '张建国',
-    company_name: '黔城建设集团有限公司',
-    company_address: '贵阳市观山湖区长岭北路 88 号',
-  },
-  {
-    mobile: '13800000002',
-    user_type: 1,
-    user_name: '李项目',
-    project_name: '观山湖综合体一期',
-    work_address: '贵州省贵阳市观山湖区',
-    detailed_address: '林城东路 18 号',
-  },
-  { mobile: '13800000003', user_type: 2, user_name: '王小工' },
-];
-
-export function seed(db: import('better-sqlite3').Database, hash: (p: string) => string): void {
+export function seed(db: Database, hash: (p: string) => string): void {
   const insert =
-    db.prepare(`INSERT INTO users (mobile, password_hash, user_type, user_name, company_name, company_address, project_name, work_address, detailed_address)
-    VALUES (@mobile, @password_hash, @user_type, @user_name, @company_name, @company_address, @project_name, @work_address, @detailed_address)`);
+    db.prepare(`INSERT INTO users (id, mobile, password_hash, user_type, user_name, company_name, company_address, project_name, work_address, detailed_address)
+    VALUES (@id, @mobile, @password_hash, @user_type, @user_name, @company_name, @company_address, @project_name, @work_address, @detailed_address)`);
   const passwordHash = hash(DEMO_PASSWORD);
   for (const a of demoAccounts) {
     insert.run({
@@ -112,11 +100,6 @@ export function seed(db: import('better-sqlite3').Database, hash: (p: string) =>
   }
 }
 
-/** The id of a seeded account by its phone number. */
-export function userIdByMobile(db: import('better-sqlite3').Database, mobile: string): number {
-  return (db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number }).id;
-}
-
 // Registration ("user/saveUser"): every field of the account type is checked, the phone's
 // verification code is used up, and the account with all its fields is stored in one
 // transaction, so that it signs in at once.
@@ -125,6 +108,15 @@ export const PASSWORD_PATTERN = /^[A-Za-z0-9_]{6,10}$/;
 export const SIGNED_UP = '注册成功';
 
 class Refused extends Error {}
+
+/** The fields that the users table holds; the rest go to user_registrations. */
+const ACCOUNT_COLUMNS = new Set(['company_name', 'company_address', 'project_name', 'work_address', 'detailed_address']);
+
+function insert(db: Database, table: string, row: Record<string, string | number>): number {
+  const names = Object.keys(row);
+  const sql = `INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`;
+  return Number(db.prepare(sql).run(row).lastInsertRowid);
+}
 
 /** A decimal number within the bounds, as the map picker writes it. */
 function coordinate(body: Fields, name: string, label: string, bound: number): string {
@@ -183,7 +175,7 @@ function typeFields(db: Database, type: string, body: Fields): Record<string, st
   }
 }
 
-export function saveUser(db: Database, body: Fields): Envelope {
+export function saveUser(db: Database, body: Fields): Envelope<''> {
   try {
     const mobile = optText(body, 'mobilePhone');
     if (!PHONE_PATTERN.test(mobile)) return fail(WRONG_PHONE);
@@ -194,12 +186,14 @@ export function saveUser(db: Database, body: Fields): Envelope {
     if (!PASSWORD_PATTERN.test(password)) return fail('密码须为6到10位字母、数字或下划线');
     const type = optText(body, 'userType');
     const fields = typeFields(db, type, body);
-    const columns = { mobile, user_type: Number(type), ...fields, password_hash: hashPassword(password) };
+    const account: Record<string, string | number> = { mobile, user_type: Number(type), password_hash: hashPassword(password) };
+    const registration: Record<string, string | number> = {};
+    for (const [k, v] of Object.entries(fields)) (ACCOUNT_COLUMNS.has(k) ? account : registration)[k] = v;
     const refused = db.transaction(() => {
       const why = useCode(db, mobile, code);
       if (why) return why;
-      const names = Object.keys(columns);
-      db.prepare(`INSERT INTO users (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`).run(columns);
+      const userId = insert(db, 'users', account);
+      insert(db, 'user_registrations', { user_id: userId, ...registration });
       return null;
     })();
     return refused ? fail(refused) : ok('', SIGNED_UP);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { testServer } from '../testing';
+import { verificationCodeApi } from '../../src/api/verificationCode';
 import { CODE_LIFETIME_MS, CODE_VOID, outbox, useCode, WRONG_CODE } from './verificationCode';
 
 let server: Awaited<ReturnType<typeof testServer>>;
@@ -10,7 +11,7 @@ afterAll(() => server.close());
 
 const codeOf = (text: string) => /\d{6}/.exec(text)![0];
 async function request(mobile: string) {
-  const r = await server.client().call('verificationCode/getVerficationCode', { mobilePhone: mobile });
+  const r = await server.client().call(verificationCodeApi.getVerficationCode, { mobilePhone: mobile });
   return { reply: r, code: codeOf(outbox(server.db)[0].text) };
 }
 
@@ -30,7 +31,7 @@ describe('SMS codes', () => {
 
   it.each(['1390000010', '139000001000', '1390000010a'])('refuses %s with status 1 and sends nothing', async (mobile) => {
     const before = outbox(server.db).length;
-    const r = await server.client().call('verificationCode/getVerficationCode', { mobilePhone: mobile });
+    const r = await server.client().call(verificationCodeApi.getVerficationCode, { mobilePhone: mobile });
     expect(r.status).toBe(1);
     expect(outbox(server.db)).toHaveLength(before);
   });

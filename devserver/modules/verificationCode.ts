@@ -5,15 +5,19 @@
 import { randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { fail, ok, text, type Api } from '../api';
+import { verificationCodeApi } from '../../src/api/verificationCode';
+
+export const name = 'verificationCode';
+export const needs: string[] = [];
 
 export const schema = `
-CREATE TABLE sms_outbox (
+CREATE TABLE IF NOT EXISTS sms_outbox (
   id INTEGER PRIMARY KEY,
   mobile TEXT NOT NULL,
   text TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
-CREATE TABLE verification_codes (
+CREATE TABLE IF NOT EXISTS verification_codes (
   id INTEGER PRIMARY KEY,
   mobile TEXT NOT NULL,
   code TEXT NOT NULL,
@@ -21,7 +25,7 @@ CREATE TABLE verification_codes (
   used INTEGER NOT NULL DEFAULT 0,
   wrong_tries INTEGER NOT NULL DEFAULT 0
 );
-CREATE INDEX verification_codes_mobile ON verification_codes (mobile, id);
+CREATE INDEX IF NOT EXISTS verification_codes_mobile ON verification_codes (mobile, id);
 `;
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
@@ -64,7 +68,7 @@ export function useCode(db: Database, mobile: string, code: string, now = Date.n
 
 export function register(api: Api): void {
   const { db } = api;
-  api.open('verificationCode/getVerficationCode', ({ body }) => {
+  api.open(verificationCodeApi.getVerficationCode, ({ body }) => {
     const mobile = text(body, 'mobilePhone');
     if (!PHONE_PATTERN.test(mobile)) return fail(WRONG_PHONE);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');

@@ -4,19 +4,8 @@
 import type { FastifyInstance } from 'fastify';
 import gcoord from 'gcoord';
 import { escapeHtml } from './html';
+import { places } from '../demo';
 
-/** Demo addresses around Guiyang, at BD-09 positions. */
-export const demoPlaces = [
-  { name: '观山湖公园', address: '贵州省贵阳市观山湖区林城西路观山湖公园', lng: 106.63371, lat: 26.61982 },
-  { name: '贵阳北站', address: '贵州省贵阳市观山湖区贵阳北站', lng: 106.68378, lat: 26.62622 },
-  { name: '林城东路', address: '贵州省贵阳市观山湖区林城东路 18 号', lng: 106.65459, lat: 26.63262 },
-  { name: '长岭北路', address: '贵州省贵阳市观山湖区长岭北路 88 号', lng: 106.64762, lat: 26.6434 },
-  { name: '人民广场', address: '贵州省贵阳市南明区人民广场', lng: 106.72412, lat: 26.57006 },
-  { name: '黔灵山公园', address: '贵州省贵阳市云岩区枣山路黔灵山公园', lng: 106.70598, lat: 26.60231 },
-  { name: '花溪公园', address: '贵州省贵阳市花溪区花溪公园', lng: 106.67979, lat: 26.42165 },
-  { name: '龙洞堡机场', address: '贵州省贵阳市南明区贵阳龙洞堡国际机场', lng: 106.81114, lat: 26.54328 },
-  { name: '白云公园', address: '贵州省贵阳市白云区白云公园', lng: 106.63865, lat: 26.68107 },
-];
 export const REVERSE_RADIUS_M = 2000;
 export const IP_CITY = '贵阳市';
 const TILE = 256;
@@ -33,9 +22,9 @@ export function distanceM(a: { lng: number; lat: number }, b: { lng: number; lat
 
 /** The nearest demo place within 2 km of a BD-09 point, or null. */
 export function nearestPlace(point: { lng: number; lat: number }) {
-  let best: (typeof demoPlaces)[number] | null = null;
+  let best: (typeof places)[number] | null = null;
   let bestM = REVERSE_RADIUS_M;
-  for (const p of demoPlaces) {
+  for (const p of places) {
     const m = distanceM(point, p);
     if (m <= bestM) [best, bestM] = [p, m];
   }
@@ -54,7 +43,7 @@ export function tileSvg(z: number, x: number, y: number): string {
   const names =
     z < 11
       ? ''
-      : demoPlaces
+      : places
           .map((p) => {
             const [wl, wt] = gcoord.transform([p.lng, p.lat], gcoord.BD09, gcoord.WGS84);
             const [px, py] = worldPixel(wl, wt, z);

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import gcoord from 'gcoord';
 import { testServer } from '../testing';
-import { demoPlaces, IP_CITY } from './map';
+import { verificationCodeApi } from '../../src/api/verificationCode';
+import { IP_CITY } from './map';
+import { places } from '../demo';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 beforeAll(async () => {
@@ -13,7 +15,7 @@ const get = (url: string) => server.app.inject({ method: 'GET', url });
 
 describe('map stand-ins', () => {
   it('answers the nearest demo address within 2 km of a BD-09 point, and no result beyond', async () => {
-    const station = demoPlaces.find((p) => p.name === '贵阳北站')!;
+    const station = places.find((p) => p.name === '贵阳北站')!;
     const near = await get(`/dev/map/reverse?lng=${station.lng + 0.005}&lat=${station.lat}&ak=k`);
     expect(near.headers['access-control-allow-origin']).toBe('*');
     expect(near.json()).toEqual({ status: 0, result: { address: station.address, lng: station.lng, lat: station.lat } });
@@ -26,7 +28,7 @@ describe('map stand-ins', () => {
   });
 
   it('draws plain SVG tiles with the demo names where the WGS-84 tiles show them', async () => {
-    const place = demoPlaces.find((p) => p.name === '观山湖公园')!;
+    const place = places.find((p) => p.name === '观山湖公园')!;
     const [lng, lat] = gcoord.transform([place.lng, place.lat], gcoord.BD09, gcoord.WGS84);
     const z = 15;
     const x = Math.floor(((lng + 180) / 360) * 2 ** z);
@@ -44,8 +46,8 @@ describe('map stand-ins', () => {
 describe('SMS outbox', () => {
   it('shows the messages newest first, as JSON and as an escaped page', async () => {
     const c = server.client();
-    await c.call('verificationCode/getVerficationCode', { mobilePhone: '13900000201' });
-    await c.call('verificationCode/getVerficationCode', { mobilePhone: '13900000202' });
+    await c.call(verificationCodeApi.getVerficationCode, { mobilePhone: '13900000201' });
+    await c.call(verificationCodeApi.getVerficationCode, { mobilePhone: '13900000202' });
     const json = (await get('/dev/sms.json')).json() as { mobilePhone: string; text: string; time: number }[];
     expect(json.map((m) => m.mobilePhone)).toEqual(['13900000202', '13900000201']);
     expect(json[0].text).toMatch(/\d{6}/);

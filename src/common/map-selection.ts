@@ -1,11 +1,11 @@
 // The opener's side of the map location picker: opening it for a field, and reading its answer
 // `selLocation` (address text, `jwd`, the opener's `mark`).
 import type { ScreenContext } from './screen-context';
-import type { EventRecord } from '../platform/screen-host';
+export { LOCATION_REFUSED } from '../platform/location';
 
 export const MAP_SELECTION_PAGE = 'web/map-selection';
 export const MAP_SELECTION_ID = 'map-selection';
-export const SEL_LOCATION = 'selLocation';
+export const SEL_LOCATION = 'selLocation' as const;
 
 /** A chosen place: address text, BD-09 longitude and latitude as the picker wrote them. */
 export interface ChosenPlace {
@@ -15,6 +15,13 @@ export interface ChosenPlace {
 }
 
 export const noPlace = (): ChosenPlace => ({ address: '', lng: '', lat: '' });
+
+/** A coordinate as the picker writes it: plain decimal notation, never an exponent. */
+export function plainDecimal(n: number): string {
+  const text = String(n);
+  if (!/e/i.test(text)) return text;
+  return n.toFixed(20).replace(/\.?0+$/, '');
+}
 
 /** `jwd` split at ",": longitude first, latitude second; missing pieces are empty. */
 export function splitJwd(jwd: unknown): { lng: string; lat: string } {
@@ -35,10 +42,9 @@ export function openMapSelection(ctx: ScreenContext, mark?: string): void {
  * the handler gets that mark; without, every answer counts.
  */
 export function onLocation(ctx: ScreenContext, handle: (place: ChosenPlace, mark: string) => void, marks?: readonly string[]): void {
-  ctx.on(SEL_LOCATION, (record: EventRecord) => {
-    const mark = record.mark === undefined ? '' : String(record.mark);
+  ctx.on(SEL_LOCATION, (record) => {
+    const mark = record.mark ?? '';
     if (marks && !marks.includes(mark)) return;
-    const address = record.selLocation === undefined || record.selLocation === null ? '' : String(record.selLocation);
-    handle({ address, ...splitJwd(record.jwd) }, mark);
+    handle({ address: record.selLocation ?? '', ...splitJwd(record.jwd) }, mark);
   });
 }

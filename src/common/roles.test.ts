@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEnv, type TestEnv } from '../testing';
-import { chosenRole, COMPANY_ROLES, createRolePickers, PERSONAL_ROLES, personalRoleEntries, type PersonalRole } from './roles';
-import { CODE_FAILED, getVerifyCode, VERIFY_CODE, WRONG_PHONE } from './verify-code';
+import { chosenRole, createRolePickers, personalRoleEntries } from './roles';
+import { CODE_FAILED, getVerifyCode, WRONG_PHONE } from './verify-code';
+import { roleApi, personalRole } from '../api/role';
+import { verificationCodeApi } from '../api/verificationCode';
+
+const COMPANY_ROLES = roleApi.getAllCompanyRole;
+const PERSONAL_ROLES = roleApi.getAllRole;
+const VERIFY_CODE = verificationCodeApi.getVerficationCode;
 
 let env: TestEnv;
 beforeEach(() => {
@@ -24,7 +30,7 @@ const companyRoles = [
   { id: 2, name: '设计单位', two_roles: [] },
   { id: 3, name: '监理单位', two_roles: '' },
 ];
-const personalRoles: PersonalRole[] = [
+const personalRoles = [
   { id: 21, name: '木工', type: 1, levelRoleId: 2, role_state_zizhi: 1 },
   { id: 1, name: '项目经理', type: 0, role_state_zizhi: 0 },
   { id: 2, name: '工人', type: 0, role_state_zizhi: 0 },
@@ -112,8 +118,10 @@ describe('the role pickers', () => {
     expect(env.dialogs.texts('toast')).toEqual(toasts);
   });
 
+  const decoded = personalRoles.map(personalRole);
+
   it('puts second levels under their first level whatever the reply order, leaves orphans and other types out', () => {
-    expect(personalRoleEntries(personalRoles).map((e) => [e.value, e.proof, e.children.map((c) => [c.value, c.proof])])).toEqual([
+    expect(personalRoleEntries(decoded).map((e) => [e.value, e.proof, e.children.map((c) => [c.value, c.proof])])).toEqual([
       ['1', '0', []],
       [
         '2',
@@ -127,7 +135,7 @@ describe('the role pickers', () => {
   });
 
   it('keeps the proof flag of the chosen level', () => {
-    const [manager, worker] = personalRoleEntries(personalRoles);
+    const [manager, worker] = personalRoleEntries(decoded);
     expect(chosenRole(worker, worker.children[0])).toEqual({ text: '工人/木工', id: '21', proof: '1' });
     expect(chosenRole(manager, { value: '', text: '', proof: '', children: [] })).toEqual({ text: '项目经理', id: '1', proof: '0' });
   });

@@ -4,27 +4,7 @@
 import { reactive, shallowRef } from 'vue';
 import type { ScreenContext } from './screen-context';
 import { createTwoColumnPicker, type PickerEntry, type TwoColumnPicker } from '../components/two-column-picker';
-import { listOf } from './server';
-
-export const COMPANY_ROLES = 'role/getAllCompanyRole';
-export const PERSONAL_ROLES = 'role/getAllRole';
-
-/** A row of the company role list. */
-export interface CompanyRole {
-  id: string | number;
-  name: string;
-  two_roles?: { id: string | number; name: string }[] | '';
-}
-
-/** A row of the personal role list: `type` 0 first level, 1 second level under `levelRoleId`. */
-export interface PersonalRole {
-  id: string | number;
-  name: string;
-  type: string | number;
-  levelRoleId?: string | number | null;
-  /** 0: an account with this role must show a qualification proof; 1: it need not. */
-  role_state_zizhi?: string | number | null;
-}
+import { roleApi, type CompanyRole, type PersonalRole } from '../api/role';
 
 export interface RoleEntry extends PickerEntry {
   /** The personal roles' proof flag ("" on company roles). */
@@ -39,13 +19,7 @@ export interface RoleField {
   proof: string;
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const entry = (id: unknown, name: unknown, proof: unknown, children: RoleEntry[] = []): RoleEntry => ({
-  value: str(id),
-  text: str(name),
-  proof: str(proof),
-  children,
-});
+const entry = (value: string, text: string, proof: string, children: RoleEntry[] = []): RoleEntry => ({ value, text, proof, children });
 
 export function companyRoleEntries(rows: readonly CompanyRole[]): RoleEntry[] {
   return rows.map((r) =>
@@ -53,21 +27,21 @@ export function companyRoleEntries(rows: readonly CompanyRole[]): RoleEntry[] {
       r.id,
       r.name,
       '',
-      listOf<{ id: unknown; name: unknown }>(r.two_roles).map((t) => entry(t.id, t.name, '')),
+      r.two_roles.map((t) => entry(t.id, t.name, '')),
     ),
   );
 }
 
 /** First levels in reply order, each with its second levels in reply order; orphans are left out. */
 export function personalRoleEntries(rows: readonly PersonalRole[]): RoleEntry[] {
-  const firsts = rows.filter((r) => str(r.type) === '0');
-  const seconds = rows.filter((r) => str(r.type) === '1');
+  const firsts = rows.filter((r) => r.type === 0);
+  const seconds = rows.filter((r) => r.type === 1);
   return firsts.map((f) =>
     entry(
       f.id,
       f.name,
       f.role_state_zizhi,
-      seconds.filter((s) => str(s.levelRoleId) === str(f.id)).map((s) => entry(s.id, s.name, s.role_state_zizhi)),
+      seconds.filter((s) => s.levelRoleId === f.id).map((s) => entry(s.id, s.name, s.role_state_zizhi)),
     ),
   );
 }
@@ -91,12 +65,12 @@ export function createRolePickers(ctx: ScreenContext) {
   let personalList: RoleEntry[] = [];
 
   function getAllRoleEnterprise() {
-    void ctx.call<CompanyRole[]>(
-      COMPANY_ROLES,
+    void ctx.call(
+      roleApi.getAllCompanyRole,
       {},
       {
         success: (data) => {
-          const entries = companyRoleEntries(listOf<CompanyRole>(data));
+          const entries = companyRoleEntries(data);
           if (entries.length) enterprisePicker.value = createTwoColumnPicker(entries, ctx);
         },
       },
@@ -104,12 +78,12 @@ export function createRolePickers(ctx: ScreenContext) {
   }
 
   function getAllRole() {
-    void ctx.call<PersonalRole[]>(
-      PERSONAL_ROLES,
+    void ctx.call(
+      roleApi.getAllRole,
       {},
       {
         success: (data) => {
-          personalList = personalRoleEntries(listOf<PersonalRole>(data));
+          personalList = personalRoleEntries(data);
           personalPicker.value = personalList.length ? createTwoColumnPicker(personalList, ctx) : null;
         },
       },

@@ -1,8 +1,8 @@
 // The verification code request behind "获取验证码": the server sends an SMS to the phone. Its
 // reply only tells success from failure; whatever it carries is never shown, kept or logged.
 import type { ScreenContext } from './screen-context';
+import { verificationCodeApi } from '../api/verificationCode';
 
-export const VERIFY_CODE = 'verificationCode/getVerficationCode';
 export const WRONG_PHONE = '请填写正确的手机号';
 export const CODE_FAILED = '获取验证码失败';
 
@@ -10,13 +10,5 @@ export const CODE_FAILED = '获取验证码失败';
 export function getVerifyCode(ctx: ScreenContext, phone: string): void {
   const mobilePhone = phone.trim();
   if (mobilePhone.length !== 11) return ctx.toast(WRONG_PHONE);
-  void ctx.call<unknown>(
-    VERIFY_CODE,
-    { mobilePhone },
-    {
-      success: (data) => {
-        if (data === '' || data === null || data === undefined) ctx.toast(CODE_FAILED);
-      },
-    },
-  );
+  void ctx.call(verificationCodeApi.getVerficationCode, { mobilePhone }, { success: (data) => data === '' && ctx.toast(CODE_FAILED) });
 }

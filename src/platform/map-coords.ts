@@ -2,7 +2,7 @@
 // tiles, and the requests of the geocoder.
 import gcoord from 'gcoord';
 import type { TileSystem } from '../settings';
-import { plainDecimal, type MapPoint } from './map';
+import type { MapPoint } from './map';
 
 const systems = { WGS84: gcoord.WGS84, GCJ02: gcoord.GCJ02, BD09: gcoord.BD09 } as const;
 
@@ -21,7 +21,8 @@ export const fromTiles = (point: MapPoint, tiles: TileSystem) => transform(point
 
 /** The geocoder's address of a BD-09 point. */
 export function reverseAddress(base: string, point: MapPoint, key: string): string {
-  const query = new URLSearchParams({ lng: plainDecimal(point.lng), lat: plainDecimal(point.lat), ak: key });
+  // Eight decimals: a millimetre, and never an exponent.
+  const query = new URLSearchParams({ lng: point.lng.toFixed(8), lat: point.lat.toFixed(8), ak: key });
   return `${base}reverse?${query}`;
 }
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { plainDecimal } from './map';
 import { infoContent } from './map-info';
 import { addressOf, fixToBd09, fromTiles, reverseAddress, toTiles } from './map-coords';
+import { plainDecimal } from '../common/map-selection';
 
 describe('web map service pieces', () => {
   it('puts an address into the info window as text, never as markup', () => {
@@ -27,7 +27,9 @@ describe('web map service pieces', () => {
   });
 
   it('asks the geocoder with the BD-09 point and the key, and reads only a non-empty address', () => {
-    expect(reverseAddress('/dev/map/', { lng: 106.5, lat: 26.25 }, 'k&1')).toBe('/dev/map/reverse?lng=106.5&lat=26.25&ak=k%261');
+    expect(reverseAddress('/dev/map/', { lng: 106.5, lat: 26.25 }, 'k&1')).toBe(
+      '/dev/map/reverse?lng=106.50000000&lat=26.25000000&ak=k%261',
+    );
     expect(addressOf({ result: { address: '贵阳北站' } })).toBe('贵阳北站');
     for (const none of [{ result: null }, { result: { address: ' ' } }, null, 'x', { result: { address: 3 } }])
       expect(addressOf(none)).toBeNull();

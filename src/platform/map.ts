@@ -57,13 +57,6 @@ export interface MapService {
   createMap(area: HTMLElement | null, centre: MapPoint, zoom: number): Promise<MapView>;
 }
 
-/** A position as the app writes it: plain decimal notation, never an exponent. */
-export function plainDecimal(n: number): string {
-  const text = String(n);
-  if (!/e/i.test(text)) return text;
-  return n.toFixed(20).replace(/\.?0+$/, '');
-}
-
 type Implementation = typeof import('./map-leaflet');
 let loading: Promise<Implementation> | null = null;
 const implementation = () => (loading ??= import('./map-leaflet'));

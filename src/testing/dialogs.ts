@@ -1,25 +1,28 @@
 // Recorded dialogs: every alert, confirm, prompt, toast and waiting box a test's screens raise.
-import type { Dialogs } from '../platform/dialogs';
+import { DISMISSED, type DialogAnswer, type Dialogs } from '../platform/dialogs';
 
 export interface DialogEntry {
   kind: 'alert' | 'confirm' | 'prompt' | 'toast' | 'waiting';
   text: string;
   /** A toast with the prohibition icon. */
   forbid?: boolean;
-  /** A waiting box that leaves the screen taking taps. */
-  modal?: boolean;
   title?: string;
   buttons?: string[];
   target: HTMLElement | null;
-  /** Answers a dialog: the button index (and the prompt's text). */
-  answer?: (index: number, value?: string) => void;
+  /** Answers a dialog: the button index or DISMISSED (and the prompt's text). */
+  answer?: (index: DialogAnswer, value?: string) => void;
   answered?: boolean;
 }
 
 export class RecordedDialogs implements Dialogs {
   readonly entries: DialogEntry[] = [];
-  openWaiting = 0;
   waitingClosings = 0;
+  private waiting = new Set<object>();
+
+  /** Waiting boxes open now. */
+  get openWaiting(): number {
+    return this.waiting.size;
+  }
 
   private add(entry: DialogEntry) {
     this.entries.push(entry);
@@ -35,7 +38,7 @@ export class RecordedDialogs implements Dialogs {
   confirm(
     target: HTMLElement | null,
     text: string,
-    callback: (index: number) => void,
+    callback: (index: DialogAnswer) => void,
     options: { title?: string; buttons?: [string, string] } = {},
   ) {
     const e: DialogEntry = { kind: 'confirm', text, target, title: options.title ?? '提示', buttons: options.buttons ?? ['取消', '确认'] };
@@ -48,7 +51,7 @@ export class RecordedDialogs implements Dialogs {
   prompt(
     target: HTMLElement | null,
     text: string,
-    callback: (index: number, value: string) => void,
+    callback: (index: DialogAnswer, value: string) => void,
     options: { title?: string; buttons?: [string, string] } = {},
   ) {
     const e: DialogEntry = { kind: 'prompt', text, target, title: options.title ?? '提示', buttons: options.buttons ?? ['取消', '确定'] };
@@ -61,18 +64,21 @@ export class RecordedDialogs implements Dialogs {
   toast(target: HTMLElement | null, text: string, options: { forbid?: boolean } = {}) {
     this.add({ kind: 'toast', text, target, ...(options.forbid ? { forbid: true } : {}) });
   }
-  showWaiting(target: HTMLElement | null, text: string, options: { modal?: boolean } = {}) {
-    this.openWaiting++;
-    this.add({ kind: 'waiting', text, target, modal: options.modal ?? true });
+  showWaiting(target: HTMLElement | null, text: string) {
+    const box = {};
+    this.waiting.add(box);
+    this.add({ kind: 'waiting', text, target });
+    return () => void this.waiting.delete(box);
   }
   closeWaiting() {
-    this.openWaiting = 0;
+    this.waiting.clear();
     this.waitingClosings++;
   }
+  /** The back key: an alert answers like its button, a confirm or prompt with DISMISSED. */
   dismissOpen(): boolean {
     const open = [...this.entries].reverse().find((e) => e.answer && !e.answered);
     if (!open) return false;
-    open.answer?.(0);
+    open.answer?.(DISMISSED);
     return true;
   }
 

@@ -34,10 +34,10 @@ describe('map picker start', () => {
     ['web', {}],
     ['ios', { auth: 0 }],
     ['ios', { auth: 4 }],
-  ] as const)('on %s %o shows a non-modal "定位中..." then the map at zoom 15 with one marker and the controls', async (os, more) => {
+  ] as const)('on %s %o shows "定位中..." then the map at zoom 15 with one marker and the controls', async (os, more) => {
     const { s } = start({ os, ...more });
     await vi.advanceTimersByTimeAsync(0);
-    expect(env.dialogs.last('waiting')).toMatchObject({ text: LOCATING, modal: false });
+    expect(env.dialogs.last('waiting')).toMatchObject({ text: LOCATING });
     expect(view()).toMatchObject({ centre: env.map.views[0].centre, zoom: 15, navigation: true, scale: true });
     expect(view().controls.map((c) => [c.label, c.place])).toEqual([[BACK_TO_CURRENT, { x: 10, y: 10 }]]);
     expect(view().markers).toHaveLength(1);

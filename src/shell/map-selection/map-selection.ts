@@ -3,10 +3,9 @@
 // to the opener on "确定".
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../common/screen-context';
-import { SEL_LOCATION } from '../../common/map-selection';
-import { platform } from '../../platform';
-import { LOCATION_REFUSED } from '../../platform/location';
-import { plainDecimal, type MapPoint, type MapView } from '../../platform/map';
+import { LOCATION_REFUSED, plainDecimal, SEL_LOCATION } from '../../common/map-selection';
+import type { AppEvents } from '../../common/events';
+import type { MapPoint, MapView } from '../../platform/map';
 
 export const GPS_OFF = '未打开GPS定位开关无法正常定位，是否立即打开？';
 export const IOS_LOCATION_OFF = '您需要打开定位权限,请到设置->位置中开启该应用的位置访问权限';
@@ -20,7 +19,7 @@ export const ZOOM = 15;
 const failedText = (status: number | string) => `failed${status}`;
 
 export function createMapSelection(ctx: ScreenContext) {
-  const { map, location } = platform();
+  const { map, location } = ctx;
   const state = reactive({ address: '', jwd: '' });
   let webId = '';
   let mark: string | undefined;
@@ -82,7 +81,7 @@ export function createMapSelection(ctx: ScreenContext) {
   }
 
   async function locateAndDraw() {
-    ctx.showWaiting(LOCATING, { modal: false });
+    ctx.showWaiting(LOCATING);
     const result = await map.locate();
     if (closed()) return ctx.closeWaiting();
     if (result.ok) {
@@ -130,7 +129,7 @@ export function createMapSelection(ctx: ScreenContext) {
 
   /** "确定": the answer to the opener (when it is still open), then back. */
   function confirmPlace() {
-    const record: Record<string, string> = { selLocation: state.address, jwd: state.jwd };
+    const record: AppEvents['selLocation'] = { selLocation: state.address, jwd: state.jwd };
     if (mark !== undefined) record.mark = mark;
     if (webId) ctx.send(webId, SEL_LOCATION, record);
     ctx.back();

@@ -1,9 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEnv, testImage, type TestEnv } from '../../testing';
 import type { FormFields } from '../../platform/http';
-import { UPLOAD_ACTION } from '../../common/photos/uploader';
-import { COMPANY_ROLES, PERSONAL_ROLES } from '../../common/roles';
-import { createSign, filterPassword, SAVE_USER, SIGNED_UP } from './sign';
+import { imagesApi } from '../../api/images';
+import { roleApi } from '../../api/role';
+import { userApi } from '../../api/user';
+import { createSign, filterPassword, SIGNED_UP } from './sign';
+
+const UPLOAD_ACTION = imagesApi.base64PhotoUploadFile;
+const COMPANY_ROLES = roleApi.getAllCompanyRole;
+const PERSONAL_ROLES = roleApi.getAllRole;
+const SAVE_USER = userApi.saveUser;
 
 let env: TestEnv;
 const nameIn = (f: FormFields) => /name=([^;]+)/.exec(String(f.photoBase64))?.[1] ?? '?';
@@ -21,7 +27,7 @@ function start() {
   return { s, sign, login };
 }
 const alerts = () => env.dialogs.texts('alert');
-const sent = () => env.http.called(SAVE_USER).map((c) => c.fields);
+const sent = () => env.http.called(SAVE_USER).map((c) => c.fields as Record<string, unknown>);
 
 /** The map picker answers the registration screen. */
 async function place(mark: string, address: string, jwd: string) {
@@ -51,7 +57,7 @@ describe('registration screen', () => {
   it('asks for the company roles on opening; "注册" at once asks for the phone', async () => {
     const { s } = start();
     await vi.advanceTimersByTimeAsync(0);
-    expect(env.http.calls.map((c) => c.action)).toEqual([COMPANY_ROLES]);
+    expect(env.http.calls.map((c) => c.action)).toEqual([COMPANY_ROLES.action]);
     expect(s.state.signType).toBe(0);
     s.signNow();
     expect(alerts()).toEqual(['请填写手机号码']);

@@ -1,14 +1,14 @@
 // Registration: three account types on three tabs, the verification code, the role pickers, the
 // map picker for the positions, the photo lists, and the checks in their fixed order.
 import { reactive } from 'vue';
-import { platform } from '../../platform';
+import { backWithToast } from '../../common/back-with-toast';
 import type { ScreenContext } from '../../common/screen-context';
 import { createPhotoUploader } from '../../common/photos/uploader';
 import { createRolePickers } from '../../common/roles';
 import { getVerifyCode as requestCode } from '../../common/verify-code';
 import { noPlace, onLocation, openMapSelection, type ChosenPlace } from '../../common/map-selection';
+import { userApi, type SaveUserTypeFields, type UserType } from '../../api/user';
 
-export const SAVE_USER = 'user/saveUser';
 export const SIGNED_UP = '注册成功，是否登陆';
 export const PASSWORD_MAX = 10;
 
@@ -79,7 +79,10 @@ export function createSign(ctx: ScreenContext) {
     return !failed;
   }
 
-  function enterpriseFields(): Record<string, string> | null {
+  /** The photo list's addresses in thumbnail order joined by ",", or null when it stops the form. */
+  const photoField = (u: (typeof photos)[keyof typeof photos], required?: boolean) => (u.uploadPhoto({ required }) ? u.joined() : null);
+
+  function enterpriseFields(): SaveUserTypeFields | null {
     const e = state.enterprise;
     const company_name = e.company_name.trim();
     const social_unified_coding = e.social_unified_coding.trim();
@@ -93,16 +96,16 @@ export function createSign(ctx: ScreenContext) {
       [!detailed_address, '请填写公司详细地址'],
     ]);
     if (!ok) return null;
-    const licence = photos.licence.uploadPhoto();
-    if (!licence) return null;
-    const other = photos.enterpriseOther.uploadPhoto();
-    if (!other) return null;
+    const businessLicense = photoField(photos.licence);
+    if (businessLicense === null) return null;
+    const otherAptitudes = photoField(photos.enterpriseOther);
+    if (otherAptitudes === null) return null;
     return {
       company_name,
       social_unified_coding,
       company_address: e.location.address,
-      ...licence,
-      ...other,
+      businessLicense,
+      otherAptitudes,
       two_level_role_id: role.id,
       work_address_lng: e.location.lng,
       work_address_lat: e.location.lat,
@@ -110,7 +113,7 @@ export function createSign(ctx: ScreenContext) {
     };
   }
 
-  function projectFields(): Record<string, string> | null {
+  function projectFields(): SaveUserTypeFields | null {
     const p = state.project;
     const project_name = p.project_name.trim();
     const detailed_address = p.detailed_address.trim();
@@ -129,12 +132,12 @@ export function createSign(ctx: ScreenContext) {
     };
   }
 
-  function personalFields(): Record<string, string> | null {
+  function personalFields(): SaveUserTypeFields | null {
     const role = roles.fields.personal;
     if (!checked([[!role.id, '请选择角色']])) return null;
-    const other = photos.personalOther.uploadPhoto({ required: role.proof === '0' });
-    if (!other) return null;
-    return { two_level_role_id: role.id, ...other };
+    const otherAptitudes = photoField(photos.personalOther, role.proof === '0');
+    if (otherAptitudes === null) return null;
+    return { two_level_role_id: role.id, otherAptitudes };
   }
 
   function signNow() {
@@ -157,15 +160,10 @@ export function createSign(ctx: ScreenContext) {
     state.sending = true;
     void ctx
       .call(
-        SAVE_USER,
-        { mobilePhone, userType: String(type), password, verificationCode, ...more },
+        userApi.saveUser,
+        { mobilePhone, userType: String(type) as UserType, password, verificationCode, ...more },
         {
-          success: () => {
-            // Said on the sign-in screen it goes back to, so that it outlives this one.
-            const opener = ctx.host.openers(ctx.screen)[0];
-            platform().dialogs.toast(opener?.element ?? null, SIGNED_UP);
-            ctx.back();
-          },
+          success: () => backWithToast(ctx, SIGNED_UP),
         },
       )
       .finally(() => (state.sending = false));
