@@ -100,7 +100,7 @@ export async function createMap(area: HTMLElement, centre: MapPoint, zoom: numbe
     panTo: (point) => void map.panTo(toLatLng(point)),
     openInfoWindow(point, w) {
       // Over the marker's head, as the marker's own popups stand.
-      L.popup({ minWidth: w.width, maxWidth: w.width, autoPan: false, closeButton: true, offset: L.point(1, -34) })
+      L.popup({ minWidth: w.width, maxWidth: w.width, autoPan: false, closeButton: false, offset: L.point(1, -34) })
         .setLatLng(toLatLng(point))
         .setContent(infoContent(w))
         .openOn(map);
