@@ -21,6 +21,8 @@ export const screens: Record<string, Loader> = {
   'web/project/approver-select/approver-subdepartment': () =>
     import('./project/approver-select/approver-subdepartment/ApproverSubdepartment.vue'),
   'web/project/approver-select/approver-members': () => import('./project/approver-select/approver-members/ApproverMembers.vue'),
+  'web/project/monitoring/monitoring': () => import('./project/monitoring/monitoring/Monitoring.vue'),
+  'web/project/monitoring/monitoring-details': () => import('./project/monitoring/monitoring-details/MonitoringDetails.vue'),
 };
 
 /** Fetched when the sign-in screen is up and the page is idle: what the next taps open. */

@@ -178,7 +178,7 @@ export function createGate(ctx: ScreenContext, use: GateUse) {
   const projectId = enteredProjectId(ctx);
   const state = reactive<GateState>({ shown: {}, flag: false });
   const entries = new Map(Object.entries(use.entries ?? {}));
-  let asked = false;
+  let asking: Promise<void> | null = null;
 
   function grant(name: string) {
     if (use.flag !== undefined) {
@@ -188,20 +188,23 @@ export function createGate(ctx: ScreenContext, use: GateUse) {
     for (const entry of entries.get(name) ?? []) state.shown[entry] = true;
   }
 
-  function ask() {
-    if (asked) return;
-    asked = true;
+  /** Sends the request (once); settles when its reply or its failure has come. */
+  function ask(): Promise<void> {
+    if (asking) return asking;
     const fields: Record<string, string | number> = { permissionLevel: use.level };
     if (use.level !== 0 && use.node !== undefined) fields.parentId = use.node;
     fields.project_id = projectId;
-    void ctx.call(FIND_PERMISSION, fields, {
-      status1: use.flag !== undefined ? 'silent' : 'toast',
-      success: (data) => {
-        for (const record of listOf<{ permission?: unknown }>(data)) {
-          if (record && typeof record.permission === 'string') grant(record.permission);
-        }
-      },
-    });
+    asking = ctx
+      .call(FIND_PERMISSION, fields, {
+        status1: use.flag !== undefined ? 'silent' : 'toast',
+        success: (data) => {
+          for (const record of listOf<{ permission?: unknown }>(data)) {
+            if (record && typeof record.permission === 'string') grant(record.permission);
+          }
+        },
+      })
+      .then(() => undefined);
+    return asking;
   }
 
   const shows = (entry: string): boolean => state.shown[entry] === true;
