@@ -9,8 +9,8 @@ export interface PressActions {
   /** A short press, after its lift. */
   tap?: () => void;
   longPress?: () => void;
-  /** The end of every press, before its tap. */
-  lift?: () => void;
+  /** The end of every press (told whether it was long), before its tap. */
+  lift?: (long: boolean) => void;
 }
 
 export function createPress(ctx: ScreenContext, actions: PressActions) {
@@ -20,7 +20,7 @@ export function createPress(ctx: ScreenContext, actions: PressActions) {
     const press = active;
     if (!press || press.pointerId !== pointerId) return;
     active = null;
-    actions.lift?.();
+    actions.lift?.(press.long);
     if (lifted && !press.long) actions.tap?.();
   }
 
@@ -41,7 +41,7 @@ export function createPress(ctx: ScreenContext, actions: PressActions) {
     /** The control activated from the keyboard: a press and its lift at once. */
     key() {
       if (active) return;
-      actions.lift?.();
+      actions.lift?.(false);
       actions.tap?.();
     },
   };

@@ -82,9 +82,17 @@ export function createMonitoringDetails(ctx: ScreenContext) {
 
   ctx.onClose(ptz.closing);
 
-  const arrow = (direction: number) => createPress(ctx, { longPress: () => ptz.cameraControl(direction), lift: ptz.stopControl });
+  // An arrow key's lift always runs the stop rule. A zoom key's tap is the zoom pulse, which stops
+  // a running movement itself; the lift of a long press ends the zoom hold.
+  const arrow = (direction: number) => createPress(ctx, { longPress: () => ptz.cameraControl(direction), lift: () => ptz.stopControl() });
   const zoomKey = (code: ZoomCode) =>
-    createPress(ctx, { tap: () => ptz.zoomControl(code), longPress: () => ptz.zoomLongControl(code), lift: ptz.stopControl });
+    createPress(ctx, {
+      tap: () => ptz.zoomControl(code),
+      longPress: () => ptz.zoomLongControl(code),
+      lift: (long) => {
+        if (long) ptz.stopControl();
+      },
+    });
 
   /** The panel's controls, each with the gestures it answers. */
   const controls = {
