@@ -63,7 +63,7 @@ describe('Projects tab and the project home', () => {
     const { page, context } = await t.newPage({ storage: seen });
     await openProjects(page, '13800000003');
     expect(await cardTitles(page, 1)).toEqual(['项目名称:观山湖综合体一期']);
-    expect(await enter(page, '观山湖综合体一期', 5)).toEqual(['资料管理', '规范管理', '任务管理', '进度管理', '人事管理']);
+    expect(await enter(page, '观山湖综合体一期', 6)).toEqual(['资料管理', '规范管理', '任务管理', '实时监控', '进度管理', '人事管理']);
     const screens = await page.locator('section.screen').count();
     await screen(page, 'project').getByTestId('tile-missionManagement').click();
     await page.waitForTimeout(300);

@@ -16,8 +16,8 @@ export function debugLog(line: string): void {
   sink(line);
 }
 
-/** Field names whose values never reach the log. */
-const SECRET_NAMES = /pass(word)?|pwd|token|verif|^(sms)?code$|^yzm$|^accessToken$/i;
+/** Field names whose values never reach the log (a camera's record and live address carry its keys). */
+const SECRET_NAMES = /pass(word)?|pwd|token|verif|^(sms)?code$|^yzm$|^accessToken$|^cameras_url$|^cameraInfo$/i;
 
 /** Calls whose parameters are not logged at all, and calls whose replies are not logged at all. */
 export const UNLOGGED_PARAMS = new Set(['login/userLogin']);
