@@ -18,7 +18,7 @@ function press() {
 }
 
 describe('press gestures', () => {
-  it.each<[string, (p: ReturnType<typeof createPress>) => Promise<void>, string[]]>([
+  it.each<[string, (p: ReturnType<typeof createPress>) => unknown, string[]]>([
     [
       'a short press is a tap after its lift',
       async (p) => (p.down(1), await vi.advanceTimersByTimeAsync(LONG_PRESS_MS - 1), p.up(1)),
