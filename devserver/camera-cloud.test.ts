@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { testServer } from './testing';
+import { accounts, projects } from './demo';
+import { camerasApi } from '../src/api/cameras';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 type Camera = { title: string; cameras_url: string; token: string; deviceSerial: string; channelNo: number };
@@ -7,9 +9,8 @@ let cams: Camera[];
 beforeAll(async () => {
   server = await testServer();
   const manager = server.client();
-  await manager.signIn('13800000002');
-  const projects = (await manager.call('projects/findProjects', { state: 1 })).data as { id: number }[];
-  cams = (await manager.call('cameras/getCameras', { project_id: projects[0].id })).data as Camera[];
+  await manager.signIn(accounts.manager.mobile);
+  cams = (await manager.call(camerasApi.getCameras, { project_id: projects.demo.id })).data as Camera[];
 });
 afterAll(() => server.close());
 afterEach(() => vi.useRealTimers());

@@ -9,7 +9,7 @@ import { randomBytes } from 'node:crypto';
 export const CLOUD_PREFIX = '/dev/camera-cloud/';
 
 export const schema = `
-CREATE TABLE cloud_devices (
+CREATE TABLE IF NOT EXISTS cloud_devices (
   device_serial TEXT PRIMARY KEY,
   online INTEGER NOT NULL DEFAULT 1,
   moving INTEGER NOT NULL DEFAULT 0,
@@ -21,7 +21,7 @@ CREATE TABLE cloud_devices (
   tilt REAL NOT NULL DEFAULT 0,
   zoom REAL NOT NULL DEFAULT 1
 );
-CREATE TABLE cloud_channels (
+CREATE TABLE IF NOT EXISTS cloud_channels (
   device_serial TEXT NOT NULL REFERENCES cloud_devices(device_serial),
   channel_no INTEGER NOT NULL,
   name TEXT NOT NULL,

@@ -1,29 +1,30 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer, type TestClient } from '../testing';
-import { demoCameras } from './cameras';
+import { accounts, cameras as demoCameras, projects, type DemoAccount } from '../demo';
+import { camerasApi } from '../../src/api/cameras';
 
 let server: Awaited<ReturnType<typeof testServer>>;
-const as: Record<string, TestClient> = {};
-const projectIds: Record<string, number> = {};
+const as = new Map<DemoAccount, TestClient>();
 beforeAll(async () => {
   server = await testServer();
-  for (const mobile of ['13800000001', '13800000002', '13800000003']) {
-    as[mobile] = server.client();
-    await as[mobile].signIn(mobile);
-    const r = await as[mobile].call('projects/findProjects', { state: 1 });
-    for (const p of r.data as { id: number; projectName: string }[]) projectIds[p.projectName] = p.id;
+  for (const account of Object.values(accounts)) {
+    const client = server.client();
+    await client.signIn(account.mobile);
+    as.set(account, client);
   }
 });
 afterAll(() => server.close());
 
 type Camera = { title: string; cameras_url: string; token: string; deviceSerial: string; channelNo: number };
-const demo = () => projectIds['观山湖综合体一期'];
-const cameras = async (mobile: string, projectId: number | string) => as[mobile].call('cameras/getCameras', { project_id: projectId });
+const cameras = (account: DemoAccount, projectId: number | string) =>
+  as.get(account)!.call(camerasApi.getCameras, { project_id: projectId });
 
 describe('cameras/getCameras', () => {
   it("gives the demo project's five cameras in order, the tokens only to a user who may control them", async () => {
-    const manager = (await cameras('13800000002', demo())).data as Camera[];
-    expect(manager.map((c) => [c.title, c.deviceSerial, c.channelNo])).toEqual(demoCameras.map((c) => [c.title, c.deviceSerial, 1]));
+    const manager = (await cameras(accounts.manager, projects.demo.id)).data as Camera[];
+    expect(manager.map((c) => [c.title, c.deviceSerial, c.channelNo])).toEqual(
+      Object.values(demoCameras).map((c) => [c.title, c.deviceSerial, 1]),
+    );
     expect(manager.every((c) => /^at\.[0-9a-f]{48}$/.test(c.token))).toBe(true);
     expect(new Set(manager.map((c) => c.token)).size).toBe(5);
     // Live pages on this server under the camera cloud's address; the fifth camera has none.
@@ -31,24 +32,24 @@ describe('cameras/getCameras', () => {
     expect(manager[4].cameras_url).toBe('');
     expect(manager.some((c) => c.cameras_url.includes(c.token))).toBe(false);
 
-    const member = (await cameras('13800000003', demo())).data as Camera[];
+    const member = (await cameras(accounts.member, projects.demo.id)).data as Camera[];
     expect(member.map((c) => c.token)).toEqual(['', '', '', '', '']);
     expect(member.map(({ token: _t, ...rest }) => rest)).toEqual(manager.map(({ token: _t, ...rest }) => rest));
   });
 
   it('gives an empty list for a project without cameras', async () => {
-    expect(await cameras('13800000001', projectIds['白云区厂房扩建'])).toMatchObject({ status: 0, data: [] });
+    expect(await cameras(accounts.enterprise, projects.factory.id)).toMatchObject({ status: 0, data: [] });
   });
 
   it.each([
-    ['a project the user takes no part in', '13800000001', () => demo(), '您不是该项目的成员,无法查看监控'],
-    ['no project', '13800000002', () => '', '缺少参数 project_id'],
-    ['a project id that is not a number', '13800000002', () => '7a', '参数 project_id 应为整数'],
-  ])('refuses %s', async (_name, mobile, projectId, msg) => {
-    expect(await cameras(mobile, projectId())).toEqual({ status: 1, msg });
+    ['a project the user takes no part in', accounts.enterprise, projects.demo.id, '无权访问该项目'],
+    ['no project', accounts.manager, '', '缺少参数 project_id'],
+    ['a project id that is not a number', accounts.manager, '7a', '参数 project_id 应为整数'],
+  ])('refuses %s', async (_name, account, projectId, msg) => {
+    expect(await cameras(account, projectId)).toEqual({ status: 1, msg });
   });
 
   it('asks for a sign-in', async () => {
-    expect((await server.client().call('cameras/getCameras', { project_id: demo() })).status).toBe(2);
+    expect((await server.client().call(camerasApi.getCameras, { project_id: projects.demo.id })).status).toBe(2);
   });
 });

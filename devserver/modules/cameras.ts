@@ -4,14 +4,19 @@
 // control cameras get their tokens.
 import type { Database } from 'better-sqlite3';
 import type { Api } from '../api';
-import { fail, int, ok } from '../api';
+import { ok } from '../api';
+import { memberProject } from '../access';
+import { cameras, type DemoCamera } from '../demo';
 import { enrol, schema as cloudSchema } from '../camera-cloud';
-import { demoProjectId, isMember } from './projects';
 import { holds } from './userAccountPermission';
+import { camerasApi } from '../../src/api/cameras';
+
+export const name = 'cameras';
+export const needs = ['projects'];
 
 // The cloud's own tables are made with the cameras, which are enrolled in it when seeded.
 export const schema = `${cloudSchema}
-CREATE TABLE cameras (
+CREATE TABLE IF NOT EXISTS cameras (
   id INTEGER PRIMARY KEY,
   project_id INTEGER NOT NULL REFERENCES projects(id),
   title TEXT NOT NULL,
@@ -24,25 +29,21 @@ CREATE TABLE cameras (
 );
 `;
 
+/** The right to control a project's cameras (level 1 under node 43). */
 export const CONTROL_RIGHT = 'carmerassController';
 
-/** The demo project's cameras: the fourth is on a device that is offline, the fifth has no live page. */
-export const demoCameras = [
-  { title: '东门出入口', deviceSerial: 'GX1024A01', channelNo: 1 },
-  { title: '1号塔吊', deviceSerial: 'GX1024A02', channelNo: 1 },
-  { title: '基坑北侧', deviceSerial: 'GX1024A03', channelNo: 1 },
-  { title: '钢筋加工棚', deviceSerial: 'GX1024B07', channelNo: 1, online: false },
-  { title: '生活区大门', deviceSerial: 'GX1024B08', channelNo: 1, noLivePage: true },
-];
-
 export function seed(db: Database): void {
-  const project = demoProjectId(db);
   const insert = db.prepare(
-    'INSERT INTO cameras (project_id, title, device_serial, channel_no, access_token, live_path) VALUES (?, ?, ?, ?, ?, ?)',
+    'INSERT INTO cameras (id, project_id, title, device_serial, channel_no, access_token, live_path) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  for (const c of demoCameras) {
-    const { accessToken, livePath } = enrol(db, { deviceSerial: c.deviceSerial, channelNo: c.channelNo, name: c.title, online: c.online });
-    insert.run(project, c.title, c.deviceSerial.toUpperCase(), c.channelNo, accessToken, c.noLivePage ? '' : livePath);
+  for (const c of Object.values(cameras) as DemoCamera[]) {
+    const { accessToken, livePath } = enrol(db, {
+      deviceSerial: c.deviceSerial,
+      channelNo: c.channelNo,
+      name: c.title,
+      online: !c.offline,
+    });
+    insert.run(c.id, c.project, c.title, c.deviceSerial.toUpperCase(), c.channelNo, accessToken, c.noLivePage ? '' : livePath);
   }
 }
 
@@ -50,9 +51,8 @@ export function register(api: Api): void {
   const { db } = api;
 
   // The cameras of one project, in the order they were added.
-  api.post('cameras/getCameras', ({ body, userId, request }) => {
-    const projectId = int(body, 'project_id');
-    if (!isMember(db, userId, projectId)) return fail('您不是该项目的成员,无法查看监控');
+  api.post(camerasApi.getCameras, ({ body, userId, request }) => {
+    const projectId = memberProject(db, userId, body, 'project_id');
     const controls = holds(db, userId, projectId, '1/43', CONTROL_RIGHT);
     // The live pages lie on this server: addressed as the app reached it.
     const root = `${request.protocol}://${request.host}/`;

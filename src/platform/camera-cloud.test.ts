@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FetchHttpClient } from './http';
-import { cameraCloudBase, confirmed, HttpCameraCloud, isUnderCameraCloud, PTZ_START, PTZ_STOP, refusal } from './camera-cloud';
+import { HttpCameraCloud, PTZ_START, PTZ_STOP } from './camera-cloud';
+import { cameraCloudBase, confirmed, isUnderCameraCloud, refusal } from '../common/camera-cloud';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -23,39 +23,6 @@ export interface CameraCloud {
   send(command: CameraCommand, fields: FormFields): Promise<HttpResult>;
 }
 
-/** Whether a command's result is the service's confirmation. */
-export function confirmed(result: HttpResult): boolean {
-  if (!result.ok || !result.body || typeof result.body !== 'object') return false;
-  const code = (result.body as CameraCloudReply).code;
-  return code === 200 || code === '200';
-}
-
-/** The service's message of a refused command ("" when it gave none). */
-export function refusal(result: HttpResult): string {
-  if (!result.ok || !result.body || typeof result.body !== 'object') return '';
-  const msg = (result.body as CameraCloudReply).msg;
-  return msg === undefined || msg === null ? '' : String(msg);
-}
-
-/**
- * The service's address resolved against the app's own page, so that a relative setting (the
- * local stand-in) and a full one compare alike.
- */
-export function cameraCloudBase(base = settings.cameraCloudUrl, page = globalThis.location?.href ?? 'http://localhost/'): URL {
-  return new URL(base, page);
-}
-
-/** Whether an address lies under the service's address (same origin, path below its path). */
-export function isUnderCameraCloud(address: string, base: URL = cameraCloudBase()): boolean {
-  let url: URL;
-  try {
-    url = new URL(address, base);
-  } catch {
-    return false;
-  }
-  return url.origin === base.origin && url.pathname.startsWith(base.pathname) && !url.username && !url.password;
-}
-
 /**
  * The installed client. In a browser, fetch without credentials; in the phone shells, a native
  * client of its own, whose cookie jar never holds the app server's sign-in cookie.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEnv, networkFailure, timeoutFailure, type HeldReply, type TestEnv } from '../../../testing';
-import { PTZ_START, PTZ_STOP } from '../../../platform/camera-cloud';
+import { PTZ_START, PTZ_STOP } from '../../../common/camera-cloud';
 import { createMonitoringDetails, NO_LINK, PANEL_HEIGHT } from './monitoring-details';
 
 const LIVE_VIEW = 'web/project/monitoring/monitoring-details';
@@ -270,14 +270,14 @@ describe('pan, tilt and zoom', () => {
     expect(Object.entries(start.fields)).toEqual([
       ['accessToken', 'at.secret-token'],
       ['deviceSerial', 'GX1024A01'],
-      ['channelNo', 1],
+      ['channelNo', '1'],
       ['direction', 2],
       ['speed', 1],
     ]);
     expect(Object.entries(stop.fields)).toEqual([
       ['accessToken', 'at.secret-token'],
       ['deviceSerial', 'GX1024A01'],
-      ['channelNo', 1],
+      ['channelNo', '1'],
     ]);
   });
 

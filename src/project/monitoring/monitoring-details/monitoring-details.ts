@@ -5,28 +5,21 @@
 // is written to the debug log.
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../../common/screen-context';
-import { isUnderCameraCloud } from '../../../platform/camera-cloud';
+import { isUnderCameraCloud } from '../../../common/camera-cloud';
 import { createPtz, DIRECTION, type CameraTarget, type ZoomCode } from './ptz';
 import { createPress } from './gestures';
+import { cameraRecord, type CameraRecord } from '../../../api/cameras';
 
 export const NO_LINK = '暂无监控链接';
 /** Height of the control panel's strip under the picture. */
 export const PANEL_HEIGHT = 185;
 export const FRAME_ID = 'monitoring-frame';
 
-/** A camera record of "cameras/getCameras", as the list hands it over. */
-export interface CameraRecord {
-  title?: unknown;
-  cameras_url?: unknown;
-  token?: unknown;
-  deviceSerial?: unknown;
-  channelNo?: unknown;
-}
-
+/** The camera record handed over as JSON text, or null when the text holds none. */
 export function parseCameraInfo(text: string): CameraRecord | null {
   try {
     const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as CameraRecord) : null;
+    return value && typeof value === 'object' && !Array.isArray(value) ? cameraRecord(value) : null;
   } catch {
     return null;
   }
@@ -34,22 +27,9 @@ export function parseCameraInfo(text: string): CameraRecord | null {
 
 /** The address the child view loads, or "" when the camera has none under the camera cloud's address. */
 export function liveAddressOf(record: CameraRecord | null): string {
-  const url = record?.cameras_url;
-  if (typeof url !== 'string' || url === '') return '';
-  const address = `${url}&autoplay=1`;
+  if (!record?.cameras_url) return '';
+  const address = `${record.cameras_url}&autoplay=1`;
   return isUnderCameraCloud(address) ? address : '';
-}
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
-function targetOf(record: CameraRecord | null): CameraTarget | null {
-  if (!record) return null;
-  const channelNo = record.channelNo;
-  return {
-    token: text(record.token),
-    deviceSerial: text(record.deviceSerial),
-    channelNo: typeof channelNo === 'number' ? channelNo : text(channelNo),
-  };
 }
 
 export function createMonitoringDetails(ctx: ScreenContext) {
@@ -71,7 +51,7 @@ export function createMonitoringDetails(ctx: ScreenContext) {
     const permission = ctx.params.hasPermision;
     state.hasPermision = permission === true || permission === 'true';
     const record = parseCameraInfo(ctx.param('cameraInfo'));
-    camera = targetOf(record);
+    camera = record;
     const address = liveAddressOf(record);
     if (!address) ctx.alert(NO_LINK);
     // A record that does not parse has no camera to control.

@@ -4,8 +4,9 @@
 // together; each reply acts when it arrives, and none once the screen has closed.
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../../common/screen-context';
-import { platform } from '../../../platform';
-import { confirmed, PTZ_START, PTZ_STOP, refusal, type CameraCloud } from '../../../platform/camera-cloud';
+import type { CameraCloud } from '../../../platform/camera-cloud';
+import type { CameraRecord } from '../../../api/cameras';
+import { cameraCloud, confirmed, PTZ_START, PTZ_STOP, refusal } from '../../../common/camera-cloud';
 
 /** The service's direction codes that the panel sends. */
 export const DIRECTION = { up: 0, down: 1, left: 2, right: 3, zoomIn: 8, zoomOut: 9 } as const;
@@ -17,11 +18,7 @@ export const FAST = 2;
 export const ZOOM_PULSE_MS = 200;
 
 /** What a command names the camera by; the token is the service's access token. */
-export interface CameraTarget {
-  token: string;
-  deviceSerial: string;
-  channelNo: string | number;
-}
+export type CameraTarget = Pick<CameraRecord, 'token' | 'deviceSerial' | 'channelNo'>;
 
 interface Start {
   /** Started by a held finger (long press): its lift stops it, also before it is confirmed. */
@@ -33,7 +30,7 @@ interface Restart {
   cancelled: boolean;
 }
 
-export function createPtz(ctx: ScreenContext, camera: () => CameraTarget | null, cloud: CameraCloud = platform().cameraCloud) {
+export function createPtz(ctx: ScreenContext, camera: () => CameraTarget | null, cloud: CameraCloud = cameraCloud()) {
   const state = reactive({ running: false });
   /** Starts sent and not answered yet. */
   const unanswered = new Set<Start>();

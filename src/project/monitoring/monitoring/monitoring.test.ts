@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEnv, Deferred, networkFailure, type TestEnv } from '../../../testing';
-import { FIND_PERMISSION } from '../../permission';
-import { createMonitoring, GET_CAMERAS, LIVE_VIEW } from './monitoring';
+import { userAccountPermissionApi } from '../../../api/userAccountPermission';
+import { camerasApi } from '../../../api/cameras';
+import { createMonitoring, LIVE_VIEW } from './monitoring';
+
+const GET_CAMERAS = camerasApi.getCameras;
+const FIND_PERMISSION = userAccountPermissionApi.findPermissionByLoginId;
 
 const cameras = [
   {
@@ -9,14 +13,14 @@ const cameras = [
     cameras_url: 'http://localhost/dev/camera-cloud/player?key=a',
     token: 'at.first-token',
     deviceSerial: 'GX1',
-    channelNo: 1,
+    channelNo: '1',
   },
   {
     title: '1号塔吊',
     cameras_url: 'http://localhost/dev/camera-cloud/player?key=b',
     token: 'at.second-token',
     deviceSerial: 'GX2',
-    channelNo: 1,
+    channelNo: '2',
   },
 ];
 const granted = (...names: string[]) => ({ status: 0, msg: '', data: names.map((permission) => ({ permission })) });
@@ -46,13 +50,13 @@ describe('camera list', () => {
     env.http.on(GET_CAMERAS, held);
     const { s } = await openList();
     expect(env.http.calls.map((c) => [c.action, c.fields])).toEqual([
-      [GET_CAMERAS, { project_id: '7' }],
-      [FIND_PERMISSION, { permissionLevel: 1, parentId: 43, project_id: '7' }],
+      [GET_CAMERAS.action, { project_id: '7' }],
+      [FIND_PERMISSION.action, { permissionLevel: 1, parentId: 43, project_id: '7' }],
     ]);
-    expect(s.state.cameras).toEqual([]);
+    expect(s.cameras.rows).toEqual([]);
     held.resolve({ status: 0, msg: '', data: cameras });
     await vi.advanceTimersByTimeAsync(0);
-    expect(s.state.cameras.map(s.titleOf)).toEqual(['东门入口', '1号塔吊']);
+    expect(s.cameras.rows.map((c) => c.title)).toEqual(['东门入口', '1号塔吊']);
 
     s.cameraListSwitch(1);
     s.cameraListSwitch(1);
@@ -79,10 +83,10 @@ describe('camera list', () => {
   it.each([
     ['the empty text', ''],
     ['an empty list', []],
-  ])('shows nothing at all for %s', async (_name, data) => {
+  ] as const)('shows nothing at all for %s', async (_name, data) => {
     env.http.on(GET_CAMERAS, { status: 0, msg: '', data });
     const { s } = await openList();
-    expect(s.state.cameras).toEqual([]);
+    expect(s.cameras.rows).toEqual([]);
     expect(env.dialogs.entries.filter((e) => e.kind !== 'waiting')).toEqual([]);
   });
 
@@ -90,10 +94,11 @@ describe('camera list', () => {
     env.http.on(GET_CAMERAS, { status: 1, msg: '您不是该项目的成员' });
     await openList();
     expect(toasts()).toEqual(['您不是该项目的成员']);
-    for (const action of [GET_CAMERAS, FIND_PERMISSION]) {
+    for (const second of [false, true]) {
       env = createTestEnv({ storage: { projectId: '7' } });
       env.http.on(GET_CAMERAS, { status: 0, data: [] }).on(FIND_PERMISSION, granted());
-      env.http.on(action, { status: 2, msg: '' });
+      if (second) env.http.on(FIND_PERMISSION, { status: 2, msg: '' });
+      else env.http.on(GET_CAMERAS, { status: 2, msg: '' });
       await openList();
       expect(toasts()).toEqual(['登陆失效请重新登陆']);
       expect(env.storage.get('isLogined')).toBe('false');

@@ -1,31 +1,26 @@
 // The camera list ("监控"): the site cameras of the entered project as tiles, each opening its
 // live view; and, once, whether the user may control cameras. The reply carries the cameras'
-// access tokens, so it is never written to the debug log.
-import { markRaw, reactive } from 'vue';
+// access tokens, so it is never written to the debug log (its declaration says so).
 import type { ScreenContext } from '../../../common/screen-context';
-import { listOf } from '../../../common/server';
+import { createList } from '../../../common/lists';
+import { camerasApi, type CameraRecord } from '../../../api/cameras';
 import { createGate, gateUses } from '../../permission';
 import { enteredProjectId } from '../../work-site';
-import type { CameraRecord } from '../monitoring-details/monitoring-details';
 
-export const GET_CAMERAS = 'cameras/getCameras';
 export const LIVE_VIEW = 'web/project/monitoring/monitoring-details';
 
 export function createMonitoring(ctx: ScreenContext) {
   const projectId = enteredProjectId(ctx);
   const gate = createGate(ctx, gateUses.monitoring);
-  const state = reactive({
-    /** The reply's records, whole and in order; a tile refers to its record by position. */
-    cameras: markRaw([]) as CameraRecord[],
-  });
+  /** The reply's records, whole and in order; a tile refers to its record by position. An empty list shows nothing. */
+  const cameras = createList(ctx, camerasApi.getCameras);
   /** Whether the permission reply (or its failure) has come. */
   let permissionKnown = false;
   /** The tile tapped while the permission reply was on its way (the last one). */
   let waitingTap: number | null = null;
 
   function getAllCameraList() {
-    state.cameras = markRaw([]);
-    void ctx.call(GET_CAMERAS, { project_id: projectId }, { success: (data) => (state.cameras = markRaw(listOf<CameraRecord>(data))) });
+    void cameras.load({ project_id: projectId });
   }
 
   function getPermissions() {
@@ -43,17 +38,14 @@ export function createMonitoring(ctx: ScreenContext) {
     getPermissions();
   }
 
-  const titleOf = (record: CameraRecord | undefined) =>
-    typeof record?.title === 'string' || typeof record?.title === 'number' ? String(record.title) : '';
-
   function openCamera(index: number) {
-    const record = state.cameras[index];
+    const record: CameraRecord | undefined = cameras.rows[index];
     if (!record) return;
     ctx.open(LIVE_VIEW, {
       id: 'monitoring-details',
       asNew: true,
       placement: 'full',
-      params: { siteName: titleOf(record), cameraInfo: JSON.stringify(record), hasPermision: gate.state.flag },
+      params: { siteName: record.title, cameraInfo: JSON.stringify(record), hasPermision: gate.state.flag },
     });
   }
 
@@ -63,5 +55,5 @@ export function createMonitoring(ctx: ScreenContext) {
     else waitingTap = index;
   }
 
-  return { state, init, getAllCameraList, getPermissions, cameraListSwitch, titleOf };
+  return { cameras, init, getAllCameraList, getPermissions, cameraListSwitch };
 }
