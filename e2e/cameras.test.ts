@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screen, signIn, startApp, type AppUnderTest } from './harness';
+import { accounts, cameras, projects } from '../devserver/demo';
 
 let t: AppUnderTest;
 beforeAll(async () => {
@@ -9,12 +10,12 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 /** Signs in, enters the work site and opens "实时监控"; gives the camera list once its reply is in. */
-async function openCameras(page: Page, mobile: string, project: string) {
+async function openCameras(page: Page, mobile: string, project: { name: string }) {
   await signIn(page, mobile);
   await page.getByTestId('tab-index-project').click();
   const card = screen(page, 'index-project')
     .getByTestId('project-card')
-    .filter({ hasText: `项目名称:${project}` });
+    .filter({ hasText: `项目名称:${project.name}` });
   await card.getByRole('button', { name: '进入工地' }).click();
   const loaded = page.waitForResponse((r) => r.url().endsWith('/quarvel/cameras/getCameras'));
   await screen(page, 'project').getByTestId('tile-monitoringManagement').click();
@@ -33,9 +34,9 @@ const readPosition = async (page: Page) => {
 describe('site cameras', () => {
   it('the manager turns and zooms a camera through the camera cloud, and sees it move in the player', async () => {
     const { page, context } = await t.newPage({ storage: { firstLogin: 'false' } });
-    const list = await openCameras(page, '13800000002', '观山湖综合体一期');
+    const list = await openCameras(page, accounts.manager.mobile, projects.demo);
     const tiles = list.getByTestId('camera-tile');
-    await expect.poll(() => tiles.allInnerTexts()).toEqual(['东门出入口', '1号塔吊', '基坑北侧', '钢筋加工棚', '生活区大门']);
+    await expect.poll(() => tiles.allInnerTexts()).toEqual(Object.values(cameras).map((c) => c.title));
     const [first, second] = [await tiles.nth(0).boundingBox(), await tiles.nth(1).boundingBox()];
     expect(first!.width).toBeGreaterThan(second!.width * 1.8);
     expect(first!.height).toBeGreaterThan(second!.height);
@@ -43,10 +44,10 @@ describe('site cameras', () => {
     const sent: { url: string; cookie?: string; body: string | null }[] = [];
     await tiles.nth(1).click();
     const live = screen(page, 'monitoring-details');
-    await live.getByText('1号塔吊').first().waitFor();
+    await live.getByText(cameras.crane.title).first().waitFor();
     page.on('request', async (r) => sent.push({ url: r.url(), cookie: (await r.allHeaders()).cookie, body: r.postData() }));
     const frame = live.locator('iframe');
-    expect(await frame.getAttribute('title')).toBe('1号塔吊');
+    expect(await frame.getAttribute('title')).toBe(cameras.crane.title);
     expect(await frame.getAttribute('sandbox')).toBe('allow-scripts');
     expect(await frame.getAttribute('src')).toMatch(/\/dev\/camera-cloud\/player\?.*&autoplay=1$/);
     await expect.poll(() => position(page).textContent()).toMatch(/^水平 0\.0°/);
@@ -104,7 +105,7 @@ describe('site cameras', () => {
 
   it('a member without the control right sees the picture over the whole screen, without the panel', async () => {
     const { page, context } = await t.newPage({ storage: { firstLogin: 'false' } });
-    const list = await openCameras(page, '13800000003', '观山湖综合体一期');
+    const list = await openCameras(page, accounts.member.mobile, projects.demo);
     await list.getByTestId('camera-tile').first().click();
     const live = screen(page, 'monitoring-details');
     await expect.poll(() => position(page).textContent()).toMatch(/^水平/);
@@ -116,7 +117,7 @@ describe('site cameras', () => {
 
   it('a project without cameras shows an empty screen', async () => {
     const { page, context } = await t.newPage({ storage: { firstLogin: 'false' } });
-    const list = await openCameras(page, '13800000001', '白云区厂房扩建');
+    const list = await openCameras(page, accounts.enterprise.mobile, projects.factory);
     await page.waitForTimeout(300);
     expect(await list.getByTestId('camera-tile').count()).toBe(0);
     expect(await list.locator('.app-scroll').innerText()).toBe('');
