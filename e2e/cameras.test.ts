@@ -41,11 +41,11 @@ describe('site cameras', () => {
     expect(first!.width).toBeGreaterThan(second!.width * 1.8);
     expect(first!.height).toBeGreaterThan(second!.height);
 
-    const sent: { url: string; cookie?: string; body: string | null }[] = [];
+    const sent: { url: string; cookie: Promise<string | undefined>; body: string | null }[] = [];
     await tiles.nth(1).click();
     const live = screen(page, 'monitoring-details');
     await live.getByText(cameras.crane.title).first().waitFor();
-    page.on('request', async (r) => sent.push({ url: r.url(), cookie: (await r.allHeaders()).cookie, body: r.postData() }));
+    page.on('request', (r) => sent.push({ url: r.url(), cookie: r.allHeaders().then((h) => h.cookie), body: r.postData() }));
     const frame = live.locator('iframe');
     expect(await frame.getAttribute('title')).toBe(cameras.crane.title);
     expect(await frame.getAttribute('sandbox')).toBe('allow-scripts');
@@ -83,7 +83,7 @@ describe('site cameras', () => {
     // Only the camera cloud was asked, without the sign-in cookie; the commands in their order.
     const commands = sent.filter((r) => r.url.includes('/api/lapp/device/ptz/'));
     expect(commands.map((r) => r.url.replace(/^.*\/ptz\//, ''))).toEqual(['start', 'stop', 'start', 'stop']);
-    expect(commands.every((r) => r.cookie === undefined)).toBe(true);
+    expect(await Promise.all(commands.map((r) => r.cookie))).toEqual([undefined, undefined, undefined, undefined]);
     expect(new URLSearchParams(commands[0].body!).get('direction')).toBe('2');
     expect([...new URLSearchParams(commands[2].body!).keys()]).toEqual(['accessToken', 'deviceSerial', 'channelNo', 'direction', 'speed']);
     expect(sent.filter((r) => r.url.includes('/quarvel/'))).toEqual([]);
