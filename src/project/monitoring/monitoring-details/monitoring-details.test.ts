@@ -131,6 +131,7 @@ describe('pan, tilt and zoom', () => {
     ['an arrow starts at once, whatever runs', ['long zoomIn', 'long left'], ['start 8/1', 'start 2/1'], true],
     ['"暂停" at rest sends nothing', ['tap stop'], [], false],
     ['"暂停" stops a running movement', ['long zoomOut', 'tap stop'], ['start 9/1', 'stop'], false],
+    ['"暂停" held and let go stops too', ['long zoomOut', 'long stop', 'lift stop'], ['start 9/1', 'stop'], false],
     [
       'a refused stop leaves the flag set: the next "暂停" sends another',
       ['refuse stop', 'long left', 'lift left', 'tap stop'],

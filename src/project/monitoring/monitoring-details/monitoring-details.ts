@@ -80,7 +80,8 @@ export function createMonitoringDetails(ctx: ScreenContext) {
     down: arrow(DIRECTION.down),
     left: arrow(DIRECTION.left),
     right: arrow(DIRECTION.right),
-    stop: createPress(ctx, { tap: ptz.stopControl }),
+    // "暂停" stops at the end of any press on it, short or long.
+    stop: createPress(ctx, { lift: () => ptz.stopControl() }),
     zoomIn: zoomKey(DIRECTION.zoomIn),
     zoomOut: zoomKey(DIRECTION.zoomOut),
   };
