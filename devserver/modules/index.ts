@@ -11,6 +11,7 @@ import * as depatments from './depatments';
 import * as departmentsPersons from './departmentsPersons';
 import * as images from './images';
 import * as messageNotification from './messageNotification';
+import * as cameras from './cameras';
 
 export interface ServerModule {
   /** Its name, as other modules' `needs` and the database's record of seeded modules give it. */
@@ -33,4 +34,5 @@ export const modules: ServerModule[] = [
   departmentsPersons,
   images,
   messageNotification,
+  cameras,
 ];

@@ -9,6 +9,7 @@ import type { ImageCodec, ImagePicker, ImagePreview } from './images';
 import type { PackageInstaller } from './update';
 import type { PaymentService } from './payment';
 import type { LocationSettings } from './location';
+import type { CameraCloud } from './camera-cloud';
 
 export interface Platform {
   host: ScreenHost;
@@ -23,6 +24,7 @@ export interface Platform {
   installer: PackageInstaller;
   payment: PaymentService;
   location: LocationSettings;
+  cameraCloud: CameraCloud;
 }
 
 let current: Platform | null = null;

@@ -11,6 +11,7 @@ import { BrowserPackageInstaller } from './update';
 import { BrowserPayment } from './payment';
 import { BrowserLocationSettings } from './location';
 import { CapacitorClipboard } from './clipboard';
+import { HttpCameraCloud } from './camera-cloud';
 import { InputImagePicker, VantImagePreview, type ImageCodec } from './images';
 
 export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platform {
@@ -32,6 +33,7 @@ export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platfo
     installer: new BrowserPackageInstaller(),
     payment: new BrowserPayment(),
     location: new BrowserLocationSettings(),
+    cameraCloud: new HttpCameraCloud(),
   });
   connectBackKey(host, runtime, dialogs);
   host.addBackInterceptor((top) => imagePreview.dismissOpen(top.element));
