@@ -92,6 +92,28 @@ export const projects = {
   factory: { id: 5, name: '白云区厂房扩建', owner: accounts.enterprise.id, state: ProjectState.approved, members: [] },
 } satisfies Record<string, DemoProject>;
 
+export interface DemoCamera {
+  id: number;
+  project: number;
+  title: string;
+  /** The device serial, letters in upper case as the camera cloud spells it. */
+  deviceSerial: string;
+  channelNo: number;
+  /** The device is offline: the camera cloud refuses its movements. */
+  offline?: boolean;
+  /** The camera has no live page. */
+  noLivePage?: boolean;
+}
+
+/** The demo project's site cameras, in the order the camera list shows them; other projects have none. */
+export const cameras = {
+  gate: { id: 1, project: projects.demo.id, title: '东门出入口', deviceSerial: 'GX1024A01', channelNo: 1 },
+  crane: { id: 2, project: projects.demo.id, title: '1号塔吊', deviceSerial: 'GX1024A02', channelNo: 1 },
+  pit: { id: 3, project: projects.demo.id, title: '基坑北侧', deviceSerial: 'GX1024A03', channelNo: 1 },
+  rebarShed: { id: 4, project: projects.demo.id, title: '钢筋加工棚', deviceSerial: 'GX1024B07', channelNo: 1, offline: true },
+  campGate: { id: 5, project: projects.demo.id, title: '生活区大门', deviceSerial: 'GX1024B08', channelNo: 1, noLivePage: true },
+} satisfies Record<string, DemoCamera>;
+
 export interface DemoPost {
   id: number;
   type: number;

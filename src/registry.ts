@@ -47,7 +47,6 @@ export const linkedPages = [
   'web/project/materials/materials',
   'web/project/norm/norm',
   'web/project/task-manage/task-manage',
-  'web/project/monitoring/monitoring',
   'web/project/progress/progress',
   'web/project/personnel/personnel',
   'web/project/datastatistic/datastatistic',

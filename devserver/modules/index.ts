@@ -13,6 +13,7 @@ import * as images from './images';
 import * as messageNotification from './messageNotification';
 import * as role from './role';
 import * as verificationCode from './verificationCode';
+import * as cameras from './cameras';
 
 export interface ServerModule {
   /** Its name, as other modules' `needs` and the database's record of seeded modules give it. */
@@ -37,4 +38,5 @@ export const modules: ServerModule[] = [
   messageNotification,
   role,
   verificationCode,
+  cameras,
 ];

@@ -10,6 +10,7 @@ import type { PackageInstaller } from './update';
 import type { PaymentService } from './payment';
 import type { LocationSettings } from './location';
 import type { MapService } from './map';
+import type { CameraCloud } from './camera-cloud';
 
 export interface Platform {
   host: ScreenHost;
@@ -25,6 +26,7 @@ export interface Platform {
   payment: PaymentService;
   location: LocationSettings;
   map: MapService;
+  cameraCloud: CameraCloud;
 }
 
 let current: Platform | null = null;

@@ -12,6 +12,7 @@ import { BrowserPayment } from './payment';
 import { BrowserLocationSettings } from './location';
 import { LazyMapService } from './map';
 import { CapacitorClipboard } from './clipboard';
+import { HttpCameraCloud } from './camera-cloud';
 import { InputImagePicker, VantImagePreview, type ImageCodec } from './images';
 
 export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platform {
@@ -34,6 +35,7 @@ export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platfo
     payment: new BrowserPayment(),
     location: new BrowserLocationSettings(),
     map: new LazyMapService(),
+    cameraCloud: new HttpCameraCloud(),
   });
   connectBackKey(host, runtime, dialogs);
   host.addBackInterceptor((top) => imagePreview.dismissOpen(top.element));

@@ -11,6 +11,7 @@ import { FakeClipboard, FakeRuntime } from './runtime';
 import { FakeImageCodec, FakeImagePicker, FakeImagePreview } from './images';
 import { FakeInstaller, FakeLocation, FakePayment } from './services';
 import { FakeMap } from './map';
+import { FakeCameraCloud } from './camera-cloud';
 
 export * from './dialogs';
 export * from './http';
@@ -18,6 +19,7 @@ export * from './runtime';
 export * from './images';
 export * from './services';
 export * from './map';
+export * from './camera-cloud';
 
 export interface TestEnv {
   host: ScreenHost;
@@ -33,6 +35,7 @@ export interface TestEnv {
   payment: FakePayment;
   location: FakeLocation;
   map: FakeMap;
+  cameraCloud: FakeCameraCloud;
   log: string[];
   /** Open a screen in the host and give its context (no view is drawn). */
   open(page: string, options?: OpenOptions, opener?: ScreenRecord | null): { record: ScreenRecord; ctx: ScreenContext };
@@ -53,6 +56,7 @@ export function createTestEnv(options: { storage?: Record<string, string>; pages
   const payment = new FakePayment();
   const location = new FakeLocation();
   const map = new FakeMap();
+  const cameraCloud = new FakeCameraCloud();
   const log: string[] = [];
   setLogSink((line) => log.push(line));
   host.onQuit = () => runtime.quit();
@@ -70,6 +74,7 @@ export function createTestEnv(options: { storage?: Record<string, string>; pages
     payment,
     location,
     map,
+    cameraCloud,
   });
   const contexts = new WeakMap<ScreenRecord, ScreenContext>();
   const ctxOf = (record: ScreenRecord) => {
@@ -94,6 +99,7 @@ export function createTestEnv(options: { storage?: Record<string, string>; pages
     payment,
     location,
     map,
+    cameraCloud,
     log,
     ctxOf,
     open(page, opts = {}, opener = host.current()) {
