@@ -11,6 +11,8 @@ import * as depatments from './depatments';
 import * as departmentsPersons from './departmentsPersons';
 import * as images from './images';
 import * as messageNotification from './messageNotification';
+import * as role from './role';
+import * as verificationCode from './verificationCode';
 import * as cameras from './cameras';
 
 export interface ServerModule {
@@ -34,5 +36,7 @@ export const modules: ServerModule[] = [
   departmentsPersons,
   images,
   messageNotification,
+  role,
+  verificationCode,
   cameras,
 ];

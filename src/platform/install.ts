@@ -10,6 +10,7 @@ import { CapacitorRuntime, connectBackKey } from './runtime';
 import { BrowserPackageInstaller } from './update';
 import { BrowserPayment } from './payment';
 import { BrowserLocationSettings } from './location';
+import { LazyMapService } from './map';
 import { CapacitorClipboard } from './clipboard';
 import { HttpCameraCloud } from './camera-cloud';
 import { InputImagePicker, VantImagePreview, type ImageCodec } from './images';
@@ -33,6 +34,7 @@ export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platfo
     installer: new BrowserPackageInstaller(),
     payment: new BrowserPayment(),
     location: new BrowserLocationSettings(),
+    map: new LazyMapService(),
     cameraCloud: new HttpCameraCloud(),
   });
   connectBackKey(host, runtime, dialogs);

@@ -10,6 +10,7 @@ import { ScriptedHttp } from './http';
 import { FakeClipboard, FakeRuntime } from './runtime';
 import { FakeImageCodec, FakeImagePicker, FakeImagePreview } from './images';
 import { FakeInstaller, FakeLocation, FakePayment } from './services';
+import { FakeMap } from './map';
 import { FakeCameraCloud } from './camera-cloud';
 
 export * from './dialogs';
@@ -17,6 +18,7 @@ export * from './http';
 export * from './runtime';
 export * from './images';
 export * from './services';
+export * from './map';
 export * from './camera-cloud';
 
 export interface TestEnv {
@@ -32,6 +34,7 @@ export interface TestEnv {
   installer: FakeInstaller;
   payment: FakePayment;
   location: FakeLocation;
+  map: FakeMap;
   cameraCloud: FakeCameraCloud;
   log: string[];
   /** Open a screen in the host and give its context (no view is drawn). */
@@ -52,6 +55,7 @@ export function createTestEnv(options: { storage?: Record<string, string>; pages
   const installer = new FakeInstaller();
   const payment = new FakePayment();
   const location = new FakeLocation();
+  const map = new FakeMap();
   const cameraCloud = new FakeCameraCloud();
   const log: string[] = [];
   setLogSink((line) => log.push(line));
@@ -69,6 +73,7 @@ export function createTestEnv(options: { storage?: Record<string, string>; pages
     installer,
     payment,
     location,
+    map,
     cameraCloud,
   });
   const contexts = new WeakMap<ScreenRecord, ScreenContext>();
@@ -93,6 +98,7 @@ export function createTestEnv(options: { storage?: Record<string, string>; pages
     installer,
     payment,
     location,
+    map,
     cameraCloud,
     log,
     ctxOf,
