@@ -10,4 +10,7 @@ export const projectPages = {
   'web/project/approver-select/approver-members': () => import('./approver-select/approver-members/ApproverMembers.vue'),
   'web/project/monitoring/monitoring': () => import('./monitoring/monitoring/Monitoring.vue'),
   'web/project/monitoring/monitoring-details': () => import('./monitoring/monitoring-details/MonitoringDetails.vue'),
+  'web/project/personnel/personnel': () => import('./personnel/personnel/Personnel.vue'),
+  'web/project/personnel/task/task': () => import('./personnel/task/task/Task.vue'),
+  'web/project/task-manage/task-manage': () => import('./task-manage/task-manage/TaskManage.vue'),
 };
