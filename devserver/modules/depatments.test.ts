@@ -6,6 +6,7 @@ import { departmentsPersonsApi } from '../../src/api/departmentsPersons';
 import { userAccountDepartmentApi } from '../../src/api/userAccountDepartment';
 import { imagesApi } from '../../src/api/images';
 import { cardPng } from './departmentsPersons';
+import type { Endpoint } from '../../src/api/endpoint';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 let manager: TestClient;
@@ -211,23 +212,22 @@ describe('who may read and change departments', () => {
   it('lets members read, only the grant of department management change, and nobody outside the project', async () => {
     const department_id = departments.works.id;
     const [someone] = rows(await manager.call(departmentsPersonsApi.findDepartmentPersonsById, { project_id, department_id }));
-    const reads = [
-      () => [depatmentsApi.findDepartmentById, { project_id }] as const,
-      () => [departmentsPersonsApi.findDepartmentPersonsById, { project_id, department_id }] as const,
-      () => [userAccountDepartmentApi.selectDepartmentPerson, { department_id }] as const,
+    const reads: [Endpoint, Record<string, string | number>][] = [
+      [depatmentsApi.findDepartmentById, { project_id }],
+      [departmentsPersonsApi.findDepartmentPersonsById, { project_id, department_id }],
+      [userAccountDepartmentApi.selectDepartmentPerson, { department_id }],
     ];
-    for (const read of reads) {
-      const [endpoint, fields] = read();
+    for (const [endpoint, fields] of reads) {
       expect((await member.call(endpoint, fields)).status, endpoint.action).toBe(0);
       expect((await outsider.call(endpoint, fields)).status, endpoint.action).toBe(1);
       expect((await server.client().call(endpoint, fields)).status, endpoint.action).toBe(2);
     }
-    const writes = [
+    const writes: [Endpoint, Record<string, string | number>][] = [
       [depatmentsApi.saveDepartments, newDepartment()],
       [depatmentsApi.deleteDepartments, { id: department_id }],
       [departmentsPersonsApi.deleteDepartmentsPersons, { id: Number(someone.id) }],
       [departmentsPersonsApi.saveDepartmentsPersons, { OperationType: 1, id: Number(someone.id), project_id, department_id }],
-    ] as const;
+    ];
     for (const [endpoint, fields] of writes) {
       expect(await member.call(endpoint, fields), endpoint.action).toMatchObject({ status: 1, msg: '没有部门管理权限' });
       expect((await outsider.call(endpoint, fields)).status, endpoint.action).toBe(1);

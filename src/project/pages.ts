@@ -13,4 +13,6 @@ export const projectPages = {
   'web/project/personnel/personnel': () => import('./personnel/personnel/Personnel.vue'),
   'web/project/personnel/task/task': () => import('./personnel/task/task/Task.vue'),
   'web/project/task-manage/task-manage': () => import('./task-manage/task-manage/TaskManage.vue'),
+  'web/project/personnel/section/personnel-section': () => import('./personnel/section/personnel-section/PersonnelSection.vue'),
+  'web/project/personnel/section/personnel-section-edit': () => import('./personnel/section/personnel-section-edit/PersonnelSectionEdit.vue'),
 };
