@@ -15,4 +15,7 @@ export const projectPages = {
   'web/project/task-manage/task-manage': () => import('./task-manage/task-manage/TaskManage.vue'),
   'web/project/personnel/section/personnel-section': () => import('./personnel/section/personnel-section/PersonnelSection.vue'),
   'web/project/personnel/section/personnel-section-edit': () => import('./personnel/section/personnel-section-edit/PersonnelSectionEdit.vue'),
+  'web/project/personnel/section/personnel-section-staff': () => import('./personnel/section/personnel-section-staff/PersonnelSectionStaff.vue'),
+  'web/project/personnel/section/personnel-section-staff-add': () =>
+    import('./personnel/section/personnel-section-staff-add/PersonnelSectionStaffAdd.vue'),
 };
