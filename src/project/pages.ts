@@ -18,4 +18,7 @@ export const projectPages = {
   'web/project/personnel/section/personnel-section-staff': () => import('./personnel/section/personnel-section-staff/PersonnelSectionStaff.vue'),
   'web/project/personnel/section/personnel-section-staff-add': () =>
     import('./personnel/section/personnel-section-staff-add/PersonnelSectionStaffAdd.vue'),
+  'web/project/personnel/task/receive-company': () => import('./personnel/task/receive-company/ReceiveCompany.vue'),
+  'web/project/personnel/task/receive': () => import('./personnel/task/receive/Receive.vue'),
+  'web/project/personnel/task/receive_commit': () => import('./personnel/task/receive_commit/ReceiveCommit.vue'),
 };

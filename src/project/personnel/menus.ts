@@ -4,7 +4,7 @@
 import type { ScreenContext } from '../../common/screen-context';
 import type { ScreenParams } from '../../platform/screen-host';
 import type { OpenablePage } from '../../registry';
-import { createGate, gateUses, type GateUse } from '../permission';
+import { createGate, type GateUse } from '../permission';
 
 export interface MenuEntry {
   /** The label, which the gate's names show. */
