@@ -14,8 +14,10 @@ export const projectPages = {
   'web/project/personnel/task/task': () => import('./personnel/task/task/Task.vue'),
   'web/project/task-manage/task-manage': () => import('./task-manage/task-manage/TaskManage.vue'),
   'web/project/personnel/section/personnel-section': () => import('./personnel/section/personnel-section/PersonnelSection.vue'),
-  'web/project/personnel/section/personnel-section-edit': () => import('./personnel/section/personnel-section-edit/PersonnelSectionEdit.vue'),
-  'web/project/personnel/section/personnel-section-staff': () => import('./personnel/section/personnel-section-staff/PersonnelSectionStaff.vue'),
+  'web/project/personnel/section/personnel-section-edit': () =>
+    import('./personnel/section/personnel-section-edit/PersonnelSectionEdit.vue'),
+  'web/project/personnel/section/personnel-section-staff': () =>
+    import('./personnel/section/personnel-section-staff/PersonnelSectionStaff.vue'),
   'web/project/personnel/section/personnel-section-staff-add': () =>
     import('./personnel/section/personnel-section-staff-add/PersonnelSectionStaffAdd.vue'),
   'web/project/personnel/task/receive-company': () => import('./personnel/task/receive-company/ReceiveCompany.vue'),
