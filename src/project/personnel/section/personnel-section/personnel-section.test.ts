@@ -34,14 +34,14 @@ async function openList(reply: unknown = TWO) {
   await vi.advanceTimersByTimeAsync(0);
   return { record, s };
 }
-const names = (s: ReturnType<typeof createPersonnelSection>) => s.departments.rows.map((d) => d.name);
+const names = (s: ReturnType<typeof createPersonnelSection>) => s.view.rows.map((d) => d.name);
 
 describe('department list', () => {
   it('asks for the departments of the entered project and draws a card per row with its two lines', async () => {
     const { s } = await openList();
     expect(env.http.called(FIND).map((c) => c.fields)).toEqual([{ project_id: '7' }]);
     expect(names(s)).toEqual(['工程部', '安全部']);
-    expect(s.lines(s.departments.rows[0])).toEqual(['部门说明:工程部说明', '公司负责人:李项目 138']);
+    expect(s.lines(s.view.rows[0])).toEqual(['部门说明:工程部说明', '公司负责人:李项目 138']);
   });
 
   it('reloads on editSuccess; a reply without rows toasts "暂无数据" and empties the list', async () => {
@@ -61,7 +61,7 @@ describe('department list', () => {
     ['a reply', TWO, []],
     ['status 1', { status: 1, msg: '无权访问该项目' }, ['无权访问该项目']],
     ['a network failure', networkFailure, []],
-  ])('ends the pull-down indicator after %s', async (_, reply, toasts) => {
+  ])('ends the pull-down indicator after %s and keeps the cards', async (_, reply, toasts) => {
     const { s } = await openList();
     env.http.on(FIND, reply as typeof TWO);
     void s.departments.refresh();
@@ -69,18 +69,20 @@ describe('department list', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(s.departments.refreshing).toBe(false);
     expect(env.dialogs.texts('toast')).toEqual(toasts);
+    // Only a list that came replaces the cards.
+    expect(names(s)).toEqual(['工程部', '安全部']);
   });
 
   it('deletes a card after the confirm, without a reload; "取消" does nothing; status 1 keeps the card', async () => {
     const { s } = await openList();
     env.http.on(DELETE, { status: 0, msg: '删除成功', data: '' });
-    s.deleteDepartment(s.departments.rows[1]);
+    s.deleteDepartment(s.view.rows[1]);
     env.dialogs.last('confirm')!.answer!(0);
     expect(env.dialogs.last('confirm')!.text).toBe('确认删除吗？');
     await vi.advanceTimersByTimeAsync(0);
     expect(env.http.called(DELETE)).toEqual([]);
 
-    s.deleteDepartment(s.departments.rows[1]);
+    s.deleteDepartment(s.view.rows[1]);
     env.dialogs.last('confirm')!.answer!(1);
     await vi.advanceTimersByTimeAsync(0);
     expect(env.http.called(DELETE).map((c) => c.fields)).toEqual([{ id: 2 }]);
@@ -88,7 +90,7 @@ describe('department list', () => {
     expect(env.dialogs.texts('toast')).toEqual(['删除成功']);
 
     env.http.on(DELETE, { status: 1, msg: '没有部门管理权限' });
-    s.deleteDepartment(s.departments.rows[0]);
+    s.deleteDepartment(s.view.rows[0]);
     env.dialogs.last('confirm')!.answer!(1);
     await vi.advanceTimersByTimeAsync(0);
     expect(names(s)).toEqual(['工程部']);
@@ -98,8 +100,8 @@ describe('department list', () => {
   it('opens the editor and the staff above the bar, new each time, with their parameters', async () => {
     const { s } = await openList();
     s.addDepartment();
-    s.editDepartment(s.departments.rows[1]);
-    s.openStaff(s.departments.rows[0]);
+    s.editDepartment(s.view.rows[1]);
+    s.openStaff(s.view.rows[0]);
     expect(
       env.host
         .all()

@@ -1,5 +1,6 @@
 // The department list ("部门管理"): a card per department of the entered project, with pull-down
 // refresh; "添加" and "编辑" open the editor, "人员管理" the department's staff, "删除" deletes.
+import { reactive } from 'vue';
 import type { ScreenContext } from '../../../../common/screen-context';
 import { createList, NO_DATA } from '../../../../common/lists';
 import { depatmentsApi, type DepartmentRecord } from '../../../../api/depatments';
@@ -14,8 +15,24 @@ export const departmentLines = (d: DepartmentRecord) => [
 
 export function createPersonnelSection(ctx: ScreenContext) {
   const project_id = enteredProjectId(ctx);
-  // A reply without rows empties the list too, so departments deleted elsewhere go.
-  const departments = createList(ctx, depatmentsApi.findDepartmentById, { empty: { toast: NO_DATA } });
+  // The cards are those of the last list that came: a reply without rows empties them too (so
+  // departments deleted elsewhere go), a failed load or status 1 leaves them as they were.
+  const state = reactive({ cards: [] as DepartmentRecord[] });
+  const departments = createList(ctx, depatmentsApi.findDepartmentById, {
+    empty: { toast: NO_DATA },
+    loaded: (rows) => {
+      state.cards = rows;
+    },
+  });
+  const view = reactive({
+    get rows() {
+      return state.cards;
+    },
+    get status() {
+      return departments.status;
+    },
+    emptyBlock: false,
+  });
 
   function getDepartments() {
     void departments.load({ project_id });
@@ -44,8 +61,8 @@ export function createPersonnelSection(ctx: ScreenContext) {
   }
 
   function deleteDepartment(d: DepartmentRecord) {
-    deleteCard(ctx, departments.rows, depatmentsApi.deleteDepartments, d);
+    deleteCard(ctx, state.cards, depatmentsApi.deleteDepartments, d);
   }
 
-  return { departments, init, refresh, addDepartment, editDepartment, openStaff, deleteDepartment, lines: departmentLines };
+  return { departments, view, state, init, refresh, addDepartment, editDepartment, openStaff, deleteDepartment, lines: departmentLines };
 }
