@@ -21,6 +21,12 @@ export const screens: Record<string, Loader> = {
   'web/project/approver-select/approver-subdepartment': () =>
     import('./project/approver-select/approver-subdepartment/ApproverSubdepartment.vue'),
   'web/project/approver-select/approver-members': () => import('./project/approver-select/approver-members/ApproverMembers.vue'),
+  'web/project/datalibrary/datalibrary': () => import('./project/datalibrary/datalibrary/Datalibrary.vue'),
+  'web/project/datalibrary/data_add': () => import('./project/datalibrary/data_add/DataAdd.vue'),
+  'web/project/datalibrary/data_approval_list': () => import('./project/datalibrary/data_approval_list/DataApprovalList.vue'),
+  'web/project/datalibrary/data_approval': () => import('./project/datalibrary/data_approval/DataApproval.vue'),
+  'web/project/datalibrary/data_construction': () => import('./project/datalibrary/data_construction/DataConstruction.vue'),
+  'web/project/datalibrary/data_detail2': () => import('./project/datalibrary/data_detail2/DataDetail2.vue'),
 };
 
 /** Fetched when the sign-in screen is up and the page is idle: what the next taps open. */

@@ -1,0 +1,179 @@
+// The document library browser: the document type tree of one kind as folders, opened one level
+// at a time; the passed documents of the open folder, narrowed to an area on request; a document
+// opens its detail.
+import { markRaw, reactive } from 'vue';
+import type { ScreenContext } from '../../../common/screen-context';
+import { listOf } from '../../../common/server';
+import { childrenOf, documentTypeTree, findNode, nameOf, requestTree, type TypeNode } from '../../../components/type-tree';
+import { enteredProjectId } from '../../work-site';
+import { kindOfEntry, PAGES, textOf } from '../documents';
+
+export const FIND_DATAS_LIST = 'data/findDatasList';
+export const SELECT_CITY = 'citySelect/selectCity';
+export const NO_TYPES = '暂无文件类型数据';
+export const NO_AREAS = '暂无区域数据';
+export const AREA_LABEL = '区域选择';
+/** The passed documents. */
+const PASSED = 1;
+
+export interface FolderRow {
+  id: string;
+  name: string;
+}
+export interface DocumentRow {
+  data_id: string | number;
+  name?: string | null;
+}
+export interface AreaOption {
+  value: string;
+  text: string;
+}
+
+export function createDataConstruction(ctx: ScreenContext) {
+  const projectId = enteredProjectId(ctx);
+  const kind = kindOfEntry(ctx.param('itemId'));
+  let tree: TypeNode[] = [];
+  const state = reactive({
+    title: ctx.param('itemName'),
+    folders: [] as FolderRow[],
+    /** The folder whose contents are shown; null on the top level. */
+    backId: null as string | null,
+    /** The folder whose documents are listed; null until one is opened. */
+    currentType: null as string | null,
+    area: null as { id: string; name: string } | null,
+    areaOptions: null as AreaOption[] | null,
+    areaPickerOpen: false,
+    showArea: false,
+    documents: [] as DocumentRow[],
+  });
+  // Only the reply of the newest list request fills the list.
+  let listRequest = 0;
+
+  const rowsOf = (nodes: readonly TypeNode[]): FolderRow[] => nodes.map((n) => ({ id: String(n.id), name: nameOf(n) }));
+
+  function initFolderList() {
+    state.backId = null;
+    state.folders = rowsOf(tree);
+  }
+
+  function getCityDatas() {
+    void ctx.call(
+      SELECT_CITY,
+      {},
+      {
+        success: (data) => {
+          const rows = listOf<{ id?: unknown; cityName?: unknown }>(data);
+          if (!rows.length) {
+            ctx.toast(NO_AREAS);
+            return;
+          }
+          state.areaOptions = rows.map((r) => ({ value: textOf(r?.id), text: textOf(r?.cityName) }));
+        },
+      },
+    );
+  }
+
+  async function getFileTypes() {
+    await requestTree(ctx, documentTypeTree(kind), (nodes) => {
+      if (!nodes.length) {
+        ctx.toast(NO_TYPES);
+        return;
+      }
+      tree = markRaw(nodes);
+      initFolderList();
+      getCityDatas();
+    });
+  }
+
+  function findDatas() {
+    const mine = ++listRequest;
+    state.documents = [];
+    void ctx.call(
+      FIND_DATAS_LIST,
+      {
+        project_id: projectId,
+        state: PASSED,
+        dataType: kind,
+        type_id: state.currentType ?? -1,
+        city_id: state.area?.id ?? '',
+      },
+      {
+        status1: 'silent',
+        success: (data) => {
+          if (mine !== listRequest) return;
+          const rows = listOf<DocumentRow>(data);
+          if (!rows.length) return;
+          ctx.toast(`找到${rows.length}条数据`);
+          state.documents = rows;
+        },
+      },
+    );
+  }
+
+  /** A folder row: its contents behind a back row, and its documents. */
+  function getSon(id: string) {
+    const found = findNode(tree, id);
+    if (!found) return;
+    state.showArea = true;
+    state.backId = String(found.node.id);
+    state.folders = rowsOf(childrenOf(found.node, found.level));
+    state.currentType = String(found.node.id);
+    findDatas();
+  }
+
+  /** The back row: up one level; from a level-1 folder to the top level with an empty list. */
+  function goBack() {
+    const found = state.backId === null ? null : findNode(tree, state.backId);
+    if (!found) return;
+    const parent = found.ancestors[found.ancestors.length - 1];
+    if (!parent) {
+      initFolderList();
+      listRequest++;
+      state.documents = [];
+      state.showArea = false;
+      return;
+    }
+    state.backId = String(parent.id);
+    state.folders = rowsOf(childrenOf(parent, found.level - 1));
+    state.currentType = String(found.node.id);
+    findDatas();
+  }
+
+  function showAreaPicker() {
+    if (!state.areaOptions) return;
+    state.areaPickerOpen = true;
+  }
+
+  function chooseArea(option: AreaOption) {
+    state.areaPickerOpen = false;
+    state.area = { id: option.value, name: option.text };
+    findDatas();
+  }
+
+  function cancelArea() {
+    state.areaPickerOpen = false;
+  }
+
+  function toPassedInfo(row: DocumentRow) {
+    ctx.open(PAGES.detail, { asNew: true, placement: 'full', params: { itemId: textOf(row.data_id), dataType: kind } });
+  }
+
+  function init() {
+    void getFileTypes();
+  }
+
+  return {
+    state,
+    init,
+    getFileTypes,
+    initFolderList,
+    getSon,
+    goBack,
+    findDatas,
+    getCityDatas,
+    showAreaPicker,
+    chooseArea,
+    cancelArea,
+    toPassedInfo,
+  };
+}
