@@ -11,6 +11,8 @@ import * as depatments from './depatments';
 import * as departmentsPersons from './departmentsPersons';
 import * as images from './images';
 import * as messageNotification from './messageNotification';
+import * as citySelect from './citySelect';
+import * as data from './data';
 
 export interface ServerModule {
   schema: string;
@@ -28,4 +30,6 @@ export const modules: ServerModule[] = [
   departmentsPersons,
   images,
   messageNotification,
+  citySelect,
+  data,
 ];

@@ -87,7 +87,7 @@ export const memberGrants: Record<string, string[]> = {
     (name) =>
       !['businessManagement', 'contractsManagement', 'materialsManagement', 'monitoringManagement', 'datumManagenment'].includes(name),
   ),
-  '1/10': ['roadWorkDataReported', 'saveDataReported', 'roadWorkLogs', 'saveLogs'],
+  '1/10': ['roadWorkDataApprove', 'roadWorkDataReported', 'saveDataReported', 'roadWorkLogs', 'saveLogs'],
   '1/36': ['missionAccept', 'missionDoing', 'missionFinish'],
   '1/45': ['personnelPunchCard', 'personnelLeave', 'personnelOtherLeave', 'personnelMission'],
   '2/53': ['personnelMissionAccept', 'personnelMissionDoing', 'personnelMissionFinish'],
