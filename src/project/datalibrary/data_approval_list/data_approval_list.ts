@@ -24,6 +24,15 @@ export interface ApprovalRow {
 /** What a row offers: the decision, its read-only form, the detail, the correction, or nothing. */
 export type RowAction = 'approve' | 'reported' | 'detail' | 'edit' | 'none';
 
+/** The words of each action, a line each. */
+export const ACTION_TEXTS: Record<RowAction, string[]> = {
+  approve: ['审批'],
+  reported: ['详情', '(已上报)'],
+  detail: ['查看', '详情'],
+  edit: ['修改'],
+  none: [],
+};
+
 export function actionOf(tab: number, row: ApprovalRow): RowAction {
   if (tab === 0) return isOne(row.approval_state) && isOne(row.report_state) ? 'approve' : 'reported';
   if (tab === 1) return 'detail';

@@ -1,0 +1,88 @@
+// Test data of the document screens: a small five-level tree and a detail record.
+import type { TypeNode } from '../../components/type-tree';
+import type { DocumentDetail } from './documents';
+
+export const ok = (data: unknown, msg = '成功') => ({ status: 0, msg, data });
+export const status1 = (msg: string) => ({ status: 1, msg });
+
+/**
+ * A: branch down to level 5 (A/B/C/D/E and A/B/C/D/E2), with a second branch A/B2 that ends in a
+ * leaf named like the first level-5 leaf; L: a level-1 leaf; N: a node whose child list is missing.
+ */
+export const tree: TypeNode[] = [
+  {
+    id: 1,
+    name: 'A',
+    last_type_id: -1,
+    two_type: [
+      {
+        id: 2,
+        name: 'B',
+        last_type_id: 1,
+        three_type: [
+          {
+            id: 3,
+            name: 'C',
+            last_type_id: 2,
+            four_type: [
+              {
+                id: 4,
+                name: 'D',
+                last_type_id: 3,
+                five_type: [
+                  // A level-5 node is a leaf whatever it carries.
+                  { id: 5, name: 'E', last_type_id: 4, five_type: [{ id: 99, name: 'never' }] } as TypeNode,
+                  { id: 6, name: 'E2', last_type_id: 4 },
+                ],
+              },
+            ],
+          },
+        ],
+      },
+      { id: 7, name: 'B2', last_type_id: 1, three_type: [{ id: 8, name: 'E', last_type_id: 7, four_type: [] }] },
+    ],
+  },
+  { id: 9, name: 'L', last_type_id: -1, two_type: [] },
+  { id: 10, name: 'name id', last_type_id: -1 },
+];
+
+export function detail(more: Partial<DocumentDetail> = {}): DocumentDetail {
+  return {
+    data_id: 41,
+    name: '钢筋验收',
+    type_id: 6,
+    type_name: 'E2',
+    data_type_name: '施工资料',
+    file_type: 0,
+    file_type_name: '图片',
+    submitter_id: 103,
+    submitter_userName: '王小工',
+    submit_date_str: '2026-12-01 10:00:00',
+    approval_result: '已驳回',
+    approval_date_str: '2026-12-02 09:00:00',
+    explain_data: '底板钢筋',
+    files: [
+      { url: 'http://img/a', name: '图片1' },
+      { url: 'http://img/b', name: '图片2' },
+    ],
+    approvals: [
+      {
+        record_id: 7,
+        approval_id: 102,
+        approvaler_user_name: '李项目',
+        approval_opinion: '请补签字',
+        approval_date_str: 'd1',
+        approval_result: '已驳回',
+      },
+      {
+        record_id: 8,
+        approval_id: 104,
+        approvaler_user_name: '赵监理',
+        approval_opinion: null,
+        approval_date_str: '',
+        approval_result: '待审批',
+      },
+    ],
+    ...more,
+  };
+}
