@@ -82,6 +82,7 @@ describe('the accordion picker', () => {
     expect(p.state.rows[0]).toMatchObject({ id: '-1', name: '全部分类', leaf: true });
     expect(p.isExpanded(row('A/B/C'))).toBe(true);
     p.pick(p.state.rows[0]);
+    expect(p.isExpanded(row('A/B/C'))).toBe(false);
     expect(picks).toEqual([{ id: '-1', path: '全部分类' }]);
 
     await picker({ status1Alert: '暂无产品类型数据' }, status1('无'));

@@ -117,6 +117,9 @@ export function requestTree(
   });
 }
 
+/** The product type tree (the materials and supplier screens): no fields, the shared time-out. */
+export const productTypeTree: TreeSource = { action: 'product/getAllProductType', fields: {} };
+
 export interface PickerOptions {
   /** Branch rows start expanded (until the first close, which collapses every branch). */
   startExpanded?: boolean;
