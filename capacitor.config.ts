@@ -18,8 +18,8 @@ function phoneSetting(name: string): string {
 const imageAddress = phoneSetting('VITE_IMAGE_URL') || phoneSetting('VITE_SERVER_URL');
 
 const config: CapacitorConfig = {
-  appId: 'com.siteworks.app',
-  appName: '工程宝',
+  appId: 'com.quarvel.app',
+  appName: 'Quarvel',
   webDir: 'dist-phone',
   android: {
     // The pages come from https://localhost; images of a development server over clear text

@@ -1,14 +1,39 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
+import vueParser from 'vue-eslint-parser';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
 
-// Screens reach the server and the phone only through the screen context and the platform layer.
-const screenRules = {
-  'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Use the platform layer (src/platform).' }] }],
-  'no-restricted-globals': ['error', { name: 'fetch', message: 'Use ctx.call (src/common/server.ts).' }],
-};
+// The layers (ARCHITECTURE.md): screens -> common and components -> platform. Screens reach the
+// server and the phone only through the screen context.
+const AREAS = ['shell', 'home', 'news', 'supply', 'my', 'project'];
+const areaFiles = AREAS.flatMap((area) => [`src/${area}/**/*.ts`, `src/${area}/**/*.vue`]);
+
+const capacitor = { group: ['@capacitor/*'], message: 'Use the platform layer (src/platform).' };
+
+/** Vant's function API: dialogs, toasts and the image preview go through the screen context. */
+const VANT_FUNCTIONS = [
+  'showToast',
+  'showLoadingToast',
+  'showSuccessToast',
+  'showFailToast',
+  'closeToast',
+  'allowMultipleToast',
+  'setToastDefaultOptions',
+  'resetToastDefaultOptions',
+  'showDialog',
+  'showConfirmDialog',
+  'closeDialog',
+  'setDialogDefaultOptions',
+  'resetDialogDefaultOptions',
+  'showNotify',
+  'closeNotify',
+  'setNotifyDefaultOptions',
+  'resetNotifyDefaultOptions',
+  'showImagePreview',
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-phone/**', 'node_modules/**', 'android/**', 'ios/**', 'bench/results/**', 'coverage/**'] },
@@ -35,9 +60,88 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  // No import cycles, dynamic imports included; a cycle through type-only imports is harmless.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue', 'devserver/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'bench/**/*.vue'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.vue', '.js', '.mjs'] })],
+      'import-x/extensions': ['.ts', '.vue', '.js', '.mjs'],
+      'import-x/parsers-next': [
+        { parser: vueParser, extensions: ['.vue'] },
+        { parser: tseslint.parser, extensions: ['.ts'] },
+      ],
+    },
+    // The script of a .vue file met on the way is TypeScript too.
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: './src/common',
+              message: 'The platform layer stands on its own: it imports nothing of src/common.',
+            },
+            {
+              target: './src/components',
+              from: AREAS.map((area) => `./src/${area}`),
+              message: 'Shared view pieces import no screen area.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // The platform's tests may drive it together with the app's own rules.
+  {
+    files: ['src/platform/**/*.test.ts'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
+  },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/main.ts'],
-    rules: screenRules,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [capacitor] }],
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Use ctx.call (src/common/server.ts).' }],
+    },
+  },
+  // Screens, the screen host's view included: the platform only through the screen context (its
+  // types may be named), no Vant function API.
+  {
+    files: areaFiles,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'vant', importNames: VANT_FUNCTIONS, message: 'Use ctx.alert / confirm / prompt / toast / showWaiting.' }],
+          patterns: [
+            {
+              group: ['**/platform', '**/platform/**'],
+              allowTypeImports: true,
+              message: 'Screens reach the platform through the screen context (ctx).',
+            },
+            { group: ['vant/es/*', 'vant/lib/*'], message: 'Use ctx.alert / confirm / prompt / toast / showWaiting.' },
+          ],
+        },
+      ],
+    },
+  },
+  // The endpoint table is the local server's too: nothing of the app (but types), no Vue, no browser.
+  {
+    files: ['src/api/**/*.ts'],
+    ignores: ['src/api/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['../*', 'vue', 'vant', '@capacitor/*'], allowTypeImports: true, message: 'src/api imports only types from the app.' },
+          ],
+        },
+      ],
+    },
   },
 );

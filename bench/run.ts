@@ -7,6 +7,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { findChromium, signIn } from '../e2e/harness';
 import { startServer } from '../devserver/server';
+import { accounts } from '../devserver/demo';
 import { buildAll } from './build';
 import { PROBE } from './probe';
 import { gzipBytes, median, percentile, type Result, printTable } from './report';
@@ -114,7 +115,7 @@ async function timedTap(page: Page, selector: string, tap: () => Promise<void>):
 async function openInApp(tabs: string[]): Promise<TapTimes[]> {
   const { page, context } = await freshPage({ guideSeen: true });
   await page.goto(base);
-  await signIn(page, '13800000002');
+  await signIn(page, accounts.manager.mobile);
   await page.waitForTimeout(1500);
   await throttle(page);
   const times: TapTimes[] = [];

@@ -1,17 +1,20 @@
 // The route helper of the local app server: every call is a form POST under /quarvel/ that
 // answers the reply envelope. Bad input answers status 1, a missing sign-in status 2; a handler
-// never turns into a 500.
+// never turns into a 500. Routes take the endpoints the app declares (src/api/), and a handler's
+// data is checked against the endpoint's reply type.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
+import type { Endpoint, RawRoute, Sent } from '../src/api/endpoint';
+import type { FormFields } from '../src/platform/http';
 
 export const API_PREFIX = '/quarvel/';
 export const SESSION_COOKIE = 'QSESSION';
 
-export interface Envelope {
+export interface Envelope<T = unknown> {
   status: 0 | 1 | 2;
   msg: string;
-  data?: unknown;
+  data?: T;
   count?: number;
   [field: string]: unknown;
 }
@@ -29,14 +32,20 @@ export interface CallContext {
   reply: FastifyReply;
 }
 
-export type Handler = (c: CallContext) => Envelope;
+/** A route's handler: the envelope with the data of the endpoint's reply type. */
+export type Handler<D = unknown> = (c: CallContext) => Envelope<Sent<D>>;
 
 /** A route that answers on its own (a file, an image), outside the envelope. */
 export type RawHandler = (c: Omit<CallContext, 'userId' | 'body'> & { query: Fields; body: Fields }) => unknown;
 
-export const ok = (data: unknown = '', msg = '成功', extra: Record<string, unknown> = {}): Envelope => ({ status: 0, msg, data, ...extra });
-export const fail = (msg: string): Envelope => ({ status: 1, msg });
-export const signedOut = (): Envelope => ({ status: 2, msg: '登录已失效,请重新登录' });
+export const ok = <T = ''>(data: T = '' as T, msg = '成功', extra: Record<string, unknown> = {}): Envelope<T> => ({
+  status: 0,
+  msg,
+  data,
+  ...extra,
+});
+export const fail = (msg: string): Envelope<never> => ({ status: 1, msg });
+export const signedOut = (): Envelope<never> => ({ status: 2, msg: '登录已失效,请重新登录' });
 
 /** A required text field. */
 export function text(body: Fields, name: string): string {
@@ -76,20 +85,20 @@ export class Api {
   ) {}
 
   /** A call that needs a signed-in user. */
-  post(name: string, handler: Handler): void {
-    this.route(name, true, handler);
+  post<F extends FormFields, D>(endpoint: Endpoint<F, D>, handler: Handler<D>): void {
+    this.route(endpoint.action, true, handler);
   }
 
   /** A call open to anyone (sign-in, registration). */
-  open(name: string, handler: Handler): void {
-    this.route(name, false, handler);
+  open<F extends FormFields, D>(endpoint: Endpoint<F, D>, handler: Handler<D>): void {
+    this.route(endpoint.action, false, handler);
   }
 
   /** A GET and POST route outside the envelope, open to anyone; the handler writes the reply. */
-  raw(name: string, handler: RawHandler): void {
+  raw(route: RawRoute, handler: RawHandler): void {
     this.app.route({
       method: ['GET', 'POST'],
-      url: API_PREFIX + name,
+      url: API_PREFIX + route.action,
       handler: async (request, reply) =>
         handler({ db: this.db, query: flatten(request.query), body: flatten(request.body), request, reply }),
     });

@@ -1,6 +1,6 @@
 // npm start: the built app and the API on one port, with the demo data.
 import { startServer } from './server';
-import { demoAccounts, DEMO_PASSWORD } from './modules/user';
+import { demoAccounts, DEMO_PASSWORD } from './demo';
 
 const port = Number(process.env.PORT ?? 8080);
 const { address } = await startServer({ port, db: process.env.DB || undefined });

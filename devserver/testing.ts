@@ -1,14 +1,27 @@
-// A client of the local app server for its tests: form POSTs with a cookie jar.
+// A client of the local app server for its tests: form POSTs with a cookie jar. It sends whatever
+// fields a test gives (bad input too) and gives the reply as the server sent it, undecoded.
 import type { FastifyInstance } from 'fastify';
 import type { Database } from 'better-sqlite3';
+import type { Endpoint, Sent } from '../src/api/endpoint';
+import type { FormFields } from '../src/platform/http';
+import { userApi } from '../src/api/user';
+import { API_PREFIX } from './api';
 import { buildServer } from './server';
 
+/** The request fields of an endpoint as a test sends them: any of them, any value. */
+export type TestFields<F> = { [K in keyof F]?: string | number };
+
+export interface TestReply<D> {
+  status: number;
+  msg: string;
+  data?: Sent<D>;
+  [field: string]: unknown;
+}
+
 export interface TestClient {
-  call(
-    action: string,
-    fields?: Record<string, string | number>,
-  ): Promise<{ status: number; msg: string; data?: unknown; [k: string]: unknown }>;
+  call<F extends FormFields, D>(endpoint: Endpoint<F, D>, fields?: TestFields<F>): Promise<TestReply<D>>;
   signIn(mobile: string, password?: string): Promise<void>;
+  /** The HTTP status of a POST to an action, known or not. */
   httpStatus(action: string): Promise<number>;
 }
 
@@ -16,23 +29,23 @@ export async function testServer(): Promise<{ app: FastifyInstance; db: Database
   const { app, db } = await buildServer({ appDir: '/nonexistent' });
   const client = (): TestClient => {
     const jar: Record<string, string> = {};
-    const post = (action: string, fields: Record<string, string | number> = {}) =>
+    const post = (action: string, fields: Record<string, string | number | undefined> = {}) =>
       app.inject({
         method: 'POST',
-        url: `/quarvel/${action}`,
+        url: API_PREFIX + action,
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+        payload: new URLSearchParams(Object.entries(fields).flatMap(([k, v]) => (v === undefined ? [] : [[k, String(v)]]))).toString(),
         cookies: jar,
       });
     return {
-      async call(action, fields) {
-        const res = await post(action, fields);
+      async call(endpoint, fields) {
+        const res = await post(endpoint.action, fields);
         for (const c of res.cookies) jar[c.name] = c.value;
-        if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode} for ${action}`);
+        if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode} for ${endpoint.action}`);
         return res.json();
       },
       async signIn(mobile, password = 'demo1234') {
-        const r = await this.call('login/userLogin', { mobilePhone: mobile, password });
+        const r = await this.call(userApi.userLogin, { mobilePhone: mobile, password });
         if (r.status !== 0) throw new Error(`sign-in of ${mobile} failed: ${r.msg}`);
       },
       async httpStatus(action) {

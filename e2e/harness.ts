@@ -1,11 +1,13 @@
 // Browser-test harness: the built app on the local app server (fresh database, free port), in
-// the system Chromium with a 375 x 812 touch viewport.
+// the system Chromium with a 375 x 812 touch viewport. axe checks every screen a test reaches
+// (screen-audit.ts): closing a page's context fails on a serious or critical violation.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { startServer } from '../devserver/server';
+import { auditScreens, watch } from './screen-audit';
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -25,8 +27,13 @@ export interface AppUnderTest {
   baseUrl: string;
   app: FastifyInstance;
   browser: Browser;
-  /** A new phone-sized page at the app (or at `path` under the served folder). */
-  newPage(options?: { storage?: Record<string, string>; path?: string }): Promise<{ page: Page; context: BrowserContext }>;
+  /** A new phone-sized page at the app (or at `path` under the served folder), its screens audited;
+   *  `before` sees the page before it loads. */
+  newPage(options?: {
+    storage?: Record<string, string>;
+    path?: string;
+    before?: (page: Page) => void;
+  }): Promise<{ page: Page; context: BrowserContext }>;
   close(): Promise<void>;
 }
 
@@ -65,7 +72,10 @@ export async function startApp(options: { appDir?: string } = {}): Promise<AppUn
         sessionStorage.setItem('seeded', '1');
         for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
       }, storage);
+      await auditScreens(context);
       const page = await context.newPage();
+      watch(page);
+      options.before?.(page);
       await page.goto(`${address}/${options.path ?? ''}`);
       return { page, context };
     },

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screen, signIn, startApp, type AppUnderTest } from './harness';
+import { accounts, projects } from '../devserver/demo';
 
 let t: AppUnderTest;
 beforeAll(async () => {
@@ -9,6 +10,7 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const seen = { firstLogin: 'false' };
+const title = (project: { name: string }) => `项目名称:${project.name}`;
 const ALL_TILES = ['企业管理', '合同管理', '资料管理', '材料管理', '规范管理', '任务管理', '实时监控', '进度管理', '人事管理', '数据管理'];
 
 const cardTitles = (page: Page, state: number) =>
@@ -17,14 +19,14 @@ const cardTitles = (page: Page, state: number) =>
 async function openProjects(page: Page, mobile: string) {
   await signIn(page, mobile);
   await page.getByTestId('tab-index-project').click();
-  await expect.poll(() => cardTitles(page, 1)).toContain('项目名称:观山湖综合体一期');
+  await expect.poll(() => cardTitles(page, 1)).toContain(title(projects.demo));
 }
 
-/** Enters the work site of the approved card with this name and gives the tile labels once they settle. */
-async function enter(page: Page, name: string, tiles: number) {
+/** Enters the work site of the project's approved card and gives the tile labels once they settle. */
+async function enter(page: Page, project: { name: string }, tiles: number) {
   const card = screen(page, 'index-project')
     .getByTestId('project-card')
-    .filter({ hasText: `项目名称:${name}` });
+    .filter({ hasText: title(project) });
   await card.getByRole('button', { name: '进入工地' }).click();
   const home = screen(page, 'project');
   await expect.poll(() => home.locator('[data-testid^="tile-"]').count()).toBe(tiles);
@@ -34,36 +36,36 @@ async function enter(page: Page, name: string, tiles: number) {
 describe('Projects tab and the project home', () => {
   it('the manager sees the projects by state and every tile; a second work site shows its own tiles', async () => {
     const { page, context } = await t.newPage({ storage: seen });
-    await openProjects(page, '13800000002');
-    expect(await cardTitles(page, 1)).toEqual(['项目名称:观山湖综合体一期', '项目名称:花溪大学城图书馆改造']);
+    await openProjects(page, accounts.manager.mobile);
+    expect(await cardTitles(page, 1)).toEqual([title(projects.demo), title(projects.library)]);
     const tab = screen(page, 'index-project');
 
     await tab.getByTestId('segment-0').click();
-    await expect.poll(() => cardTitles(page, 0)).toEqual(['项目名称:乌当区安置房二期']);
+    await expect.poll(() => cardTitles(page, 0)).toEqual([title(projects.pending)]);
     await tab.getByTestId('list-0').getByTestId('project-card').click();
     await expect.poll(() => page.getByText('待审核项目,请等待平台审核').isVisible()).toBe(true);
     await page.getByRole('button', { name: '确定' }).click();
 
     await tab.getByTestId('segment-2').click();
-    await expect.poll(() => cardTitles(page, 2)).toEqual(['项目名称:南明河步道提升工程']);
+    await expect.poll(() => cardTitles(page, 2)).toEqual([title(projects.rejected)]);
     expect(await tab.getByText('驳回原因:所提交信息有误,请核对后重新提交').isVisible()).toBe(true);
 
     await tab.getByTestId('segment-1').click();
-    expect(await enter(page, '观山湖综合体一期', 10)).toEqual(ALL_TILES);
+    expect(await enter(page, projects.demo, 10)).toEqual(ALL_TILES);
     expect(await screen(page, 'project').getByText('项目管理').isVisible()).toBe(true);
     expect(await page.getByTestId('tab-index-project').isVisible()).toBe(true);
 
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('section.screen[data-screen="project"]:not(.screen-leave)').count()).toBe(0);
-    expect(await enter(page, '花溪大学城图书馆改造', 3)).toEqual(['企业管理', '资料管理', '进度管理']);
+    expect(await enter(page, projects.library, 3)).toEqual(['企业管理', '资料管理', '进度管理']);
     await context.close();
   });
 
   it('the member sees the demo project and only the granted tiles; a module not built yet opens nothing', async () => {
     const { page, context } = await t.newPage({ storage: seen });
-    await openProjects(page, '13800000003');
-    expect(await cardTitles(page, 1)).toEqual(['项目名称:观山湖综合体一期']);
-    expect(await enter(page, '观山湖综合体一期', 5)).toEqual(['资料管理', '规范管理', '任务管理', '进度管理', '人事管理']);
+    await openProjects(page, accounts.member.mobile);
+    expect(await cardTitles(page, 1)).toEqual([title(projects.demo)]);
+    expect(await enter(page, projects.demo, 5)).toEqual(['资料管理', '规范管理', '任务管理', '进度管理', '人事管理']);
     const screens = await page.locator('section.screen').count();
     await screen(page, 'project').getByTestId('tile-missionManagement').click();
     await page.waitForTimeout(300);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screen, signIn, startApp, type AppUnderTest } from './harness';
+import { accounts, DEMO_PASSWORD } from '../devserver/demo';
 
 let t: AppUnderTest;
 beforeAll(async () => {
@@ -34,13 +35,13 @@ describe('sign-in and the tab bar', () => {
     await expect.poll(() => page.getByText('请输入手机号', { exact: true }).isVisible()).toBe(true);
     await page.getByRole('button', { name: '确定' }).click();
 
-    await login.getByPlaceholder('请输入手机号码').fill('13800000002');
+    await login.getByPlaceholder('请输入手机号码').fill(accounts.manager.mobile);
     await login.getByPlaceholder('请输入密码').fill('wrong');
     await login.getByTestId('agree').click();
     await login.getByRole('button', { name: '登录' }).click();
     await expect.poll(() => page.getByText('手机号或密码错误').isVisible()).toBe(true);
 
-    await login.getByPlaceholder('请输入密码').fill('demo1234');
+    await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
     await login.getByRole('button', { name: '登录' }).click();
     const home = screen(page, 'index');
     await home.waitFor();
@@ -97,7 +98,7 @@ describe('sign-in and the tab bar', () => {
 
   it('passes straight to the tab bar when the server still knows the user', async () => {
     const { page, context } = await t.newPage({ storage: seen });
-    await signIn(page, '13800000001');
+    await signIn(page, accounts.enterprise.mobile);
     await page.reload();
     await screen(page, 'index').waitFor();
     await expect.poll(() => page.locator('section.screen[data-screen="login"]').count()).toBe(0);

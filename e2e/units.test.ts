@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screen, signIn, startApp, type AppUnderTest } from './harness';
+import { accounts, people, posts, projects, units as demoUnits } from '../devserver/demo';
+import { unitApi } from '../src/api/unit';
 
 let t: AppUnderTest;
 beforeAll(async () => {
@@ -15,12 +17,14 @@ type Element = {
 describe('participating units', () => {
   it('the manager opens the units of the demo project from the project home, with the post holders behind them', async () => {
     const { page, context } = await t.newPage({ storage: { firstLogin: 'false' } });
-    await signIn(page, '13800000002');
+    await signIn(page, accounts.manager.mobile);
     await page.getByTestId('tab-index-project').click();
-    const card = screen(page, 'index-project').getByTestId('project-card').filter({ hasText: '项目名称:观山湖综合体一期' });
+    const card = screen(page, 'index-project')
+      .getByTestId('project-card')
+      .filter({ hasText: `项目名称:${projects.demo.name}` });
     await card.getByRole('button', { name: '进入工地' }).click();
 
-    const loaded = page.waitForResponse((r) => r.url().endsWith('/quarvel/unit/findUnitInfoByprojectId'));
+    const loaded = page.waitForResponse((r) => r.url().endsWith(`/quarvel/${unitApi.findUnitInfoByprojectId.action}`));
     await screen(page, 'project').getByTestId('tile-businessManagement').click();
     const units = screen(page, 'company');
     await expect.poll(() => units.getByText('单位管理').isVisible()).toBe(true);
@@ -28,16 +32,16 @@ describe('participating units', () => {
     await expect
       .poll(async () => (await rows()).map((r) => r.replace(/\s+/g, ' ').trim()))
       .toEqual([
-        '建设单位 贵阳观山湖投资建设有限公司 >',
-        '监理单位 贵州正远工程监理有限公司 >',
-        '设计单位 贵州省建筑设计研究院有限公司 >',
+        `建设单位 ${demoUnits.owner.name} >`,
+        `监理单位 ${demoUnits.supervision.name} >`,
+        `设计单位 ${demoUnits.design.name} >`,
         '地勘单位 未完善 >',
-        '施工单位 黔城建设集团有限公司 >',
+        `施工单位 ${demoUnits.builder.name} >`,
         '检测单位 未完善 >',
         '监管部门 未完善 >',
         '审计单位 未完善 >',
-        '其它单位 贵州绿茵园林景观有限公司 >',
-        '其它单位 贵阳城发物业服务有限公司 >',
+        `其它单位 ${demoUnits.landscape.name} >`,
+        `其它单位 ${demoUnits.property.name} >`,
       ]);
     expect(await units.getByRole('button', { name: '添加其他单位' }).isVisible()).toBe(true);
 
@@ -45,16 +49,16 @@ describe('participating units', () => {
     // demo accounts but for one holder without an account.
     const reply = (await (await loaded).json()) as { status: number; data: Element[] };
     expect(reply.status).toBe(0);
-    const builder = reply.data.find((e) => e.unitInfo.companyName === '黔城建设集团有限公司')!;
+    const builder = reply.data.find((e) => e.unitInfo.companyName === demoUnits.builder.name)!;
     expect(builder.companyProjectList.map((p) => [p.post_name, p.person_charge, p.person_charge_id !== ''])).toEqual([
-      ['项目经理', '李项目', true],
-      ['技术负责人', '陈建华', false],
-      ['安全员', '王小工', true],
+      [posts.projectManager.name, accounts.manager.user_name, true],
+      [posts.technicalLead.name, people.technicalLead.name, false],
+      [posts.safetyOfficer.name, accounts.member.user_name, true],
     ]);
     expect(reply.data.filter((e) => e.unitInfo.companyLevel === 1).map((e) => e.unitInfo.companyName)).toEqual([
-      '贵州省建筑设计研究院第三设计所',
-      '黔城建设第一工程分公司',
-      '黔城建设机电安装分公司',
+      demoUnits.designBranch.name,
+      demoUnits.builderBranch.name,
+      demoUnits.installBranch.name,
     ]);
 
     // Back leaves the units screen for the project home.

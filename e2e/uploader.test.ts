@@ -8,11 +8,12 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { Page } from 'playwright-core';
 import { startApp, type AppUnderTest } from './harness';
+import { imagesApi } from '../src/api/images';
 
 interface TestImages {
   jpeg(w: number, h: number, orientation?: number): Promise<string>;
   png(w: number, h: number): Promise<string>;
-  compressJpeg(w: number, h: number, orientation?: number): Promise<{ width: number; height: number; type: string; reported: number[] }>;
+  compressJpeg(w: number, h: number, orientation?: number): Promise<{ width: number; height: number; type: string }>;
   sizeOf(src: string): Promise<{ width: number; height: number }>;
   usesWorker(): boolean;
 }
@@ -55,7 +56,8 @@ describe('photo list in the browser', () => {
 
     // The thumbnails show the stored images, in the order they were picked.
     const srcs = await thumbs.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
-    expect(srcs.every((s) => /\/quarvel\/images\/getimage\.do\?imageid=[0-9a-f]{32}$/.test(s))).toBe(true);
+    const image = `/quarvel/${imagesApi.getimage.action}`;
+    expect(srcs.map((s) => new URL(s)).every((u) => u.pathname === image && /^\?imageid=[0-9a-f]{32}$/.test(u.search))).toBe(true);
     const sizes = await page.evaluate((list) => Promise.all(list.map((s) => testImages.sizeOf(s))), srcs);
     expect(sizes).toEqual([
       { width: 800, height: 600 },
@@ -92,7 +94,7 @@ describe('photo list in the browser', () => {
     const { page, context } = await t.newPage({ path: 'uploader.html' });
     await page.getByTestId('photo-add').waitFor();
     const out = await page.evaluate(([w, h, o]) => testImages.compressJpeg(w!, h!, o), [w, h, orientation] as const);
-    expect(out).toEqual({ width, height, type: 'image/jpeg', reported: [width, height] });
+    expect(out).toEqual({ width, height, type: 'image/jpeg' });
     await context.close();
   });
 });

@@ -1,5 +1,5 @@
-// Reads the Android and iOS projects after `npm run build:phone` and checks the launch settings
-// (portrait only, the splash screen, the status bar), the permissions and their texts, clear
+// Reads the Android and iOS projects after `npm run build:phone` and checks the app's name and id,
+// the launch settings (portrait only, the splash screen, the status bar), the permissions and their texts, clear
 // text only to a development machine, and that the sync has put the web app and every plugin
 // into both projects. Run by `npm test` (test:native); exits non-zero when a check fails.
 import { existsSync, readFileSync } from 'node:fs';
@@ -7,6 +7,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEVELOPMENT_HOSTS } from '../src/platform/server-address';
 import { settings } from '../src/settings';
+import capacitor from '../capacitor.config';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const read = (file: string) => readFileSync(resolve(root, file), 'utf8');
@@ -26,11 +27,27 @@ function same(actual: unknown, expected: unknown): true | string {
 }
 const sorted = (list: string[]) => [...list].sort();
 
+// The name the app shows under its icon and in the task switcher, and its id, as capacitor.config.ts
+// declares them.
+const APP_NAME = 'Quarvel';
+check('the app is called Quarvel, with an id of its own name', () =>
+  same([capacitor.appName, capacitor.appId], [APP_NAME, 'com.quarvel.app']),
+);
+
 // ---- Android ----------------------------------------------------------------------------------
 const manifest = read('android/app/src/main/AndroidManifest.xml').replace(/<!--[\s\S]*?-->/g, '');
 const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
 const permissions = [...manifest.matchAll(/<uses-permission\s+android:name="android\.permission\.(\w+)"/g)].map((m) => m[1]);
 
+check("Android: the app's name and id", () => {
+  const strings = read('android/app/src/main/res/values/strings.xml');
+  const string = (name: string) => new RegExp(`<string name="${name}">([^<]*)</string>`).exec(strings)?.[1];
+  const gradle = read('android/app/build.gradle');
+  return same(
+    [string('app_name'), string('title_activity_main'), string('package_name'), /applicationId "([^"]+)"/.exec(gradle)?.[1]],
+    [APP_NAME, APP_NAME, capacitor.appId, capacitor.appId],
+  );
+});
 check('Android: portrait only, upright and upside down', () =>
   same(/android:screenOrientation="(\w+)"/.exec(activity)?.[1], 'sensorPortrait'),
 );
@@ -70,6 +87,10 @@ const USAGE = [
   'NSLocationAlwaysAndWhenInUseUsageDescription',
 ];
 
+check("iOS: the app's name and id", () => {
+  const ids = [...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]);
+  return same([plist.CFBundleDisplayName, [...new Set(ids)]], [APP_NAME, [capacitor.appId]]);
+});
 check('iOS: portrait only, upright and upside down, on iPhone and iPad', () => {
   const phone = same(plist.UISupportedInterfaceOrientations, PORTRAIT);
   if (phone !== true) return `iPhone: ${phone}`;
@@ -112,11 +133,17 @@ const synced = [
   ['iOS', 'ios/App/App'],
 ] as const;
 for (const [os, dir] of synced) {
-  check(`${os}: synced launch and status-bar settings`, () => {
-    const config = JSON.parse(read(`${dir}/capacitor.config.json`)) as { plugins: Record<string, Record<string, unknown>> };
+  check(`${os}: synced name, launch and status-bar settings`, () => {
+    const config = JSON.parse(read(`${dir}/capacitor.config.json`)) as {
+      appId: string;
+      appName: string;
+      plugins: Record<string, Record<string, unknown>>;
+    };
     return same(
-      [config.plugins.SplashScreen, config.plugins.StatusBar, config.plugins.CapacitorCookies],
+      [config.appId, config.appName, config.plugins.SplashScreen, config.plugins.StatusBar, config.plugins.CapacitorCookies],
       [
+        capacitor.appId,
+        APP_NAME,
         { launchShowDuration: 2000, launchAutoHide: true, showSpinner: false },
         { overlaysWebView: false, style: 'DARK', backgroundColor: settings.statusBarColor },
         { enabled: true },

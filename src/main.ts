@@ -1,22 +1,29 @@
 // Boot: fill the key cache, install the platform services, mount the screen host, open web/login.
+// Boot builds the platform's services; the screens reach them only through the screen context.
 import { createApp, h } from 'vue';
 import { ScreenHost } from './platform/screen-host';
 import { PreferencesStore } from './platform/storage';
 import { installRealPlatform } from './platform/install';
-import { loadView, pageExists, prefetchAfterStart } from './registry';
 import { loadVantDialogs } from './platform/dialogs';
+import { debugLog } from './platform/debug-log';
+import { loadView, pageExists, prefetchAfterStart, prefetchViews, type PagePath } from './registry';
+import type { AppHost } from './common/screen-context';
 import ScreenHostView from './shell/ScreenHostView.vue';
 import './app.css';
+
+const START_PAGE = 'web/login' satisfies PagePath;
 
 async function boot() {
   const storage = new PreferencesStore();
   await storage.hydrate();
 
-  const host = new ScreenHost(pageExists);
+  const host: AppHost = new ScreenHost(pageExists, START_PAGE);
   installRealPlatform(host, storage);
+  // The first screen's view is in the start-up bundle: at hand before the first paint.
+  await loadView(START_PAGE);
 
   createApp({ render: () => h(ScreenHostView, { host }) }).mount('#app');
-  host.open('web/login', { id: 'login' }, null);
+  host.open(START_PAGE, { id: 'login' }, null);
   // Once the sign-in screen is up and the page is idle, fetch what the next taps need.
   whenIdle(prefetch);
 }
@@ -27,8 +34,9 @@ function whenIdle(fn: () => void) {
 }
 
 function prefetch() {
-  void loadVantDialogs();
-  for (const page of prefetchAfterStart) void loadView(page);
+  // A failed fetch here costs nothing: the code is fetched again when it is needed.
+  loadVantDialogs().catch((e: unknown) => debugLog(`prefetch of the dialogs failed: ${String(e)}`));
+  prefetchViews(prefetchAfterStart);
 }
 
 void boot();

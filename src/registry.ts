@@ -1,62 +1,100 @@
-// The registry: page path -> its view, loaded when the screen first opens.
-import { defineAsyncComponent, type Component } from 'vue';
-// The first screen is part of the start-up bundle; every other screen loads when first opened.
-import Login from './shell/login/Login.vue';
+// The registry: page path -> its view, merged from each area's table (src/<area>/pages.ts). A view
+// is fetched when its screen first opens and kept once it has arrived.
+import type { Component } from 'vue';
+import { shellPages } from './shell/pages';
+import { homePages } from './home/pages';
+import { newsPages } from './news/pages';
+import { supplyPages } from './supply/pages';
+import { myPages } from './my/pages';
+import { projectPages } from './project/pages';
 import { tabs } from './shell/bar/tabs';
+import { debugLog } from './common/log';
 
-type Loader = () => Promise<Component | { default: Component }>;
+type ViewLoader = () => Promise<Component | { default: Component }>;
 
-export const screens: Record<string, Loader> = {
-  'web/login': () => Promise.resolve(Login),
-  'web/bar': () => import('./shell/bar/Bar.vue'),
-  'web/home/index': () => import('./home/index/Index.vue'),
-  'web/news/news': () => import('./news/news/News.vue'),
-  'web/home/index-project': () => import('./project/index-project/IndexProject.vue'),
-  'web/supply/supply': () => import('./supply/supply/Supply.vue'),
-  'web/my/my': () => import('./my/my/My.vue'),
-  'web/project/project': () => import('./project/project/Project.vue'),
-  'web/project/company/company': () => import('./project/company/company/Company.vue'),
-  'web/project/approver-select/approver-company': () => import('./project/approver-select/approver-company/ApproverCompany.vue'),
-  'web/project/approver-select/approver-department': () => import('./project/approver-select/approver-department/ApproverDepartment.vue'),
-  'web/project/approver-select/approver-subdepartment': () =>
-    import('./project/approver-select/approver-subdepartment/ApproverSubdepartment.vue'),
-  'web/project/approver-select/approver-members': () => import('./project/approver-select/approver-members/ApproverMembers.vue'),
-  'web/project/datalibrary/datalibrary': () => import('./project/datalibrary/datalibrary/Datalibrary.vue'),
-  'web/project/datalibrary/data_add': () => import('./project/datalibrary/data_add/DataAdd.vue'),
-  'web/project/datalibrary/data_approval_list': () => import('./project/datalibrary/data_approval_list/DataApprovalList.vue'),
-  'web/project/datalibrary/data_approval': () => import('./project/datalibrary/data_approval/DataApproval.vue'),
-  'web/project/datalibrary/data_construction': () => import('./project/datalibrary/data_construction/DataConstruction.vue'),
-  'web/project/datalibrary/data_detail2': () => import('./project/datalibrary/data_detail2/DataDetail2.vue'),
-};
+const pageTables = {
+  ...shellPages,
+  ...homePages,
+  ...newsPages,
+  ...supplyPages,
+  ...myPages,
+  ...projectPages,
+} satisfies Record<string, ViewLoader>;
 
-/** Fetched when the sign-in screen is up and the page is idle: what the next taps open. */
-export const prefetchAfterStart = ['web/bar', ...tabs.map((t) => t.page)];
+/** A page path with a screen. */
+export type PagePath = keyof typeof pageTables;
 
-const loaded = new Map<string, Component>([['web/login', Login]]);
-const asyncViews = new Map<string, Component>();
+/** Page path -> the loader of its view (a bench page may add a page of its own). */
+export const screens: Record<string, ViewLoader> = pageTables;
 
-/** Fetches a page's view (once) and keeps it. */
-export async function loadView(page: string): Promise<Component> {
-  const got = loaded.get(page);
-  if (got) return got;
-  const m = await screens[page]();
-  const view = (m && typeof m === 'object' && 'default' in m ? m.default : m) as Component;
-  loaded.set(page, view);
-  return view;
-}
+/**
+ * Pages the app already links to whose screens are not built yet. Opening one opens nothing and
+ * writes a line to the debug log; a page leaves this list when its screen goes into its area's table.
+ */
+export const linkedPages = [
+  'web/sign',
+  'web/forgot_password',
+  'web/agreement/agreement-privacy',
+  'web/home/index-demand',
+  'web/home/post-want',
+  'web/home/city-sel',
+  'web/home/index_search',
+  'web/home/index-project-add',
+  'web/project/company/company-add',
+  'web/project/company/company-details',
+  'web/project/contract/contract',
+  'web/project/datalibrary/diary_add',
+  'web/project/datalibrary/project_visa',
+  'web/project/datalibrary/rectification',
+  'web/project/datalibrary/rectification_add',
+  'web/project/datalibrary/place_on_file',
+  'web/project/materials/materials',
+  'web/project/norm/norm',
+  'web/project/task-manage/task-manage',
+  'web/project/monitoring/monitoring',
+  'web/project/progress/progress',
+  'web/project/personnel/personnel',
+  'web/project/datastatistic/datastatistic',
+] as const;
 
-/** The view to draw: the page's own when it is already here, else one that draws it on arrival. */
-export function viewOf(page: string): Component {
-  const got = loaded.get(page);
-  if (got) return got;
-  let view = asyncViews.get(page);
-  if (!view) {
-    view = defineAsyncComponent(() => loadView(page));
-    asyncViews.set(page, view);
-  }
-  return view;
-}
+/** What a screen may open: a page with a screen, or one listed above. */
+export type OpenablePage = PagePath | (typeof linkedPages)[number];
 
 export function pageExists(page: string): boolean {
   return Object.prototype.hasOwnProperty.call(screens, page);
+}
+
+/** Fetched when the sign-in screen is up and the page is idle: what the next taps open. */
+export const prefetchAfterStart: readonly PagePath[] = ['web/bar', ...tabs.map((t) => t.page)];
+
+const loaded = new Map<string, Component>();
+const loading = new Map<string, Promise<Component>>();
+
+/** The page's view if it has arrived already. */
+export function loadedView(page: string): Component | undefined {
+  return loaded.get(page);
+}
+
+/** Fetches a page's view and keeps it. A failed fetch is not kept: the next call fetches again. */
+export function loadView(page: string): Promise<Component> {
+  const got = loaded.get(page);
+  if (got) return Promise.resolve(got);
+  let pending = loading.get(page);
+  if (!pending) {
+    if (!pageExists(page)) return Promise.reject(new Error(`no screen for page ${page}`));
+    pending = screens[page]()
+      .then((m) => {
+        const view = (m && typeof m === 'object' && 'default' in m ? m.default : m) as Component;
+        loaded.set(page, view);
+        return view;
+      })
+      .finally(() => loading.delete(page));
+    loading.set(page, pending);
+  }
+  return pending;
+}
+
+/** Fetches views ahead of the taps that open them; one that fails is fetched again when its screen opens. */
+export function prefetchViews(pages: readonly string[]): void {
+  for (const page of pages) loadView(page).catch((e: unknown) => debugLog(`prefetch of ${page} failed: ${String(e)}`));
 }

@@ -10,7 +10,7 @@ function withSlash(address: string): string {
 export const settings = {
   /** The app server's base address; every endpoint name is appended to it unchanged. */
   serverUrl: withSlash(env.VITE_SERVER_URL || '/quarvel/'),
-  /** Where stored images are fetched from ("images/getimage.do?imageid=" follows it). */
+  /** Where stored images are fetched from (the image route of src/api/images.ts follows it). */
   imageUrl: withSlash(env.VITE_IMAGE_URL || env.VITE_SERVER_URL || '/quarvel/'),
   /** Access key of the web map service. */
   mapKey: env.VITE_MAP_KEY || 'demo-map-key',

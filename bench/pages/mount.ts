@@ -5,6 +5,7 @@ import { screens } from '../../src/registry';
 import { createScreenContext, SCREEN_KEY } from '../../src/common/screen-context';
 import { platform } from '../../src/platform';
 import { installAppPlatform, signIn } from './platform';
+import { accounts } from '../../devserver/demo';
 
 async function loadView(page: string): Promise<Component> {
   const loaded = await screens[page]();
@@ -48,5 +49,5 @@ async function prepare(page: string, mobile: string) {
 const query = new URLSearchParams(location.search);
 (window as unknown as { benchReady: Promise<void> }).benchReady = prepare(
   query.get('page') ?? 'web/news/news',
-  query.get('mobile') ?? '13800000002',
+  query.get('mobile') ?? accounts.manager.mobile,
 );

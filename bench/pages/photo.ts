@@ -1,7 +1,8 @@
-// Compressing a 12-megapixel camera photo to 800 px: through the app's uploader path (compress with
-// the installed platform's codec), or the browser's own decode and re-encode on the page.
+// Compressing a 12-megapixel camera photo to 800 px: through the app's uploader path (the photo
+// read as a data address, then compress with the installed platform's codec), or the browser's own
+// decode and re-encode on the page.
 import { compress, MAX_SIDE, QUALITY } from '../../src/common/photos/compress';
-import { fitWithin } from '../../src/platform/image-fit';
+import { dataUrlToBlob, fitWithin } from '../../src/platform/image-fit';
 import { platform } from '../../src/platform';
 import { installAppPlatform } from './platform';
 
@@ -73,12 +74,15 @@ async function longestBlock(work: () => Promise<unknown>): Promise<number> {
 }
 
 let photo: Blob | null = null;
+/** The photo as the uploader hands it to compress. */
+let photoAddress = '';
 
 Object.assign(window, {
   bench: {
     async prepare(): Promise<number> {
       await installAppPlatform();
       photo = await cameraPhoto();
+      photoAddress = await platform().imageCodec.readDataUrl(photo);
       return photo.size;
     },
     /** ms to compress the photo; with `blocking`, the longest stretch the page's thread was held instead. */
@@ -86,10 +90,11 @@ Object.assign(window, {
       const file = photo as Blob;
       let width = 0;
       let bytes = 0;
+      let appOut = '';
       const work = async () => {
         if (app) {
-          const out = await compress(file, { codec: platform().imageCodec });
-          [width, bytes] = [out.width, out.dataUrl.length];
+          appOut = await compress(photoAddress);
+          bytes = appOut.length;
         } else {
           const out = await browserOwn(file);
           [width, bytes] = [MAX_SIDE, out.size];
@@ -97,6 +102,7 @@ Object.assign(window, {
       };
       const start = performance.now();
       const ms = blocking ? await longestBlock(work) : (await work(), performance.now() - start);
+      if (app) width = (await createImageBitmap(dataUrlToBlob(appOut))).width;
       return { ms, width, bytes };
     },
   },

@@ -7,6 +7,9 @@ import { pageExists } from '../../src/registry';
 import { settings } from '../../src/settings';
 import { platform } from '../../src/platform';
 import { mStorage } from '../../src/common/keys';
+import { userApi } from '../../src/api/user';
+import { projectsApi } from '../../src/api/projects';
+import { DEMO_PASSWORD } from '../../devserver/demo';
 import '../../src/app.css';
 
 export async function installAppPlatform() {
@@ -15,7 +18,10 @@ export async function installAppPlatform() {
   return installRealPlatform(new ScreenHost(pageExists), storage);
 }
 
-async function post<T>(action: string, fields: Record<string, string>): Promise<{ status: number; msg?: string; data?: T }> {
+async function post<T>(
+  { action }: { action: string },
+  fields: Record<string, string>,
+): Promise<{ status: number; msg?: string; data?: T }> {
   const res = await fetch(settings.serverUrl + action, {
     method: 'POST',
     credentials: 'include',
@@ -26,14 +32,14 @@ async function post<T>(action: string, fields: Record<string, string>): Promise<
 }
 
 /** Signs in as a demo account, so that the screens' calls are answered as in the app. */
-export async function signIn(mobilePhone: string, password = 'demo1234'): Promise<void> {
-  const reply = await post('login/userLogin', { mobilePhone, password });
+export async function signIn(mobilePhone: string, password = DEMO_PASSWORD): Promise<void> {
+  const reply = await post(userApi.userLogin, { mobilePhone, password });
   if (reply.status !== 0) throw new Error(`sign-in failed: ${reply.msg ?? reply.status}`);
 }
 
 /** Stores the account's first approved project as the entered one, as entering its work site does. */
 export async function enterFirstProject(): Promise<void> {
-  const reply = await post<{ id: number }[]>('projects/findProjects', { state: '1' });
+  const reply = await post<{ id: number }[]>(projectsApi.findProjects, { state: '1' });
   const first = reply.data?.[0];
   if (!first) throw new Error('the account has no approved project');
   platform().storage.set(mStorage.projectId, String(first.id));

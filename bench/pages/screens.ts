@@ -4,6 +4,7 @@ import { createApp, h } from 'vue';
 import { screens } from '../../src/registry';
 import ScreenHostView from '../../src/shell/ScreenHostView.vue';
 import { enterFirstProject, installAppPlatform, signIn } from './platform';
+import { accounts } from '../../devserver/demo';
 
 export const EMPTY_PAGE = 'bench/empty';
 // A view that draws one empty element.
@@ -14,7 +15,7 @@ const kinds = () => Object.keys(screens).filter((p) => p !== EMPTY_PAGE && p !==
 
 async function start() {
   const { host } = await installAppPlatform();
-  await signIn('13800000002');
+  await signIn(accounts.manager.mobile);
   await enterFirstProject();
   createApp({ render: () => h(ScreenHostView, { host }) }).mount('#app');
   return host;

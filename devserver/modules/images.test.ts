@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer } from '../testing';
+import { API_PREFIX } from '../api';
 import { MAX_IMAGE_BYTES } from './images';
+import { imagesApi } from '../../src/api/images';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 beforeAll(async () => {
@@ -15,7 +17,7 @@ const dataUrl = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.to
 /** A buffer of n bytes that starts like a PNG. */
 const pngOf = (n: number) => Buffer.concat([PNG, Buffer.alloc(n - PNG.length)]);
 
-const upload = (photoBase64: string) => server.client().call('images/base64PhotoUploadFile', { photoBase64 });
+const upload = (photoBase64: string) => server.client().call(imagesApi.base64PhotoUploadFile, { photoBase64 });
 const fetchImage = (url: string, method: 'GET' | 'POST' = 'GET') =>
   server.app.inject({ method, url: new URL(url).pathname + new URL(url).search });
 
@@ -66,7 +68,10 @@ describe('photo upload and the image address', () => {
   });
 
   it.each(['0123456789abcdef0123456789abcdef', 'nope', "1' OR '1'='1", ''])('answers 404 for the unknown image %j', async (id) => {
-    const res = await server.app.inject({ method: 'GET', url: `/quarvel/images/getimage.do?imageid=${encodeURIComponent(id)}` });
+    const res = await server.app.inject({
+      method: 'GET',
+      url: `${API_PREFIX}${imagesApi.getimage.action}?imageid=${encodeURIComponent(id)}`,
+    });
     expect(res.statusCode).toBe(404);
   });
 });

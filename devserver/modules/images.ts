@@ -5,9 +5,13 @@ import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { API_PREFIX, fail, ok, text, type Api } from '../api';
+import { imagesApi } from '../../src/api/images';
+
+export const name = 'images';
+export const needs: string[] = [];
 
 export const schema = `
-CREATE TABLE images (
+CREATE TABLE IF NOT EXISTS images (
   id TEXT PRIMARY KEY,
   owner_id INTEGER REFERENCES users(id),
   content_type TEXT NOT NULL,
@@ -52,7 +56,7 @@ export function parseImageDataUrl(address: string): ParsedImage {
 
 /** The image address of a stored photo, on the host the request came to. */
 export function imageAddressFor(request: FastifyRequest, id: string): string {
-  return `${request.protocol}://${request.host}${API_PREFIX}images/getimage.do?imageid=${encodeURIComponent(id)}`;
+  return `${request.protocol}://${request.host}${API_PREFIX}${imagesApi.getimage.action}?imageid=${encodeURIComponent(id)}`;
 }
 
 export function storeImage(db: Database, ownerId: number | null, type: string, bytes: Buffer): string {
@@ -70,14 +74,14 @@ export function storeImage(db: Database, ownerId: number | null, type: string, b
 export function register(api: Api): void {
   const { db } = api;
 
-  api.open('images/base64PhotoUploadFile', ({ body, userId, request }) => {
+  api.open(imagesApi.base64PhotoUploadFile, ({ body, userId, request }) => {
     const parsed = parseImageDataUrl(text(body, 'photoBase64'));
     if (!parsed.ok) return fail(parsed.msg);
     const id = storeImage(db, userId || null, parsed.type, parsed.bytes);
     return ok({ photo_id: id, photo_url: imageAddressFor(request, id) }, '上传成功');
   });
 
-  api.raw('images/getimage.do', ({ query, body, reply }) => {
+  api.raw(imagesApi.getimage, ({ query, body, reply }) => {
     const id = query.imageid ?? body.imageid ?? '';
     const row = /^[0-9a-f]{32}$/.test(id)
       ? (db.prepare('SELECT content_type, bytes FROM images WHERE id = ?').get(id) as { content_type: string; bytes: Buffer } | undefined)

@@ -1,5 +1,5 @@
-// The server modules in the order their tables are made and seeded (later ones may refer to
-// earlier ones). One file a module: its tables, its demo seed and its routes.
+// The server modules, each after the modules its seed needs (a test checks the order). One file a
+// module: its name, the modules its seed needs, its tables, its demo seed and its routes.
 import type { Database } from 'better-sqlite3';
 import type { Api } from '../api';
 import * as user from './user';
@@ -15,6 +15,11 @@ import * as citySelect from './citySelect';
 import * as data from './data';
 
 export interface ServerModule {
+  /** Its name, as other modules' `needs` and the database's record of seeded modules give it. */
+  name: string;
+  /** The modules whose rows its seed refers to. */
+  needs: string[];
+  /** Its tables and indexes, each made only if missing (CREATE ... IF NOT EXISTS). */
   schema: string;
   seed?: (db: Database, hash: (password: string) => string) => void;
   register: (api: Api) => void;

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer } from '../testing';
-import { userIdByMobile } from './user';
+import { accounts } from '../demo';
+import { messageNotificationApi } from '../../src/api/messageNotification';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 beforeAll(async () => {
@@ -8,7 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const ids = () => ['13800000001', '13800000002', '13800000003'].map((m) => userIdByMobile(server.db, m));
+const ids = () => [accounts.enterprise.id, accounts.manager.id, accounts.member.id];
 const threads = () =>
   server.db
     .prepare(
@@ -18,13 +19,13 @@ const threads = () =>
     .all();
 const send = async (fields: Record<string, string | number>) => {
   const c = server.client();
-  await c.signIn('13800000002');
-  return c.call('messageNotification/addMessageNotification', fields);
+  await c.signIn(accounts.manager.mobile);
+  return c.call(messageNotificationApi.addMessageNotification, fields);
 };
 
 describe('sending a notification', () => {
   it('needs a sign-in', async () => {
-    const r = await server.client().call('messageNotification/addMessageNotification', {
+    const r = await server.client().call(messageNotificationApi.addMessageNotification, {
       notification_type: 3,
       receive_userId: ids()[0],
       message_type: 1,

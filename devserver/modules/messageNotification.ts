@@ -2,9 +2,13 @@
 // itself; replies join the thread. The message centre reads them.
 import type { Database } from 'better-sqlite3';
 import { BadInput, fail, int, ok, text, type Api } from '../api';
+import { messageNotificationApi } from '../../src/api/messageNotification';
+
+export const name = 'messageNotification';
+export const needs: string[] = [];
 
 export const schema = `
-CREATE TABLE notifications (
+CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY,
   sender_id INTEGER NOT NULL REFERENCES users(id),
   receiver_id INTEGER NOT NULL REFERENCES users(id),
@@ -13,7 +17,7 @@ CREATE TABLE notifications (
   notification_content TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
-CREATE TABLE notification_messages (
+CREATE TABLE IF NOT EXISTS notification_messages (
   id INTEGER PRIMARY KEY,
   notification_id INTEGER NOT NULL REFERENCES notifications(id) ON DELETE CASCADE,
   is_replay INTEGER NOT NULL,
@@ -23,8 +27,8 @@ CREATE TABLE notification_messages (
   is_read INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
 );
-CREATE INDEX notifications_by_receiver ON notifications (receiver_id, message_type);
-CREATE INDEX notifications_by_sender ON notifications (sender_id, message_type);
+CREATE INDEX IF NOT EXISTS notifications_by_receiver ON notifications (receiver_id, message_type);
+CREATE INDEX IF NOT EXISTS notifications_by_sender ON notifications (sender_id, message_type);
 `;
 
 export interface NewNotification {
@@ -65,7 +69,7 @@ export function receiverIds(joined: string): number[] {
 export function register(api: Api): void {
   const { db } = api;
 
-  api.post('messageNotification/addMessageNotification', ({ body, userId }) => {
+  api.post(messageNotificationApi.addMessageNotification, ({ body, userId }) => {
     const notificationType = int(body, 'notification_type');
     const messageType = int(body, 'message_type');
     if (notificationType < 0 || notificationType > 4) return fail('通知类型不正确');

@@ -2,10 +2,14 @@
 import type { Database } from 'better-sqlite3';
 import type { Api } from '../api';
 import { int, ok } from '../api';
-import { userIdByMobile } from './user';
+import { accounts, projects, type DemoProject } from '../demo';
+import { projectsApi, type ProjectRow } from '../../src/api/projects';
+
+export const name = 'projects';
+export const needs = ['user'];
 
 export const schema = `
-CREATE TABLE projects (
+CREATE TABLE IF NOT EXISTS projects (
   id INTEGER PRIMARY KEY,
   owner_id INTEGER NOT NULL REFERENCES users(id),
   project_name TEXT NOT NULL,
@@ -18,54 +22,41 @@ CREATE TABLE projects (
   state INTEGER NOT NULL DEFAULT 0
 );
 -- Everyone who works on a project, the owner included.
-CREATE TABLE project_members (
+CREATE TABLE IF NOT EXISTS project_members (
   project_id INTEGER NOT NULL REFERENCES projects(id),
   user_id INTEGER NOT NULL REFERENCES users(id),
   PRIMARY KEY (project_id, user_id)
 );
 `;
 
-/** The demo project that the manager (13800000002) runs and the member (13800000003) works on. */
-export const DEMO_PROJECT_NAME = '观山湖综合体一期';
+/** Where each demo project is and how long ago it was submitted. */
+const demoSites: [DemoProject, string, number][] = [
+  [projects.demo, '贵阳市观山湖区林城东路 18 号', 90],
+  [projects.library, '贵阳市花溪区大学城', 60],
+  [projects.pending, '贵阳市乌当区新添大道', 3],
+  [projects.rejected, '贵阳市南明区', 20],
+  [projects.factory, '贵阳市白云区', 30],
+];
 
 export function seed(db: Database): void {
-  const manager = userIdByMobile(db, '13800000002');
-  const member = userIdByMobile(db, '13800000003');
-  const enterprise = userIdByMobile(db, '13800000001');
   const day = 24 * 3600 * 1000;
   const now = Date.UTC(2026, 11, 1, 2, 0, 0);
+  const { user_name: contact, mobile } = accounts.manager;
   const insert =
-    db.prepare(`INSERT INTO projects (owner_id, project_name, project_address, project_address_lng, project_address_lat, project_contact_name, contact_mobile, submit_date, state)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    db.prepare(`INSERT INTO projects (id, owner_id, project_name, project_address, project_address_lng, project_address_lat, project_contact_name, contact_mobile, submit_date, state)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const addMember = db.prepare('INSERT INTO project_members (project_id, user_id) VALUES (?, ?)');
-  const add = (owner: number, name: string, address: string, state: number, daysAgo: number, members: number[]) => {
-    const id = Number(
-      insert.run(owner, name, address, '106.6442', '26.6470', '李项目', '13800000002', now - daysAgo * day, state).lastInsertRowid,
-    );
-    for (const u of new Set([owner, ...members])) addMember.run(id, u);
-    return id;
-  };
-  add(manager, DEMO_PROJECT_NAME, '贵阳市观山湖区林城东路 18 号', 1, 90, [member]);
-  add(manager, '花溪大学城图书馆改造', '贵阳市花溪区大学城', 1, 60, []);
-  add(manager, '乌当区安置房二期', '贵阳市乌当区新添大道', 0, 3, []);
-  add(manager, '南明河步道提升工程', '贵阳市南明区', 2, 20, []);
-  add(enterprise, '白云区厂房扩建', '贵阳市白云区', 1, 30, []);
-}
-
-export function demoProjectId(db: Database): number {
-  return (db.prepare('SELECT id FROM projects WHERE project_name = ?').get(DEMO_PROJECT_NAME) as { id: number }).id;
-}
-
-/** Whether the user takes part in the project (owner or member). */
-export function isMember(db: Database, userId: number, projectId: number): boolean {
-  return !!db.prepare('SELECT 1 FROM project_members WHERE project_id = ? AND user_id = ?').get(projectId, userId);
+  for (const [p, address, daysAgo] of demoSites) {
+    insert.run(p.id, p.owner, p.name, address, '106.6442', '26.6470', contact, mobile, now - daysAgo * day, p.state);
+    for (const u of new Set([p.owner, ...p.members])) addMember.run(p.id, u);
+  }
 }
 
 export function register(api: Api): void {
   const { db } = api;
 
   // The signed-in user's projects (owned or taken part in) in one review state, oldest first.
-  api.post('projects/findProjects', ({ body, userId }) => {
+  api.post(projectsApi.findProjects, ({ body, userId }) => {
     const state = int(body, 'state');
     const rows = db
       .prepare(
@@ -77,7 +68,7 @@ export function register(api: Api): void {
           WHERE m.user_id = ? AND p.state = ?
           ORDER BY p.id`,
       )
-      .all(userId, state);
+      .all(userId, state) as ProjectRow[];
     return ok(rows);
   });
 }

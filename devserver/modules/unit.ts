@@ -1,13 +1,17 @@
-// Participating units of a project and their post rows ("unit/findUnitInfoByprojectId",
-// "unit/saveUnitCompany"). Only members of a project read or write its units.
+// Participating units of a project and their post rows: listing and saving. Only members of a
+// project read or write its units.
 import type { Database } from 'better-sqlite3';
-import type { Api, Fields } from '../api';
+import type { Api } from '../api';
 import { BadInput, int, ok, optText, text } from '../api';
-import { demoProjectId, isMember } from './projects';
-import { postId } from './posts';
+import { allow, memberProject } from '../access';
+import { accounts, people, posts, projects, units, type DemoPost, type DemoUnit } from '../demo';
+import { unitApi } from '../../src/api/unit';
+
+export const name = 'unit';
+export const needs = ['user', 'projects', 'posts'];
 
 export const schema = `
-CREATE TABLE units (
+CREATE TABLE IF NOT EXISTS units (
   id INTEGER PRIMARY KEY,
   project_id INTEGER NOT NULL REFERENCES projects(id),
   company_name TEXT NOT NULL,
@@ -22,10 +26,10 @@ CREATE TABLE units (
   company_level INTEGER NOT NULL DEFAULT 0,
   last_company_id INTEGER NOT NULL DEFAULT -1
 );
-CREATE INDEX units_by_project ON units (project_id, company_type);
+CREATE INDEX IF NOT EXISTS units_by_project ON units (project_id, company_type);
 -- One post of a unit on the project with its person in charge; person_charge_id is the account
 -- of that person when the phone number belongs to a member of the project.
-CREATE TABLE unit_posts (
+CREATE TABLE IF NOT EXISTS unit_posts (
   id INTEGER PRIMARY KEY,
   unit_id INTEGER NOT NULL REFERENCES units(id),
   post_id INTEGER NOT NULL REFERENCES posts(id),
@@ -33,17 +37,8 @@ CREATE TABLE unit_posts (
   contact_mobile TEXT NOT NULL DEFAULT '',
   person_charge_id INTEGER REFERENCES users(id)
 );
-CREATE INDEX unit_posts_by_unit ON unit_posts (unit_id);
+CREATE INDEX IF NOT EXISTS unit_posts_by_unit ON unit_posts (unit_id);
 `;
-
-export const NOT_MEMBER = '无权访问该项目';
-
-/** The project id in a request field, once the signed-in user is known to take part in it. */
-export function memberProject(db: Database, userId: number, body: Fields, field: string): number {
-  const projectId = int(body, field);
-  if (!isMember(db, userId, projectId)) throw new BadInput(NOT_MEMBER);
-  return projectId;
-}
 
 interface UnitRow {
   id: number;
@@ -137,141 +132,92 @@ export function parsePostRows(raw: string): PostRowIn[] {
   });
 }
 
-export interface NewUnit {
-  name: string;
-  type: number;
-  address?: string;
-  personCharge?: string;
-  mobile?: string;
-  parent?: number;
-  /** [post name, person in charge, phone] */
-  posts?: [string, string, string][];
-}
-
 type UnitFields = Omit<UnitRow, 'id'>;
 
-function insertUnit(db: Database, fields: UnitFields): number {
+/** The project a unit belongs to; undefined for no such unit. */
+export function projectOfUnit(db: Database, unitId: number): number | undefined {
+  return (db.prepare('SELECT project_id FROM units WHERE id = ?').get(unitId) as { project_id: number } | undefined)?.project_id;
+}
+
+/** Adds a unit; without an id, the next free one. */
+function insertUnit(db: Database, fields: UnitFields, id: number | null = null): number {
   return Number(
     db
       .prepare(
-        `INSERT INTO units (project_id, company_name, company_address, person_charge, contact_mobile, company_address2, company_address_lng, company_address_lat, company_type, company_level, last_company_id)
-         VALUES (@project_id, @company_name, @company_address, @person_charge, @contact_mobile, @company_address2, @company_address_lng, @company_address_lat, @company_type, @company_level, @last_company_id)`,
+        `INSERT INTO units (id, project_id, company_name, company_address, person_charge, contact_mobile, company_address2, company_address_lng, company_address_lat, company_type, company_level, last_company_id)
+         VALUES (@id, @project_id, @company_name, @company_address, @person_charge, @contact_mobile, @company_address2, @company_address_lng, @company_address_lat, @company_type, @company_level, @last_company_id)`,
       )
-      .run(fields).lastInsertRowid,
+      .run({ ...fields, id }).lastInsertRowid,
   );
 }
 
-/** Adds a unit with its post rows (demo seed). */
-export function addUnit(db: Database, projectId: number, u: NewUnit): number {
-  const id = insertUnit(db, {
-    project_id: projectId,
-    company_name: u.name,
-    company_address: u.address ?? '',
-    person_charge: u.personCharge ?? '',
-    contact_mobile: u.mobile ?? '',
-    company_address2: u.address ?? '',
-    company_address_lng: '106.6300',
-    company_address_lat: '26.6400',
-    company_type: u.type,
-    company_level: u.parent ? 1 : 0,
-    last_company_id: u.parent ?? -1,
-  });
+interface Person {
+  name: string;
+  mobile: string;
+}
+
+/** A demo unit with its address, its person in charge and its post holders. */
+interface DemoUnitRow {
+  unit: DemoUnit;
+  address: string;
+  inCharge: Person;
+  holders?: [DemoPost, Person][];
+}
+
+const manager: Person = { name: accounts.manager.user_name, mobile: accounts.manager.mobile };
+const member: Person = { name: accounts.member.user_name, mobile: accounts.member.mobile };
+
+const demoUnitRows: DemoUnitRow[] = [
+  { unit: units.owner, address: '贵阳市观山湖区金阳南路 6 号', inCharge: manager, holders: [[posts.ownerLead, manager]] },
+  { unit: units.supervision, address: '贵阳市云岩区宝山北路 12 号', inCharge: member, holders: [[posts.chiefSupervisor, member]] },
+  { unit: units.design, address: '贵阳市南明区中华南路 2 号', inCharge: manager, holders: [[posts.designLead, manager]] },
+  { unit: units.designBranch, address: '贵阳市南明区中华南路 2 号', inCharge: member, holders: [[posts.structuralDesigner, member]] },
+  {
+    unit: units.builder,
+    address: '贵阳市观山湖区长岭北路 88 号',
+    inCharge: manager,
+    holders: [
+      [posts.projectManager, manager],
+      [posts.technicalLead, people.technicalLead],
+      [posts.safetyOfficer, member],
+    ],
+  },
+  { unit: units.builderBranch, address: '贵阳市白云区云峰大道', inCharge: member, holders: [[posts.siteEngineer, member]] },
+  { unit: units.installBranch, address: '贵阳市乌当区新添大道', inCharge: manager, holders: [[posts.projectManager, manager]] },
+  { unit: units.landscape, address: '贵阳市花溪区', inCharge: member, holders: [[posts.otherLead, member]] },
+  { unit: units.property, address: '贵阳市观山湖区', inCharge: manager },
+];
+
+/** The demo project's units with their post rows. */
+export function seed(db: Database): void {
+  const projectId = projects.demo.id;
   const insert = db.prepare(
     'INSERT INTO unit_posts (unit_id, post_id, person_charge, contact_mobile, person_charge_id) VALUES (?, ?, ?, ?, ?)',
   );
-  for (const [post, person, mobile] of u.posts ?? [])
-    insert.run(id, postId(db, u.type, post), person, mobile, linkedAccount(db, projectId, mobile));
-  return id;
-}
-
-export function unitIdByName(db: Database, projectId: number, name: string): number {
-  return (db.prepare('SELECT id FROM units WHERE project_id = ? AND company_name = ?').get(projectId, name) as { id: number }).id;
-}
-
-/** The demo project's units: several types, a design and a construction unit with sub-units. */
-export function seed(db: Database): void {
-  const p = demoProjectId(db);
-  const manager: [string, string] = ['李项目', '13800000002'];
-  const member: [string, string] = ['王小工', '13800000003'];
-  addUnit(db, p, {
-    name: '贵阳观山湖投资建设有限公司',
-    type: 0,
-    address: '贵阳市观山湖区金阳南路 6 号',
-    personCharge: '李项目',
-    mobile: '13800000002',
-    posts: [['项目负责人', ...manager]],
-  });
-  addUnit(db, p, {
-    name: '贵州正远工程监理有限公司',
-    type: 1,
-    address: '贵阳市云岩区宝山北路 12 号',
-    personCharge: '王小工',
-    mobile: '13800000003',
-    posts: [['总监理工程师', ...member]],
-  });
-  const design = addUnit(db, p, {
-    name: '贵州省建筑设计研究院有限公司',
-    type: 2,
-    address: '贵阳市南明区中华南路 2 号',
-    personCharge: '李项目',
-    mobile: '13800000002',
-    posts: [['设计负责人', ...manager]],
-  });
-  addUnit(db, p, {
-    name: '贵州省建筑设计研究院第三设计所',
-    type: 2,
-    parent: design,
-    address: '贵阳市南明区中华南路 2 号',
-    personCharge: '王小工',
-    mobile: '13800000003',
-    posts: [['结构设计师', ...member]],
-  });
-  const builder = addUnit(db, p, {
-    name: '黔城建设集团有限公司',
-    type: 4,
-    address: '贵阳市观山湖区长岭北路 88 号',
-    personCharge: '李项目',
-    mobile: '13800000002',
-    // 陈建华 has no account: the approver picker shows him but cannot answer him.
-    posts: [
-      ['项目经理', ...manager],
-      ['技术负责人', '陈建华', '13900000011'],
-      ['安全员', ...member],
-    ],
-  });
-  addUnit(db, p, {
-    name: '黔城建设第一工程分公司',
-    type: 4,
-    parent: builder,
-    address: '贵阳市白云区云峰大道',
-    personCharge: '王小工',
-    mobile: '13800000003',
-    posts: [['施工员', ...member]],
-  });
-  addUnit(db, p, {
-    name: '黔城建设机电安装分公司',
-    type: 4,
-    parent: builder,
-    address: '贵阳市乌当区新添大道',
-    personCharge: '李项目',
-    mobile: '13800000002',
-    posts: [['项目经理', ...manager]],
-  });
-  addUnit(db, p, {
-    name: '贵州绿茵园林景观有限公司',
-    type: 8,
-    address: '贵阳市花溪区',
-    personCharge: '王小工',
-    mobile: '13800000003',
-    posts: [['负责人', ...member]],
-  });
-  addUnit(db, p, { name: '贵阳城发物业服务有限公司', type: 8, address: '贵阳市观山湖区', personCharge: '李项目', mobile: '13800000002' });
+  for (const { unit, address, inCharge, holders = [] } of demoUnitRows) {
+    const fields: UnitFields = {
+      project_id: projectId,
+      company_name: unit.name,
+      company_address: address,
+      person_charge: inCharge.name,
+      contact_mobile: inCharge.mobile,
+      company_address2: address,
+      company_address_lng: '106.6300',
+      company_address_lat: '26.6400',
+      company_type: unit.type,
+      company_level: unit.parent ? 1 : 0,
+      last_company_id: unit.parent ?? -1,
+    };
+    insertUnit(db, fields, unit.id);
+    for (const [post, person] of holders)
+      insert.run(unit.id, post.id, person.name, person.mobile, linkedAccount(db, projectId, person.mobile));
+  }
 }
 
 export function register(api: Api): void {
   const { db } = api;
 
-  api.post('unit/findUnitInfoByprojectId', ({ body, userId }) => {
+  api.post(unitApi.findUnitInfoByprojectId, ({ body, userId }) => {
     const projectId = memberProject(db, userId, body, 'projectId');
     const where = ['project_id = ?'];
     const args: number[] = [projectId];
@@ -287,7 +233,7 @@ export function register(api: Api): void {
     return ok(units.length ? units.map((u) => ({ unitInfo: unitInfo(u), companyProjectList: postRowsOf(db, u.id) })) : '');
   });
 
-  api.post('unit/saveUnitCompany', ({ body, userId }) => {
+  api.post(unitApi.saveUnitCompany, ({ body, userId }) => {
     const projectId = memberProject(db, userId, body, 'projectId');
     const companyType = int(body, 'companyType');
     const companyLevel = int(body, 'companyLevel');
@@ -297,8 +243,7 @@ export function register(api: Api): void {
     if (opType !== 0 && opType !== 1) throw new BadInput('操作类型有误');
     const rows = parsePostRows(text(body, 'companyProject'));
     const unitId = opType === 1 ? int(body, 'id') : null;
-    if (unitId !== null && !db.prepare('SELECT 1 FROM units WHERE id = ? AND project_id = ?').get(unitId, projectId))
-      throw new BadInput('单位不存在');
+    allow(unitId === null || projectOfUnit(db, unitId) === projectId, '单位不存在');
     checkParent(db, projectId, { companyType, companyLevel, lastCompanyId, unitId });
     const known = db.prepare('SELECT 1 FROM posts WHERE id = ? AND company_type = ?');
     for (const r of rows) if (!known.get(r.postId, companyType)) throw new BadInput('岗位不存在');

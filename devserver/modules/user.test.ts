@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer } from '../testing';
+import { accounts, DEMO_PASSWORD } from '../demo';
+import { userApi } from '../../src/api/user';
+import { API_PREFIX } from '../api';
 
+const { enterprise, manager } = accounts;
 let server: Awaited<ReturnType<typeof testServer>>;
 beforeAll(async () => {
   server = await testServer();
@@ -10,39 +14,39 @@ afterAll(() => server.close());
 describe('sign-in and the profile', () => {
   it('answers status 2 without a sign-in, and the profile after one', async () => {
     const c = server.client();
-    expect((await c.call('personalCenter/findPersonInfoById')).status).toBe(2);
-    await c.signIn('13800000002');
-    const r = await c.call('personalCenter/findPersonInfoById');
+    expect((await c.call(userApi.findPersonInfoById)).status).toBe(2);
+    await c.signIn(manager.mobile);
+    const r = await c.call(userApi.findPersonInfoById);
     expect(r.status).toBe(0);
     expect(r.data).toMatchObject({
-      personInfo: [{ user_type: 1, mobilePhone: '13800000002' }],
-      projectInfo: [{ project_name: '观山湖综合体一期' }],
+      personInfo: [{ user_type: manager.user_type, user_name: manager.user_name, mobilePhone: manager.mobile }],
+      projectInfo: [{ project_name: manager.project_name }],
     });
   });
 
   it.each([
-    [{ mobilePhone: '13800000002', password: 'wrong' }, '手机号或密码错误'],
-    [{ mobilePhone: '19900000000', password: 'demo1234' }, '手机号或密码错误'],
-    [{ mobilePhone: '13800000002' }, '缺少参数 password'],
+    [{ mobilePhone: manager.mobile, password: 'wrong' }, '手机号或密码错误'],
+    [{ mobilePhone: '19900000000', password: DEMO_PASSWORD }, '手机号或密码错误'],
+    [{ mobilePhone: manager.mobile }, '缺少参数 password'],
     [{}, '缺少参数 mobilePhone'],
   ])('refuses %o with status 1', async (fields, msg) => {
-    const r = await server.client().call('login/userLogin', fields);
+    const r = await server.client().call(userApi.userLogin, fields);
     expect(r).toMatchObject({ status: 1, msg });
   });
 
   it('keeps the session in an HttpOnly cookie that a forged value does not pass', async () => {
     const res = await server.app.inject({
       method: 'POST',
-      url: '/quarvel/login/userLogin',
+      url: API_PREFIX + userApi.userLogin.action,
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'mobilePhone=13800000001&password=demo1234',
+      payload: new URLSearchParams({ mobilePhone: enterprise.mobile, password: DEMO_PASSWORD }).toString(),
     });
     const cookie = res.cookies[0];
     expect(cookie.httpOnly).toBe(true);
     expect(cookie.value).toMatch(/^[0-9a-f]{64}$/);
     const forged = await server.app.inject({
       method: 'POST',
-      url: '/quarvel/personalCenter/findPersonInfoById',
+      url: API_PREFIX + userApi.findPersonInfoById.action,
       cookies: { [cookie.name]: 'f'.repeat(64) },
     });
     expect(forged.json().status).toBe(2);

@@ -1,10 +1,16 @@
 // Accounts, sign-in sessions and the personal centre's profile.
+import type { Database } from 'better-sqlite3';
 import type { Api } from '../api';
 import { ok, fail, text, newSessionId, SESSION_COOKIE } from '../api';
 import { checkPassword } from '../passwords';
+import { DEMO_PASSWORD, demoAccounts } from '../demo';
+import { userApi } from '../../src/api/user';
+
+export const name = 'user';
+export const needs: string[] = [];
 
 export const schema = `
-CREATE TABLE users (
+CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
   mobile TEXT NOT NULL UNIQUE,
   password_hash TEXT NOT NULL,
@@ -17,7 +23,7 @@ CREATE TABLE users (
   work_address TEXT NOT NULL DEFAULT '',
   detailed_address TEXT NOT NULL DEFAULT ''
 );
-CREATE TABLE sessions (
+CREATE TABLE IF NOT EXISTS sessions (
   id TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   created_at INTEGER NOT NULL
@@ -41,7 +47,7 @@ interface UserRow {
 export function register(api: Api): void {
   const { db } = api;
 
-  api.open('login/userLogin', ({ body, reply }) => {
+  api.open(userApi.userLogin, ({ body, reply }) => {
     const mobilePhone = text(body, 'mobilePhone');
     const password = text(body, 'password');
     const user = db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobilePhone) as UserRow | undefined;
@@ -52,7 +58,7 @@ export function register(api: Api): void {
     return ok('', '登录成功');
   });
 
-  api.post('personalCenter/findPersonInfoById', ({ userId }) => {
+  api.post(userApi.findPersonInfoById, ({ userId }) => {
     const u = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
     return ok({
       personInfo: [{ user_type: u.user_type, head_portrait_url: u.head_portrait_url, user_name: u.user_name, mobilePhone: u.mobile }],
@@ -62,31 +68,10 @@ export function register(api: Api): void {
   });
 }
 
-/** The demo accounts; every one has the password DEMO_PASSWORD. */
-export const DEMO_PASSWORD = 'demo1234';
-export const demoAccounts = [
-  {
-    mobile: '13800000001',
-    user_type: 0,
-    user_name: '张建国',
-    company_name: '黔城建设集团有限公司',
-    company_address: '贵阳市观山湖区长岭北路 88 号',
-  },
-  {
-    mobile: '13800000002',
-    user_type: 1,
-    user_name: '李项目',
-    project_name: '观山湖综合体一期',
-    work_address: '贵州省贵阳市观山湖区',
-    detailed_address: '林城东路 18 号',
-  },
-  { mobile: '13800000003', user_type: 2, user_name: '王小工' },
-];
-
-export function seed(db: import('better-sqlite3').Database, hash: (p: string) => string): void {
+export function seed(db: Database, hash: (p: string) => string): void {
   const insert =
-    db.prepare(`INSERT INTO users (mobile, password_hash, user_type, user_name, company_name, company_address, project_name, work_address, detailed_address)
-    VALUES (@mobile, @password_hash, @user_type, @user_name, @company_name, @company_address, @project_name, @work_address, @detailed_address)`);
+    db.prepare(`INSERT INTO users (id, mobile, password_hash, user_type, user_name, company_name, company_address, project_name, work_address, detailed_address)
+    VALUES (@id, @mobile, @password_hash, @user_type, @user_name, @company_name, @company_address, @project_name, @work_address, @detailed_address)`);
   const passwordHash = hash(DEMO_PASSWORD);
   for (const a of demoAccounts) {
     insert.run({
@@ -99,9 +84,4 @@ export function seed(db: import('better-sqlite3').Database, hash: (p: string) =>
       password_hash: passwordHash,
     });
   }
-}
-
-/** The id of a seeded account by its phone number. */
-export function userIdByMobile(db: import('better-sqlite3').Database, mobile: string): number {
-  return (db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number }).id;
 }

@@ -2,26 +2,26 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer, type TestClient } from '../testing';
 import { memberGrants, permissionTree } from './userAccountPermission';
 import { gateUses, type GateUse } from '../../src/project/permission';
+import { accounts, projects, type DemoAccount } from '../demo';
+import { userAccountPermissionApi } from '../../src/api/userAccountPermission';
 
 let server: Awaited<ReturnType<typeof testServer>>;
-const as: Record<string, TestClient> = {};
-const projectIds: Record<string, number> = {};
+const as = new Map<DemoAccount, TestClient>();
+const { manager, member } = accounts;
 beforeAll(async () => {
   server = await testServer();
-  for (const mobile of ['13800000002', '13800000003']) {
-    as[mobile] = server.client();
-    await as[mobile].signIn(mobile);
+  for (const account of [manager, member]) {
+    as.set(account, server.client());
+    await as.get(account)!.signIn(account.mobile);
   }
-  const r = await as['13800000002'].call('projects/findProjects', { state: 1 });
-  for (const p of r.data as { id: number; projectName: string }[]) projectIds[p.projectName] = p.id;
 });
 afterAll(() => server.close());
 
-const demo = () => projectIds['观山湖综合体一期'];
-const library = () => projectIds['花溪大学城图书馆改造'];
+const demo = () => projects.demo.id;
+const library = () => projects.library.id;
 
-async function ask(mobile: string, fields: Record<string, string | number>) {
-  const r = await as[mobile].call('userAccountPermission/findPermissionByLoginId', fields);
+async function ask(account: DemoAccount, fields: Record<string, string | number>) {
+  const r = await as.get(account)!.call(userAccountPermissionApi.findPermissionByLoginId, fields);
   expect(r.status).toBe(0);
   return (r.data as { permission: string }[]).map((g) => g.permission);
 }
@@ -31,36 +31,32 @@ const request = (place: string, projectId: number): Record<string, string | numb
   return level === '0' ? { permissionLevel: 0, project_id: projectId } : { permissionLevel: level, parentId: node, project_id: projectId };
 };
 
-describe('userAccountPermission/findPermissionByLoginId', () => {
+describe(userAccountPermissionApi.findPermissionByLoginId.action, () => {
   it.each(Object.keys(permissionTree))('gives the manager every name under %s on the demo project', async (place) => {
-    expect(await ask('13800000002', request(place, demo()))).toEqual(permissionTree[place]);
+    expect(await ask(manager, request(place, demo()))).toEqual(permissionTree[place]);
   });
 
   it('gives the member only their share, and nothing where nothing is granted', async () => {
-    expect(await ask('13800000003', request('0/0', demo()))).toEqual(memberGrants['0/0']);
-    expect(await ask('13800000003', request('1/45', demo()))).toEqual([
+    expect(await ask(member, request('0/0', demo()))).toEqual(memberGrants['0/0']);
+    expect(await ask(member, request('1/45', demo()))).toEqual([
       'personnelPunchCard',
       'personnelLeave',
       'personnelOtherLeave',
       'personnelMission',
     ]);
-    expect(await ask('13800000003', request('1/2', demo()))).toEqual([]);
+    expect(await ask(member, request('1/2', demo()))).toEqual([]);
   });
 
   it('answers per project, and never a project the user does not take part in', async () => {
-    expect(await ask('13800000002', request('0/0', library()))).toEqual([
-      'businessManagement',
-      'dataLibraryManagement',
-      'progressManagement',
-    ]);
-    expect(await ask('13800000003', request('0/0', library()))).toEqual([]);
+    expect(await ask(manager, request('0/0', library()))).toEqual(['businessManagement', 'dataLibraryManagement', 'progressManagement']);
+    expect(await ask(member, request('0/0', library()))).toEqual([]);
   });
 
   it('looks at no node at level 0 and needs one above it', async () => {
-    expect(await ask('13800000002', { permissionLevel: 0, parentId: 2, project_id: demo() })).toEqual(permissionTree['0/0']);
-    const r = await as['13800000002'].call('userAccountPermission/findPermissionByLoginId', { permissionLevel: 1, project_id: demo() });
+    expect(await ask(manager, { permissionLevel: 0, parentId: 2, project_id: demo() })).toEqual(permissionTree['0/0']);
+    const r = await as.get(manager)!.call(userAccountPermissionApi.findPermissionByLoginId, { permissionLevel: 1, project_id: demo() });
     expect(r).toMatchObject({ status: 1, msg: '缺少参数 parentId' });
-    expect((await server.client().call('userAccountPermission/findPermissionByLoginId', request('0/0', demo()))).status).toBe(2);
+    expect((await server.client().call(userAccountPermissionApi.findPermissionByLoginId, request('0/0', demo()))).status).toBe(2);
   });
 
   it('holds exactly the names that the gated screens of the app look for', () => {

@@ -4,11 +4,15 @@
 import type { Database } from 'better-sqlite3';
 import type { Api } from '../api';
 import { int, ok } from '../api';
-import { userIdByMobile } from './user';
-import { DEMO_PROJECT_NAME, isMember } from './projects';
+import { isMember } from '../access';
+import { accounts, projects } from '../demo';
+import { userAccountPermissionApi, type PermissionRow } from '../../src/api/userAccountPermission';
+
+export const name = 'userAccountPermission';
+export const needs = ['user', 'projects'];
 
 export const schema = `
-CREATE TABLE permission_grants (
+CREATE TABLE IF NOT EXISTS permission_grants (
   user_id INTEGER NOT NULL REFERENCES users(id),
   project_id INTEGER NOT NULL REFERENCES projects(id),
   permission_level INTEGER NOT NULL,
@@ -80,7 +84,7 @@ export const permissionTree: Record<string, string[]> = {
   ],
 };
 
-/** What the member 13800000003 holds on the demo project: a site worker's share. */
+/** What the member holds on the demo project: a site worker's share. */
 export const memberGrants: Record<string, string[]> = {
   // Every tile but the unit, contract, materials, camera and statistics modules.
   '0/0': permissionTree['0/0'].filter(
@@ -98,8 +102,6 @@ export const libraryProjectGrants: Record<string, string[]> = {
   '0/0': ['businessManagement', 'dataLibraryManagement', 'progressManagement'],
 };
 
-export const LIBRARY_PROJECT_NAME = '花溪大学城图书馆改造';
-
 export function grant(db: Database, userId: number, projectId: number, grants: Record<string, string[]>): void {
   const insert = db.prepare(
     'INSERT OR IGNORE INTO permission_grants (user_id, project_id, permission_level, parent_id, permission) VALUES (?, ?, ?, ?, ?)',
@@ -110,22 +112,18 @@ export function grant(db: Database, userId: number, projectId: number, grants: R
   }
 }
 
-const projectIdByName = (db: Database, name: string) =>
-  (db.prepare('SELECT id FROM projects WHERE project_name = ?').get(name) as { id: number }).id;
-
 export function seed(db: Database): void {
-  const demo = projectIdByName(db, DEMO_PROJECT_NAME);
-  grant(db, userIdByMobile(db, '13800000002'), demo, permissionTree);
-  grant(db, userIdByMobile(db, '13800000003'), demo, memberGrants);
-  grant(db, userIdByMobile(db, '13800000002'), projectIdByName(db, LIBRARY_PROJECT_NAME), libraryProjectGrants);
-  grant(db, userIdByMobile(db, '13800000001'), projectIdByName(db, '白云区厂房扩建'), { '0/0': permissionTree['0/0'] });
+  grant(db, accounts.manager.id, projects.demo.id, permissionTree);
+  grant(db, accounts.member.id, projects.demo.id, memberGrants);
+  grant(db, accounts.manager.id, projects.library.id, libraryProjectGrants);
+  grant(db, accounts.enterprise.id, projects.factory.id, { '0/0': permissionTree['0/0'] });
 }
 
 export function register(api: Api): void {
   const { db } = api;
 
   // The names the signed-in user holds under one node on one project they take part in.
-  api.post('userAccountPermission/findPermissionByLoginId', ({ body, userId }) => {
+  api.post(userAccountPermissionApi.findPermissionByLoginId, ({ body, userId }) => {
     const level = int(body, 'permissionLevel');
     const projectId = int(body, 'project_id');
     // Level 0 is the top of the tree: a node sent with it is not looked at.
@@ -137,7 +135,7 @@ export function register(api: Api): void {
           WHERE user_id = ? AND project_id = ? AND permission_level = ? AND parent_id = ?
           ORDER BY rowid`,
       )
-      .all(userId, projectId, level, node);
+      .all(userId, projectId, level, node) as PermissionRow[];
     return ok(rows);
   });
 }

@@ -110,10 +110,10 @@ Object.assign(window, {
   testImages: {
     jpeg: async (w: number, h: number, orientation?: number) => base64(await jpeg(w, h, orientation)),
     png: async (w: number, h: number) => base64(await png(w, h)),
-    /** Compresses a JPEG made in the page; the size and type of the result. */
+    /** Compresses a JPEG made in the page, read as a data address; the size and type of the result. */
     compressJpeg: async (w: number, h: number, orientation?: number) => {
-      const out = await compress(await jpeg(w, h, orientation));
-      return { ...(await sizeOf(out.dataUrl)), type: out.dataUrl.slice(5, out.dataUrl.indexOf(';')), reported: [out.width, out.height] };
+      const out = await compress(await browserImageCodec().readDataUrl(await jpeg(w, h, orientation)));
+      return { ...(await sizeOf(out)), type: out.slice(5, out.indexOf(';')) };
     },
     sizeOf,
     usesWorker: () => browserImageCodec().usesWorker,

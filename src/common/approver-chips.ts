@@ -3,7 +3,9 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from './screen-context';
 import type { Placement, ScreenParams } from '../platform/screen-host';
-import { PICKER_PAGES, SEL_APPROVER_SUCCESS } from '../project/approver-select/picker';
+
+/** The approver picker's first screen. */
+const APPROVER_PICKER = 'web/project/approver-select/approver-company';
 
 export interface ApproverChip {
   id: string;
@@ -26,8 +28,8 @@ export interface ApproverChipsOptions {
 export function createApproverChips(ctx: ScreenContext, options: ApproverChipsOptions) {
   const chips = reactive<ApproverChip[]>([]);
 
-  ctx.on(SEL_APPROVER_SUCCESS, (record) => {
-    const chip = { id: String(record.approverId ?? ''), name: String(record.approverName ?? '') };
+  ctx.on('selApproverSuccess', (record) => {
+    const chip = { id: record.approverId, name: record.approverName };
     if (options.mode === 'replace') chips.splice(0, chips.length, chip);
     else chips.push(chip);
     options.onAnswer?.(chip);
@@ -39,7 +41,7 @@ export function createApproverChips(ctx: ScreenContext, options: ApproverChipsOp
     const { approvalType } = options;
     if (approvalType !== undefined) params.approvalType = typeof approvalType === 'function' ? approvalType() : approvalType;
     if (options.humanAffairs) params.isHumanAffairs = 'humanAffairs';
-    ctx.open(PICKER_PAGES.company, { asNew: true, placement: options.placement ?? 'aboveBar', params });
+    ctx.open(APPROVER_PICKER, { asNew: true, placement: options.placement ?? 'aboveBar', params });
   }
 
   /** The chip's "X": the approver it stood for is forgotten with it. */

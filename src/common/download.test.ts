@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestEnv, type TestEnv } from '../testing';
 import { fileAddress, imageAddress, imgPreviewer, LINK_COPIED, LINK_SHOWN, NO_DOWNLOAD_LINK, toDownload } from './download';
+import { imagesApi } from '../api/images';
+import { fileApi } from '../api/file';
 
 let env: TestEnv;
 beforeEach(() => {
@@ -46,8 +48,8 @@ describe('toDownload', () => {
 
 describe('addresses and preview', () => {
   it('builds the image and file addresses from the base addresses, the reference percent-encoded', () => {
-    expect(imageAddress(42)).toBe('/quarvel/images/getimage.do?imageid=42');
-    expect(fileAddress('a&b=c d')).toBe('/quarvel/file/getfile.do?excelid=a%26b%3Dc%20d');
+    expect(imageAddress(42)).toBe(`/quarvel/${imagesApi.getimage.action}?imageid=42`);
+    expect(fileAddress('a&b=c d')).toBe(`/quarvel/${fileApi.getfile.action}?excelid=a%26b%3Dc%20d`);
   });
 
   it('opens the list at the tapped photo, within the list', () => {

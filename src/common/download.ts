@@ -4,6 +4,8 @@
 import { platform } from '../platform';
 import { settings } from '../settings';
 import type { ScreenContext } from './screen-context';
+import { imagesApi } from '../api/images';
+import { fileApi } from '../api/file';
 
 export const NO_DOWNLOAD_LINK = '暂无下载链接';
 export const LINK_COPIED = '合同模板下载链接已复制到剪切板，请打开浏览器粘贴后访问下载。';
@@ -17,12 +19,12 @@ function addressWith(base: string, path: string, key: string, ref: string | numb
 
 /** The address of a stored photo. */
 export function imageAddress(photoId: string | number): string {
-  return addressWith(settings.imageUrl, 'images/getimage.do', 'imageid', photoId);
+  return addressWith(settings.imageUrl, imagesApi.getimage.action, 'imageid', photoId);
 }
 
 /** The download address of a standards attachment. */
 export function fileAddress(excelId: string | number): string {
-  return addressWith(settings.serverUrl, 'file/getfile.do', 'excelid', excelId);
+  return addressWith(settings.serverUrl, fileApi.getfile.action, 'excelid', excelId);
 }
 
 /** The address as an absolute http(s) address, or null for anything else (javascript:, file:, ...). */

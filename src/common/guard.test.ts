@@ -17,7 +17,7 @@ describe('tourist guard', () => {
     expect(env.dialogs.entries).toEqual([]);
   });
 
-  it('asks a tourist; "确认" resets the app, "取消" does nothing', async () => {
+  it('asks a tourist; "确认" resets the app, "取消" and the back key do nothing', async () => {
     vi.useFakeTimers();
     env.storage.set('isTourist', 'true');
     const { ctx } = env.open('web/a');
@@ -25,8 +25,11 @@ describe('tourist guard', () => {
     const question = env.dialogs.last('confirm')!;
     expect(question).toMatchObject({ text: TOURIST_QUESTION, title: '提示', buttons: ['取消', '确认'] });
     question.answer!(0);
+    getTouristState(ctx);
+    expect(env.dialogs.dismissOpen()).toBe(true);
     await vi.advanceTimersByTimeAsync(600);
     expect(env.host.current()?.id).toBe('a');
+    expect(env.dialogs.texts('toast')).toEqual([]);
     getTouristState(ctx);
     env.dialogs.last('confirm')!.answer!(1);
     expect(env.dialogs.texts('toast')).toEqual(['登陆失效请重新登陆']);

@@ -1,5 +1,5 @@
-// Persistent keys: every value is text; a key never written reads as null.
-import { platform } from '../platform';
+// Persistent keys: every value is text; a key never written reads as null. `ctx.storage` takes
+// only these keys.
 
 /** Logical key -> storage name (they are equal). */
 export const mStorage = {
@@ -15,11 +15,3 @@ export const mStorage = {
 export const firstLogin = 'firstLogin';
 
 export type StorageKey = (typeof mStorage)[keyof typeof mStorage] | typeof firstLogin;
-
-export function getKey(key: StorageKey): string | null {
-  return platform().storage.get(key);
-}
-
-export function setKey(key: StorageKey, value: string): void {
-  platform().storage.set(key, value);
-}

@@ -1,27 +1,13 @@
 // The debug log. Parameters and replies of server calls are written here for development; a
 // password, a verification code or a camera access token never is. Redaction is by field name,
-// in this one place, for every call.
+// in this one place, for every call; an endpoint whose parameters or reply must stay out as a
+// whole says so in its declaration (`unlogged`, src/api/endpoint.ts).
+import { debugLog } from '../platform/debug-log';
 
-export type LogSink = (line: string) => void;
-
-let sink: LogSink = (line) => console.debug(line);
-
-export function setLogSink(next: LogSink): LogSink {
-  const before = sink;
-  sink = next;
-  return before;
-}
-
-export function debugLog(line: string): void {
-  sink(line);
-}
+export { debugLog, setLogSink, type LogSink } from '../platform/debug-log';
 
 /** Field names whose values never reach the log. */
 const SECRET_NAMES = /pass(word)?|pwd|token|verif|^(sms)?code$|^yzm$|^accessToken$/i;
-
-/** Calls whose parameters are not logged at all, and calls whose replies are not logged at all. */
-export const UNLOGGED_PARAMS = new Set(['login/userLogin']);
-export const UNLOGGED_REPLIES = new Set(['cameras/getCameras']);
 
 export function isSecretName(name: string): boolean {
   return SECRET_NAMES.test(name);

@@ -40,5 +40,7 @@ describe('popToTarget', () => {
     popToTarget(env.ctxOf(p3), 'form');
     expect(order).toEqual(['p3', 'p1']);
     expect(env.host.all().map((s) => s.id)).toEqual(['form']);
+    // Only the nearest slides out, over the target; the ones it covered go unpainted.
+    expect(env.host.leaving.map((s) => s.id)).toEqual(['p3']);
   });
 });

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, timeoutFailure, type TestEnv } from '../testing';
-import { ADD_MESSAGE_NOTIFICATION, addMessageNotification, messageType, notificationType } from './notify';
+import { createTestEnv, timeoutFailure, type AnswerOf, type TestEnv } from '../testing';
+import { messageNotificationApi } from '../api/messageNotification';
+import { addMessageNotification, messageType, notificationType } from './notify';
+
+const { addMessageNotification: add } = messageNotificationApi;
 
 let env: TestEnv;
 beforeEach(() => {
@@ -9,8 +12,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-async function send(reply: unknown) {
-  env.http.on(ADD_MESSAGE_NOTIFICATION, reply);
+async function send(reply: AnswerOf<typeof add>) {
+  env.http.on(add, reply);
   const { ctx } = env.open('web/x/decision', { id: 'decision' });
   const callback = vi.fn();
   await addMessageNotification(ctx, notificationType.approvalRefused, '3,5,8', '地基验收-被驳回', messageType.system, callback);
@@ -21,7 +24,7 @@ async function send(reply: unknown) {
 describe('addMessageNotification', () => {
   it('sends the four fields in order, logs them and the reply under their labels, and calls back on status 0', async () => {
     const callback = await send({ status: 0, msg: '发送成功' });
-    const [call] = env.http.called(ADD_MESSAGE_NOTIFICATION);
+    const [call] = env.http.called(add);
     expect(Object.entries(call.fields)).toEqual([
       ['notification_type', 4],
       ['receive_userId', '3,5,8'],

@@ -2,8 +2,7 @@
 // screen goes on in the callback, which runs only once the server has accepted the notification.
 import { logJson } from './log';
 import type { ScreenContext } from './screen-context';
-
-export const ADD_MESSAGE_NOTIFICATION = 'messageNotification/addMessageNotification';
+import { messageNotificationApi } from '../api/messageNotification';
 
 /** Notification types. */
 export const notificationType = {
@@ -40,7 +39,7 @@ export async function addMessageNotification(
     messageContent: msgContent,
   };
   logJson('发送消息请求参数：', fields);
-  await ctx.call(ADD_MESSAGE_NOTIFICATION, fields, {
+  await ctx.call(messageNotificationApi.addMessageNotification, fields, {
     reply: (reply) => logJson('发送通知请求结果：', reply),
     success: () => callback(),
   });

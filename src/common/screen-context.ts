@@ -1,15 +1,19 @@
 // The screen context: what a screen's logic may use. Everything here is bound to one screen, so
 // dialogs are drawn inside it, its timers and listeners die with it and replies to its calls are
 // dropped once it has closed.
-import { inject, type InjectionKey } from 'vue';
+import { inject, onMounted, type InjectionKey } from 'vue';
 import { platform } from '../platform';
-import type { OpenOptions, ScreenHost, ScreenParams, ScreenRecord, EventRecord } from '../platform/screen-host';
-import type { AlertOptions, ConfirmOptions, PromptOptions, ToastOptions } from '../platform/dialogs';
+import type { EventArgs, OpenOptions, ScreenHost, ScreenParams, ScreenRecord } from '../platform/screen-host';
+import type { AlertOptions, ConfirmOptions, DialogAnswer, PromptOptions, ToastOptions } from '../platform/dialogs';
 import type { KeyStore } from '../platform/storage';
 import type { Runtime } from '../platform/runtime';
-import { settings } from '../settings';
+import type { OpenablePage } from '../registry';
 import { createCaller, type Reply, type Status2Reaction } from './server';
-import { mStorage } from './keys';
+import { mStorage, type StorageKey } from './keys';
+import type { AppEventName, AppEvents } from './events';
+
+/** The app's host: it opens the app's pages and carries the app's events. */
+export type AppHost = ScreenHost<OpenablePage, AppEvents>;
 
 export const SESSION_LOST = '登陆失效请重新登陆';
 export const SIGN_IN_FIRST = '请先登陆';
@@ -18,37 +22,32 @@ export interface ScreenContext {
   readonly screen: ScreenRecord;
   readonly id: string;
   readonly params: ScreenParams;
-  readonly host: ScreenHost;
-  readonly storage: KeyStore;
+  readonly host: AppHost;
+  /** The persistent keys of src/common/keys.ts. */
+  readonly storage: KeyStore<StorageKey>;
   readonly runtime: Runtime;
-  /** The shared settings object: the base address and the four dialogs. */
-  readonly mMain: {
-    url: string;
-    alert: ScreenContext['alert'];
-    confirm: ScreenContext['confirm'];
-    prompt: ScreenContext['prompt'];
-    toast: ScreenContext['toast'];
-  };
   /** A screen parameter as text ("" when absent). */
   param(name: string): string;
-  open(page: string, options?: OpenOptions): ScreenRecord | null;
+  open(page: OpenablePage, options?: OpenOptions): ScreenRecord | null;
   /** Open above the tab bar (the bottom 51 px left free). */
-  openAboveBar(page: string, options?: Omit<OpenOptions, 'placement'>): ScreenRecord | null;
+  openAboveBar(page: OpenablePage, options?: Omit<OpenOptions, 'placement'>): ScreenRecord | null;
   /** This screen's back action. */
   back(): void;
   close(): void;
   /** Replace this screen's back action. */
   setBack(action: () => void): void;
-  send(targetId: string, event: string, record?: EventRecord): boolean;
-  on(event: string, fn: (record: EventRecord) => void): void;
+  /** An event of src/common/events.ts to the topmost screen with the identifier. */
+  send<E extends AppEventName>(targetId: string, event: E, ...record: EventArgs<AppEvents, E>): boolean;
+  on<E extends AppEventName>(event: E, fn: (record: AppEvents[E]) => void): void;
   /** Runs when the screen closes. */
   onClose(fn: () => void): void;
   after(ms: number, fn: () => void): ReturnType<typeof setTimeout>;
   every(ms: number, fn: () => void): ReturnType<typeof setInterval>;
   call: ReturnType<typeof createCaller>;
   alert(text: string, callback?: () => void, options?: AlertOptions): void;
-  confirm(text: string, callback: (index: number) => void, options?: ConfirmOptions): void;
-  prompt(text: string, callback: (index: number, value: string) => void, options?: PromptOptions): void;
+  /** The callback gets the pressed button's index, or DISMISSED for the back key: nothing chosen. */
+  confirm(text: string, callback: (index: DialogAnswer) => void, options?: ConfirmOptions): void;
+  prompt(text: string, callback: (index: DialogAnswer, value: string) => void, options?: PromptOptions): void;
   toast(text: string, options?: ToastOptions): void;
   showWaiting(text: string): void;
   closeWaiting(): void;
@@ -60,10 +59,11 @@ export interface ScreenContext {
 
 export function createScreenContext(screen: ScreenRecord): ScreenContext {
   const p = platform();
-  const { host, dialogs } = p;
+  const { dialogs } = p;
+  const host = p.host as AppHost;
   const target = () => screen.element;
 
-  const open = (page: string, options: OpenOptions = {}) => host.open(page, options, screen);
+  const open = (page: OpenablePage, options: OpenOptions = {}) => host.open(page, options, screen);
 
   const ctx: ScreenContext = {
     screen,
@@ -72,7 +72,6 @@ export function createScreenContext(screen: ScreenRecord): ScreenContext {
     host,
     storage: p.storage,
     runtime: p.runtime,
-    mMain: undefined as unknown as ScreenContext['mMain'],
     param(name) {
       const v = screen.params[name];
       return v === undefined || v === null ? '' : String(v);
@@ -84,7 +83,7 @@ export function createScreenContext(screen: ScreenRecord): ScreenContext {
     setBack(action) {
       screen.backAction = action;
     },
-    send: (targetId, event, record = {}) => host.send(targetId, event, record),
+    send: (targetId, event, ...record) => host.send(targetId, event, ...record),
     on: (event, fn) => host.on(screen, event, fn),
     onClose: (fn) => screen.cleanups.push(fn),
     after: (ms, fn) => host.setTimer(screen, fn, ms),
@@ -105,13 +104,6 @@ export function createScreenContext(screen: ScreenRecord): ScreenContext {
       ctx.toast(SIGN_IN_FIRST);
       ctx.after(500, () => host.restart());
     },
-  };
-  (ctx as { mMain: ScreenContext['mMain'] }).mMain = {
-    url: settings.serverUrl,
-    alert: ctx.alert,
-    confirm: ctx.confirm,
-    prompt: ctx.prompt,
-    toast: ctx.toast,
   };
   (ctx as { call: ScreenContext['call'] }).call = createCaller({
     postForm: (url, fields, ms) => p.http.postForm(url, fields, ms),
@@ -136,4 +128,14 @@ export function useScreen(): ScreenContext {
   const ctx = inject(SCREEN_KEY);
   if (!ctx) throw new Error('useScreen() outside a screen');
   return ctx;
+}
+
+/**
+ * A view's logic, made with the context of its screen; its `init` runs once the view is mounted.
+ * A view's script is one line: `const s = useScreenLogic(createXxx);`.
+ */
+export function useScreenLogic<Logic extends { init(): void }>(create: (ctx: ScreenContext) => Logic): Logic {
+  const logic = create(useScreen());
+  onMounted(() => logic.init());
+  return logic;
 }

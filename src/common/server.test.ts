@@ -1,7 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, Deferred, timeoutFailure, badJson, type TestEnv } from '../testing';
+import { anyBody, createTestEnv, Deferred, timeoutFailure, badJson, type TestEnv } from '../testing';
+import { endpoint } from '../api/endpoint';
+import { list, num, text, record } from '../api/decode';
+import { userApi } from '../api/user';
 import { LOADING, NETWORK_ERROR } from './server';
 import { redact } from './log';
+
+// Endpoints of this test only.
+const ab = endpoint<{ project_id?: number }, number[]>('a/b', list(num));
+const xy = endpoint<Record<string, never>, unknown>('x/y', (v) => v);
+const one = endpoint<Record<string, never>, unknown>('a/one', (v) => v);
+const two = endpoint<Record<string, never>, unknown>('a/two', (v) => v);
+const reset = endpoint<{ mobilePhone: string; passWord: string; code: string }, unknown>('a/reset', (v) => v);
+/** A reply that holds secrets as a whole (the camera list) is declared unlogged. */
+const secrets = endpoint<{ project_id: number }, { accessToken: string; url: string }[]>(
+  'a/secrets',
+  list(record({ accessToken: text, url: text })),
+  { unlogged: 'reply' },
+);
 
 let env: TestEnv;
 beforeEach(() => {
@@ -11,17 +27,17 @@ beforeEach(() => {
 describe('server calls', () => {
   it('posts to the base address plus the endpoint, with the 10 000 ms default time-out', async () => {
     const { ctx } = env.open('web/a');
-    env.http.on('a/b', { status: 0, msg: '', data: [] });
-    await ctx.call('a/b', { project_id: 7 });
+    env.http.on(ab, { status: 0, msg: '', data: [] });
+    await ctx.call(ab, { project_id: 7 });
     expect(env.http.calls).toEqual([{ action: 'a/b', fields: { project_id: 7 }, timeout: 10_000 }]);
-    await ctx.call('a/b', {}, { timeout: 20_000 });
+    await ctx.call(ab, {}, { timeout: 20_000 });
     expect(env.http.calls[1].timeout).toBe(20_000);
   });
 
   it('runs the hooks in order: own handler, then the network alert, then the waiting boxes close', async () => {
     const { ctx } = env.open('web/a');
     const order: string[] = [];
-    env.http.on('x/y', timeoutFailure);
+    env.http.on(xy, timeoutFailure);
     const close = env.dialogs.closeWaiting.bind(env.dialogs);
     env.dialogs.closeWaiting = () => {
       order.push('close');
@@ -32,7 +48,7 @@ describe('server calls', () => {
       order.push(`alert ${text}`);
       alert(t, text, cb, o);
     };
-    const outcome = await ctx.call('x/y', {}, { error: () => order.push('own') });
+    const outcome = await ctx.call(xy, {}, { error: () => order.push('own') });
     expect(order).toEqual(['own', `alert ${NETWORK_ERROR}`, 'close']);
     expect(outcome.kind).toBe('failure');
   });
@@ -41,9 +57,9 @@ describe('server calls', () => {
     const { ctx } = env.open('web/a');
     const first = new Deferred();
     const second = new Deferred();
-    env.http.on('a/one', first).on('a/two', second);
-    const p1 = ctx.call('a/one');
-    const p2 = ctx.call('a/two');
+    env.http.on(one, first).on(two, second);
+    const p1 = ctx.call(one, {});
+    const p2 = ctx.call(two, {});
     expect(env.dialogs.texts('waiting')).toEqual([LOADING]);
     first.resolve({ status: 0, data: '' });
     await p1;
@@ -51,8 +67,8 @@ describe('server calls', () => {
     second.resolve({ status: 0, data: '' });
     await p2;
     expect(env.dialogs.texts('waiting')).toEqual([LOADING]);
-    env.http.on('a/one', { status: 0 });
-    await ctx.call('a/one');
+    env.http.on(one, { status: 0 });
+    await ctx.call(one, {});
     expect(env.dialogs.texts('waiting')).toEqual([LOADING, LOADING]);
   });
 
@@ -60,21 +76,30 @@ describe('server calls', () => {
     ['status 0 reaches the success handler', { status: 0, data: [1] }, [], 'success'],
     ['status 1 toasts msg', { status: 1, msg: '失败了' }, ['失败了'], 'fail'],
     ['an unknown status does nothing', { status: 7, msg: 'x' }, [], ''],
-    ['a JSON reply that is no envelope does nothing', [1, 2], [], ''],
+    ['a JSON reply that is no envelope does nothing', anyBody([1, 2]), [], ''],
   ])('%s', async (_n, reply, toasts, handler) => {
     const { ctx } = env.open('web/a');
-    env.http.on('a/b', reply);
+    env.http.on(ab, reply);
     const seen: string[] = [];
-    await ctx.call('a/b', {}, { success: () => seen.push('success'), fail: () => seen.push('fail') });
+    await ctx.call(ab, {}, { success: () => seen.push('success'), fail: () => seen.push('fail') });
     expect(env.dialogs.texts('toast')).toEqual(toasts);
     expect(seen.join()).toBe(handler);
     expect(env.dialogs.texts('alert')).toEqual([]);
   });
 
+  it('hands the success handler the data as the endpoint decodes it', async () => {
+    const { ctx } = env.open('web/a');
+    env.http.on(ab, { status: 0, data: ['1', 2] }, { status: 0, data: '' });
+    const seen: number[][] = [];
+    await ctx.call(ab, {}, { success: (data) => seen.push(data) });
+    await ctx.call(ab, {}, { success: (data) => seen.push(data) });
+    expect(seen).toEqual([[1, 2], []]);
+  });
+
   it('counts a reply that is not JSON as a transport failure', async () => {
     const { ctx } = env.open('web/a');
-    env.http.on('a/b', badJson);
-    await ctx.call('a/b');
+    env.http.on(ab, badJson);
+    await ctx.call(ab, {});
     expect(env.dialogs.texts('alert')).toEqual([NETWORK_ERROR]);
   });
 
@@ -87,8 +112,8 @@ describe('server calls', () => {
     vi.useFakeTimers();
     env.storage.set('isLogined', 'true');
     const { ctx } = env.open('web/a');
-    env.http.on('a/b', { status: 2, msg: '服务器的话' });
-    await ctx.call('a/b', {}, { status2: reaction });
+    env.http.on(ab, { status: 2, msg: '服务器的话' });
+    await ctx.call(ab, {}, { status2: reaction });
     expect(env.dialogs.texts('toast')).toEqual(toasts);
     expect(env.storage.get('isLogined')).toBe(isLogined);
     await vi.advanceTimersByTimeAsync(499);
@@ -99,29 +124,39 @@ describe('server calls', () => {
     vi.useRealTimers();
   });
 
-  it('drops the reply of a screen that closed meanwhile', async () => {
-    const { record, ctx } = env.open('web/a');
-    const later = new Deferred();
-    env.http.on('a/b', later);
-    const success = vi.fn();
-    const p = ctx.call('a/b', {}, { success });
-    env.host.close(record);
-    later.resolve({ status: 0, data: 1 });
-    expect((await p).kind).toBe('dropped');
-    expect(success).not.toHaveBeenCalled();
-  });
+  it.each([
+    // [endpoint, answer, the log lines after the request]
+    [ab, { status: 0, data: 1 }, ['请求结果：{"status":0,"data":1}']],
+    [ab, timeoutFailure, ['请求参数：{"x":1}', '请求失败：{"action":"a/b","error":"timeout"}']],
+    [secrets, { status: 0, data: [{ accessToken: 'T0K' }] }, []],
+    [userApi.userLogin, timeoutFailure, ['请求失败：{"action":"login/userLogin","error":"timeout"}']],
+  ] as const)(
+    'writes the answer (case %#) of a screen that closed meanwhile to the debug log, then drops it',
+    async (point, answer, lines) => {
+      const { record, ctx } = env.open('web/a');
+      const later = new Deferred();
+      env.http.on(point as typeof ab, later);
+      const [success, error] = [vi.fn(), vi.fn()];
+      const p = ctx.call(point as typeof ab, { x: 1 } as never, { success, error });
+      env.host.close(record);
+      const before = env.log.length;
+      later.resolve(answer);
+      expect((await p).kind).toBe('dropped');
+      expect(env.log.slice(before).map((l) => l.replace(/,"detail":[^}]*/, ''))).toEqual(lines);
+      expect([success, error].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+      expect(env.dialogs.entries.filter((e) => e.kind !== 'waiting')).toEqual([]);
+    },
+  );
 });
 
 describe('the debug log', () => {
   it('never writes a password, a code or a token, also not on a transport failure', async () => {
     const { ctx } = env.open('web/a');
-    env.http
-      .on('user/forgetPassWord', timeoutFailure)
-      .on('cameras/getCameras', { status: 0, data: [{ accessToken: 'T0K', url: 'ezopen://x' }] });
-    await ctx.call('user/forgetPassWord', { mobilePhone: '138', passWord: 's3cret', code: '123456' });
-    await ctx.call('cameras/getCameras', { project_id: 1 });
-    env.http.on('login/userLogin', { status: 1, msg: '手机号或密码错误' });
-    await ctx.call('login/userLogin', { mobilePhone: '138', password: 'hunter2' });
+    env.http.on(reset, timeoutFailure).on(secrets, { status: 0, data: [{ accessToken: 'T0K', url: 'ezopen://x' }] });
+    await ctx.call(reset, { mobilePhone: '138', passWord: 's3cret', code: '123456' });
+    await ctx.call(secrets, { project_id: 1 });
+    env.http.on(userApi.userLogin, { status: 1, msg: '手机号或密码错误' });
+    await ctx.call(userApi.userLogin, { mobilePhone: '138', password: 'hunter2' });
     const text = env.log.join('\n');
     for (const secret of ['s3cret', '123456', 'T0K', 'hunter2', 'ezopen']) expect(text).not.toContain(secret);
     expect(text).toContain('请求参数：{"mobilePhone":"138"}');

@@ -2,7 +2,9 @@
 // reply rule and the status-2 reactions.
 import { settings } from '../settings';
 import type { FormFields, HttpResult } from '../platform/http';
-import { logJson, UNLOGGED_PARAMS, UNLOGGED_REPLIES } from './log';
+import type { Endpoint } from '../api/endpoint';
+import { logJson } from './log';
+import { reportError } from './report-error';
 
 export const NETWORK_ERROR = '网络错误,请稍后重试!';
 export const LOADING = '加载中.....';
@@ -22,21 +24,21 @@ export type Failure = Extract<HttpResult, { ok: false }>;
 export type Status2Reaction = 'resetApp' | 'signInPrompt' | 'message' | 'none';
 
 export interface CallOptions<T = unknown> {
-  /** Status 0. */
-  success?: (data: T, reply: Reply<T>) => void;
+  /** Status 0, with the reply's data as the endpoint decodes it. */
+  success?: (data: T, reply: Reply) => void;
   /** Status 1, after the toast of `msg` (unless `status1` is 'silent'). */
-  fail?: (reply: Reply<T>) => void;
+  fail?: (reply: Reply) => void;
   status1?: 'toast' | 'silent';
   /** Status 2; 'resetApp' unless the screen names another. */
   status2?: Status2Reaction;
   /** Runs for every reply before the rule above (for screens that look at the whole envelope). */
-  reply?: (reply: Reply<T>) => void;
+  reply?: (reply: Reply) => void;
   /** The screen's own transport-failure handler; the network alert follows it. */
   error?: (failure: Failure) => void;
   timeout?: number;
 }
 
-export type CallOutcome<T = unknown> = { kind: 'reply'; reply: Reply<T> } | { kind: 'failure'; failure: Failure } | { kind: 'dropped' };
+export type CallOutcome = { kind: 'reply'; reply: Reply } | { kind: 'failure'; failure: Failure } | { kind: 'dropped' };
 
 /** What the calls of a screen need from the screen and the platform. */
 export interface CallEnv {
@@ -53,11 +55,6 @@ export function isReply(body: unknown): body is Reply {
   return !!body && typeof body === 'object' && !Array.isArray(body) && 'status' in body;
 }
 
-/** A list reply is empty when `data` is the empty text, missing, or an array without elements. */
-export function isEmptyList(data: unknown): boolean {
-  return data === '' || data === null || data === undefined || (Array.isArray(data) && data.length === 0);
-}
-
 /** The rows of a list reply, or [] when it is empty. */
 export function listOf<T>(data: unknown): T[] {
   return Array.isArray(data) ? (data as T[]) : [];
@@ -66,28 +63,35 @@ export function listOf<T>(data: unknown): T[] {
 export function createCaller(env: CallEnv) {
   let inFlight = 0;
 
-  return async function call<T = unknown>(action: string, params: FormFields = {}, options: CallOptions<T> = {}): Promise<CallOutcome<T>> {
-    if (!UNLOGGED_PARAMS.has(action)) logJson('请求参数：', params);
+  /** Calls the endpoint with its request fields; `success` gets the decoded data. */
+  return async function call<F extends FormFields, D>(
+    endpoint: Endpoint<F, D>,
+    params: NoInfer<F>,
+    options: CallOptions<D> = {},
+  ): Promise<CallOutcome> {
+    const { action } = endpoint;
+    if (endpoint.unlogged !== 'params') logJson('请求参数：', params);
     if (inFlight === 0) env.showWaiting(LOADING);
     inFlight++;
     const result = await env.postForm(settings.serverUrl + action, params, options.timeout ?? settings.requestTimeout);
     inFlight--;
-    // The reply of a call whose screen has closed is dropped with the screen.
+    // A JSON reply that is not an envelope has no recognised status: the rule does nothing.
+    const outcome: Exclude<CallOutcome, { kind: 'dropped' }> = result.ok
+      ? { kind: 'reply', reply: isReply(result.body) ? result.body : { status: -1, body: result.body } }
+      : { kind: 'failure', failure: result };
+    // The debug log has every reply, also of a screen that has closed; only then is it dropped with the screen.
+    if (outcome.kind === 'reply') {
+      if (endpoint.unlogged !== 'reply') logJson('请求结果：', outcome.reply);
+    } else {
+      if (endpoint.unlogged !== 'params') logJson('请求参数：', params);
+      logJson('请求失败：', { action, error: outcome.failure.error, detail: outcome.failure.detail });
+    }
     if (env.isClosed()) return { kind: 'dropped' };
 
-    let outcome: CallOutcome<T>;
-    if (result.ok) {
-      // A JSON reply that is not an envelope has no recognised status: the rule does nothing.
-      const reply = (isReply(result.body) ? result.body : { status: -1, body: result.body }) as Reply<T>;
-      if (!UNLOGGED_REPLIES.has(action)) logJson('请求结果：', reply);
-      outcome = { kind: 'reply', reply };
-      handleReply(env, reply, options);
-    } else {
-      const failure: Failure = result;
-      outcome = { kind: 'failure', failure };
+    if (outcome.kind === 'reply') handleReply(env, outcome.reply, endpoint, options);
+    else {
+      const { failure } = outcome;
       runSafely(() => options.error?.(failure));
-      if (!UNLOGGED_PARAMS.has(action)) logJson('请求参数：', params);
-      logJson('请求失败：', { action, error: failure.error, detail: failure.detail });
       env.alert(NETWORK_ERROR);
     }
     env.closeWaiting();
@@ -95,11 +99,11 @@ export function createCaller(env: CallEnv) {
   };
 }
 
-function handleReply<T>(env: CallEnv, reply: Reply<T>, options: CallOptions<T>): void {
+function handleReply<D>(env: CallEnv, reply: Reply, endpoint: Endpoint<FormFields, D>, options: CallOptions<D>): void {
   runSafely(() => options.reply?.(reply));
   switch (reply.status) {
     case 0:
-      runSafely(() => options.success?.(reply.data as T, reply));
+      runSafely(() => options.success?.(endpoint.decode(reply.data), reply));
       break;
     case 1:
       if (options.status1 !== 'silent') env.toast(String(reply.msg ?? ''));
@@ -114,11 +118,11 @@ function handleReply<T>(env: CallEnv, reply: Reply<T>, options: CallOptions<T>):
   }
 }
 
-/** A handler that throws must not keep the hooks after it from running. */
+/** A handler that throws must not keep the hooks after it from running; its fault is reported. */
 function runSafely(fn: () => void): void {
   try {
     fn();
   } catch (e) {
-    console.error(e);
+    reportError(e);
   }
 }

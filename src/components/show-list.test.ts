@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { createApp, h, nextTick, ref, type App } from 'vue';
+import { createApp, h, nextTick, reactive, ref, type App } from 'vue';
+import type { ListView } from '../common/lists';
 import ShowList from './ShowList.vue';
 
 interface Row {
@@ -125,5 +126,26 @@ describe('ShowList', () => {
     expect(t.list()?.style.paddingBottom).toBe(`${(1000 - 5) * 100}px`);
     await t.scrollTo(50_000);
     expect(t.drawn()[0]).toBe('row 500');
+  });
+
+  it("draws a screen's list: its status as data-list-status, the empty-list block only when its rule asks", async () => {
+    const list = reactive<ListView<Row>>({ rows: [], status: 'loading', emptyBlock: false });
+    const { host, drawn } = await mountList([], { list, class: 'app-rows', role: 'radiogroup' });
+    const root = () => host.firstElementChild as HTMLElement;
+    expect(root().dataset.listStatus).toBe('loading');
+    expect(host.querySelector('[data-testid="no-data"]')).toBeNull();
+    // Attributes go to the element around the rows, never to the empty one.
+    expect(root().className).toBe('show-list-empty');
+
+    Object.assign(list, { status: 'empty', emptyBlock: true });
+    await nextTick();
+    expect(root().dataset.listStatus).toBe('empty');
+    expect(host.querySelector('[data-testid="no-data"]')).not.toBeNull();
+
+    Object.assign(list, { rows: rows(2), status: 'done', emptyBlock: false });
+    await nextTick();
+    expect(root()).toMatchObject({ className: 'app-rows show-list', dataset: { listStatus: 'done' } });
+    expect(root().getAttribute('role')).toBe('radiogroup');
+    expect(drawn()).toEqual(['row 0', 'row 1']);
   });
 });

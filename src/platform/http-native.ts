@@ -1,7 +1,7 @@
 // The phone's HTTP client: native requests with a cookie jar of our own, so that the sign-in cookie
 // is kept and sent although the app's pages and the server are different sites.
 import { CapacitorHttp } from '@capacitor/core';
-import { encodeForm, parseJson, type HttpResult, type FormFields, type HttpClient } from './http';
+import { encodeForm, parseJson, type HttpResult, type FormFields, type HttpClient } from './http-form';
 
 /**
  * The cookies of the servers the app talks to, by host and path, as a browser keeps them: a

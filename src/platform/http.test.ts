@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { CookieJar, NativeHttpClient } from './http-native';
 import { testServer } from '../../devserver/testing';
+import { userApi } from '../api/user';
 
 // The native HTTP plugin, answered by the test: by default it hands the request to the local app
 // server, as the phone would send it (no cookie of its own: only what the client puts in).
@@ -40,17 +41,17 @@ describe('NativeHttpClient', () => {
   it('keeps the sign-in cookie and sends it with the next calls to the server, and to no other', async () => {
     forwardToAppServer();
     const http = new NativeHttpClient();
-    const signIn = await http.postForm(`${SERVER}login/userLogin`, { mobilePhone: '13800000001', password: 'demo1234' }, 10_000);
+    const signIn = await http.postForm(SERVER + userApi.userLogin.action, { mobilePhone: '13800000001', password: 'demo1234' }, 10_000);
     expect(signIn).toMatchObject({ ok: true, body: { status: 0 } });
 
-    const check = await http.postForm(`${SERVER}personalCenter/findPersonInfoById`, {}, 10_000);
+    const check = await http.postForm(SERVER + userApi.findPersonInfoById.action, {}, 10_000);
     expect(check).toMatchObject({ ok: true, body: { status: 0 } });
     const sent = native.request.mock.calls[1][0];
     expect(sent).toMatchObject({ method: 'POST', connectTimeout: 10_000, readTimeout: 10_000 });
     expect(sent.headers?.Cookie).toMatch(/^QSESSION=\w+$/);
 
     // Another client (a fresh start without the cookie) is not known to the server.
-    const stranger = await new NativeHttpClient().postForm(`${SERVER}personalCenter/findPersonInfoById`, {}, 10_000);
+    const stranger = await new NativeHttpClient().postForm(SERVER + userApi.findPersonInfoById.action, {}, 10_000);
     expect(stranger).toMatchObject({ ok: true, body: { status: 2 } });
 
     native.request.mockResolvedValue({ status: 200, headers: {}, data: '{"code":"200"}', url: '' });
@@ -104,7 +105,7 @@ describe('NativeHttpClient', () => {
 });
 
 describe('CookieJar', () => {
-  const url = 'https://api.example.com/quarvel/login/userLogin';
+  const url = `https://api.example.com/quarvel/${userApi.userLogin.action}`;
   const now = Date.parse('2030-01-01T00:00:00Z');
 
   it.each<[string, string[], string, string]>([

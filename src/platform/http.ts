@@ -1,30 +1,8 @@
 // The HTTP client: form-encoded POST, cookies kept and sent, a time-out per call, JSON replies.
 // A call never throws: it resolves to the parsed body or to a failure value.
+import { encodeForm, parseJson, type FormFields, type HttpClient, type HttpResult } from './http-form';
 
-export type HttpResult = { ok: true; body: unknown } | { ok: false; error: 'timeout' | 'network' | 'http' | 'json'; detail: string };
-
-export type FormFields = Record<string, string | number | boolean | null | undefined>;
-
-export interface HttpClient {
-  postForm(url: string, fields: FormFields, timeoutMs: number): Promise<HttpResult>;
-}
-
-export function encodeForm(fields: FormFields): string {
-  const form = new URLSearchParams();
-  for (const [k, v] of Object.entries(fields)) {
-    if (v === undefined) continue;
-    form.append(k, v === null ? '' : String(v));
-  }
-  return form.toString();
-}
-
-export function parseJson(text: string): HttpResult {
-  try {
-    return { ok: true, body: JSON.parse(text) };
-  } catch {
-    return { ok: false, error: 'json', detail: text.slice(0, 200) };
-  }
-}
+export type { FormFields, HttpClient, HttpResult } from './http-form';
 
 /** fetch with credentials included, so the sign-in cookie is kept and sent, also across origins. */
 export class FetchHttpClient implements HttpClient {

@@ -1,6 +1,6 @@
 // Decoding, scaling and re-encoding images, in a worker where the browser can. Loaded on first
 // use: start-up does not need it.
-import { fitWithin, type ScaleRequest } from './image-fit';
+import { dataUrlToBlob, fitWithin, type ScaleRequest } from './image-fit';
 import type { ImageCodec, ScaledImage } from './images';
 
 export function blobToDataUrl(blob: Blob): Promise<string> {
@@ -88,8 +88,8 @@ export class BrowserImageCodec implements ImageCodec {
     return this.worker !== null && !this.workerBroken;
   }
 
-  scale(image: Blob, request: ScaleRequest): Promise<ScaledImage> {
-    const job = this.queue.then(() => this.scaleNow(image, request));
+  scale(dataUrl: string, request: ScaleRequest): Promise<ScaledImage> {
+    const job = this.queue.then(() => this.scaleNow(dataUrl, request));
     this.queue = job.catch(() => undefined);
     return job;
   }
@@ -98,14 +98,14 @@ export class BrowserImageCodec implements ImageCodec {
     return blobToDataUrl(image);
   }
 
-  private async scaleNow(image: Blob, request: ScaleRequest): Promise<ScaledImage> {
-    let result = !this.workerBroken ? await this.inWorker(image, request) : null;
-    result ??= await scaleHere(image, request);
+  private async scaleNow(dataUrl: string, request: ScaleRequest): Promise<ScaledImage> {
+    let result = !this.workerBroken ? await this.inWorker(dataUrl, request) : null;
+    result ??= await scaleHere(dataUrlToBlob(dataUrl), request);
     return { dataUrl: await blobToDataUrl(result.blob), width: result.width, height: result.height };
   }
 
   /** null when the worker cannot do it (then the calling thread does). */
-  private async inWorker(image: Blob, request: ScaleRequest): Promise<{ blob: Blob; width: number; height: number } | null> {
+  private async inWorker(image: string, request: ScaleRequest): Promise<{ blob: Blob; width: number; height: number } | null> {
     const worker = this.startWorker();
     if (!worker) return null;
     const id = this.nextId++;

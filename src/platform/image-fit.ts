@@ -15,3 +15,23 @@ export function fitWithin(w: number, h: number, maxSide: number): { width: numbe
   if (w > h) return { width: maxSide, height: Math.max(1, Math.round((maxSide * h) / w)) };
   return { width: Math.max(1, Math.round((maxSide * w) / h)), height: maxSide };
 }
+
+/** The type named at the start of a data address ("" when it names none). */
+export function dataUrlType(dataUrl: string): string {
+  const m = /^data:([^;,]*)/i.exec(dataUrl);
+  return m ? m[1].trim().toLowerCase() : '';
+}
+
+/** The bytes of a data address (RFC 2397, Base64 or percent-encoded), as a Blob of its type. */
+export function dataUrlToBlob(dataUrl: string): Blob {
+  const comma = dataUrl.indexOf(',');
+  if (!/^data:/i.test(dataUrl) || comma < 0) throw new Error('not a data address');
+  const header = dataUrl.slice(5, comma);
+  const body = dataUrl.slice(comma + 1);
+  const type = dataUrlType(dataUrl);
+  if (!/;base64$/i.test(header)) return new Blob([decodeURIComponent(body)], { type });
+  const text = atob(body);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return new Blob([bytes], { type });
+}

@@ -1,9 +1,11 @@
-// Scales one image off the screen's thread: decode upright, draw on an OffscreenCanvas, encode.
-import { fitWithin, type ScaleRequest } from './image-fit';
+// Scales one image off the screen's thread: read the data address, decode upright, draw on an
+// OffscreenCanvas, encode.
+import { dataUrlToBlob, fitWithin, type ScaleRequest } from './image-fit';
 
 interface Job {
   id: number;
-  image: Blob;
+  /** A data address: its decoding is work too, kept off the screen's thread. */
+  image: string;
   request: ScaleRequest;
 }
 
@@ -16,7 +18,7 @@ scope.onmessage = async (e) => {
   const { id, image, request } = e.data;
   let bitmap: ImageBitmap | null = null;
   try {
-    bitmap = await createImageBitmap(image, { imageOrientation: 'from-image' });
+    bitmap = await createImageBitmap(dataUrlToBlob(image), { imageOrientation: 'from-image' });
     const size = fitWithin(bitmap.width, bitmap.height, request.maxSide);
     const canvas = new OffscreenCanvas(size.width, size.height);
     const g = canvas.getContext('2d');

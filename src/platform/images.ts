@@ -21,8 +21,8 @@ export interface ScaledImage {
 }
 
 export interface ImageCodec {
-  /** Decodes the image (turned upright as the camera recorded it), scales it and re-encodes it. */
-  scale(image: Blob, request: ScaleRequest): Promise<ScaledImage>;
+  /** Decodes the image of a data address (turned upright as the camera recorded it), scales it and re-encodes it. */
+  scale(dataUrl: string, request: ScaleRequest): Promise<ScaledImage>;
   /** The file as it is, as a data address. */
   readDataUrl(image: Blob): Promise<string>;
 }

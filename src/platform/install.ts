@@ -5,7 +5,7 @@ import type { ScreenHost } from './screen-host';
 import type { KeyStore } from './storage';
 import { isNativeShell } from './native';
 import { FetchHttpClient, LazyNativeHttpClient } from './http';
-import { VantDialogs } from './dialogs';
+import { hostScreens, VantDialogs } from './dialogs';
 import { CapacitorRuntime, connectBackKey } from './runtime';
 import { BrowserPackageInstaller } from './update';
 import { BrowserPayment } from './payment';
@@ -15,7 +15,7 @@ import { InputImagePicker, VantImagePreview, type ImageCodec } from './images';
 
 export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platform {
   const runtime = new CapacitorRuntime();
-  const dialogs = new VantDialogs();
+  const dialogs = new VantDialogs(hostScreens(host));
   const imagePreview = new VantImagePreview();
   const p = installPlatform({
     host,

@@ -1,7 +1,7 @@
 // Which shell the app runs in. A phone shell's bridge script defines window.Capacitor before the
 // page's own code runs; reading it here spares a browser's start-up the Capacitor runtime, whose
 // plugins are fetched only where they are used.
-import type { OsName } from './runtime';
+export type OsName = 'android' | 'ios' | 'web';
 
 type Bridge = { getPlatform?: () => string };
 

@@ -1,10 +1,10 @@
 // The app runtime: OS name, app version, quitting, the status bar, the system browser and the
 // hardware back key. Capacitor on a phone; the browser's own means on the web.
-import { isNativeShell, shellPlatform } from './native';
+import { isNativeShell, shellPlatform, type OsName } from './native';
 import type { ScreenHost } from './screen-host';
 import type { Dialogs } from './dialogs';
 
-export type OsName = 'android' | 'ios' | 'web';
+export type { OsName } from './native';
 
 export interface Runtime {
   osName(): OsName;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ScreenHost, pageName } from './screen-host';
-import { setLogSink } from '../common/log';
+import { ScreenHost, pageName, screenFrames, type Placement, type ScreenRecord } from './screen-host';
+import { setLogSink } from './debug-log';
 
 const known = new Set(['web/login', 'web/bar', 'web/a', 'web/b', 'web/c']);
 const makeHost = () => new ScreenHost((p) => known.has(p));
@@ -129,12 +129,82 @@ describe('screen host', () => {
     expect(b.closed).toBe(true);
   });
 
+  type Step = ['open', string, Placement] | ['close' | 'front' | 'done', string];
+  const full = (id: string): Step => ['open', id, 'full'];
+  const above = (id: string): Step => ['open', id, 'aboveBar'];
+  it.each<[string, Step[], string[]]>([
+    // [case, steps, the frames bottom first: identifier, and whether it slides out or is not painted]
+    ['a screen going back slides out from its place on top', [full('a'), full('b'), ['close', 'b']], ['a', 'b leaving']],
+    [
+      'the sign-in screen closed under the tab bar goes unpainted',
+      [full('login'), full('bar'), above('index'), ['close', 'login']],
+      ['bar', 'index'],
+    ],
+    [
+      'closing a picker chain nearest first slides only the nearest, over the target',
+      [full('bar'), above('form'), above('p1'), above('p2'), above('p3'), ['close', 'p3'], ['close', 'p2'], ['close', 'p1']],
+      ['bar', 'form', 'p3 leaving'],
+    ],
+    [
+      'a tab switch closes the screens under the root screen that comes back, unpainted',
+      [full('bar'), above('index'), above('project'), above('module'), ['front', 'index'], ['close', 'project'], ['close', 'module']],
+      ['bar', 'index'],
+    ],
+    [
+      'a full screen closed partly under a root screen slides out beneath it',
+      [full('bar'), above('index'), full('x'), ['front', 'index'], ['close', 'x']],
+      ['bar', 'x leaving', 'index'],
+    ],
+    [
+      'a screen opened while another slides out goes above it',
+      [full('a'), full('b'), ['close', 'b'], full('c')],
+      ['a hidden', 'b leaving hidden', 'c'],
+    ],
+    ['a slid-out screen is dropped', [full('a'), full('b'), ['close', 'b'], ['done', 'b']], ['a']],
+  ])('%s', (_name, steps, expected) => {
+    const h = new ScreenHost(() => true);
+    const byId = new Map<string, ScreenRecord>();
+    for (const [op, id, placement] of steps) {
+      if (op === 'open') byId.set(id, h.open(`web/${id}`, { id, placement, asNew: true })!);
+      else if (op === 'close') h.close(byId.get(id)!);
+      else if (op === 'front') h.bringToFront(byId.get(id)!);
+      else h.finishLeaving(byId.get(id)!);
+    }
+    const frames = screenFrames(h.layers, h.leaving);
+    // Drawn in the order made, painted in z-order.
+    expect(frames.map((f) => f.record.uid)).toEqual([...frames.map((f) => f.record.uid)].sort((a, b) => a - b));
+    const painted = [...frames].sort((a, b) => a.z - b.z);
+    expect(painted.map((f) => `${f.record.id}${f.leaving ? ' leaving' : ''}${f.hidden ? ' hidden' : ''}`)).toEqual(expected);
+  });
+
+  it('tells which screens are painted and who listens to changes of the stack', () => {
+    const h = makeHost();
+    const changes = vi.fn();
+    const stop = h.onChange(changes);
+    const bar = h.open('web/bar')!;
+    const a = h.open('web/a', { placement: 'aboveBar' })!;
+    const b = h.open('web/b', { placement: 'aboveBar' })!;
+    expect([bar, a, b].map((s) => h.isPainted(s))).toEqual([true, false, true]);
+    h.bringToFront(a);
+    expect([bar, a, b].map((s) => h.isPainted(s))).toEqual([true, true, false]);
+    const el = {} as HTMLElement;
+    h.attach(b, el);
+    h.close(b);
+    expect(h.screenAt(el)).toBe(b);
+    expect(h.isPainted(b)).toBe(false);
+    expect(changes).toHaveBeenCalledTimes(5);
+    stop();
+    h.open('web/c');
+    expect(changes).toHaveBeenCalledTimes(5);
+  });
+
   it('restarts: closes everything and opens the sign-in screen alone', () => {
     const h = makeHost();
     const a = h.open('web/a')!;
     h.open('web/bar');
     h.restart();
     expect(ids(h)).toEqual(['login']);
+    expect(h.layers).toEqual([h.current()]);
     expect(a.closed).toBe(true);
     expect(h.current()?.opener).toBeNull();
   });

@@ -2,11 +2,17 @@
 // screens in z-order, brings a reused screen to the front, delivers named events, runs back
 // actions and owns each screen's timers and listeners so that they die with it.
 import { markRaw, shallowReactive } from 'vue';
-import { debugLog } from '../common/log';
+import { debugLog } from './debug-log';
 
 export type Placement = 'full' | 'aboveBar';
 export type ScreenParams = Record<string, unknown>;
 export type EventRecord = Record<string, unknown>;
+
+/** Event name -> the record it carries. The app's own map is src/common/events.ts. */
+export type EventMap = Record<string, EventRecord>;
+
+/** The record argument of an event: it may be left out when nothing in it is required. */
+export type EventArgs<Events, E extends keyof Events> = Record<never, never> extends Events[E] ? [record?: Events[E]] : [record: Events[E]];
 
 export interface OpenOptions {
   /** Identifier; by default the file name at the end of the page path. */
@@ -43,26 +49,72 @@ export type PageExists = (page: string) => boolean;
 /** Something that may take a back press before the top screen does (an open dialog). */
 export type BackInterceptor = (top: ScreenRecord) => boolean;
 
+/** Whether the screen above hides the one below it wholly: a full screen hides any, and any screen hides one above the tab bar. */
+export function covers(above: ScreenRecord, below: ScreenRecord): boolean {
+  return above.placement === 'full' || below.placement === 'aboveBar';
+}
+
+/** How the view draws one screen. */
+export interface ScreenLayer {
+  record: ScreenRecord;
+  /** Its place in the z-order, bottom 0. */
+  z: number;
+  /** Closed, sliding out. */
+  leaving: boolean;
+  /** Wholly covered by an open screen above it: kept mounted, not painted. */
+  hidden: boolean;
+}
+
+/**
+ * The frames of the painted screens, in the order of their creation (so that a reordering never
+ * moves an element in the page). A screen sliding out keeps the place it had; what lies above it
+ * stays above it, and it covers nothing, since it is on its way out.
+ */
+export function screenFrames(layers: readonly ScreenRecord[], leaving: readonly ScreenRecord[]): ScreenLayer[] {
+  const isLeaving = (s: ScreenRecord) => leaving.includes(s);
+  return layers
+    .map((record, z) => ({
+      record,
+      z,
+      leaving: isLeaving(record),
+      hidden: layers.slice(z + 1).some((above) => !isLeaving(above) && covers(above, record)),
+    }))
+    .sort((a, b) => a.record.uid - b.record.uid);
+}
+
 export function pageName(page: string): string {
   const last = page.split('/').pop() ?? page;
   return last.replace(/\.[a-z]+$/i, '');
 }
 
-export class ScreenHost {
+/**
+ * `Page` is what `open` accepts and `Events` what `send` and `on` carry; the app narrows both to its
+ * registered page paths and its event map (src/common/screen-context.ts), tests keep them open.
+ */
+export class ScreenHost<Page extends string = string, Events extends object = EventMap> {
   /** Open screens, bottom first. Reactive so that the view redraws on change. */
   readonly stack: ScreenRecord[] = shallowReactive([]);
   /** Screens sliding out; kept only so that the view can animate them. */
   readonly leaving: ScreenRecord[] = shallowReactive([]);
+  /** What the view draws, bottom first: the open screens and, each at the place it had, those sliding out. */
+  readonly layers: ScreenRecord[] = shallowReactive([]);
+
+  /** How each screen is drawn now (see `screenFrames`). */
+  frames(): ScreenLayer[] {
+    return screenFrames(this.layers, this.leaving);
+  }
   private nextUid = 1;
   private interceptors: BackInterceptor[] = [];
+  private watchers = new Set<() => void>();
+  private byElement = new WeakMap<HTMLElement, ScreenRecord>();
   onQuit: () => void = () => {};
 
   constructor(
     private readonly exists: PageExists,
-    private readonly loginPage = 'web/login',
+    private readonly loginPage = 'web/login' as Page,
   ) {}
 
-  open(page: string, options: OpenOptions = {}, opener: ScreenRecord | null = this.current()): ScreenRecord | null {
+  open(page: Page, options: OpenOptions = {}, opener: ScreenRecord | null = this.current()): ScreenRecord | null {
     const id = options.id ?? pageName(page);
     if (!options.asNew) {
       const found = this.find(id);
@@ -91,6 +143,8 @@ export class ScreenHost {
       cleanups: [],
     });
     this.stack.push(record);
+    this.layers.push(record);
+    this.changed();
     return record;
   }
 
@@ -120,27 +174,53 @@ export class ScreenHost {
     if (i < 0 || i === this.stack.length - 1) return;
     this.stack.splice(i, 1);
     this.stack.push(screen);
+    this.layers.splice(this.layers.indexOf(screen), 1);
+    this.layers.push(screen);
+    this.changed();
+  }
+
+  /** Open and not wholly covered by an open screen above it. */
+  isPainted(screen: ScreenRecord): boolean {
+    const i = this.stack.indexOf(screen);
+    return i >= 0 && !this.stack.slice(i + 1).some((above) => covers(above, screen));
+  }
+
+  /** The screen drawn into this element, open or closed; null for an element that is no screen's. */
+  screenAt(element: HTMLElement): ScreenRecord | null {
+    return this.byElement.get(element) ?? null;
+  }
+
+  /** Runs after every change of the open screens or their order; gives the way to stop. */
+  onChange(fn: () => void): () => void {
+    this.watchers.add(fn);
+    return () => this.watchers.delete(fn);
+  }
+
+  private changed(): void {
+    for (const fn of [...this.watchers]) {
+      try {
+        fn();
+      } catch (e) {
+        debugLog(`screen change listener failed: ${String(e)}`);
+      }
+    }
   }
 
   /** Deliver a named event to the topmost screen with the identifier; its listeners run on their own turn. */
-  send(id: string, event: string, record: EventRecord = {}): boolean {
+  send<E extends keyof Events & string>(id: string, event: E, ...[record]: EventArgs<Events, E>): boolean {
     const target = this.find(id);
     if (!target) return false;
-    this.sendTo(target, event, record);
-    return true;
-  }
-
-  sendTo(target: ScreenRecord, event: string, record: EventRecord = {}): void {
-    const copy = { ...record };
+    const copy: EventRecord = { ...record };
     queueMicrotask(() => {
       if (target.closed) return;
       for (const fn of [...(target.listeners.get(event) ?? [])]) fn(copy);
     });
+    return true;
   }
 
-  on(screen: ScreenRecord, event: string, fn: Listener): void {
+  on<E extends keyof Events & string>(screen: ScreenRecord, event: E, fn: (record: Events[E]) => void): void {
     const list = screen.listeners.get(event) ?? [];
-    list.push(fn);
+    list.push(fn as Listener);
     screen.listeners.set(event, list);
   }
 
@@ -177,27 +257,35 @@ export class ScreenHost {
       }
     }
     const i = this.stack.indexOf(screen);
-    if (i >= 0) {
-      this.stack.splice(i, 1);
-      this.leaving.push(screen);
-    }
+    if (i < 0) return;
+    this.stack.splice(i, 1);
+    // It slides out from the place it had, under whatever lies above it; covered, it is not
+    // painted, so it simply goes.
+    const at = this.layers.indexOf(screen);
+    if (this.layers.slice(at + 1).some((above) => covers(above, screen))) this.layers.splice(at, 1);
+    else this.leaving.push(screen);
+    this.changed();
   }
 
   /** The view tells which element a screen is drawn into. */
   attach(screen: ScreenRecord, element: HTMLElement): void {
     screen.element = element;
+    this.byElement.set(element, screen);
   }
 
   /** Called by the view once a closed screen has slid out. */
   finishLeaving(screen: ScreenRecord): void {
     const i = this.leaving.indexOf(screen);
-    if (i >= 0) this.leaving.splice(i, 1);
+    if (i < 0) return;
+    this.leaving.splice(i, 1);
+    this.layers.splice(this.layers.indexOf(screen), 1);
   }
 
   /** Close every screen and start again on the sign-in screen. */
   restart(): void {
     for (const s of [...this.stack].reverse()) this.close(s);
     this.leaving.splice(0);
+    this.layers.splice(0);
     this.open(this.loginPage, { id: pageName(this.loginPage) }, null);
   }
 

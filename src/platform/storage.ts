@@ -1,14 +1,15 @@
 // Persistent key-value storage of strings. Reads are synchronous from a cache that is filled
 // before the first screen opens; writes go to the cache at once and to the device store behind it.
 import { isNativeShell } from './native';
+import { debugLog } from './debug-log';
 
 /** Where the plugin's web implementation keeps a key (its default group). */
 const WEB_PREFIX = 'CapacitorStorage.';
-import { debugLog } from '../common/log';
 
-export interface KeyStore {
-  get(key: string): string | null;
-  set(key: string, value: string): void;
+/** The store; the screens see it with the app's declared keys as `Key` (src/common/keys.ts). */
+export interface KeyStore<Key extends string = string> {
+  get(key: Key): string | null;
+  set(key: Key, value: string): void;
 }
 
 export class MemoryStore implements KeyStore {

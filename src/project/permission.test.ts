@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, networkFailure, type TestEnv } from '../testing';
-import { createGate, FIND_PERMISSION, gateUses, type GateUse } from './permission';
+import { createTestEnv, networkFailure, type AnswerOf, type TestEnv } from '../testing';
+import { userAccountPermissionApi } from '../api/userAccountPermission';
+import { createGate, gateUses, type GateUse } from './permission';
+
+const FIND_PERMISSION = userAccountPermissionApi.findPermissionByLoginId;
 
 let env: TestEnv;
 beforeEach(() => {
@@ -9,12 +12,14 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+/** The gate does not depend on the page it stands on. */
+const GATED_PAGE = 'web/test/gated';
 const granted = (...names: string[]) => ({ status: 0, msg: '', data: names.map((permission) => ({ permission })) });
 
 /** Opens a gated screen, asks the gate with the scripted answer and gives the gate. */
-async function askWith(use: GateUse, answer: unknown) {
+async function askWith(use: GateUse, answer: AnswerOf<typeof FIND_PERMISSION>) {
   env.http.on(FIND_PERMISSION, answer);
-  const { ctx } = env.open(use.page, { placement: 'aboveBar', asNew: true });
+  const { ctx } = env.open(GATED_PAGE, { placement: 'aboveBar', asNew: true });
   const gate = createGate(ctx, use);
   gate.ask();
   await vi.advanceTimersByTimeAsync(0);
@@ -103,7 +108,7 @@ describe('permission gate', () => {
 
   it('asks for the project entered when the screen opened, not one entered later', async () => {
     env.http.on(FIND_PERMISSION, granted());
-    const { ctx } = env.open(gateUses.contract.page, { asNew: true });
+    const { ctx } = env.open(GATED_PAGE, { asNew: true });
     const gate = createGate(ctx, gateUses.contract);
     env.storage.set('projectId', '8');
     gate.ask();

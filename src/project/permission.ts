@@ -4,16 +4,15 @@
 // granted stays hidden. Every gated screen and its names are listed in `gateUses` below.
 import { reactive } from 'vue';
 import type { ScreenContext } from '../common/screen-context';
-import { listOf } from '../common/server';
+import { userAccountPermissionApi } from '../api/userAccountPermission';
+import type { OpenablePage } from '../registry';
 import { enteredProjectId } from './work-site';
-
-export const FIND_PERMISSION = 'userAccountPermission/findPermissionByLoginId';
 
 /** A tile of the project home: its element identifier is its level-0 permission name. */
 export interface ProjectTile {
   id: string;
   label: string;
-  page: string;
+  page: OpenablePage;
   icon: string;
 }
 
@@ -37,7 +36,6 @@ export const projectTiles: readonly ProjectTile[] = [
 /** How a gated screen uses the names that come back. */
 export type GateUse =
   | {
-      page: string;
       level: 0 | 1 | 2;
       /** The node asked under (`parentId`); none at level 0. */
       node?: number;
@@ -49,7 +47,6 @@ export type GateUse =
       flag?: undefined;
     }
   | {
-      page: string;
       level: 1 | 2;
       node: number;
       /** A right rather than entries: true only when a record's name equals it exactly. */
@@ -59,11 +56,10 @@ export type GateUse =
 
 const byIdentifier = (ids: readonly string[]) => Object.fromEntries(ids.map((id) => [id, [id]]));
 
-/** Every screen that asks the gate, with its level, its node and what its names show. */
+/** Every screen that asks the gate (by its name), with its level, its node and what its names show. */
 export const gateUses = {
-  project: { page: 'web/project/project', level: 0, entries: byIdentifier(projectTiles.map((t) => t.id)) },
+  project: { level: 0, entries: byIdentifier(projectTiles.map((t) => t.id)) },
   contract: {
-    page: 'web/project/contract/contract',
     level: 1,
     node: 2,
     entries: {
@@ -76,9 +72,8 @@ export const gateUses = {
       legalConsulting: ['法律咨询'],
     },
   },
-  contractManager: { page: 'web/project/contract/contract-manager', level: 2, node: 6, flag: 'abandonBut' },
+  contractManager: { level: 2, node: 6, flag: 'abandonBut' },
   datalibrary: {
-    page: 'web/project/datalibrary/datalibrary',
     level: 1,
     node: 10,
     entries: {
@@ -96,7 +91,6 @@ export const gateUses = {
     },
   },
   materials: {
-    page: 'web/project/materials/materials',
     level: 1,
     node: 23,
     entries: {
@@ -109,7 +103,6 @@ export const gateUses = {
     },
   },
   product: {
-    page: 'web/project/materials/product/product',
     level: 2,
     node: 24,
     entries: {
@@ -120,7 +113,6 @@ export const gateUses = {
     },
   },
   taskManage: {
-    page: 'web/project/task-manage/task-manage',
     level: 1,
     node: 36,
     entries: {
@@ -132,9 +124,8 @@ export const gateUses = {
       missionDecline: ['已拒绝'],
     },
   },
-  monitoring: { page: 'web/project/monitoring/monitoring', level: 1, node: 43, flag: 'carmerassController' },
+  monitoring: { level: 1, node: 43, flag: 'carmerassController' },
   personnel: {
-    page: 'web/project/personnel/personnel',
     level: 1,
     node: 45,
     entries: {
@@ -149,7 +140,6 @@ export const gateUses = {
     },
   },
   personnelTask: {
-    page: 'web/project/personnel/task/task',
     level: 2,
     node: 53,
     entries: {
@@ -191,17 +181,17 @@ export function createGate(ctx: ScreenContext, use: GateUse) {
   function ask() {
     if (asked) return;
     asked = true;
-    const fields: Record<string, string | number> = { permissionLevel: use.level };
-    if (use.level !== 0 && use.node !== undefined) fields.parentId = use.node;
-    fields.project_id = projectId;
-    void ctx.call(FIND_PERMISSION, fields, {
-      status1: use.flag !== undefined ? 'silent' : 'toast',
-      success: (data) => {
-        for (const record of listOf<{ permission?: unknown }>(data)) {
-          if (record && typeof record.permission === 'string') grant(record.permission);
-        }
+    const node = use.level !== 0 && use.node !== undefined ? { parentId: use.node } : {};
+    void ctx.call(
+      userAccountPermissionApi.findPermissionByLoginId,
+      { permissionLevel: use.level, ...node, project_id: projectId },
+      {
+        status1: use.flag !== undefined ? 'silent' : 'toast',
+        success: (rows) => {
+          for (const { permission } of rows) if (permission) grant(permission);
+        },
       },
-    });
+    );
   }
 
   const shows = (entry: string): boolean => state.shown[entry] === true;

@@ -1,5 +1,5 @@
 // Recorded dialogs: every alert, confirm, prompt, toast and waiting box a test's screens raise.
-import type { Dialogs } from '../platform/dialogs';
+import { DISMISSED, type DialogAnswer, type Dialogs } from '../platform/dialogs';
 
 export interface DialogEntry {
   kind: 'alert' | 'confirm' | 'prompt' | 'toast' | 'waiting';
@@ -9,15 +9,20 @@ export interface DialogEntry {
   title?: string;
   buttons?: string[];
   target: HTMLElement | null;
-  /** Answers a dialog: the button index (and the prompt's text). */
-  answer?: (index: number, value?: string) => void;
+  /** Answers a dialog: the button index or DISMISSED (and the prompt's text). */
+  answer?: (index: DialogAnswer, value?: string) => void;
   answered?: boolean;
 }
 
 export class RecordedDialogs implements Dialogs {
   readonly entries: DialogEntry[] = [];
-  openWaiting = 0;
   waitingClosings = 0;
+  private waiting = new Set<object>();
+
+  /** Waiting boxes open now. */
+  get openWaiting(): number {
+    return this.waiting.size;
+  }
 
   private add(entry: DialogEntry) {
     this.entries.push(entry);
@@ -33,7 +38,7 @@ export class RecordedDialogs implements Dialogs {
   confirm(
     target: HTMLElement | null,
     text: string,
-    callback: (index: number) => void,
+    callback: (index: DialogAnswer) => void,
     options: { title?: string; buttons?: [string, string] } = {},
   ) {
     const e: DialogEntry = { kind: 'confirm', text, target, title: options.title ?? '提示', buttons: options.buttons ?? ['取消', '确认'] };
@@ -46,7 +51,7 @@ export class RecordedDialogs implements Dialogs {
   prompt(
     target: HTMLElement | null,
     text: string,
-    callback: (index: number, value: string) => void,
+    callback: (index: DialogAnswer, value: string) => void,
     options: { title?: string; buttons?: [string, string] } = {},
   ) {
     const e: DialogEntry = { kind: 'prompt', text, target, title: options.title ?? '提示', buttons: options.buttons ?? ['取消', '确定'] };
@@ -60,17 +65,20 @@ export class RecordedDialogs implements Dialogs {
     this.add({ kind: 'toast', text, target, ...(options.forbid ? { forbid: true } : {}) });
   }
   showWaiting(target: HTMLElement | null, text: string) {
-    this.openWaiting++;
+    const box = {};
+    this.waiting.add(box);
     this.add({ kind: 'waiting', text, target });
+    return () => void this.waiting.delete(box);
   }
   closeWaiting() {
-    this.openWaiting = 0;
+    this.waiting.clear();
     this.waitingClosings++;
   }
+  /** The back key: an alert answers like its button, a confirm or prompt with DISMISSED. */
   dismissOpen(): boolean {
     const open = [...this.entries].reverse().find((e) => e.answer && !e.answered);
     if (!open) return false;
-    open.answer?.(0);
+    open.answer?.(DISMISSED);
     return true;
   }
 

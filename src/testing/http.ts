@@ -1,27 +1,50 @@
-// A scripted server: replies by action, failures as values, and replies a test holds back.
+// A scripted server: replies by endpoint, failures as values, and replies a test holds back.
 import type { FormFields, HttpClient, HttpResult } from '../platform/http';
+import type { Endpoint, Loose } from '../api/endpoint';
 
-export type ScriptedAnswer = unknown | HttpResult | ((fields: FormFields) => unknown);
+/** A reply envelope as a server may send it for the endpoint's data. */
+export interface ScriptedReply<D = unknown> {
+  status: number;
+  msg?: string;
+  data?: Loose<D>;
+  count?: number;
+}
 
-export interface RecordedCall {
+/** Any body at all, for replies that fit no envelope of the endpoint. */
+export class AnyBody {
+  constructor(readonly body: unknown) {}
+}
+export const anyBody = (body: unknown) => new AnyBody(body);
+
+type Answer<D> = ScriptedReply<D> | HttpResult | AnyBody;
+
+/**
+ * An answer: a reply, an HttpResult failure, any body (`anyBody`), a function of the request
+ * fields giving one of these, or a Deferred that the test resolves with one of these.
+ */
+export type ScriptedAnswer<F = FormFields, D = unknown> = Answer<D> | ((fields: F) => Answer<D>) | Deferred;
+
+/** The answers an endpoint may be scripted with. */
+export type AnswerOf<E> = E extends Endpoint<infer F, infer D> ? ScriptedAnswer<F, D> : never;
+
+export interface RecordedCall<F = FormFields> {
   action: string;
-  fields: FormFields;
+  fields: F;
   timeout: number;
 }
 
 /**
- * A scripted server: answers by action name, in the order the script gives them (the last answer
- * of an action repeats). An answer is a reply body, an HttpResult failure, a function of the
- * fields, or a Deferred to be resolved by the test.
+ * A scripted server: answers by endpoint, in the order the script gives them (the last answer
+ * of an endpoint repeats). An endpoint without a script answers HTTP 404.
  */
 export class ScriptedHttp implements HttpClient {
   readonly calls: RecordedCall[] = [];
-  private script = new Map<string, ScriptedAnswer[]>();
+  private script = new Map<string, unknown[]>();
 
   constructor(private readonly base = '') {}
 
-  on(action: string, ...answers: ScriptedAnswer[]): this {
-    this.script.set(action, answers);
+  on<F extends FormFields, D>(endpoint: Endpoint<F, D>, ...answers: ScriptedAnswer<F, D>[]): this {
+    this.script.set(endpoint.action, answers);
     return this;
   }
 
@@ -33,12 +56,14 @@ export class ScriptedHttp implements HttpClient {
     let answer = answers.length > 1 ? answers.shift() : answers[0];
     if (answer instanceof Deferred) answer = await answer.promise;
     if (typeof answer === 'function') answer = (answer as (f: FormFields) => unknown)(fields);
+    if (answer instanceof AnyBody) answer = answer.body;
     if (isHttpResult(answer)) return answer;
     return { ok: true, body: structuredClone(answer) };
   }
 
-  called(action: string): RecordedCall[] {
-    return this.calls.filter((c) => c.action === action);
+  /** The calls made to the endpoint, in their order. */
+  called<F extends FormFields>(endpoint: Endpoint<F, unknown>): RecordedCall<F>[] {
+    return this.calls.filter((c) => c.action === endpoint.action) as RecordedCall<F>[];
   }
 }
 

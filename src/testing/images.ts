@@ -39,17 +39,17 @@ export class FakeImagePicker implements ImagePicker {
 }
 
 /**
- * Scales by the real rule without pixels. Its data addresses name the file and the size, as in
- * data:image/jpeg;name=a.jpg;size=800x400;base64,AAAA.
+ * Scales by the real rule without pixels. Its data addresses name the file and the size (and a
+ * file that cannot be decoded), as in data:image/jpeg;name=a.jpg;size=800x400;base64,AAAA.
  */
 export class FakeImageCodec implements ImageCodec {
   readonly scaled: { name: string; request: ScaleRequest; width: number; height: number }[] = [];
   readonly read: string[] = [];
-  async scale(image: Blob, request: ScaleRequest): Promise<ScaledImage> {
-    const px = testPixels.get(image) ?? { width: 640, height: 480 };
-    if (px.broken) throw new Error('not an image');
-    const size = fitWithin(px.width, px.height, request.maxSide);
-    const name = (image as File).name ?? 'blob';
+  async scale(dataUrl: string, request: ScaleRequest): Promise<ScaledImage> {
+    const name = /;name=([^;,]*)/.exec(dataUrl)?.[1] ?? 'blob';
+    if (/;broken[;,]/.test(dataUrl)) throw new Error('not an image');
+    const [width, height] = (/;size=(\d+)x(\d+)/.exec(dataUrl)?.slice(1) ?? ['640', '480']).map(Number);
+    const size = fitWithin(width, height, request.maxSide);
     this.scaled.push({ name, request, ...size });
     const type = request.type === 'image/gif' ? 'image/png' : request.type;
     return { dataUrl: `data:${type};name=${name};size=${size.width}x${size.height};base64,AAAA`, ...size };
@@ -57,7 +57,8 @@ export class FakeImageCodec implements ImageCodec {
   async readDataUrl(image: Blob): Promise<string> {
     const name = (image as File).name ?? 'blob';
     this.read.push(name);
-    return `data:${image.type};name=${name};base64,AAAA`;
+    const px = testPixels.get(image) ?? { width: 640, height: 480 };
+    return `data:${image.type};name=${name};size=${px.width}x${px.height}${px.broken ? ';broken' : ''};base64,AAAA`;
   }
 }
 

@@ -1,7 +1,8 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { fitWithin } from '../../platform/image-fit';
-import { FakeImageCodec, testImage } from '../../testing';
-import { compress } from './compress';
+import { createTestEnv, FakeImageCodec, testImage } from '../../testing';
+import { compress, PROCESSING } from './compress';
 
 describe('compress', () => {
   it.each([
@@ -18,15 +19,32 @@ describe('compress', () => {
   });
 
   it.each([
-    ['image/jpeg', 'image/jpeg'],
-    ['image/jpg', 'image/jpeg'],
-    ['image/png', 'image/png'],
-    ['image/gif', 'image/gif'],
-  ])('re-encodes a %s as %s at quality 0.5 within 800 px', async (type, encoded) => {
+    ['image/jpeg', 'image/jpeg', 'image/jpeg'],
+    ['image/jpg', 'image/jpeg', 'image/jpeg'],
+    ['image/png', 'image/png', 'image/png'],
+    ['image/gif', 'image/gif', 'image/png'],
+  ])('re-encodes a %s as %s at quality 0.5 within 800 px, written as %s', async (type, encoded, written) => {
     const codec = new FakeImageCodec();
-    const out = await compress(testImage('a', { type, width: 1000, height: 500 }), { codec });
+    const out = await compress(await codec.readDataUrl(testImage('a', { type, width: 1000, height: 500 })), { codec });
     expect(codec.scaled).toEqual([{ name: 'a', request: { maxSide: 800, type: encoded, quality: 0.5 }, width: 800, height: 400 }]);
-    expect(out).toMatchObject({ width: 800, height: 400 });
-    expect(out.dataUrl).toMatch(/^data:image\//);
+    expect(out).toBe(`data:${written};name=a;size=800x400;base64,AAAA`);
+  });
+
+  it('shows "图片处理中..." in the top screen (or the one given) while it works, and closes it also when the image cannot be decoded', async () => {
+    const env = createTestEnv();
+    const { record } = env.open('web/a');
+    const boxes = () => env.dialogs.entries.filter((e) => e.kind === 'waiting').map((e) => [e.text, e.target]);
+    record.element = document.createElement('div');
+    const good = compress(await env.imageCodec.readDataUrl(testImage('good')));
+    expect(boxes()).toEqual([[PROCESSING, record.element]]);
+    expect(env.dialogs.openWaiting).toBe(1);
+    await good;
+    expect(env.dialogs.openWaiting).toBe(0);
+
+    const other = document.createElement('div');
+    const bad = compress(await env.imageCodec.readDataUrl(testImage('bad', { broken: true })), { target: other });
+    expect(boxes()[1]).toEqual([PROCESSING, other]);
+    await expect(bad).rejects.toThrow();
+    expect(env.dialogs.openWaiting).toBe(0);
   });
 });

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEnv, Deferred, networkFailure, testImage, type TestEnv } from '../../testing';
 import type { FormFields } from '../../platform/http';
-import { createPhotoUploader, MAX_BYTES, PROCESSING, STILL_UPLOADING, UNREADABLE, UPLOAD_ACTION, UPLOADING } from './uploader';
+import { createPhotoUploader, MAX_BYTES, PROCESSING, STILL_UPLOADING, UNREADABLE, UPLOADING } from './uploader';
+import { imagesApi } from '../../api/images';
+
+const UPLOAD = imagesApi.base64PhotoUploadFile;
 import type { PhotoFormName } from './forms';
 
 let env: TestEnv;
@@ -25,12 +28,12 @@ function form(name: PhotoFormName) {
   return createPhotoUploader(ctx, name);
 }
 const tiles = (u: ReturnType<typeof form>) => u.state.tiles.map((t) => (t.uploading ? `…` : t.photo_id));
-const uploads = () => env.http.called(UPLOAD_ACTION).map((c) => nameIn(c.fields));
+const uploads = () => env.http.called(UPLOAD).map((c) => nameIn(c.fields));
 const dialogs = () => env.dialogs.entries.filter((e) => e.kind !== 'waiting').map((e) => `${e.kind}${e.forbid ? '!' : ''}:${e.text}`);
 
 describe('picking', () => {
   it('refuses other types and files over 10 MB, takes the rest of the pick in order', async () => {
-    env.http.on(UPLOAD_ACTION, stored);
+    env.http.on(UPLOAD, stored);
     const u = form('dataAdd');
     await u.fileSelCallback([
       testImage('a.bmp', { type: 'image/bmp' }),
@@ -55,7 +58,7 @@ describe('picking', () => {
 
   it('counts uploads still on their way against the cap, and a failed one stops counting', async () => {
     const slow = [new Deferred(), new Deferred()];
-    env.http.on(UPLOAD_ACTION, ...slow, { status: 1, msg: '存储失败' }, stored);
+    env.http.on(UPLOAD, ...slow, { status: 1, msg: '存储失败' }, stored);
     const u = form('rectificationReceipt');
     void u.fileSelCallback([testImage('a'), testImage('b')]);
     await vi.advanceTimersByTimeAsync(0);
@@ -71,7 +74,7 @@ describe('picking', () => {
 
   it('keeps the thumbnails in pick order whatever order the uploads end in', async () => {
     const answers = [new Deferred(), new Deferred(), new Deferred()];
-    env.http.on(UPLOAD_ACTION, ...answers);
+    env.http.on(UPLOAD, ...answers);
     const u = form('staffIdCard');
     const picked = u.fileSelCallback([testImage('front'), testImage('back')]);
     await vi.advanceTimersByTimeAsync(0);
@@ -85,7 +88,7 @@ describe('picking', () => {
   });
 
   it('removes a thumbnail, and the same file picked again uploads again', async () => {
-    env.http.on(UPLOAD_ACTION, stored);
+    env.http.on(UPLOAD, stored);
     const u = form('contractAdd');
     const file = testImage('a');
     env.imagePicker.answer(file).answer(file).answer();
@@ -102,7 +105,7 @@ describe('picking', () => {
 
 describe('compression and upload', () => {
   it('compresses to 800 px in the own type behind "图片处理中...", or sends the file as read behind "图片上传中..."', async () => {
-    env.http.on(UPLOAD_ACTION, stored);
+    env.http.on(UPLOAD, stored);
     await form('diary').fileSelCallback([testImage('big', { type: 'image/jpg', width: 4000, height: 3000 })]);
     expect(env.imageCodec.scaled).toEqual([
       { name: 'big', request: { maxSide: 800, type: 'image/jpeg', quality: 0.5 }, width: 800, height: 600 },
@@ -112,14 +115,15 @@ describe('compression and upload', () => {
 
     env.dialogs.clear();
     await form('stockOut').fileSelCallback([testImage('raw', { type: 'image/png', width: 4000, height: 3000 })]);
-    expect(env.imageCodec.read).toEqual(['raw']);
+    // Every list reads the file as a data address; only compressed ones scale it.
+    expect(env.imageCodec.read).toEqual(['big', 'raw']);
     expect(env.imageCodec.scaled).toHaveLength(1);
     expect(env.dialogs.texts('waiting')).toEqual([UPLOADING, '加载中.....']);
     expect(env.dialogs.openWaiting).toBe(0);
   });
 
   it('ends a file that cannot be decoded without a thumbnail or an open box', async () => {
-    env.http.on(UPLOAD_ACTION, stored);
+    env.http.on(UPLOAD, stored);
     const u = form('visa');
     await u.fileSelCallback([testImage('bad', { broken: true }), testImage('good')]);
     expect(tiles(u)).toEqual(['id-good']);
@@ -132,7 +136,7 @@ describe('compression and upload', () => {
     ['dataAdd', 'http://img/a'],
     ['albumUpload', 'http://img/a'],
   ] as const)('on %s the thumbnail shows %s', async (name, src) => {
-    env.http.on(UPLOAD_ACTION, stored);
+    env.http.on(UPLOAD, stored);
     const u = form(name);
     await u.fileSelCallback([testImage('a')]);
     expect(u.state.tiles[0]).toMatchObject({ src, photo_id: 'id-a', photo_url: 'http://img/a' });
@@ -142,7 +146,7 @@ describe('compression and upload', () => {
     ['dataAdd', ['toast:登陆失效请重新登陆'], 'false', ['login']],
     ['contractAdd', ['toast:请先登录'], 'true', ['form']],
   ] as const)('on %s answers status 2 with its own reaction', async (name, shown, isLogined, open) => {
-    env.http.on(UPLOAD_ACTION, { status: 2, msg: '请先登录' });
+    env.http.on(UPLOAD, { status: 2, msg: '请先登录' });
     const u = form(name);
     await u.fileSelCallback([testImage('a')]);
     await vi.advanceTimersByTimeAsync(600);
@@ -153,7 +157,7 @@ describe('compression and upload', () => {
   });
 
   it('leaves no thumbnail after a transport failure', async () => {
-    env.http.on(UPLOAD_ACTION, networkFailure);
+    env.http.on(UPLOAD, networkFailure);
     const u = form('dataAdd');
     await u.fileSelCallback([testImage('a')]);
     expect(tiles(u)).toEqual([]);
@@ -163,7 +167,7 @@ describe('compression and upload', () => {
 
 describe('single photo', () => {
   it('keeps the photo it has when a new upload fails, and replaces it when one succeeds', async () => {
-    env.http.on(UPLOAD_ACTION, { status: 1, msg: '存储失败' }, stored);
+    env.http.on(UPLOAD, { status: 1, msg: '存储失败' }, stored);
     const u = form('storeLogo');
     u.fill([{ photo_id: 'old', photo_url: 'http://img/old' }]);
     env.imagePicker.answer(testImage('new')).answer(testImage('newer'));
@@ -172,12 +176,25 @@ describe('single photo', () => {
     await u.pick();
     expect(tiles(u)).toEqual(['id-newer']);
     expect(u.uploadPhoto()).toEqual({ logo_photo: 'id-newer' });
-    expect(env.imagePicker.picks).toEqual([{ multiple: false }, { multiple: false }]);
+    expect(env.imagePicker.picks).toEqual([{ multiple: true }, { multiple: true }]);
   });
+
+  it.each(['storeLogo', 'newsCover'] as const)(
+    'on %s takes the first file of a pick and refuses the rest over the cap of 1',
+    async (name) => {
+      env.http.on(UPLOAD, stored);
+      const u = form(name);
+      env.imagePicker.answer(testImage('a.bmp', { type: 'image/bmp' }), testImage('one'), testImage('two'), testImage('three'));
+      await u.pick();
+      expect(dialogs()).toEqual(['toast:该类型不允许上传image/bmp', 'toast:最多只能上传1张图片']);
+      expect(uploads()).toEqual(['one']);
+      expect(tiles(u)).toEqual(['id-one']);
+    },
+  );
 
   it('shows the last picked photo when an earlier pick lands later', async () => {
     const first = new Deferred();
-    env.http.on(UPLOAD_ACTION, first, stored);
+    env.http.on(UPLOAD, first, stored);
     const u = form('newsCover');
     void u.fileSelCallback([testImage('one')]);
     await vi.advanceTimersByTimeAsync(0);
@@ -195,7 +212,7 @@ describe('submitting', () => {
     ['demandPublish', { enclosure_photos: 'id-a,id-b' }],
     ['otherApplication', { attachment_pictures: 'http://img/a,http://img/b' }],
   ] as const)('%s joins in thumbnail order: %o', async (name, fields) => {
-    env.http.on(UPLOAD_ACTION, stored);
+    env.http.on(UPLOAD, stored);
     const u = form(name);
     await u.fileSelCallback([testImage('a'), testImage('b')]);
     expect(u.uploadPhoto()).toEqual(fields);
@@ -208,7 +225,7 @@ describe('submitting', () => {
     ['staffIdCard', 1, 'alert:请添加身份证正反面照片'],
     ['staffPostCertificate', 0, 'alert:请添加岗位证照片'],
   ] as const)('%s with %i photos stops with %s', async (name, n, shown) => {
-    env.http.on(UPLOAD_ACTION, stored);
+    env.http.on(UPLOAD, stored);
     const u = form(name);
     await u.fileSelCallback(Array.from({ length: n }, (_, i) => testImage(`p${i}`)));
     expect(u.uploadPhoto()).toBeNull();
@@ -225,7 +242,7 @@ describe('submitting', () => {
 
   it('refuses while a photo is still on its way, and joins it once it has landed', async () => {
     const slow = new Deferred();
-    env.http.on(UPLOAD_ACTION, stored, slow);
+    env.http.on(UPLOAD, stored, slow);
     const u = form('dataAdd');
     await u.fileSelCallback([testImage('a')]);
     const landing = u.fileSelCallback([testImage('b')]);
@@ -240,7 +257,7 @@ describe('submitting', () => {
 
 describe('preview', () => {
   it('opens the landed photos at the tapped one, in the screen', async () => {
-    env.http.on(UPLOAD_ACTION, stored);
+    env.http.on(UPLOAD, stored);
     const u = form('taskReceipt');
     await u.fileSelCallback([testImage('a'), testImage('b'), testImage('c')]);
     u.preview(u.state.tiles[1].key);
@@ -253,7 +270,8 @@ describe('preview', () => {
   it('shows photos saved before by their image address', () => {
     const u = form('contractAdd');
     u.fill([{ photo_id: 7 }, { photo_id: 'a b' }]);
-    expect(u.state.tiles.map((t) => t.src)).toEqual(['/quarvel/images/getimage.do?imageid=7', '/quarvel/images/getimage.do?imageid=a%20b']);
+    const image = `/quarvel/${imagesApi.getimage.action}?imageid=`;
+    expect(u.state.tiles.map((t) => t.src)).toEqual([`${image}7`, `${image}a%20b`]);
     expect(u.joined()).toBe('7,a b');
   });
 });

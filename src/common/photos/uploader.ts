@@ -1,33 +1,26 @@
-// The photo list of a form: pick, check, compress, upload at once, show removable thumbnails in
-// the order the photos were picked, and join their ids or addresses on submit. A form declares
-// only its row of the table in forms.ts.
+// The photo list of a form: pick (several files at once), check, read, compress, upload at once,
+// show removable thumbnails in the order the photos were picked, and join their ids or addresses
+// on submit. A form declares only its row of the table in forms.ts.
 import { computed, reactive } from 'vue';
 import { platform } from '../../platform';
 import type { ScreenContext } from '../screen-context';
 import { imageAddress, imgPreviewer } from '../download';
 import { compress } from './compress';
 import { photoForms, type EmptyRule, type PhotoFormName, type PhotoListRow } from './forms';
-
-export const UPLOAD_ACTION = 'images/base64PhotoUploadFile';
+import { imagesApi, type UploadedPhoto } from '../../api/images';
 export const ACCEPTED_TYPES = ['image/jpg', 'image/jpeg', 'image/png', 'image/gif'];
 /** 10 MB; a file of exactly this size is accepted. */
 export const MAX_BYTES = 10 * 1024 * 1024;
 
 export const TYPE_REFUSED = '该类型不允许上传';
 export const TOO_BIG = '图片太大，不允许上传';
-export const PROCESSING = '图片处理中...';
+export { PROCESSING } from './compress';
 export const UPLOADING = '图片上传中...';
 /** A picked file that turns out not to be a readable image. */
 export const UNREADABLE = '图片无法读取，请换一张';
 /** Submitting while photos are still on their way. */
 export const STILL_UPLOADING = '图片正在上传，请稍后再提交';
 export const overCap = (cap: number) => `最多只能上传${cap}张图片`;
-
-/** The reply data of an upload. */
-export interface UploadedPhoto {
-  photo_id: string | number;
-  photo_url: string;
-}
 
 export interface PhotoTile {
   /** Stable key in pick order. */
@@ -71,8 +64,8 @@ export function createPhotoUploader(ctx: ScreenContext, form: PhotoFormName) {
   }
 
   function landed(tile: PhotoTile, photo: UploadedPhoto, sent: string) {
-    tile.photo_id = String(photo.photo_id);
-    tile.photo_url = String(photo.photo_url ?? '');
+    tile.photo_id = photo.photo_id;
+    tile.photo_url = photo.photo_url;
     tile.src = row.keeps === 'id' ? sent : tile.photo_url;
     tile.uploading = false;
     if (single) {
@@ -87,13 +80,13 @@ export function createPhotoUploader(ctx: ScreenContext, form: PhotoFormName) {
   async function uploadPic(photoBase64: string, tile: PhotoTile): Promise<void> {
     // Lists without compression show their own box; the call's completion closes it.
     if (!row.compressed) ctx.showWaiting(UPLOADING);
-    await ctx.call<UploadedPhoto>(
-      UPLOAD_ACTION,
+    await ctx.call(
+      imagesApi.base64PhotoUploadFile,
       { photoBase64 },
       {
         status2: row.status2,
-        success: (data) => {
-          if (data && data.photo_id !== undefined && data.photo_id !== '') landed(tile, data, photoBase64);
+        success: (photo) => {
+          if (photo.photo_id !== '') landed(tile, photo, photoBase64);
         },
       },
     );
@@ -103,16 +96,9 @@ export function createPhotoUploader(ctx: ScreenContext, form: PhotoFormName) {
   async function send(file: File, tile: PhotoTile): Promise<void> {
     let dataUrl: string;
     try {
-      if (row.compressed) {
-        ctx.showWaiting(PROCESSING);
-        try {
-          dataUrl = (await compress(file, { codec: platform().imageCodec })).dataUrl;
-        } finally {
-          ctx.closeWaiting();
-        }
-      } else {
-        dataUrl = await platform().imageCodec.readDataUrl(file);
-      }
+      dataUrl = await platform().imageCodec.readDataUrl(file);
+      // compress shows its own "图片处理中..." box.
+      if (row.compressed && !ctx.screen.closed) dataUrl = await compress(dataUrl, { target: ctx.screen.element });
     } catch {
       drop(tile);
       if (!ctx.screen.closed) refuse(UNREADABLE);
@@ -122,9 +108,13 @@ export function createPhotoUploader(ctx: ScreenContext, form: PhotoFormName) {
     await uploadPic(dataUrl, tile);
   }
 
-  /** The files of one pick, in their order; resolves when all their uploads have ended. */
+  /**
+   * The files of one pick, in their order; resolves when all their uploads have ended. A list of
+   * one photo takes the first file of a pick and refuses the rest as over its cap of 1.
+   */
   async function fileSelCallback(files: readonly File[]): Promise<void> {
     const jobs: Promise<void>[] = [];
+    const cap = single ? 1 : row.cap;
     for (const file of files) {
       if (!ACCEPTED_TYPES.includes(file.type)) {
         refuse(TYPE_REFUSED + file.type);
@@ -134,20 +124,21 @@ export function createPhotoUploader(ctx: ScreenContext, form: PhotoFormName) {
         refuse(TOO_BIG);
         continue;
       }
-      // Photos on their way count against the cap as well as those that have landed.
-      if (typeof row.cap === 'number' && state.tiles.length >= row.cap) {
-        refuse(overCap(row.cap));
+      // Photos on their way count against the cap as well as those that have landed; a new
+      // photo of a single-photo list takes the place of the one it shows.
+      const held = single ? jobs.length : state.tiles.length;
+      if (typeof cap === 'number' && held >= cap) {
+        refuse(overCap(cap));
         break;
       }
       jobs.push(send(file, placeholder()));
-      if (single) break;
     }
     await Promise.all(jobs);
   }
 
-  /** Opens the picker (several images at once unless the list holds one photo). */
+  /** Opens the picker, for several images at once. */
   async function pick(): Promise<void> {
-    const files = await platform().imagePicker.pick({ multiple: !single });
+    const files = await platform().imagePicker.pick({ multiple: true });
     if (files.length > 0 && !ctx.screen.closed) await fileSelCallback(files);
   }
 

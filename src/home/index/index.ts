@@ -2,13 +2,14 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../common/screen-context';
 import { guarded, startRootScreen } from '../../common/guard';
+import type { TabId } from '../../common/events';
 
 export const DEFAULT_CITY = '贵阳';
 
 export function createIndex(ctx: ScreenContext) {
   const state = reactive({ city: DEFAULT_CITY, search: '' });
 
-  const switchTab = (pageId: string) => ctx.send('bar', 'SwitchingPage', { pageId });
+  const switchTab = (pageId: TabId) => ctx.send('bar', 'SwitchingPage', { pageId });
 
   const actions = {
     toProjects: () => switchTab('index-project'),

@@ -1,9 +1,17 @@
-// Test fixture of the approver picker: a small project on a scripted server, and a helper that
-// runs the logic of whichever screen is on top.
+// Test fixture of the approver picker: a small project on a scripted server, with the people,
+// posts and departments of the local app server's demo project under ids of its own, and a helper
+// that runs the logic of whichever screen is on top.
 import { vi } from 'vitest';
 import { createTestEnv, type TestEnv } from '../../testing';
 import type { ScreenContext } from '../../common/screen-context';
 import type { FormFields } from '../../platform/http';
+import { accounts, departments, people, posts } from '../../../devserver/demo';
+import { unitApi } from '../../api/unit';
+import { depatmentsApi } from '../../api/depatments';
+import { departmentsPersonsApi } from '../../api/departmentsPersons';
+
+const MANAGER = accounts.manager.user_name;
+const MEMBER = accounts.member.user_name;
 
 const holder = (id: number, post: string, person: string, account: number | string | null) => ({
   id,
@@ -18,31 +26,32 @@ const holder = (id: number, post: string, person: string, account: number | stri
 export const UNITS = [
   {
     unitInfo: { id: 1, companyName: '建设方', companyType: 0, companyLevel: 0 },
-    companyProjectList: [holder(11, '项目负责人', '赵业主', 101)],
+    companyProjectList: [holder(11, posts.ownerLead.name, '赵业主', 101)],
   },
   { unitInfo: null, companyProjectList: [] },
   {
     unitInfo: { id: 4, companyName: '施工方', companyType: 4, companyLevel: 0 },
     companyProjectList: [
-      holder(41, '项目经理', '李项目', 102),
-      holder(42, '技术负责人', '陈建华', ''),
-      holder(43, '安全员', ' 王-(小工 ', 103),
+      holder(41, posts.projectManager.name, MANAGER, 102),
+      holder(42, posts.technicalLead.name, people.technicalLead.name, ''),
+      // A name that holds the row text's "-(" and blanks around it.
+      holder(43, posts.safetyOfficer.name, ' 王-(小工 ', 103),
     ],
   },
   {
     unitInfo: { id: 5, companyName: '施工一分公司', companyType: 4, companyLevel: 1 },
-    companyProjectList: [holder(51, '施工员', '王小工', 103)],
+    companyProjectList: [holder(51, posts.siteEngineer.name, MEMBER, 103)],
   },
 ];
 
 export const DEPARTMENTS: Record<string, { id: number; name: string }[]> = {
   '1': [],
-  '4': [{ id: 7, name: '工程部' }],
-  '5': [{ id: 8, name: '施工一队' }],
+  '4': [{ id: 7, name: departments.works.name }],
+  '5': [{ id: 8, name: departments.crew.name }],
 };
 export const PEOPLE: Record<string, { person_account_id: number; name: string }[]> = {
-  '7': [{ person_account_id: 102, name: '李项目' }],
-  '8': [{ person_account_id: 103, name: ' 王小工 ' }],
+  '7': [{ person_account_id: 102, name: MANAGER }],
+  '8': [{ person_account_id: 103, name: ` ${MEMBER} ` }],
 };
 
 /** The server's three forms of the unit call. */
@@ -58,13 +67,13 @@ function findUnits(f: FormFields) {
 
 export function pickerEnv(): TestEnv {
   const env = createTestEnv({ storage: { projectId: '9', isLogined: 'true' } });
-  env.http.on('unit/findUnitInfoByprojectId', findUnits);
-  env.http.on('depatments/selectDepartementsByprojectId', (f: FormFields) => ({
+  env.http.on(unitApi.findUnitInfoByprojectId, findUnits);
+  env.http.on(depatmentsApi.selectDepartementsByprojectId, (f: FormFields) => ({
     status: 0,
     msg: '',
     data: DEPARTMENTS[String(f.company_id)] ?? '',
   }));
-  env.http.on('departmentsPersons/findDepartmentPersonsById', (f: FormFields) => {
+  env.http.on(departmentsPersonsApi.findDepartmentPersonsById, (f: FormFields) => {
     const people = PEOPLE[String(f.department_id)];
     return people ? { status: 0, msg: '', data: people } : { status: 1, msg: '暂无数据' };
   });

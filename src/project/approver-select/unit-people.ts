@@ -4,13 +4,10 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../common/screen-context';
 import { enteredProjectId } from '../work-site';
-import { isEmptyList, listOf } from '../../common/server';
-import { createChoice, handOnApprovalType, isChargeRoute, NO_DATA, PICKER_PAGES, postHolderRow, unitsOf } from './picker';
-
-export interface DepartmentRow {
-  id: string;
-  name: string;
-}
+import { createList, NO_DATA } from '../../common/lists';
+import { unitApi } from '../../api/unit';
+import { depatmentsApi, type Department } from '../../api/depatments';
+import { createChoice, handOnApprovalType, isChargeRoute, PICKER_PAGES, postHolderRow } from './picker';
 
 export interface BranchRow {
   id: string;
@@ -28,76 +25,43 @@ const HAS_BRANCHES = new Set(['2', '4']);
 
 export function createUnitPeople(ctx: ScreenContext, kind: 'unit' | 'branch') {
   const charge = isChargeRoute(ctx.params.approvalType);
-  const choice = createChoice(ctx);
-  const state = reactive({
-    charge,
-    title: TITLES[kind][charge ? 'charge' : 'departments'],
-    departments: [] as DepartmentRow[],
-    branches: [] as BranchRow[],
-    /** The empty-list block in place of an empty department list (branch screen). */
-    noData: false,
-  });
+  const state = reactive({ charge, title: TITLES[kind][charge ? 'charge' : 'departments'] });
   const type = ctx.param('type');
   const unitId = ctx.param('unitId');
   const projectId = enteredProjectId(ctx);
 
   /** The post holders of this unit: for a branch, found among the branches of its parent. */
-  function loadPostHolders() {
-    const fields =
-      kind === 'branch' ? { projectId, companyType: type, lastCompanyId: ctx.param('lastUnitId') } : { projectId, companyType: type };
-    void ctx.call('unit/findUnitInfoByprojectId', fields, {
-      status2: 'signInPrompt',
-      success: (data) => {
-        const unit = unitsOf(data).find((u) => String(u.info.id) === unitId);
-        choice.fill(unit ? unit.posts.map(postHolderRow) : []);
-      },
-    });
-  }
-
-  function loadDepartments() {
-    void ctx.call(
-      'depatments/selectDepartementsByprojectId',
-      { company_id: unitId },
-      {
-        status2: 'signInPrompt',
-        success: (data) => {
-          if (isEmptyList(data)) {
-            ctx.toast(NO_DATA);
-            state.noData = kind === 'branch';
-            return;
-          }
-          state.departments = listOf<{ id: unknown; name?: unknown }>(data).map((d) => ({ id: String(d.id), name: String(d.name ?? '') }));
-        },
-      },
-    );
-  }
-
-  function loadBranches() {
-    void ctx.call(
-      'unit/findUnitInfoByprojectId',
-      { projectId, companyType: type, lastCompanyId: unitId },
-      {
-        status2: 'signInPrompt',
-        success: (data) => {
-          state.branches = unitsOf(data).map((u) => ({
-            id: String(u.info.id),
-            type: String(u.info.companyType ?? ''),
-            name: String(u.info.companyName ?? ''),
-          }));
-        },
-      },
-    );
-  }
+  const holders = createList(ctx, unitApi.findUnitInfoByprojectId, {
+    status2: 'signInPrompt',
+    rows: (units) => units.find((u) => String(u.unitInfo.id) === unitId)?.companyProjectList.map(postHolderRow) ?? [],
+  });
+  /** An empty department list toasts; the branch screen also shows the empty-list block. */
+  const departments = createList(ctx, depatmentsApi.selectDepartementsByprojectId, {
+    status2: 'signInPrompt',
+    empty: { toast: NO_DATA, block: kind === 'branch' },
+  });
+  const branches = createList(ctx, unitApi.findUnitInfoByprojectId, {
+    status2: 'signInPrompt',
+    rows: (units) =>
+      units.map(({ unitInfo: u }): BranchRow => ({ id: String(u.id), type: String(u.companyType ?? ''), name: u.companyName })),
+  });
+  const choice = createChoice(ctx, holders);
 
   function init() {
-    if (charge) loadPostHolders();
-    else loadDepartments();
-    if (kind === 'unit' && HAS_BRANCHES.has(type)) loadBranches();
+    if (charge) {
+      const fields =
+        kind === 'branch' ? { projectId, companyType: type, lastCompanyId: ctx.param('lastUnitId') } : { projectId, companyType: type };
+      void holders.load(fields);
+    } else void departments.load({ company_id: unitId });
+    if (kind === 'unit' && HAS_BRANCHES.has(type)) void branches.load({ projectId, companyType: type, lastCompanyId: unitId });
   }
 
   /** Departments route: a department's members, on the next screen. */
-  function openDepartment(row: DepartmentRow) {
-    ctx.openAboveBar(PICKER_PAGES.members, { asNew: true, params: { departmentId: row.id, targetWebId: ctx.param('targetWebId') } });
+  function openDepartment(row: Department) {
+    ctx.openAboveBar(PICKER_PAGES.members, {
+      asNew: true,
+      params: { departmentId: String(row.id), targetWebId: ctx.param('targetWebId') },
+    });
   }
 
   /** A branch: its own post holders or departments, on the branch screen. */
@@ -108,7 +72,18 @@ export function createUnitPeople(ctx: ScreenContext, kind: 'unit' | 'branch') {
     });
   }
 
-  return { state, choice: choice.state, init, mark: choice.mark, confirmApprover: choice.confirmApprover, openDepartment, openBranch };
+  return {
+    state,
+    holders,
+    departments,
+    branches,
+    choice: choice.state,
+    init,
+    mark: choice.mark,
+    confirmApprover: choice.confirmApprover,
+    openDepartment,
+    openBranch,
+  };
 }
 
 export type UnitPeople = ReturnType<typeof createUnitPeople>;

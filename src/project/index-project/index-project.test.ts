@@ -1,31 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEnv, type TestEnv } from '../../testing';
 import { PRESS_AGAIN, TOURIST_QUESTION } from '../../common/guard';
-import { createIndexProject, WAITING_PROJECT, type ProjectRecord } from './index-project';
+import { projectsApi, type ProjectRow } from '../../api/projects';
+import { createIndexProject, WAITING_PROJECT } from './index-project';
 
 let env: TestEnv;
 let s: ReturnType<typeof createIndexProject>;
 
-const project = (id: number): ProjectRecord => ({
+const project = (id: number): ProjectRow => ({
   id,
   projectName: `项目${id}`,
   projectAddress: `地址${id}`,
+  projectAddressLng: '106.6',
+  projectAddressLat: '26.6',
   projectContactName: '李项目',
   contactMobile: '13800000002',
   submitDate: Date.UTC(2026, 0, 5, 4),
 });
-const byState: Record<string, ProjectRecord[]> = { 0: [project(3)], 1: [project(1), project(2)], 2: [project(4)] };
+const byState: Record<string, ProjectRow[]> = { 0: [project(3)], 1: [project(1), project(2)], 2: [project(4)] };
 
 async function open(storage: Record<string, string> = {}) {
   env = createTestEnv({ storage });
-  env.http.on('projects/findProjects', (f: Record<string, unknown>) => ({ status: 0, msg: '', data: byState[String(f.state)] }));
+  env.http.on(projectsApi.findProjects, (f: Record<string, unknown>) => ({ status: 0, msg: '', data: byState[String(f.state)] }));
   env.open('web/bar', { id: 'bar' }, null);
   const { ctx } = env.open('web/home/index-project', { id: 'index-project', placement: 'aboveBar' });
   s = createIndexProject(ctx);
   s.init();
   await vi.advanceTimersByTimeAsync(0);
 }
-const asked = () => env.http.called('projects/findProjects').map((c) => c.fields.state);
+const asked = () => env.http.called(projectsApi.findProjects).map((c) => c.fields.state);
 const tap = async (segment: 0 | 1 | 2) => {
   s.selectSegment(segment);
   await vi.advanceTimersByTimeAsync(0);
@@ -40,7 +43,7 @@ describe('Projects tab', () => {
     expect(asked()).toEqual([1]);
     expect(s.state.visible).toBe(1);
     expect(s.state.active).toBe(null);
-    expect(s.state.lists[1].map((p) => p.id)).toEqual([1, 2]);
+    expect(s.state.lists[1].rows.map((p) => p.id)).toEqual([1, 2]);
     env.host.backPressed();
     expect(env.dialogs.texts('toast')).toEqual([PRESS_AGAIN]);
     expect(env.host.find('index-project')).not.toBe(null);
@@ -54,7 +57,7 @@ describe('Projects tab', () => {
     await tap(0);
     await tap(0);
     expect(s.state).toMatchObject({ visible: 0, active: 0 });
-    expect(s.state.lists[0].map((p) => p.id)).toEqual([3]);
+    expect(s.state.lists[0].rows.map((p) => p.id)).toEqual([3]);
     await tap(2);
     await tap(0);
     expect(asked()).toEqual([1, 1, 0, 2, 0]);
@@ -70,7 +73,7 @@ describe('Projects tab', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(asked()).toEqual([1, 2, state]);
     expect(s.state).toMatchObject({ visible: 2, active: 2 });
-    expect(s.state.lists[state]).toEqual(byState[state]);
+    expect(s.state.lists[state].rows).toEqual(byState[state]);
   });
 
   it.each([
@@ -79,15 +82,15 @@ describe('Projects tab', () => {
     ['status 1', { status: 1, msg: '查询失败' }, ['查询失败']],
   ])('with %s empties the list and toasts', async (_, reply, toasts) => {
     await open();
-    env.http.on('projects/findProjects', reply);
+    env.http.on(projectsApi.findProjects, reply);
     await tap(1);
-    expect(s.state.lists[1]).toEqual([]);
+    expect(s.state.lists[1].rows).toEqual([]);
     expect(env.dialogs.texts('toast')).toEqual(toasts);
   });
 
   it('on status 2 resets the app', async () => {
     await open();
-    env.http.on('projects/findProjects', { status: 2, msg: '' });
+    env.http.on(projectsApi.findProjects, { status: 2, msg: '' });
     await tap(0);
     expect(env.dialogs.texts('toast')).toEqual(['登陆失效请重新登陆']);
     await vi.advanceTimersByTimeAsync(500);
@@ -96,9 +99,9 @@ describe('Projects tab', () => {
 
   it('"进入工地" stores the project id, then opens a new project home above the bar', async () => {
     await open({ projectId: '99' });
-    s.enter(s.state.lists[1][1]);
+    s.enter(s.state.lists[1].rows[1]);
     expect(env.storage.get('projectId')).toBe('2');
-    s.enter(s.state.lists[1][0]);
+    s.enter(s.state.lists[1].rows[0]);
     expect(env.storage.get('projectId')).toBe('1');
     const homes = env.host.all().filter((r) => r.id === 'project');
     expect(homes).toHaveLength(2);
@@ -109,7 +112,7 @@ describe('Projects tab', () => {
     await open();
     s.add();
     await tap(2);
-    s.edit(s.state.lists[2][0]);
+    s.edit(s.state.lists[2].rows[0]);
     const forms = env.host.all().filter((r) => r.id === 'index-project-add');
     expect(forms.map((r) => [r.page, r.placement, r.params])).toEqual([
       ['web/home/index-project-add', 'aboveBar', { mark: 'add', projectId: '' }],

@@ -3,27 +3,12 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../common/screen-context';
 import { guarded, startRootScreen } from '../../common/guard';
-import { isEmptyList, listOf } from '../../common/server';
+import { createList, NO_DATA } from '../../common/lists';
+import { projectsApi, type ProjectRow, type ReviewState } from '../../api/projects';
 import { enterWorkSite } from '../work-site';
 
 export const WAITING_PROJECT = '待审核项目,请等待平台审核';
-export const NO_DATA = '暂无数据';
 export const PROJECT_FORM = 'web/home/index-project-add';
-
-/** A project as the server lists it. */
-export interface ProjectRecord {
-  id: number | string;
-  projectName: string;
-  projectAddress: string;
-  projectAddressLng?: string;
-  projectAddressLat?: string;
-  projectContactName: string;
-  contactMobile: string;
-  submitDate?: number;
-}
-
-/** Review state: 0 waiting, 1 approved, 2 rejected. */
-export type ReviewState = 0 | 1 | 2;
 
 /** The segments in their order on screen. */
 export const segments: readonly { state: ReviewState; label: string }[] = [
@@ -33,29 +18,18 @@ export const segments: readonly { state: ReviewState; label: string }[] = [
 ];
 
 export function createIndexProject(ctx: ScreenContext) {
+  // An empty state shows only the toast, no empty-list block.
+  const projects = () => createList(ctx, projectsApi.findProjects, { empty: { toast: NO_DATA } });
   const state = reactive({
     /** The segment whose list shows. */
     visible: 1 as ReviewState,
     /** The segment remembered as active; none when the screen opens. */
     active: null as ReviewState | null,
-    lists: { 0: [], 1: [], 2: [] } as Record<ReviewState, ProjectRecord[]>,
+    lists: { 0: projects(), 1: projects(), 2: projects() },
   });
 
   function getProjectByStatus(s: ReviewState) {
-    state.lists[s] = [];
-    void ctx.call(
-      'projects/findProjects',
-      { state: s },
-      {
-        success: (data) => {
-          if (isEmptyList(data)) {
-            ctx.toast(NO_DATA);
-            return;
-          }
-          state.lists[s] = listOf<ProjectRecord>(data);
-        },
-      },
-    );
+    void state.lists[s].load({ state: s });
   }
 
   const selectSegment = guarded(ctx, (s: ReviewState) => {
@@ -68,8 +42,8 @@ export function createIndexProject(ctx: ScreenContext) {
     ctx.openAboveBar(PROJECT_FORM, { id: 'index-project-add', asNew: true, params: { mark, projectId } });
 
   const add = guarded(ctx, () => openForm('add', ''));
-  const edit = guarded(ctx, (p: ProjectRecord) => openForm('edit', String(p.id)));
-  const enter = guarded(ctx, (p: ProjectRecord) => enterWorkSite(ctx, p.id));
+  const edit = guarded(ctx, (p: ProjectRow) => openForm('edit', String(p.id)));
+  const enter = guarded(ctx, (p: ProjectRow) => enterWorkSite(ctx, p.id));
   const tapWaiting = guarded(ctx, () => ctx.alert(WAITING_PROJECT));
 
   function init() {

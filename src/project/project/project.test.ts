@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEnv, type TestEnv } from '../../testing';
-import { FIND_PERMISSION, projectTiles, STANDARDS_TILE } from '../permission';
+import { projectTiles, STANDARDS_TILE } from '../permission';
+import { userAccountPermissionApi } from '../../api/userAccountPermission';
+
+const FIND_PERMISSION = userAccountPermissionApi.findPermissionByLoginId;
 import { enterWorkSite } from '../work-site';
 import { createProject } from './project';
 

@@ -5,10 +5,10 @@ import { mOverrideBack } from '../../common/guard';
 import { settings } from '../../settings';
 import { tabs } from './tabs';
 
-export { tabs, type Tab } from './tabs';
+export { tabs, type Tab, type TabId } from './tabs';
 
-/** Screens a tab switch never closes. */
-export const excludeArr = ['bar', 'index', 'news', 'index-project', 'supply', 'my', 'login'];
+/** Screens a tab switch never closes: the bar, the root screens and the sign-in screen. */
+export const excludeArr: readonly string[] = ['bar', ...tabs.map((t) => t.id), 'login'];
 
 export function createBar(ctx: ScreenContext) {
   const state = reactive({ selected: 'index' });
@@ -36,8 +36,8 @@ export function createBar(ctx: ScreenContext) {
     ctx.runtime.setStatusBar(settings.statusBarColor);
     mOverrideBack(ctx);
     openTab('index');
-    ctx.on('SwitchingPage', (r) => SwitchingPage(String(r.pageId ?? '')));
-    ctx.on('Enter', (r) => Enter(String(r.pageId ?? '')));
+    ctx.on('SwitchingPage', (r) => SwitchingPage(r.pageId));
+    ctx.on('Enter', (r) => Enter(r.pageId));
   }
 
   return { state, tabs, init, openTab, SwitchingPage, Enter };

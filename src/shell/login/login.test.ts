@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi, afterEach } from 'vitest';
 import { createTestEnv, Deferred, type TestEnv } from '../../testing';
+import { userApi } from '../../api/user';
 import { AGREE_FIRST, createLogin, ENTER_PASSWORD, ENTER_PHONE, FIRST_START } from './login';
 
 let env: TestEnv;
@@ -40,7 +41,7 @@ describe('sign-in screen start', () => {
 
   it('with a valid earlier sign-in opens the tab bar and closes itself 1000 ms later', async () => {
     env = createTestEnv({ storage: { isLogined: 'true', firstLogin: 'false' } });
-    env.http.on('personalCenter/findPersonInfoById', { status: 0, data: {} });
+    env.http.on(userApi.findPersonInfoById, { status: 0, data: {} });
     const { record, ctx } = env.open('web/login', { id: 'login' }, null);
     createLogin(ctx).init();
     await vi.advanceTimersByTimeAsync(0);
@@ -52,7 +53,7 @@ describe('sign-in screen start', () => {
 
   it.each([[{ status: 2, msg: 'x' }], [{ status: 1, msg: 'x' }]])('with a stale cookie (%o) stays silently', async (reply) => {
     env = createTestEnv({ storage: { isLogined: 'true', firstLogin: 'false' } });
-    env.http.on('personalCenter/findPersonInfoById', reply);
+    env.http.on(userApi.findPersonInfoById, reply);
     const { ctx } = env.open('web/login', { id: 'login' }, null);
     createLogin(ctx).init();
     await vi.advanceTimersByTimeAsync(2000);
@@ -84,11 +85,11 @@ describe('sign-in', () => {
 
   it('signs in: stores the keys and opens the tab bar 500 ms later over the sign-in screen', async () => {
     const { s } = start();
-    env.http.on('login/userLogin', { status: 0, msg: '登录成功' });
+    env.http.on(userApi.userLogin, { status: 0, msg: '登录成功' });
     Object.assign(s.state, { phone: ' 13800000002 ', password: ' demo1234 ', agreed: true });
     s.loginNow();
     await vi.advanceTimersByTimeAsync(0);
-    expect(env.http.called('login/userLogin')[0].fields).toEqual({ mobilePhone: '13800000002', password: 'demo1234' });
+    expect(env.http.called(userApi.userLogin)[0].fields).toEqual({ mobilePhone: '13800000002', password: 'demo1234' });
     expect(env.storage.get('isLogined')).toBe('true');
     expect(env.storage.get('isAgreed')).toBe('true');
     expect(ids()).toEqual(['login']);
@@ -98,7 +99,7 @@ describe('sign-in', () => {
 
   it('shows the server msg on a wrong password and stays', async () => {
     const { s } = start();
-    env.http.on('login/userLogin', { status: 1, msg: '手机号或密码错误' });
+    env.http.on(userApi.userLogin, { status: 1, msg: '手机号或密码错误' });
     Object.assign(s.state, { phone: '13800000002', password: 'x', agreed: true });
     s.loginNow();
     await vi.advanceTimersByTimeAsync(1000);
@@ -109,7 +110,7 @@ describe('sign-in', () => {
   it('gives a single tab-bar screen when the start-up check and a manual sign-in both succeed', async () => {
     env = createTestEnv({ storage: { isLogined: 'true', firstLogin: 'false', isAgreed: 'true' } });
     const check = new Deferred();
-    env.http.on('personalCenter/findPersonInfoById', check).on('login/userLogin', { status: 0, msg: '' });
+    env.http.on(userApi.findPersonInfoById, check).on(userApi.userLogin, { status: 0, msg: '' });
     const { ctx } = env.open('web/login', { id: 'login' }, null);
     const s = createLogin(ctx);
     s.init();
@@ -124,7 +125,7 @@ describe('sign-in', () => {
   it('ends a tourist entry made while the check was on its way once the check succeeds', async () => {
     env = createTestEnv({ storage: { isLogined: 'true', firstLogin: 'false' } });
     const check = new Deferred();
-    env.http.on('personalCenter/findPersonInfoById', check);
+    env.http.on(userApi.findPersonInfoById, check);
     const { ctx } = env.open('web/login', { id: 'login' }, null);
     const s = createLogin(ctx);
     s.init();

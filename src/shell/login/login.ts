@@ -5,6 +5,7 @@ import type { ScreenContext } from '../../common/screen-context';
 import { firstLogin, mStorage } from '../../common/keys';
 import { mOverrideBack } from '../../common/guard';
 import { settings } from '../../settings';
+import { userApi } from '../../api/user';
 
 export const FIRST_START = '应用第一次启动,初始化后需要手动退出应用后重启';
 export const ENTER_PHONE = '请输入手机号';
@@ -37,7 +38,7 @@ export function createLogin(ctx: ScreenContext) {
   function isLogined() {
     if (storage.get(mStorage.isLogined) !== 'true') return;
     void ctx.call(
-      'personalCenter/findPersonInfoById',
+      userApi.findPersonInfoById,
       {},
       {
         status1: 'silent',
@@ -78,7 +79,7 @@ export function createLogin(ctx: ScreenContext) {
     if (!password) return ctx.alert(ENTER_PASSWORD);
     if (!state.agreed) return ctx.alert(AGREE_FIRST);
     void ctx.call(
-      'login/userLogin',
+      userApi.userLogin,
       { mobilePhone, password },
       {
         status2: 'none',

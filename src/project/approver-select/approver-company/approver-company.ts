@@ -1,10 +1,11 @@
 // The approver picker's first screen ("单位列表"): the first-level units of the entered project,
 // or with isHumanAffairs "humanAffairs" only the user's own unit.
-import { reactive } from 'vue';
 import type { ScreenContext } from '../../../common/screen-context';
 import { enteredProjectId } from '../../work-site';
-import { isEmptyList, listOf } from '../../../common/server';
-import { handOnApprovalType, PICKER_PAGES, unitsOf } from '../picker';
+import { createList } from '../../../common/lists';
+import { unitApi } from '../../../api/unit';
+import { depatmentsApi } from '../../../api/depatments';
+import { handOnApprovalType, PICKER_PAGES } from '../picker';
 
 export interface UnitRow {
   id: string;
@@ -12,48 +13,24 @@ export interface UnitRow {
   type: string;
 }
 
-interface OwnUnit {
-  id: number | string;
-  company_name?: string;
-  company_type?: number | string;
-  company_level?: number | string;
-}
+const unitRow = (id: number, name: string, type: number | undefined): UnitRow => ({ id: String(id), name, type: String(type ?? '') });
 
 export function createApproverCompany(ctx: ScreenContext) {
-  const state = reactive({ units: [] as UnitRow[] });
+  const units =
+    ctx.param('isHumanAffairs') === 'humanAffairs'
+      ? createList(ctx, depatmentsApi.selectComPany, {
+          status2: 'signInPrompt',
+          // A person belongs to one unit only: the first element is theirs.
+          rows: ([own]) => (own && own.company_level === 0 ? [unitRow(own.id, own.company_name, own.company_type)] : []),
+        })
+      : createList(ctx, unitApi.findUnitInfoByprojectId, {
+          status2: 'signInPrompt',
+          rows: (all) =>
+            all.filter((e) => e.unitInfo.companyLevel === 0).map(({ unitInfo: u }) => unitRow(u.id, u.companyName, u.companyType)),
+        });
 
   function init() {
-    state.units = [];
-    const projectId = enteredProjectId(ctx);
-    if (ctx.param('isHumanAffairs') === 'humanAffairs') {
-      void ctx.call(
-        'depatments/selectComPany',
-        { projectId },
-        {
-          status2: 'signInPrompt',
-          success: (data) => {
-            if (isEmptyList(data)) return;
-            // A person belongs to one unit only: the first element is theirs.
-            const own = listOf<OwnUnit | null>(data)[0];
-            if (own && String(own.company_level) === '0')
-              state.units = [{ id: String(own.id), name: String(own.company_name ?? ''), type: String(own.company_type ?? '') }];
-          },
-        },
-      );
-      return;
-    }
-    void ctx.call(
-      'unit/findUnitInfoByprojectId',
-      { projectId },
-      {
-        status2: 'signInPrompt',
-        success: (data) => {
-          state.units = unitsOf(data)
-            .filter((u) => String(u.info.companyLevel) === '0')
-            .map((u) => ({ id: String(u.info.id), name: String(u.info.companyName ?? ''), type: String(u.info.companyType ?? '') }));
-        },
-      },
-    );
+    void units.load({ projectId: enteredProjectId(ctx) });
   }
 
   /** A unit row: its people or departments, on the next screen. */
@@ -64,5 +41,5 @@ export function createApproverCompany(ctx: ScreenContext) {
     });
   }
 
-  return { state, init, openUnit };
+  return { units, init, openUnit };
 }

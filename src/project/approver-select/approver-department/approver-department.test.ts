@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { unitApi } from '../../../api/unit';
+import { depatmentsApi } from '../../../api/depatments';
 import type { TestEnv } from '../../../testing';
 import type { ScreenParams } from '../../../platform/screen-host';
 import { formBelow, ids, onTop, pickerEnv } from '../picker-fixture';
@@ -32,11 +34,11 @@ describe('unit screen', () => {
     const charge = title === '单位人员';
     expect(s.state.title).toBe(title);
     expect(s.state.charge).toBe(charge);
-    expect(env.http.called('unit/findUnitInfoByprojectId').map((c) => c.fields)).toEqual([
+    expect(env.http.called(unitApi.findUnitInfoByprojectId).map((c) => c.fields)).toEqual([
       ...(charge ? [{ projectId: '9', companyType: '4' }] : []),
       { projectId: '9', companyType: '4', lastCompanyId: '4' },
     ]);
-    expect(env.http.called('depatments/selectDepartementsByprojectId').map((c) => c.fields)).toEqual(charge ? [] : [{ company_id: '4' }]);
+    expect(env.http.called(depatmentsApi.selectDepartementsByprojectId).map((c) => c.fields)).toEqual(charge ? [] : [{ company_id: '4' }]);
   });
 
   it('answers the marked post holder by the name in the record, trimmed, and closes back to the form', async () => {
@@ -63,7 +65,7 @@ describe('unit screen', () => {
   });
 
   it('lists the post holders of the unit with the id asked for, whatever its place in the reply', async () => {
-    env.http.on('unit/findUnitInfoByprojectId', (f: Record<string, unknown>) =>
+    env.http.on(unitApi.findUnitInfoByprojectId, (f: Record<string, unknown>) =>
       f.lastCompanyId
         ? { status: 0, data: '' }
         : {
@@ -80,26 +82,26 @@ describe('unit screen', () => {
             ],
           },
     );
-    expect((await openUnit({ type: '4', unitId: '4', approvalType: 0 })).choice.people.map((p) => p.name)).toEqual(['本单位人']);
-    expect((await openUnit({ type: '4', unitId: '6', approvalType: 0 })).choice.people).toEqual([]);
+    expect((await openUnit({ type: '4', unitId: '4', approvalType: 0 })).holders.rows.map((p) => p.name)).toEqual(['本单位人']);
+    expect((await openUnit({ type: '4', unitId: '6', approvalType: 0 })).holders.rows).toEqual([]);
   });
 
   it('an empty department list toasts "暂无数据" and still shows the branches', async () => {
-    env.http.on('depatments/selectDepartementsByprojectId', { status: 0, data: '' });
+    env.http.on(depatmentsApi.selectDepartementsByprojectId, { status: 0, data: '' });
     const s = await openUnit({ type: '4', unitId: '4' });
     expect(env.dialogs.texts('toast')).toEqual(['暂无数据']);
-    expect(s.state.noData).toBe(false);
-    expect(s.state.branches).toEqual([{ id: '5', type: '4', name: '施工一分公司' }]);
+    expect(s.departments.emptyBlock).toBe(false);
+    expect(s.branches.rows).toEqual([{ id: '5', type: '4', name: '施工一分公司' }]);
   });
 
   it.each(['0', '1', '3', '5', '6', '7', '8'])('a unit of type %s asks for no branches', async (type) => {
     const s = await openUnit({ type, unitId: '4', approvalType: 0 });
-    expect(env.http.called('unit/findUnitInfoByprojectId').filter((c) => c.fields.lastCompanyId !== undefined)).toEqual([]);
-    expect(s.state.branches).toEqual([]);
+    expect(env.http.called(unitApi.findUnitInfoByprojectId).filter((c) => c.fields.lastCompanyId !== undefined)).toEqual([]);
+    expect(s.branches.rows).toEqual([]);
   });
 
   it('status 2 of either call asks to sign in, without signing out', async () => {
-    env.http.on('unit/findUnitInfoByprojectId', { status: 2, msg: '' });
+    env.http.on(unitApi.findUnitInfoByprojectId, { status: 2, msg: '' });
     await openUnit({ type: '2', unitId: '4', approvalType: 0 });
     expect(env.dialogs.texts('toast')).toEqual(['请先登陆', '请先登陆']);
     await vi.advanceTimersByTimeAsync(500);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { departmentsPersonsApi } from '../../../api/departmentsPersons';
 import type { TestEnv } from '../../../testing';
 import { formBelow, ids, onTop, pickerEnv } from '../picker-fixture';
 import { createApproverMembers } from './approver-members';
@@ -20,10 +21,10 @@ const openMembers = (departmentId: string) => {
 describe('members screen', () => {
   it('answers the marked member without surrounding blanks and closes three screens', async () => {
     const s = await openMembers('8');
-    expect(env.http.called('departmentsPersons/findDepartmentPersonsById').map((c) => c.fields)).toEqual([
+    expect(env.http.called(departmentsPersonsApi.findDepartmentPersonsById).map((c) => c.fields)).toEqual([
       { project_id: '9', department_id: '8' },
     ]);
-    expect(s.choice.people).toEqual([{ id: '103', name: '王小工', text: ' 王小工 ' }]);
+    expect(s.people.rows).toEqual([{ id: '103', name: '王小工', text: ' 王小工 ' }]);
     s.confirmApprover();
     expect(env.dialogs.texts('toast')).toEqual(['请选择审批人']);
     s.mark(0);
@@ -38,10 +39,10 @@ describe('members screen', () => {
     ['status 1 "暂无数据"', { status: 1, msg: '暂无数据' }, '暂无数据', true],
     ['status 1 with another msg', { status: 1, msg: '部门不存在' }, '部门不存在', false],
   ])('%s toasts and shows the empty-list block only for "暂无数据"', async (_name, reply, toast, block) => {
-    env.http.on('departmentsPersons/findDepartmentPersonsById', reply);
+    env.http.on(departmentsPersonsApi.findDepartmentPersonsById, reply);
     const s = await openMembers('7');
     expect(env.dialogs.texts('toast')).toEqual([toast]);
-    expect(s.state.noData).toBe(block);
-    expect(s.choice.people).toEqual([]);
+    expect(s.people.emptyBlock).toBe(block);
+    expect(s.people.rows).toEqual([]);
   });
 });

@@ -1,34 +1,23 @@
 // The approver picker's members screen ("部门人员"): the people of one department.
-import { reactive } from 'vue';
 import type { ScreenContext } from '../../../common/screen-context';
 import { enteredProjectId } from '../../work-site';
-import { isEmptyList, listOf } from '../../../common/server';
-import { createChoice, memberRow, NO_DATA } from '../picker';
+import { createList, NO_DATA } from '../../../common/lists';
+import { departmentsPersonsApi } from '../../../api/departmentsPersons';
+import { createChoice, memberRow } from '../picker';
 
 export function createApproverMembers(ctx: ScreenContext) {
-  const choice = createChoice(ctx);
-  const state = reactive({ noData: false });
+  // No people: "暂无数据" and the empty-list block, whether the server answers an empty list or status 1.
+  const people = createList(ctx, departmentsPersonsApi.findDepartmentPersonsById, {
+    status2: 'signInPrompt',
+    empty: { toast: NO_DATA, block: true },
+    noDataAsStatus1: true,
+    rows: (persons) => persons.map(memberRow),
+  });
+  const choice = createChoice(ctx, people);
 
   function init() {
-    void ctx.call(
-      'departmentsPersons/findDepartmentPersonsById',
-      { project_id: enteredProjectId(ctx), department_id: ctx.param('departmentId') },
-      {
-        status2: 'signInPrompt',
-        success: (data) => {
-          if (isEmptyList(data)) {
-            ctx.toast(NO_DATA);
-            state.noData = true;
-            return;
-          }
-          choice.fill(listOf<{ person_account_id?: unknown; name?: unknown }>(data).map(memberRow));
-        },
-        fail: (reply) => {
-          if (reply.msg === NO_DATA) state.noData = true;
-        },
-      },
-    );
+    void people.load({ project_id: enteredProjectId(ctx), department_id: ctx.param('departmentId') });
   }
 
-  return { state, choice: choice.state, init, mark: choice.mark, confirmApprover: choice.confirmApprover };
+  return { people, choice: choice.state, init, mark: choice.mark, confirmApprover: choice.confirmApprover };
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../../testing';
+import { createTestEnv, type AnswerOf, type TestEnv } from '../../../testing';
+import { unitApi } from '../../../api/unit';
 import { createCompany } from './company';
 
 let env: TestEnv;
@@ -9,8 +10,8 @@ const unit = (id: number, companyName: string, companyType: number | string, com
   companyProjectList: [],
 });
 
-async function open(...replies: unknown[]) {
-  env.http.on('unit/findUnitInfoByprojectId', ...replies);
+async function open(...replies: AnswerOf<typeof unitApi.findUnitInfoByprojectId>[]) {
+  env.http.on(unitApi.findUnitInfoByprojectId, ...replies);
   const { ctx } = env.open('web/project/company/company', { asNew: true, placement: 'aboveBar' });
   s = createCompany(ctx);
   s.init();
@@ -31,7 +32,7 @@ afterEach(() => vi.useRealTimers());
 describe('participating units screen', () => {
   it('shows the eight types as not filled in for a project without units, and opens each form to add', async () => {
     await open({ status: 0, msg: '', data: '' });
-    expect(env.http.called('unit/findUnitInfoByprojectId').map((c) => c.fields)).toEqual([{ projectId: '9' }]);
+    expect(env.http.called(unitApi.findUnitInfoByprojectId).map((c) => c.fields)).toEqual([{ projectId: '9' }]);
     expect(shown()).toEqual(
       ['建设单位', '监理单位', '设计单位', '地勘单位', '施工单位', '检测单位', '监管部门', '审计单位'].map((l) => `${l} 未完善 >`),
     );
@@ -105,7 +106,7 @@ describe('participating units screen', () => {
       env.host.send('company', 'editUnitSuccess', {});
       await vi.advanceTimersByTimeAsync(0);
     }
-    expect(env.http.called('unit/findUnitInfoByprojectId').map((c) => c.fields.projectId)).toEqual(['9', '9', '9', '9']);
+    expect(env.http.called(unitApi.findUnitInfoByprojectId).map((c) => c.fields.projectId)).toEqual(['9', '9', '9', '9']);
     expect(shown().filter((r) => !r.endsWith('未完善 >'))).toEqual([
       '建设单位 业主甲 >',
       '监理单位 监理甲 >',

@@ -2,7 +2,8 @@
 // (type 8), and "添加其他单位". Each row opens its unit's form.
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../../common/screen-context';
-import { listOf } from '../../../common/server';
+import { createList } from '../../../common/lists';
+import { unitApi, type UnitElement } from '../../../api/unit';
 import { enteredProjectId } from '../../work-site';
 
 /** Unit types by code: the label on this screen. */
@@ -30,12 +31,8 @@ export interface UnitTypeRow {
   name: string;
 }
 
-interface UnitElement {
-  unitInfo?: { id: number | string; companyName?: string; companyType?: number | string; companyLevel?: number | string } | null;
-}
-
 /** The form of a unit type: design and construction units have their own, with sub-units. */
-export function formOf(type: number): string {
+export function formOf(type: number): typeof UNIT_FORM | typeof UNIT_DETAILS_FORM {
   return type === 2 || type === 4 ? UNIT_FORM : UNIT_DETAILS_FORM;
 }
 
@@ -46,33 +43,28 @@ export function createCompany(ctx: ScreenContext) {
     others: [] as UnitTypeRow[],
   });
 
+  /** The rows from a reply's first-level units; an empty reply leaves them as they are. */
+  function fillRows(units: UnitElement[]) {
+    if (!units.length) return;
+    const others: UnitTypeRow[] = [];
+    for (const { unitInfo: u } of units) {
+      if (u.companyLevel !== 0) continue;
+      const type = u.companyType ?? -1;
+      const unit = { unitId: String(u.id), name: u.companyName };
+      if (type === OTHER_TYPE) others.push({ type, label: UNIT_TYPES[OTHER_TYPE], ...unit });
+      else {
+        // A type outside 0 to 8 matches no row; of several units of one type, the last fills it.
+        const row = state.rows.find((r) => r.type === type);
+        if (row) Object.assign(row, unit);
+      }
+    }
+    state.others = others;
+  }
+
+  const units = createList(ctx, unitApi.findUnitInfoByprojectId, { status2: 'signInPrompt', loaded: fillRows });
+
   function getUnitInfoById() {
-    void ctx.call(
-      'unit/findUnitInfoByprojectId',
-      { projectId },
-      {
-        status2: 'signInPrompt',
-        success: (data) => {
-          const list = listOf<UnitElement | null>(data);
-          if (!list.length) return;
-          const others: UnitTypeRow[] = [];
-          for (const e of list) {
-            const u = e?.unitInfo;
-            if (!u || String(u.companyLevel) !== '0') continue;
-            const code = String(u.companyType ?? '').trim();
-            const type = /^\d+$/.test(code) ? Number(code) : -1;
-            const unit = { unitId: String(u.id), name: String(u.companyName ?? '') };
-            if (type === OTHER_TYPE) others.push({ type, label: UNIT_TYPES[OTHER_TYPE], ...unit });
-            else {
-              // A type outside 0 to 8 matches no row; of several units of one type, the last fills it.
-              const row = state.rows.find((r) => r.type === type);
-              if (row) Object.assign(row, unit);
-            }
-          }
-          state.others = others;
-        },
-      },
-    );
+    void units.load({ projectId });
   }
 
   function openForm(type: number, label: string, unitId: string) {
@@ -94,5 +86,5 @@ export function createCompany(ctx: ScreenContext) {
     getUnitInfoById();
   }
 
-  return { state, init, getUnitInfoById, contentClick, GoOther };
+  return { state, units, init, getUnitInfoById, contentClick, GoOther };
 }

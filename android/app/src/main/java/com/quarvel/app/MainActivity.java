@@ -1,4 +1,4 @@
-package com.siteworks.app;
+package com.quarvel.app;
 
 import com.getcapacitor.BridgeActivity;
 

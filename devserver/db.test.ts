@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openDatabase } from './db';
+import { modules, type ServerModule } from './modules';
+import { accounts, units } from './demo';
+
+/** A module added after the file was made: a table of its own and a seed that refers to an account. */
+const notes: ServerModule = {
+  name: 'notes',
+  needs: ['user'],
+  schema: `CREATE TABLE IF NOT EXISTS notes (id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), body TEXT NOT NULL);
+    CREATE INDEX IF NOT EXISTS notes_by_user ON notes (user_id);`,
+  seed: (db) => db.prepare('INSERT INTO notes (user_id, body) VALUES (?, ?)').run(accounts.manager.id, '第一条'),
+  register: () => {},
+};
+
+let dir: string;
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+function keptFile(prepare: (db: ReturnType<typeof openDatabase>) => void = () => {}) {
+  dir = mkdtempSync(join(tmpdir(), 'quarvel-db-'));
+  const file = join(dir, 'app.sqlite');
+  const db = openDatabase(file);
+  // A row the user made while the server ran, and a demo row they changed.
+  db.prepare('INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)').run('kept', accounts.member.id, 1);
+  db.prepare('UPDATE users SET user_name = ? WHERE id = ?').run('改过的名字', accounts.enterprise.id);
+  prepare(db);
+  db.close();
+  return file;
+}
+
+const count = (db: ReturnType<typeof openDatabase>, table: string) =>
+  (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+function expectKept(db: ReturnType<typeof openDatabase>) {
+  expect(db.prepare('SELECT user_id FROM sessions WHERE id = ?').get('kept')).toEqual({ user_id: accounts.member.id });
+  expect(db.prepare('SELECT user_name FROM users WHERE id = ?').get(accounts.enterprise.id)).toEqual({ user_name: '改过的名字' });
+  expect(count(db, 'users')).toBe(Object.keys(accounts).length);
+  expect(count(db, 'units')).toBe(Object.keys(units).length);
+}
+
+describe('opening a kept database file', () => {
+  it('gains the tables and the seed of a module added since, keeps its rows and seeds each module once', () => {
+    const file = keptFile();
+    // Opened twice: the second time, nothing is seeded again.
+    for (let open = 0; open < 2; open++) {
+      const db = openDatabase(file, [...modules, notes]);
+      expectKept(db);
+      expect(db.prepare('SELECT user_id, body FROM notes').all()).toEqual([{ user_id: accounts.manager.id, body: '第一条' }]);
+      expect(db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'notes_by_user'").get()).toBeTruthy();
+      db.close();
+    }
+  });
+
+  it('takes a file made before the record of seeded modules as seeded for the tables it has', () => {
+    const file = keptFile((db) => db.exec('DROP TABLE seeded_modules'));
+    const db = openDatabase(file, [...modules, notes]);
+    expectKept(db);
+    expect(count(db, 'notes')).toBe(1);
+    expect((db.prepare('SELECT name FROM seeded_modules ORDER BY rowid').all() as { name: string }[]).map((r) => r.name)).toEqual(
+      [...modules, notes].map((m) => m.name),
+    );
+    db.close();
+  });
+});

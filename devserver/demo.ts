@@ -1,0 +1,165 @@
+// The demo data of the local app server by name: accounts, projects, units, departments, people
+// and job posts, with the fixed ids the seeds give them. The seeds write these rows; server tests,
+// browser tests and the app's test fixtures refer to them from here. Plain data (no server, no
+// database), so that a browser test or a fixture imports it for nothing.
+
+/** Every demo account's password. */
+export const DEMO_PASSWORD = 'demo1234';
+
+/** An account's `user_type`. */
+export const AccountType = { enterprise: 0, project: 1, personal: 2 } as const;
+
+/** A project's review `state`. */
+export const ProjectState = { pending: 0, approved: 1, rejected: 2 } as const;
+
+/** A unit's `company_type`. */
+export const UnitType = {
+  owner: 0,
+  supervision: 1,
+  design: 2,
+  survey: 3,
+  construction: 4,
+  testing: 5,
+  oversight: 6,
+  audit: 7,
+  other: 8,
+} as const;
+
+export interface DemoAccount {
+  id: number;
+  mobile: string;
+  user_type: number;
+  user_name: string;
+  company_name?: string;
+  company_address?: string;
+  project_name?: string;
+  work_address?: string;
+  detailed_address?: string;
+}
+
+const DEMO_PROJECT_NAME = '观山湖综合体一期';
+
+/** The demo accounts, one of each type; README's table of demo accounts shows them. */
+export const accounts = {
+  enterprise: {
+    id: 1,
+    mobile: '13800000001',
+    user_type: AccountType.enterprise,
+    user_name: '张建国',
+    company_name: '黔城建设集团有限公司',
+    company_address: '贵阳市观山湖区长岭北路 88 号',
+  },
+  /** Runs the demo project. */
+  manager: {
+    id: 2,
+    mobile: '13800000002',
+    user_type: AccountType.project,
+    user_name: '李项目',
+    project_name: DEMO_PROJECT_NAME,
+    work_address: '贵州省贵阳市观山湖区',
+    detailed_address: '林城东路 18 号',
+  },
+  /** Works on the demo project with a site worker's share of the rights. */
+  member: { id: 3, mobile: '13800000003', user_type: AccountType.personal, user_name: '王小工' },
+} satisfies Record<string, DemoAccount>;
+
+export const demoAccounts: DemoAccount[] = Object.values(accounts);
+
+/** People on the demo project without an account. */
+export const people = {
+  /** Holds a post of the construction unit: the approver picker shows him but cannot answer him. */
+  technicalLead: { name: '陈建华', mobile: '13900000011' },
+};
+
+export interface DemoProject {
+  id: number;
+  name: string;
+  owner: number;
+  state: number;
+  /** Who takes part besides the owner. */
+  members: number[];
+}
+
+/** The projects, in the order of their ids. */
+export const projects = {
+  /** The project with units, departments and people. */
+  demo: { id: 1, name: DEMO_PROJECT_NAME, owner: accounts.manager.id, state: ProjectState.approved, members: [accounts.member.id] },
+  /** The manager's second approved project, with a few rights and no units. */
+  library: { id: 2, name: '花溪大学城图书馆改造', owner: accounts.manager.id, state: ProjectState.approved, members: [] },
+  pending: { id: 3, name: '乌当区安置房二期', owner: accounts.manager.id, state: ProjectState.pending, members: [] },
+  rejected: { id: 4, name: '南明河步道提升工程', owner: accounts.manager.id, state: ProjectState.rejected, members: [] },
+  /** The enterprise's own project. */
+  factory: { id: 5, name: '白云区厂房扩建', owner: accounts.enterprise.id, state: ProjectState.approved, members: [] },
+} satisfies Record<string, DemoProject>;
+
+export interface DemoPost {
+  id: number;
+  type: number;
+  name: string;
+}
+
+/** The job posts of each unit type, in the order the post picker offers them. */
+export const posts = {
+  ownerLead: { id: 1, type: UnitType.owner, name: '项目负责人' },
+  ownerDelegate: { id: 2, type: UnitType.owner, name: '现场代表' },
+  ownerWorksHead: { id: 3, type: UnitType.owner, name: '工程部经理' },
+  chiefSupervisor: { id: 4, type: UnitType.supervision, name: '总监理工程师' },
+  supervisingEngineer: { id: 5, type: UnitType.supervision, name: '专业监理工程师' },
+  supervisor: { id: 6, type: UnitType.supervision, name: '监理员' },
+  designLead: { id: 7, type: UnitType.design, name: '设计负责人' },
+  structuralDesigner: { id: 8, type: UnitType.design, name: '结构设计师' },
+  architect: { id: 9, type: UnitType.design, name: '建筑设计师' },
+  surveyLead: { id: 10, type: UnitType.survey, name: '勘察负责人' },
+  geotechnicalEngineer: { id: 11, type: UnitType.survey, name: '岩土工程师' },
+  projectManager: { id: 12, type: UnitType.construction, name: '项目经理' },
+  technicalLead: { id: 13, type: UnitType.construction, name: '技术负责人' },
+  safetyOfficer: { id: 14, type: UnitType.construction, name: '安全员' },
+  siteEngineer: { id: 15, type: UnitType.construction, name: '施工员' },
+  qualityInspector: { id: 16, type: UnitType.construction, name: '质检员' },
+  testingLead: { id: 17, type: UnitType.testing, name: '检测负责人' },
+  tester: { id: 18, type: UnitType.testing, name: '检测员' },
+  oversightLead: { id: 19, type: UnitType.oversight, name: '监督负责人' },
+  inspector: { id: 20, type: UnitType.oversight, name: '监督员' },
+  auditLead: { id: 21, type: UnitType.audit, name: '审计负责人' },
+  costAuditor: { id: 22, type: UnitType.audit, name: '造价审计师' },
+  otherLead: { id: 23, type: UnitType.other, name: '负责人' },
+  otherContact: { id: 24, type: UnitType.other, name: '联系人' },
+} satisfies Record<string, DemoPost>;
+
+export interface DemoUnit {
+  id: number;
+  name: string;
+  type: number;
+  /** The unit a sub-unit belongs to. */
+  parent?: number;
+}
+
+/** The demo project's units: several types, a design and a construction unit with sub-units. */
+export const units = {
+  owner: { id: 1, name: '贵阳观山湖投资建设有限公司', type: UnitType.owner },
+  supervision: { id: 2, name: '贵州正远工程监理有限公司', type: UnitType.supervision },
+  design: { id: 3, name: '贵州省建筑设计研究院有限公司', type: UnitType.design },
+  designBranch: { id: 4, name: '贵州省建筑设计研究院第三设计所', type: UnitType.design, parent: 3 },
+  builder: { id: 5, name: '黔城建设集团有限公司', type: UnitType.construction },
+  builderBranch: { id: 6, name: '黔城建设第一工程分公司', type: UnitType.construction, parent: 5 },
+  installBranch: { id: 7, name: '黔城建设机电安装分公司', type: UnitType.construction, parent: 5 },
+  landscape: { id: 8, name: '贵州绿茵园林景观有限公司', type: UnitType.other },
+  property: { id: 9, name: '贵阳城发物业服务有限公司', type: UnitType.other },
+} satisfies Record<string, DemoUnit>;
+
+export interface DemoDepartment {
+  id: number;
+  unit: number;
+  name: string;
+  /** The accounts working in it. */
+  staff: number[];
+}
+
+/** Departments of the demo project's units and the people in them; 安全部 stays empty. */
+export const departments = {
+  works: { id: 1, unit: units.builder.id, name: '工程部', staff: [accounts.manager.id, accounts.member.id] },
+  safety: { id: 2, unit: units.builder.id, name: '安全部', staff: [] },
+  crew: { id: 3, unit: units.builderBranch.id, name: '施工一队', staff: [accounts.member.id] },
+  design: { id: 4, unit: units.design.id, name: '设计部', staff: [accounts.manager.id] },
+  supervision: { id: 5, unit: units.supervision.id, name: '监理部', staff: [accounts.member.id] },
+} satisfies Record<string, DemoDepartment>;

@@ -1,0 +1,27 @@
+// The named events screens send one another: event name -> the record it carries. `ctx.send` and
+// `ctx.on` take only these names, with exactly these fields; a new event gets its line here.
+import type { TabId } from '../shell/bar/tabs';
+
+export type { TabId };
+
+/** An event that carries nothing but itself. */
+type NoFields = Record<string, never>;
+
+export interface AppEvents {
+  /** To the tab bar: select the tab and close every screen that is not a root screen. */
+  SwitchingPage: { pageId: TabId };
+  /** To the tab bar: only mark the tab as selected. */
+  Enter: { pageId: TabId };
+  /** The approver picker's answer, to the screen named by its `targetWeb`. */
+  selApproverSuccess: { approverId: string; approverName: string };
+  /** The city switch's answer, to Home. */
+  citySel: { selCity: string; selCityId: string };
+  /** To the Projects tab: a project was registered. */
+  addSuccess: NoFields;
+  /** To the Projects tab: a rejected project was corrected. */
+  editSuccess: NoFields;
+  /** To the unit management screen after a unit was saved. */
+  editUnitSuccess: NoFields;
+}
+
+export type AppEventName = keyof AppEvents;

@@ -1,0 +1,141 @@
+// The list of a screen: one list endpoint loaded through the screen's calls, its rows and its
+// status, the screen's empty-list rule, and paging and pull-down refresh for the lists that have
+// them. Draw it with <ShowList :list="...">, which shows the empty-list block when the rule asks
+// for it and gives the status to tests as `data-list-status`.
+import { reactive } from 'vue';
+import type { Endpoint } from '../api/endpoint';
+import type { FormFields } from '../platform/http';
+import type { ScreenContext } from './screen-context';
+import type { Status2Reaction } from './server';
+
+export const NO_DATA = '暂无数据';
+
+/** idle: not asked yet; loading: a load is on its way; done: rows; empty: no rows; failed: no list came. */
+export type ListStatus = 'idle' | 'loading' | 'done' | 'empty' | 'failed';
+
+/** What an empty list shows; nothing unless the screen asks. */
+export interface EmptyRule {
+  /** A toast, such as NO_DATA. */
+  toast?: string;
+  /** The empty-list block in place of the rows. */
+  block?: boolean;
+}
+
+export interface ListOptions<Item, Row, P extends string> {
+  empty?: EmptyRule;
+  /** The call answers "no rows" with status 1 and msg "暂无数据" (whose toast is the call's own). */
+  noDataAsStatus1?: boolean;
+  status2?: Status2Reaction;
+  /** The rows the screen keeps, from the items of one reply; the items themselves by default. */
+  rows?: (items: Item[]) => Row[];
+  /** After every reply with status 0, with the rows of that reply. */
+  loaded?: (rows: Row[]) => void;
+  /** A paged list: the request field of the page number, counted from `first` (1). A page without rows ends the list. */
+  paging?: { field: P; first?: number };
+}
+
+/** What ShowList draws of a list. */
+export interface ListView<Row> {
+  readonly rows: readonly Row[];
+  readonly status: ListStatus;
+  /** The empty-list block shows. */
+  readonly emptyBlock: boolean;
+}
+
+export interface ListLoader<F, Row> extends ListView<Row> {
+  readonly rows: Row[];
+  /** A paged list has no further page. */
+  readonly finished: boolean;
+  /** A pull-down refresh runs (the refresh control's v-model); it ends with the reply or the failure. */
+  refreshing: boolean;
+  /** Loads the list (its first page) afresh; a reply to an earlier load is then ignored. */
+  load(fields: F): Promise<void>;
+  /** Loads again with the fields of the last load (pull-down refresh). */
+  refresh(): Promise<void>;
+  /** A paged list: the next page, appended; nothing while a load runs or after the last page. */
+  more(): Promise<void>;
+}
+
+/** The fields a paged list is loaded with: the request fields but the page number. */
+type LoadFields<F, P extends string> = [P] extends [never] ? F : Omit<F, P>;
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
+export function createList<F extends FormFields, Item, Row = Item, P extends keyof F & string = never>(
+  ctx: ScreenContext,
+  endpoint: Endpoint<F, Item[]>,
+  options: ListOptions<Item, Row, P> = {},
+): ListLoader<LoadFields<F, P>, Row> {
+  const rule = options.empty ?? {};
+  const first = options.paging?.first ?? 1;
+  const toRows = options.rows ?? ((items: Item[]) => items as unknown as Row[]);
+  let asked: LoadFields<F, P> | null = null;
+  /** The last page that came with rows. */
+  let page = first - 1;
+  /** Only the latest load's reply counts. */
+  let latest = 0;
+
+  async function ask(fields: LoadFields<F, P>, at: number): Promise<void> {
+    const mine = ++latest;
+    const current = () => mine === latest;
+    if (at === first) {
+      list.rows = [];
+      list.finished = false;
+      page = first - 1;
+    }
+    list.status = 'loading';
+    let answered = false;
+    const request = (options.paging ? { ...fields, [options.paging.field]: at } : fields) as F;
+    await ctx.call(endpoint, request, {
+      status2: options.status2,
+      success: (items) => {
+        if (!current()) return;
+        answered = true;
+        const rows = toRows(items);
+        if (rows.length) page = at;
+        else if (options.paging) list.finished = true;
+        list.rows = at === first ? rows : [...list.rows, ...rows];
+        list.status = list.rows.length ? 'done' : 'empty';
+        if (list.status === 'empty' && rule.toast) ctx.toast(rule.toast);
+        options.loaded?.(rows);
+      },
+      fail: (reply) => {
+        if (!current()) return;
+        answered = true;
+        const noRows = options.noDataAsStatus1 === true && reply.msg === NO_DATA;
+        if (noRows && options.paging) list.finished = true;
+        list.status = noRows && !list.rows.length ? 'empty' : 'failed';
+      },
+    });
+    if (!current()) return;
+    // Status 2, an unknown status or a transport failure: no list came.
+    if (!answered) list.status = 'failed';
+    list.refreshing = false;
+  }
+
+  const list = reactive({
+    rows: [] as Row[],
+    status: 'idle' as ListStatus,
+    finished: false,
+    refreshing: false,
+    get emptyBlock() {
+      return list.status === 'empty' && rule.block === true;
+    },
+    load(fields: LoadFields<F, P>) {
+      asked = fields;
+      return ask(fields, first);
+    },
+    async refresh() {
+      if (!asked) {
+        list.refreshing = false;
+        return;
+      }
+      list.refreshing = true;
+      await ask(asked, first);
+    },
+    async more() {
+      if (!options.paging || !asked || list.finished || list.status === 'loading') return;
+      await ask(asked, page + 1);
+    },
+  }) as Mutable<ListLoader<LoadFields<F, P>, Row>>;
+  return list;
+}

@@ -1,0 +1,4 @@
+// The Home area's screens: page path -> its view, fetched when the screen first opens.
+export const homePages = {
+  'web/home/index': () => import('./index/Index.vue'),
+};

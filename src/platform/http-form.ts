@@ -1,0 +1,28 @@
+// What both HTTP clients share: the result of a call, the form fields of a request, the form
+// encoding and the reading of a JSON reply. The browser's client (http.ts) and the phone's
+// (http-native.ts) each build on this file, so neither needs the other.
+
+export type HttpResult = { ok: true; body: unknown } | { ok: false; error: 'timeout' | 'network' | 'http' | 'json'; detail: string };
+
+export type FormFields = Record<string, string | number | boolean | null | undefined>;
+
+export interface HttpClient {
+  postForm(url: string, fields: FormFields, timeoutMs: number): Promise<HttpResult>;
+}
+
+export function encodeForm(fields: FormFields): string {
+  const form = new URLSearchParams();
+  for (const [k, v] of Object.entries(fields)) {
+    if (v === undefined) continue;
+    form.append(k, v === null ? '' : String(v));
+  }
+  return form.toString();
+}
+
+export function parseJson(text: string): HttpResult {
+  try {
+    return { ok: true, body: JSON.parse(text) };
+  } catch {
+    return { ok: false, error: 'json', detail: text.slice(0, 200) };
+  }
+}

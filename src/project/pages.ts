@@ -1,0 +1,17 @@
+// The project area's screens: page path -> its view, fetched when the screen first opens.
+export const projectPages = {
+  // The Projects tab lives under web/home, its code here with the work site it leads into.
+  'web/home/index-project': () => import('./index-project/IndexProject.vue'),
+  'web/project/project': () => import('./project/Project.vue'),
+  'web/project/company/company': () => import('./company/company/Company.vue'),
+  'web/project/approver-select/approver-company': () => import('./approver-select/approver-company/ApproverCompany.vue'),
+  'web/project/approver-select/approver-department': () => import('./approver-select/approver-department/ApproverDepartment.vue'),
+  'web/project/approver-select/approver-subdepartment': () => import('./approver-select/approver-subdepartment/ApproverSubdepartment.vue'),
+  'web/project/approver-select/approver-members': () => import('./approver-select/approver-members/ApproverMembers.vue'),
+  'web/project/datalibrary/datalibrary': () => import('./datalibrary/datalibrary/Datalibrary.vue'),
+  'web/project/datalibrary/data_add': () => import('./datalibrary/data_add/DataAdd.vue'),
+  'web/project/datalibrary/data_approval_list': () => import('./datalibrary/data_approval_list/DataApprovalList.vue'),
+  'web/project/datalibrary/data_approval': () => import('./datalibrary/data_approval/DataApproval.vue'),
+  'web/project/datalibrary/data_construction': () => import('./datalibrary/data_construction/DataConstruction.vue'),
+  'web/project/datalibrary/data_detail2': () => import('./datalibrary/data_detail2/DataDetail2.vue'),
+};

@@ -1,0 +1,8 @@
+// The shell's screens: page path -> its view, fetched when the screen first opens.
+import Login from './login/Login.vue';
+
+export const shellPages = {
+  // The first screen is part of the start-up bundle.
+  'web/login': () => Promise.resolve(Login),
+  'web/bar': () => import('./bar/Bar.vue'),
+};
