@@ -1,19 +1,22 @@
 // The areas by which the document library narrows its documents ("citySelect/selectCity").
 import type { Database } from 'better-sqlite3';
 import { ok, type Api } from '../api';
+import { areas } from '../demo';
+import { citySelectApi } from '../../src/api/citySelect';
+
+export const name = 'citySelect';
+export const needs: string[] = [];
 
 export const schema = `
-CREATE TABLE areas (
+CREATE TABLE IF NOT EXISTS areas (
   id INTEGER PRIMARY KEY,
   city_name TEXT NOT NULL
 );
 `;
 
-export const DEMO_AREAS = ['观山湖区', '南明区', '云岩区', '花溪区', '白云区', '乌当区'];
-
 export function seed(db: Database): void {
   const insert = db.prepare('INSERT INTO areas (city_name) VALUES (?)');
-  for (const name of DEMO_AREAS) insert.run(name);
+  for (const area of areas) insert.run(area);
 }
 
 export function areaIdByName(db: Database, name: string): number {
@@ -23,8 +26,8 @@ export function areaIdByName(db: Database, name: string): number {
 export function register(api: Api): void {
   const { db } = api;
 
-  api.post('citySelect/selectCity', () => {
-    const rows = db.prepare('SELECT id, city_name AS cityName FROM areas ORDER BY id').all();
+  api.post(citySelectApi.selectCity, () => {
+    const rows = db.prepare('SELECT id, city_name AS cityName FROM areas ORDER BY id').all() as { id: number; cityName: string }[];
     return ok(rows.length ? rows : '');
   });
 }

@@ -1,21 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer, type TestClient } from '../testing';
-import { LONG_FOLDER, solidPng, typeIdByPath } from './data';
-import { DEMO_AREAS } from './citySelect';
+import { solidPng, typeIdByPath } from './data';
+import { accounts, areas, longFolder, projects } from '../demo';
+import { dataApi } from '../../src/api/data';
+import { citySelectApi } from '../../src/api/citySelect';
+import { imagesApi } from '../../src/api/images';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 const as: Record<string, TestClient> = {};
-let projectId = 0;
-const ids: Record<string, number> = {};
+const projectId = projects.demo.id;
+const ids: Record<string, number> = Object.fromEntries(Object.values(accounts).map((a) => [a.mobile, a.id]));
 beforeAll(async () => {
   server = await testServer();
-  for (const mobile of ['13800000001', '13800000002', '13800000003']) {
+  for (const mobile of Object.keys(ids)) {
     as[mobile] = server.client();
     await as[mobile].signIn(mobile);
   }
-  const r = await as['13800000002'].call('projects/findProjects', { state: 1 });
-  projectId = (r.data as { id: number; projectName: string }[]).find((p) => p.projectName === '观山湖综合体一期')!.id;
-  for (const row of server.db.prepare('SELECT id, mobile FROM users').all() as { id: number; mobile: string }[]) ids[row.mobile] = row.id;
 });
 afterAll(() => server.close());
 
@@ -60,20 +60,20 @@ interface Row {
 }
 
 async function uploadPhoto(client: TestClient): Promise<string> {
-  const r = await client.call('images/base64PhotoUploadFile', {
+  const r = await client.call(imagesApi.base64PhotoUploadFile, {
     photoBase64: `data:image/png;base64,${solidPng(4, 4, [1, 2, 3]).toString('base64')}`,
   });
   return (r.data as { photo_url: string }).photo_url;
 }
 
 async function detail(client: TestClient, dataId: number): Promise<Detail> {
-  const r = await client.call('data/getDataDetail', { data_id: dataId, project_id: projectId });
+  const r = await client.call(dataApi.getDataDetail, { data_id: dataId, project_id: projectId });
   expect(r.status).toBe(0);
-  return r.data as Detail;
+  return r.data as unknown as Detail;
 }
 
 async function list(client: TestClient, state: number, dataType = 0): Promise<Row[]> {
-  const r = await client.call('data/selectAllBeAuditedDatasByApprovalerId', { project_id: projectId, dataType, state, type_id: -1 });
+  const r = await client.call(dataApi.selectAllBeAuditedDatasByApprovalerId, { project_id: projectId, dataType, state, type_id: -1 });
   expect(r.status).toBe(0);
   return r.data === '' ? [] : (r.data as Row[]);
 }
@@ -83,7 +83,7 @@ const recordCount = () => (server.db.prepare('SELECT COUNT(*) AS n FROM document
 
 describe('data/dataFiveTypes', () => {
   it('answers the tree of each kind with the children under the key of their level, five levels deep', async () => {
-    const r = await member().call('data/dataFiveTypes', { taxonomy: 0 });
+    const r = await member().call(dataApi.dataFiveTypes, { taxonomy: 0 });
     const tree = r.data as Node[];
     expect(tree.map((n) => n.name)).toEqual(['施工管理资料', '施工技术资料', '其他资料']);
     expect(tree[2]).toMatchObject({ last_type_id: -1, two_type: [] });
@@ -95,10 +95,10 @@ describe('data/dataFiveTypes', () => {
     ]);
     const leaf = briefing.four_type![0].five_type![0];
     expect(leaf).toEqual({ id: leaf.id, name: '基础工程', last_type_id: briefing.four_type![0].id });
-    const safety = (await member().call('data/dataFiveTypes', { taxonomy: 1 })).data as Node[];
+    const safety = (await member().call(dataApi.dataFiveTypes, { taxonomy: 1 })).data as Node[];
     expect(safety.map((n) => n.name)).toEqual(['安全管理资料', '应急预案']);
-    expect(await member().call('data/dataFiveTypes', { taxonomy: 2 })).toMatchObject({ status: 1 });
-    expect((await server.client().call('data/dataFiveTypes', { taxonomy: 0 })).status).toBe(2);
+    expect(await member().call(dataApi.dataFiveTypes, { taxonomy: 2 })).toMatchObject({ status: 1 });
+    expect((await server.client().call(dataApi.dataFiveTypes, { taxonomy: 0 })).status).toBe(2);
   });
 });
 
@@ -115,7 +115,7 @@ describe('the approval of a document', () => {
       photos: photo,
       approval_id: ids['13800000002'],
     };
-    expect(await member().call('data/addDatas', fields)).toMatchObject({ status: 0, msg: '提交成功' });
+    expect(await member().call(dataApi.addDatas, fields)).toMatchObject({ status: 0, msg: '提交成功' });
     const mine = (await list(member(), 0)).find((r) => r.name === fields.name)!;
     expect(mine).toMatchObject({ approval_state: 0, report_state: 1, is_update: 0 });
     const dataId = mine.data_id;
@@ -133,15 +133,15 @@ describe('the approval of a document', () => {
       inspect: 0,
       is_inspect: 1,
     };
-    expect(await manager().call('data/dataApproval', { ...refuse, record_id: d.approvals[0].record_id })).toMatchObject({ status: 0 });
+    expect(await manager().call(dataApi.dataApproval, { ...refuse, record_id: d.approvals[0].record_id })).toMatchObject({ status: 0 });
     expect((await list(member(), 2)).find((r) => r.data_id === dataId)).toMatchObject({ is_update: 1, approval_opinion: '缺少签字页' });
     expect((await list(manager(), 2)).find((r) => r.data_id === dataId)).toMatchObject({ is_update: 0 });
 
     // Corrected, it comes back to the manager as a new open record.
     const second = await uploadPhoto(member());
     const correction = { ...fields, id: dataId, name: '三层楼板验收', photos: `${photo},${second}` };
-    expect(await manager().call('data/updateDatas', correction)).toMatchObject({ status: 1 });
-    expect(await member().call('data/updateDatas', correction)).toMatchObject({ status: 0, msg: '修改成功' });
+    expect(await manager().call(dataApi.updateDatas, correction)).toMatchObject({ status: 1 });
+    expect(await member().call(dataApi.updateDatas, correction)).toMatchObject({ status: 0, msg: '修改成功' });
     d = await detail(manager(), dataId);
     expect(d).toMatchObject({ state: 0, name: '三层楼板验收' });
     expect(d.files.map((f) => f.url)).toEqual([photo, second]);
@@ -152,26 +152,26 @@ describe('the approval of a document', () => {
 
     // Reported onward: the manager's row reads "reported", the member now decides.
     const report = { data_id: dataId, approval_id: ids['13800000003'], approval_opinion: '请王工复核' };
-    expect(await member().call('data/dataReport', report)).toMatchObject({ status: 1 });
-    expect(await manager().call('data/dataReport', { ...report, approval_id: ids['13800000001'] })).toMatchObject({ status: 1 });
-    expect(await manager().call('data/dataReport', report)).toMatchObject({ status: 0, msg: '上报成功' });
+    expect(await member().call(dataApi.dataReport, report)).toMatchObject({ status: 1 });
+    expect(await manager().call(dataApi.dataReport, { ...report, approval_id: ids['13800000001'] })).toMatchObject({ status: 1 });
+    expect(await manager().call(dataApi.dataReport, report)).toMatchObject({ status: 0, msg: '上报成功' });
     expect((await list(manager(), 0)).find((r) => r.data_id === dataId)).toMatchObject({ approval_state: 0, report_state: 0 });
     expect((await list(member(), 0)).find((r) => r.data_id === dataId)).toMatchObject({ approval_state: 1, report_state: 1 });
 
     d = await detail(member(), dataId);
     const newest = d.approvals[d.approvals.length - 1].record_id;
     const file = { project_id: projectId, data_id: dataId, approval_opinion: '同意', approval_result: 1, inspect: 0, is_inspect: 0 };
-    expect(await manager().call('data/dataApproval', { ...file, record_id: newest })).toMatchObject({ status: 1 });
-    expect(await member().call('data/dataApproval', { ...file, record_id: d.approvals[0].record_id })).toMatchObject({ status: 1 });
-    expect(await member().call('data/dataApproval', { ...file, record_id: newest })).toMatchObject({ status: 0, msg: '归档成功' });
-    expect(await member().call('data/dataApproval', { ...file, record_id: newest })).toMatchObject({ status: 1 });
+    expect(await manager().call(dataApi.dataApproval, { ...file, record_id: newest })).toMatchObject({ status: 1 });
+    expect(await member().call(dataApi.dataApproval, { ...file, record_id: d.approvals[0].record_id })).toMatchObject({ status: 1 });
+    expect(await member().call(dataApi.dataApproval, { ...file, record_id: newest })).toMatchObject({ status: 0, msg: '归档成功' });
+    expect(await member().call(dataApi.dataApproval, { ...file, record_id: newest })).toMatchObject({ status: 1 });
     d = await detail(manager(), dataId);
     expect(d).toMatchObject({ state: 1, approval_result: '已通过' });
     expect(d.approvals.map((a) => a.approval_result)).toEqual(['已驳回', '已上报', '已通过']);
 
     // Filed, it is found in its folder and above it.
     for (const typeId of [leaf, type(0, '施工管理资料'), -1]) {
-      const found = await member().call('data/findDatasList', {
+      const found = await member().call(dataApi.findDatasList, {
         project_id: projectId,
         state: 1,
         dataType: 0,
@@ -214,14 +214,14 @@ describe('the approval of a document', () => {
       ['a kind that does not exist', member(), { ...good, data_type: 3 }, '资料类型有误'],
     ];
     for (const [what, client, fields, msg] of cases) {
-      expect(await client.call('data/addDatas', fields), what).toMatchObject({ status: 1, msg });
+      expect(await client.call(dataApi.addDatas, fields), what).toMatchObject({ status: 1, msg });
     }
     expect([documentCount(), recordCount()]).toEqual(before);
   });
 
   it('needs the report grant of the kind', async () => {
     server.db.prepare("DELETE FROM permission_grants WHERE user_id = ? AND permission = 'saveDataReported'").run(ids['13800000003']);
-    const r = await member().call('data/addDatas', {
+    const r = await member().call(dataApi.addDatas, {
       project_id: projectId,
       name: '安全检查',
       explain: '说明',
@@ -252,7 +252,7 @@ describe('the approval of a document', () => {
       { approval_opinion: '' },
       { record_id: '' },
     ]) {
-      expect(await manager().call('data/dataApproval', { ...base, ...bad }), JSON.stringify(bad)).toMatchObject({ status: 1 });
+      expect(await manager().call(dataApi.dataApproval, { ...base, ...bad }), JSON.stringify(bad)).toMatchObject({ status: 1 });
     }
     expect((await detail(manager(), d.data_id)).state).toBe(0);
   });
@@ -279,7 +279,7 @@ describe('the demo documents', () => {
   });
 
   it('serves the files of a filed document under their keys, a name with a space included, and images by address', async () => {
-    const found = await manager().call('data/findDatasList', {
+    const found = await manager().call(dataApi.findDatasList, {
       project_id: projectId,
       state: 1,
       dataType: 0,
@@ -291,14 +291,16 @@ describe('the demo documents', () => {
     expect(d).toMatchObject({ file_type: 1 });
     expect(d.files.map((f) => f.name)).toEqual(['竣工验收报告.pdf', '竣工 图纸目录.pdf']);
     expect(d.approvals[0].approval_opinion).toBe('');
+    // The address holds the name with its space as it is; a browser sends the space encoded.
+    expect(d.files[1].url).toMatch(/&name=\S+ \S+\.pdf$/);
     const spaced = new URL(d.files[1].url);
-    const res = await server.app.inject({ method: 'GET', url: spaced.pathname });
+    const res = await server.app.inject({ method: 'GET', url: spaced.pathname + spaced.search });
     expect([res.statusCode, res.body]).toEqual([200, '竣工图纸目录']);
-    expect((await server.app.inject({ method: 'GET', url: `/quarvel/data/file/${'0'.repeat(32)}/x.pdf` })).statusCode).toBe(404);
+    expect((await server.app.inject({ method: 'GET', url: `/quarvel/data/getDataFile.do?fileid=${'0'.repeat(32)}` })).statusCode).toBe(404);
 
     const measured = (
       (
-        await manager().call('data/findDatasList', {
+        await manager().call(dataApi.findDatasList, {
           project_id: projectId,
           state: 1,
           dataType: 0,
@@ -317,13 +319,13 @@ describe('the demo documents', () => {
   });
 
   it('holds the long folder and narrows a list to an area', async () => {
-    const folder = type(LONG_FOLDER.kind, LONG_FOLDER.type);
-    const all = await member().call('data/findDatasList', { project_id: projectId, state: 1, dataType: 0, type_id: folder, city_id: '' });
-    expect((all.data as unknown[]).length).toBe(LONG_FOLDER.count);
-    const areas = (await member().call('citySelect/selectCity')).data as { id: number; cityName: string }[];
-    expect(areas.map((a) => a.cityName)).toEqual(DEMO_AREAS);
-    const nanming = areas.find((a) => a.cityName === '南明区')!.id;
-    const narrowed = await member().call('data/findDatasList', {
+    const folder = type(longFolder.kind, longFolder.type);
+    const all = await member().call(dataApi.findDatasList, { project_id: projectId, state: 1, dataType: 0, type_id: folder, city_id: '' });
+    expect((all.data as unknown[]).length).toBe(longFolder.count);
+    const rows = (await member().call(citySelectApi.selectCity)).data as { id: number; cityName: string }[];
+    expect(rows.map((a) => a.cityName)).toEqual(areas);
+    const nanming = rows.find((a) => a.cityName === '南明区')!.id;
+    const narrowed = await member().call(dataApi.findDatasList, {
       project_id: projectId,
       state: 1,
       dataType: 0,
@@ -331,18 +333,18 @@ describe('the demo documents', () => {
       city_id: nanming,
     });
     expect((narrowed.data as unknown[]).length).toBe(6);
-    const none = await member().call('data/findDatasList', {
+    const none = await member().call(dataApi.findDatasList, {
       project_id: projectId,
       state: 1,
       dataType: 0,
       type_id: folder,
-      city_id: areas.at(-1)!.id,
+      city_id: rows.at(-1)!.id,
     });
     expect(none).toMatchObject({ status: 0, data: '' });
   });
 
   it('shows a project’s documents to its members only', async () => {
-    const r = await as['13800000001'].call('data/findDatasList', {
+    const r = await as['13800000001'].call(dataApi.findDatasList, {
       project_id: projectId,
       state: 1,
       dataType: 0,
@@ -350,7 +352,7 @@ describe('the demo documents', () => {
       city_id: '',
     });
     expect(r).toMatchObject({ status: 1, msg: '无权访问该项目' });
-    const other = await as['13800000001'].call('data/getDataDetail', { data_id: 1, project_id: projectId });
+    const other = await as['13800000001'].call(dataApi.getDataDetail, { data_id: 1, project_id: projectId });
     expect(other).toMatchObject({ status: 1 });
   });
 });

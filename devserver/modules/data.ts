@@ -6,14 +6,18 @@ import { deflateSync } from 'node:zlib';
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { API_PREFIX, BadInput, int, ok, optText, text, type Api, type Fields } from '../api';
-import { demoProjectId, isMember } from './projects';
-import { memberProject, NOT_MEMBER } from './unit';
+import { allow, isMember, memberProject, NOT_MEMBER } from '../access';
+import { accounts, documents, documentTypes, longFolder, projects, type DemoDocument, type TypeSpec } from '../demo';
+import { CHILD_KEYS, dataApi, type ApprovalRow, type TypeNode } from '../../src/api/data';
+import type { Sent } from '../../src/api/endpoint';
 import { imageAddressFor, storeImage } from './images';
-import { userIdByMobile } from './user';
 import { areaIdByName } from './citySelect';
 
+export const name = 'data';
+export const needs = ['user', 'projects', 'userAccountPermission', 'images', 'citySelect'];
+
 export const schema = `
-CREATE TABLE data_types (
+CREATE TABLE IF NOT EXISTS data_types (
   id INTEGER PRIMARY KEY,
   -- the document kind: 0 construction documents, 1 safety documents
   taxonomy INTEGER NOT NULL,
@@ -23,8 +27,8 @@ CREATE TABLE data_types (
   type_level INTEGER NOT NULL,
   sort INTEGER NOT NULL
 );
-CREATE INDEX data_types_by_parent ON data_types (taxonomy, last_type_id, sort);
-CREATE TABLE documents (
+CREATE INDEX IF NOT EXISTS data_types_by_parent ON data_types (taxonomy, last_type_id, sort);
+CREATE TABLE IF NOT EXISTS documents (
   id INTEGER PRIMARY KEY,
   project_id INTEGER NOT NULL REFERENCES projects(id),
   data_type INTEGER NOT NULL,
@@ -42,9 +46,9 @@ CREATE TABLE documents (
   is_inspect INTEGER NOT NULL DEFAULT 0,
   submit_date INTEGER NOT NULL
 );
-CREATE INDEX documents_by_project ON documents (project_id, data_type, state);
+CREATE INDEX IF NOT EXISTS documents_by_project ON documents (project_id, data_type, state);
 -- An attachment: a stored image, or a file served under its random key.
-CREATE TABLE document_files (
+CREATE TABLE IF NOT EXISTS document_files (
   id INTEGER PRIMARY KEY,
   data_id INTEGER NOT NULL REFERENCES documents(id) ON DELETE CASCADE,
   sort INTEGER NOT NULL,
@@ -54,9 +58,9 @@ CREATE TABLE document_files (
   content_type TEXT,
   bytes BLOB
 );
-CREATE INDEX document_files_by_document ON document_files (data_id, sort);
+CREATE INDEX IF NOT EXISTS document_files_by_document ON document_files (data_id, sort);
 -- One step of a document's approval: open (result NULL) until its approver answers.
-CREATE TABLE document_records (
+CREATE TABLE IF NOT EXISTS document_records (
   id INTEGER PRIMARY KEY,
   data_id INTEGER NOT NULL REFERENCES documents(id) ON DELETE CASCADE,
   approval_id INTEGER NOT NULL REFERENCES users(id),
@@ -65,7 +69,7 @@ CREATE TABLE document_records (
   approval_opinion TEXT,
   approval_date INTEGER
 );
-CREATE INDEX document_records_by_document ON document_records (data_id, id);
+CREATE INDEX IF NOT EXISTS document_records_by_document ON document_records (data_id, id);
 `;
 
 export const KIND_NAMES = ['施工资料', '安全资料'];
@@ -137,13 +141,12 @@ const typesOf = (db: Database, kind: number) =>
 /** The tree of one kind, children under the key of their level. */
 function treeOf(db: Database, kind: number) {
   const rows = typesOf(db, kind);
-  const keys = ['two_type', 'three_type', 'four_type', 'five_type'];
-  const build = (parent: number): Record<string, unknown>[] =>
+  const build = (parent: number): Sent<TypeNode>[] =>
     rows
       .filter((r) => r.last_type_id === parent)
       .map((r) => {
-        const node: Record<string, unknown> = { id: r.id, name: r.name, last_type_id: r.last_type_id };
-        const key = keys[r.type_level - 1];
+        const node: Sent<TypeNode> = { id: r.id, name: r.name, last_type_id: r.last_type_id };
+        const key = CHILD_KEYS[r.type_level - 1];
         if (key) node[key] = build(r.id);
         return node;
       });
@@ -229,9 +232,10 @@ const userName = (db: Database, id: number | null) =>
     ? '平台'
     : ((db.prepare('SELECT user_name FROM users WHERE id = ?').get(id) as { user_name: string } | undefined)?.user_name ?? '');
 
-/** The download address of an attachment file; its name ends the path as it is. */
+/** The download address of an attachment file: its key, and its name with the spaces left in. */
 export function fileAddressFor(request: FastifyRequest, key: string, name: string): string {
-  return `${request.protocol}://${request.host}${API_PREFIX}data/file/${key}/${name}`;
+  const shownName = encodeURIComponent(name).replace(/%20/g, ' ');
+  return `${request.protocol}://${request.host}${API_PREFIX}${dataApi.getDataFile.action}?fileid=${key}&name=${shownName}`;
 }
 
 function detailOf(db: Database, request: FastifyRequest, d: DocumentRow) {
@@ -275,7 +279,11 @@ function detailOf(db: Database, request: FastifyRequest, d: DocumentRow) {
 }
 
 /** The flags of a list row for the signed-in user. */
-function flagsOf(db: Database, d: DocumentRow, userId: number) {
+function flagsOf(
+  db: Database,
+  d: DocumentRow,
+  userId: number,
+): Pick<Sent<ApprovalRow>, 'approval_state' | 'report_state' | 'is_update' | 'approval_opinion'> {
   const records = recordsOf(db, d.id);
   const open = openRecord(db, d);
   const approving = open?.approval_id === userId;
@@ -305,12 +313,12 @@ function submission(db: Database, userId: number, body: Fields) {
 export function register(api: Api): void {
   const { db } = api;
 
-  api.post('data/dataFiveTypes', ({ body }) => {
+  api.post(dataApi.dataFiveTypes, ({ body }) => {
     const tree = treeOf(db, kindOf(body, 'taxonomy'));
     return ok(tree.length ? tree : '');
   });
 
-  api.post('data/addDatas', ({ body, userId }) => {
+  api.post(dataApi.addDatas, ({ body, userId }) => {
     const s = submission(db, userId, body);
     db.transaction(() => {
       const id = Number(
@@ -327,7 +335,7 @@ export function register(api: Api): void {
     return ok('', '提交成功');
   });
 
-  api.post('data/updateDatas', ({ body, userId }) => {
+  api.post(dataApi.updateDatas, ({ body, userId }) => {
     const s = submission(db, userId, body);
     const d = documentIn(db, int(body, 'id'), s.projectId);
     if (d.submitter_id !== userId || d.state !== 2) throw new BadInput('只能修改自己提交的已驳回资料');
@@ -343,7 +351,7 @@ export function register(api: Api): void {
   });
 
   // What the user submitted or approves, in one state, with the user's flags.
-  api.post('data/selectAllBeAuditedDatasByApprovalerId', ({ body, userId }) => {
+  api.post(dataApi.selectAllBeAuditedDatasByApprovalerId, ({ body, userId }) => {
     const projectId = memberProject(db, userId, body, 'project_id');
     const kind = kindOf(body, 'dataType');
     const state = int(body, 'state');
@@ -372,13 +380,13 @@ export function register(api: Api): void {
     );
   });
 
-  api.post('data/getDataDetail', ({ body, userId, request }) => {
+  api.post(dataApi.getDataDetail, ({ body, userId, request }) => {
     const projectId = memberProject(db, userId, body, 'project_id');
     return ok(detailOf(db, request, documentIn(db, int(body, 'data_id'), projectId)));
   });
 
   // The documents of a project in one state, of one kind, filed under a type or below it, in an area.
-  api.post('data/findDatasList', ({ body, userId }) => {
+  api.post(dataApi.findDatasList, ({ body, userId }) => {
     const projectId = memberProject(db, userId, body, 'project_id');
     const kind = kindOf(body, 'dataType');
     const state = int(body, 'state');
@@ -399,7 +407,7 @@ export function register(api: Api): void {
   });
 
   // File (1) or refuse (2), by the approver of the open record, which the request names.
-  api.post('data/dataApproval', ({ body, userId }) => {
+  api.post(dataApi.dataApproval, ({ body, userId }) => {
     const projectId = memberProject(db, userId, body, 'project_id');
     const d = documentIn(db, int(body, 'data_id'), projectId);
     const result = int(body, 'approval_result');
@@ -425,10 +433,10 @@ export function register(api: Api): void {
   });
 
   // Report onward: the current approver's opinion closes the open record; the next approver gets one.
-  api.post('data/dataReport', ({ body, userId }) => {
+  api.post(dataApi.dataReport, ({ body, userId }) => {
     const d = db.prepare('SELECT * FROM documents WHERE id = ?').get(int(body, 'data_id')) as DocumentRow | undefined;
     if (!d) throw new BadInput(NO_DOCUMENT);
-    if (!isMember(db, userId, d.project_id)) throw new BadInput(NOT_MEMBER);
+    allow(isMember(db, userId, d.project_id), NOT_MEMBER);
     const opinion = typed(body, 'approval_opinion');
     const open = openRecord(db, d);
     if (!open || open.approval_id !== userId) throw new BadInput(NOT_APPROVER);
@@ -447,8 +455,8 @@ export function register(api: Api): void {
 
   // An attachment file, opened in the phone's browser (no sign-in there): its random key is the
   // only way to it.
-  api.raw('data/file/:key/*', ({ request, reply }) => {
-    const key = (request.params as { key?: string }).key ?? '';
+  api.raw(dataApi.getDataFile, ({ query, reply }) => {
+    const key = query.fileid ?? '';
     const row = /^[0-9a-f]{32}$/.test(key)
       ? (db.prepare('SELECT content_type, bytes FROM document_files WHERE file_key = ?').get(key) as
           { content_type: string; bytes: Buffer } | undefined)
@@ -460,58 +468,6 @@ export function register(api: Api): void {
 
 // ---- demo seed ----
 
-/** A type and its children: [name, children]. */
-type TypeSpec = [string, TypeSpec[]?];
-
-/** Five-level trees, each with a level-1 leaf and two leaves of the same name. */
-export const DEMO_TYPES: TypeSpec[][] = [
-  [
-    [
-      '施工管理资料',
-      [
-        [
-          '开工资料',
-          [
-            ['施工组织设计'],
-            [
-              '技术交底',
-              [
-                ['土建', [['基础工程'], ['主体结构']]],
-                ['安装', [['基础工程']]],
-              ],
-            ],
-          ],
-        ],
-        ['竣工资料'],
-      ],
-    ],
-    ['施工技术资料', [['隐蔽工程验收', [['钢筋隐蔽'], ['BIM model id']]], ['测量记录']]],
-    ['其他资料'],
-  ],
-  [
-    [
-      '安全管理资料',
-      [
-        [
-          '安全教育',
-          [
-            [
-              '三级教育',
-              [
-                ['班组级', [['新员工'], ['转岗员工']]],
-                ['项目级', [['新员工']]],
-              ],
-            ],
-            ['安全技术交底'],
-          ],
-        ],
-        ['安全检查'],
-      ],
-    ],
-    ['应急预案'],
-  ],
-];
-
 function seedTypes(db: Database): void {
   const insert = db.prepare('INSERT INTO data_types (taxonomy, name, last_type_id, type_level, sort) VALUES (?, ?, ?, ?, ?)');
   const add = (kind: number, specs: TypeSpec[], parent: number, level: number) =>
@@ -519,7 +475,7 @@ function seedTypes(db: Database): void {
       const id = Number(insert.run(kind, name, parent, level, i).lastInsertRowid);
       if (children) add(kind, children, id, level + 1);
     });
-  DEMO_TYPES.forEach((tree, kind) => add(kind, tree, -1, 1));
+  documentTypes.forEach((tree, kind) => add(kind, tree, -1, 1));
 }
 
 /** The id of a type by its path of names ("施工管理资料/竣工资料"). */
@@ -569,135 +525,9 @@ export function solidPng(width: number, height: number, [r, g, b]: [number, numb
   ]);
 }
 
-interface DemoDocument {
-  kind: number;
-  type: string;
-  name: string;
-  explain: string;
-  /** A demo account's phone, or null for the platform. */
-  submitter: string | null;
-  state: number;
-  area?: string;
-  images?: number;
-  /** Attachment files: [name, text content]. */
-  files?: [string, string][];
-  /** [approver's phone, result (null open), opinion] */
-  records: [string, number | null, string | null][];
-}
-
-const MANAGER = '13800000002';
-const MEMBER = '13800000003';
-
-export const DEMO_DOCUMENTS: DemoDocument[] = [
-  {
-    kind: 0,
-    type: '施工技术资料/隐蔽工程验收/钢筋隐蔽',
-    name: '地下室底板钢筋隐蔽验收记录',
-    explain: '地下室底板钢筋绑扎完成，申请隐蔽验收。',
-    submitter: MEMBER,
-    state: 0,
-    area: '观山湖区',
-    images: 2,
-    records: [[MANAGER, null, null]],
-  },
-  {
-    kind: 0,
-    type: '其他资料',
-    name: '施工现场安全文明施工须知',
-    explain: '平台下发的现场须知，请项目负责人审核。',
-    submitter: null,
-    state: 0,
-    images: 1,
-    records: [[MANAGER, null, null]],
-  },
-  {
-    kind: 0,
-    type: '施工管理资料/开工资料/技术交底/土建/主体结构',
-    name: '主体结构施工技术交底',
-    explain: '主体结构施工技术交底记录，已上报复核。',
-    submitter: null,
-    state: 0,
-    images: 1,
-    records: [
-      [MANAGER, 3, '请王工复核后归档'],
-      [MEMBER, null, null],
-    ],
-  },
-  {
-    kind: 0,
-    type: '施工管理资料/开工资料/技术交底/土建/基础工程',
-    name: '二层梁板模板验收记录',
-    explain: '二层梁板模板安装完成。',
-    submitter: MEMBER,
-    state: 2,
-    area: '南明区',
-    images: 1,
-    records: [[MANAGER, 2, '照片不清晰，请重新拍摄']],
-  },
-  {
-    kind: 0,
-    type: '施工管理资料/开工资料/技术交底/安装/基础工程',
-    name: '塔吊基础施工记录',
-    explain: '塔吊基础浇筑完成。',
-    submitter: MANAGER,
-    state: 2,
-    images: 1,
-    records: [[MEMBER, 2, '']],
-  },
-  {
-    kind: 0,
-    type: '施工管理资料/竣工资料',
-    name: '竣工验收资料汇编',
-    explain: '竣工验收报告及图纸目录。',
-    submitter: null,
-    state: 1,
-    area: '云岩区',
-    files: [
-      ['竣工验收报告.pdf', '竣工验收报告'],
-      ['竣工 图纸目录.pdf', '竣工图纸目录'],
-    ],
-    records: [[MANAGER, 1, '']],
-  },
-  {
-    kind: 0,
-    type: '施工技术资料/测量记录',
-    name: '测量放线记录',
-    explain: '首层测量放线。',
-    submitter: null,
-    state: 1,
-    area: '花溪区',
-    images: 1,
-    records: [[MANAGER, 1, null]],
-  },
-  {
-    kind: 1,
-    type: '安全管理资料/安全检查',
-    name: '脚手架安全检查表',
-    explain: '外架搭设完成后的安全检查。',
-    submitter: MEMBER,
-    state: 0,
-    images: 1,
-    records: [[MANAGER, null, null]],
-  },
-  {
-    kind: 1,
-    type: '安全管理资料/安全教育/三级教育/班组级/新员工',
-    name: '新员工三级安全教育记录',
-    explain: '十二月新进场员工的班组级安全教育。',
-    submitter: MEMBER,
-    state: 1,
-    area: '观山湖区',
-    images: 2,
-    records: [[MANAGER, 1, '同意归档']],
-  },
-];
-
-/** How many filed documents share the one long folder. */
-export const LONG_FOLDER = { kind: 0, type: '施工管理资料/开工资料/施工组织设计', count: 30 };
-
 export function seed(db: Database): void {
   seedTypes(db);
-  const projectId = demoProjectId(db);
+  const projectId = projects.demo.id;
   const day = 24 * 3600 * 1000;
   const now = Date.UTC(2026, 11, 1, 2, 0, 0);
   const colours: [number, number, number][] = [
@@ -726,7 +556,7 @@ export function seed(db: Database): void {
         typeIdByPath(db, doc.kind, doc.type),
         doc.name,
         doc.explain,
-        doc.submitter ? userIdByMobile(db, doc.submitter) : null,
+        doc.submitter,
         doc.state,
         doc.files ? 1 : 0,
         doc.area ? areaIdByName(db, doc.area) : null,
@@ -738,23 +568,23 @@ export function seed(db: Database): void {
       insertFile.run(id, i, name, randomBytes(16).toString('hex'), 'text/plain; charset=utf-8', Buffer.from(content)),
     );
     doc.records.forEach(([approver, result, opinion], i) =>
-      insertRecord.run(id, userIdByMobile(db, approver), result, opinion, result === null ? null : when + (i + 1) * 3600 * 1000),
+      insertRecord.run(id, approver, result, opinion, result === null ? null : when + (i + 1) * 3600 * 1000),
     );
   };
-  DEMO_DOCUMENTS.forEach((doc, i) => add(doc, now - (20 - i) * day));
+  documents.forEach((doc, i) => add(doc, now - (20 - i) * day));
   const areas = ['观山湖区', '南明区', '云岩区', '花溪区', '白云区'];
-  for (let n = 1; n <= LONG_FOLDER.count; n++) {
+  for (let n = 1; n <= longFolder.count; n++) {
     add(
       {
-        kind: LONG_FOLDER.kind,
-        type: LONG_FOLDER.type,
+        kind: longFolder.kind,
+        type: longFolder.type,
         name: `专项施工方案第${n}册`,
         explain: `专项施工方案第${n}册，已审核归档。`,
-        submitter: MEMBER,
+        submitter: accounts.member.id,
         state: 1,
         area: areas[n % areas.length],
         images: 1,
-        records: [[MANAGER, 1, '同意归档']],
+        records: [[accounts.manager.id, 1, '同意归档']],
       },
       now - 40 * day + n * 3600 * 1000,
     );

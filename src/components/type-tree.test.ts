@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, timeoutFailure, type TestEnv } from '../testing';
-import { ok, status1, tree } from '../project/datalibrary/fixture';
+import { dataApi } from '../api/data';
+import { createTestEnv, timeoutFailure, type AnswerOf, type TestEnv } from '../testing';
+import { ok, status1, tree, treeReply } from '../project/datalibrary/fixture';
 import { buildRows, createFiveLevelPicker, documentTypeTree, findNode, type PickerOptions, type TreeRow } from './type-tree';
 
 let env: TestEnv;
@@ -40,8 +41,8 @@ describe('the five-level type tree', () => {
 });
 
 describe('the accordion picker', () => {
-  async function picker(options: PickerOptions = {}, reply: unknown = ok(tree)) {
-    env.http.on('data/dataFiveTypes', reply);
+  async function picker(options: PickerOptions = {}, reply: AnswerOf<typeof dataApi.dataFiveTypes> = ok(treeReply)) {
+    env.http.on(dataApi.dataFiveTypes, reply);
     const { ctx } = env.open('web/project/datalibrary/data_add', { placement: 'aboveBar' });
     const p = createFiveLevelPicker(ctx, options);
     const picks: unknown[] = [];
@@ -52,7 +53,7 @@ describe('the accordion picker', () => {
 
   it('asks for the kind with the longer time-out, toggles branches independently and picks a leaf', async () => {
     const { p, picks, row } = await picker();
-    expect(env.http.calls.map((c) => [c.action, c.fields, c.timeout])).toEqual([['data/dataFiveTypes', { taxonomy: 1 }, 20000]]);
+    expect(env.http.calls.map((c) => [c.action, c.fields, c.timeout])).toEqual([[dataApi.dataFiveTypes.action, { taxonomy: 1 }, 20000]]);
     p.selectClassification();
     p.toggle(row('A'));
     p.toggle(row('A/B'));

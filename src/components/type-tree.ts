@@ -4,35 +4,18 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../common/screen-context';
 import type { FormFields } from '../platform/http';
-import { listOf } from '../common/server';
+import type { Endpoint, Id } from '../api/endpoint';
+import { CHILD_KEYS, dataApi, type TypeNode } from '../api/data';
 
-/** A node of the tree; its children stand under the key that names their level. */
-export interface TypeNode {
-  id: number | string;
-  name?: string | null;
-  /** Document types: the parent's id, -1 on level 1. */
-  last_type_id?: number | string;
-  two_type?: TypeNode[] | null;
-  three_type?: TypeNode[] | null;
-  four_type?: TypeNode[] | null;
-  five_type?: TypeNode[] | null;
-}
+export type { TypeNode };
 
-/** The key of the children of a node of level 1 to 4; level 5 has none. */
-const CHILD_KEYS = ['two_type', 'three_type', 'four_type', 'five_type'] as const;
-
-/** The children of a node of the given level (1 to 5); a missing list is an empty one, level 5 has none. */
+/** The children of a node of the given level (1 to 5); level 5 has none. */
 export function childrenOf(node: TypeNode, level: number): TypeNode[] {
   const key = CHILD_KEYS[level - 1];
-  return key ? listOf<TypeNode>(node[key]).filter((c) => !!c && typeof c === 'object') : [];
+  return key ? (node[key] ?? []) : [];
 }
 
-/** The level-1 nodes of a tree reply ("" or an empty list: no types). */
-export function treeOf(data: unknown): TypeNode[] {
-  return listOf<TypeNode>(data).filter((n) => !!n && typeof n === 'object');
-}
-
-export const nameOf = (node: TypeNode): string => (node.name === undefined || node.name === null ? '' : String(node.name));
+export const nameOf = (node: TypeNode): string => node.name;
 
 /** Where a node stands in the tree: its level and its ancestors from level 1 down. */
 export interface FoundNode {
@@ -86,39 +69,35 @@ export interface TypeChoice {
   path: string;
 }
 
-/** The request of a tree. */
-export interface TreeSource {
-  action: string;
-  fields: FormFields;
+/** The request of a tree: its endpoint, its fields and its time-out. */
+export interface TreeSource<F extends FormFields = FormFields> {
+  endpoint: Endpoint<F, TypeNode[]>;
+  fields: F;
   timeout?: number;
 }
 
-export const DOCUMENT_TYPES = 'data/dataFiveTypes';
 /** The document type tree comes whole and can take long: the one call with a longer time-out. */
 export const DOCUMENT_TYPES_TIMEOUT = 20000;
 
 /** The document type tree of one kind. */
-export function documentTypeTree(kind: number): TreeSource {
-  return { action: DOCUMENT_TYPES, fields: { taxonomy: kind }, timeout: DOCUMENT_TYPES_TIMEOUT };
+export function documentTypeTree(kind: number): TreeSource<{ taxonomy: Id }> {
+  return { endpoint: dataApi.dataFiveTypes, fields: { taxonomy: kind }, timeout: DOCUMENT_TYPES_TIMEOUT };
 }
 
 /** Asks for a tree; `arrived` runs on status 0 with the level-1 nodes (status 1 toasts unless `status1` says otherwise). */
-export function requestTree(
+export function requestTree<F extends FormFields>(
   ctx: ScreenContext,
-  source: TreeSource,
+  source: TreeSource<F>,
   arrived: (tree: TypeNode[]) => void,
   status1?: (msg: string) => void,
 ): Promise<unknown> {
-  return ctx.call(source.action, source.fields, {
+  return ctx.call(source.endpoint, source.fields, {
     timeout: source.timeout,
     status1: status1 ? 'silent' : 'toast',
     fail: (reply) => status1?.(String(reply.msg ?? '')),
-    success: (data) => arrived(treeOf(data)),
+    success: (tree) => arrived(tree),
   });
 }
-
-/** The product type tree (the materials and supplier screens): no fields, the shared time-out. */
-export const productTypeTree: TreeSource = { action: 'product/getAllProductType', fields: {} };
 
 export interface PickerOptions {
   /** Branch rows start expanded (until the first close, which collapses every branch). */
@@ -158,7 +137,7 @@ export function createFiveLevelPicker(ctx: ScreenContext, options: PickerOptions
   }
 
   /** Asks for the tree once and builds the panel; `then` runs after a status-0 reply. */
-  function getFileTypes(source: TreeSource, then?: () => void) {
+  function getFileTypes<F extends FormFields>(source: TreeSource<F>, then?: () => void) {
     const status1 = options.status1Alert;
     return requestTree(
       ctx,

@@ -1,7 +1,9 @@
 // The vocabulary of the project documents: the two document kinds and the entry ids that carry
-// them, the menu's entries, the approval states of the tabs, the decision results, the approver
-// flags of list rows and the detail record that the correction, decision and detail screens read.
-import { listOf } from '../../common/server';
+// them, the menu's entries, the approval states of the tabs, the decision results and the
+// platform's submitter. The records themselves (the detail, the list rows with their approver
+// flags, where 1 and "1" mean the same) are declared with their calls in src/api/data.ts.
+import type { DocumentDetail } from '../../api/data';
+import type { OpenablePage } from '../../registry';
 import type { HistoryCard } from '../../components/approval-history';
 
 /** Document kind: 0 construction documents, 1 safety documents. */
@@ -37,14 +39,14 @@ export const PAGES = {
 
 /** The screen identifier of the approval list, which the decision screen tells of a decision. */
 export const APPROVAL_LIST_ID = 'data_approval_list';
-export const EDIT_SUCCESS = 'editSuccess';
+export const EDIT_SUCCESS = 'editSuccess' as const;
 
 /** An entry of the document menu; its permission name stands in the gate's table, by label. */
 export interface LibraryEntry {
   label: string;
   /** Passed as `itemId`; the visa, rectification and filing entries have none. */
   itemId?: string;
-  page: string;
+  page: OpenablePage;
   /** The diary kind of the two diary entries, passed as `type`. */
   type?: '0' | '1';
   icon: string;
@@ -79,73 +81,17 @@ export const RESULT_REFUSE = 2;
 /** `submitter_id` of a document that the platform entered: nobody is notified of its decisions. */
 export const PLATFORM_SUBMITTER = '-1';
 
-/** An approver flag: 1 and "1" mean the same. */
-export function isOne(flag: unknown): boolean {
-  return flag === 1 || flag === '1';
-}
-
-/** One step of a document's approval history. */
-export interface ApprovalRecord {
-  record_id?: string | number;
-  approval_id?: string | number;
-  approvaler_user_name?: string | null;
-  approval_opinion?: string | null;
-  approval_date_str?: string | null;
-  approval_result?: string | null;
-}
-
-export interface DocumentFile {
-  url?: string | null;
-  name?: string | null;
-}
-
-/** The reply of "data/getDataDetail" (the local server adds the leaf's `type_id`). */
-export interface DocumentDetail {
-  data_id?: string | number;
-  name?: string | null;
-  type_id?: string | number | null;
-  type_name?: string | null;
-  data_type_name?: string | null;
-  file_type?: string | number | null;
-  file_type_name?: string | null;
-  submitter_id?: string | number | null;
-  submitter_userName?: string | null;
-  submit_date_str?: string | null;
-  approval_result?: string | null;
-  approval_date_str?: string | null;
-  explain_data?: string | null;
-  files?: DocumentFile[] | null | '';
-  approvals?: ApprovalRecord[] | null | '';
-}
-
-export const GET_DATA_DETAIL = 'data/getDataDetail';
-
-/** A value as text; null and missing give "". */
-export const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-/** The attachments of a detail; a missing list counts as empty. */
-export const filesOf = (d: DocumentDetail): DocumentFile[] => listOf<DocumentFile>(d.files);
-
-/** The approval history of a detail, oldest first; a missing list counts as empty. */
-export const approvalsOf = (d: DocumentDetail): ApprovalRecord[] => listOf<ApprovalRecord>(d.approvals);
-
 /** The record a decision answers: the newest one's id, "" when there is none. */
 export function newestRecordId(d: DocumentDetail): string {
-  const records = approvalsOf(d);
-  return records.length ? textOf(records[records.length - 1]?.record_id) : '';
-}
-
-/** A detail reply that carries a record (status 0 may come with an empty `data`). */
-export function isDetail(data: unknown): data is DocumentDetail {
-  return !!data && typeof data === 'object' && !Array.isArray(data);
+  return d.approvals.at(-1)?.record_id ?? '';
 }
 
 /** The cards of an approval history: a null or missing opinion stays null ("无"), an empty one stays empty. */
 export function historyCards(d: DocumentDetail): HistoryCard[] {
-  return approvalsOf(d).map((r) => ({
-    date: textOf(r?.approval_date_str),
-    approver: textOf(r?.approvaler_user_name),
-    result: textOf(r?.approval_result),
-    opinion: r?.approval_opinion === undefined || r?.approval_opinion === null ? null : String(r.approval_opinion),
+  return d.approvals.map((r) => ({
+    date: r.approval_date_str,
+    approver: r.approvaler_user_name,
+    result: r.approval_result,
+    opinion: r.approval_opinion,
   }));
 }

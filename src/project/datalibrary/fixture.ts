@@ -1,15 +1,15 @@
 // Test data of the document screens: a small five-level tree and a detail record.
-import type { TypeNode } from '../../components/type-tree';
-import type { DocumentDetail } from './documents';
+import { fiveLevelTree, type DocumentDetail } from '../../api/data';
+import type { Loose } from '../../api/endpoint';
 
-export const ok = (data: unknown, msg = '成功') => ({ status: 0, msg, data });
+export const ok = <T>(data: T, msg = '成功') => ({ status: 0, msg, data });
 export const status1 = (msg: string) => ({ status: 1, msg });
 
 /**
  * A: branch down to level 5 (A/B/C/D/E and A/B/C/D/E2), with a second branch A/B2 that ends in a
  * leaf named like the first level-5 leaf; L: a level-1 leaf; N: a node whose child list is missing.
  */
-export const tree: TypeNode[] = [
+export const treeReply = [
   {
     id: 1,
     name: 'A',
@@ -31,7 +31,7 @@ export const tree: TypeNode[] = [
                 last_type_id: 3,
                 five_type: [
                   // A level-5 node is a leaf whatever it carries.
-                  { id: 5, name: 'E', last_type_id: 4, five_type: [{ id: 99, name: 'never' }] } as TypeNode,
+                  { id: 5, name: 'E', last_type_id: 4, five_type: [{ id: 99, name: 'never' }] },
                   { id: 6, name: 'E2', last_type_id: 4 },
                 ],
               },
@@ -45,8 +45,11 @@ export const tree: TypeNode[] = [
   { id: 9, name: 'L', last_type_id: -1, two_type: [] },
   { id: 10, name: 'name id', last_type_id: -1 },
 ];
+/** The tree as the app holds it. */
+export const tree = fiveLevelTree(treeReply);
 
-export function detail(more: Partial<DocumentDetail> = {}): DocumentDetail {
+/** A detail reply as a server sends it. */
+export function detail(more: Loose<DocumentDetail> = {}): Loose<DocumentDetail> {
   return {
     data_id: 41,
     name: '钢筋验收',

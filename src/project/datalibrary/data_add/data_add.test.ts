@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dataApi } from '../../../api/data';
+import { imagesApi } from '../../../api/images';
+import { messageNotificationApi } from '../../../api/messageNotification';
 import { createTestEnv, Deferred, testImage, type TestEnv } from '../../../testing';
-import type { FormFields } from '../../../platform/http';
-import { UPLOAD_ACTION } from '../../../common/photos/uploader';
-import { ADD_MESSAGE_NOTIFICATION } from '../../../common/notify';
-import { GET_DATA_DETAIL, PAGES } from '../documents';
+import { PAGES } from '../documents';
 import { detail, ok, status1, tree } from '../fixture';
-import { ADD_DATAS, createDataAdd, UPDATE_DATAS } from './data_add';
+import { createDataAdd } from './data_add';
 
 let env: TestEnv;
 beforeEach(() => {
   vi.useFakeTimers();
   env = createTestEnv({ storage: { projectId: '7' } });
-  env.http.on('data/dataFiveTypes', ok(tree));
-  env.http.on(UPLOAD_ACTION, (f: FormFields) =>
+  env.http.on(dataApi.dataFiveTypes, ok(tree));
+  env.http.on(imagesApi.base64PhotoUploadFile, (f) =>
     ok({ photo_id: 'p', photo_url: `http://img/${/name=([^;]+)/.exec(String(f.photoBase64))?.[1]}` }),
   );
-  env.http.on(ADD_MESSAGE_NOTIFICATION, ok('', '发送成功'));
+  env.http.on(messageNotificationApi.addMessageNotification, ok('', '发送成功'));
 });
 afterEach(() => vi.useRealTimers());
 
@@ -51,11 +51,11 @@ describe('a new document', () => {
       '新增安全资料',
       '安全资料',
     ]);
-    expect(env.http.called('data/dataFiveTypes').map((c) => [c.fields.taxonomy, c.timeout])).toEqual([
+    expect(env.http.called(dataApi.dataFiveTypes).map((c) => [c.fields.taxonomy, c.timeout])).toEqual([
       [0, 20000],
       [1, 20000],
     ]);
-    expect(env.http.called(GET_DATA_DETAIL)).toEqual([]);
+    expect(env.http.called(dataApi.getDataDetail)).toEqual([]);
   });
 
   it('checks photos, name, type, description and approver in that order, each stopping the submission', async () => {
@@ -79,12 +79,12 @@ describe('a new document', () => {
     env.dialogs.clear();
     await s.submit();
     expect(dialogs()).toEqual(['toast:请选择审批人']);
-    expect(env.http.called(ADD_DATAS)).toEqual([]);
+    expect(env.http.called(dataApi.addDatas)).toEqual([]);
   });
 
   it('stops while a photo is still uploading', async () => {
     const slow = new Deferred();
-    env.http.on(UPLOAD_ACTION, slow);
+    env.http.on(imagesApi.base64PhotoUploadFile, slow);
     const { s } = await open({ itemId: 'bssp' });
     void attach(s, 'a.jpg');
     await vi.advanceTimersByTimeAsync(0);
@@ -93,7 +93,7 @@ describe('a new document', () => {
   });
 
   it('sends the form as typed, notifies the approver, and goes back 1000 ms later without an event', async () => {
-    env.http.on(ADD_DATAS, ok('', '提交成功'));
+    env.http.on(dataApi.addDatas, ok('', '提交成功'));
     const { s, record } = await open({ itemId: 'aqbssp' });
     await attach(s, 'a.jpg', 'b.jpg');
     s.state.name = ' 楼板 ';
@@ -109,7 +109,7 @@ describe('a new document', () => {
     void s.submit();
     void s.submit();
     await vi.advanceTimersByTimeAsync(0);
-    expect(env.http.called(ADD_DATAS).map((c) => c.fields)).toEqual([
+    expect(env.http.called(dataApi.addDatas).map((c) => c.fields)).toEqual([
       {
         project_id: '7',
         name: ' 楼板 ',
@@ -120,7 +120,7 @@ describe('a new document', () => {
         approval_id: '104',
       },
     ]);
-    expect(env.http.called(ADD_MESSAGE_NOTIFICATION).map((c) => c.fields)).toEqual([
+    expect(env.http.called(messageNotificationApi.addMessageNotification).map((c) => c.fields)).toEqual([
       { notification_type: 3, receive_userId: '104', message_type: 1, messageContent: ' 楼板 -新的安全资料报审' },
     ]);
     expect(env.dialogs.texts('toast')).toEqual(['提交成功']);
@@ -129,13 +129,13 @@ describe('a new document', () => {
     await s.submit();
     await vi.advanceTimersByTimeAsync(1);
     expect(record.closed).toBe(true);
-    expect(env.http.called(ADD_DATAS)).toHaveLength(1);
+    expect(env.http.called(dataApi.addDatas)).toHaveLength(1);
     expect(events).toBe(0);
   });
 
   it('stays filled on status 1 or 2 and may send again; a stored one with a failed notification is never sent twice', async () => {
-    env.http.on(ADD_DATAS, status1('名称重复'), { status: 2, msg: '请重新登录' }, ok('', '提交成功'));
-    env.http.on(ADD_MESSAGE_NOTIFICATION, status1('通知失败'));
+    env.http.on(dataApi.addDatas, status1('名称重复'), { status: 2, msg: '请重新登录' }, ok('', '提交成功'));
+    env.http.on(messageNotificationApi.addMessageNotification, status1('通知失败'));
     const { s, record } = await open({ itemId: 'bssp' });
     await attach(s, 'a.jpg');
     Object.assign(s.state, { name: 'n', explain: 'e' });
@@ -143,7 +143,7 @@ describe('a new document', () => {
     await choose(s, '102', '李项目');
     for (let i = 0; i < 4; i++) await s.submit();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(env.http.called(ADD_DATAS)).toHaveLength(3);
+    expect(env.http.called(dataApi.addDatas)).toHaveLength(3);
     expect(env.dialogs.texts('toast')).toEqual(['名称重复', '请重新登录', '提交成功', '通知失败']);
     expect(env.storage.get('isLogined')).toBeNull();
     expect(record.closed).toBe(false);
@@ -155,21 +155,21 @@ describe('a correction', () => {
 
   it('loads the document after the tree, with its files, type and the first record’s approver, and resubmits them', async () => {
     const tree$ = new Deferred();
-    env.http.on('data/dataFiveTypes', tree$);
-    env.http.on(GET_DATA_DETAIL, ok(detail()));
-    env.http.on(UPDATE_DATAS, ok('', '修改成功'));
+    env.http.on(dataApi.dataFiveTypes, tree$);
+    env.http.on(dataApi.getDataDetail, ok(detail()));
+    env.http.on(dataApi.updateDatas, ok('', '修改成功'));
     const { s } = await open(params);
     expect([s.state.title, s.state.kindLabel, s.state.ready]).toEqual(['修改资料', '安全资料', false]);
     await s.submit();
-    expect(env.http.called(GET_DATA_DETAIL)).toEqual([]);
+    expect(env.http.called(dataApi.getDataDetail)).toEqual([]);
     tree$.resolve(ok(tree));
     await vi.advanceTimersByTimeAsync(0);
-    expect(env.http.called(GET_DATA_DETAIL).map((c) => c.fields)).toEqual([{ data_id: '41', project_id: '7' }]);
+    expect(env.http.called(dataApi.getDataDetail).map((c) => c.fields)).toEqual([{ data_id: '41', project_id: '7' }]);
     expect(s.state).toMatchObject({ ready: true, dataId: '41', name: '钢筋验收', typePath: 'E2', typeId: '6', explain: '底板钢筋' });
     expect(s.approver.chips).toEqual([{ id: '102', name: '李项目' }]);
     await attach(s, 'c.jpg');
     await s.submit();
-    expect(env.http.called(UPDATE_DATAS).map((c) => c.fields)).toEqual([
+    expect(env.http.called(dataApi.updateDatas).map((c) => c.fields)).toEqual([
       {
         id: '41',
         project_id: '7',
@@ -181,32 +181,32 @@ describe('a correction', () => {
         approval_id: '102',
       },
     ]);
-    expect(env.http.called(ADD_MESSAGE_NOTIFICATION)[0].fields.messageContent).toBe('钢筋验收-新的安全资料报审');
+    expect(env.http.called(messageNotificationApi.addMessageNotification)[0].fields.messageContent).toBe('钢筋验收-新的安全资料报审');
   });
 
   it('stops at "请选择资料分类" when the detail names no type; a missing history leaves no chip', async () => {
-    env.http.on(GET_DATA_DETAIL, ok(detail({ type_id: undefined, approvals: undefined })));
+    env.http.on(dataApi.getDataDetail, ok(detail({ type_id: undefined, approvals: undefined })));
     const { s } = await open(params);
     expect(s.approver.chips).toEqual([]);
     await choose(s, '102', '李项目');
     await s.submit();
     expect(dialogs()).toEqual(['toast:请选择资料分类']);
-    expect(env.http.called(UPDATE_DATAS)).toEqual([]);
+    expect(env.http.called(dataApi.updateDatas)).toEqual([]);
   });
 
   it.each([
     ['an empty reply', ok(''), ['toast:成功']],
     ['status 1', status1('资料不存在'), ['toast:资料不存在']],
   ])('stays disabled after %s', async (_what, reply, shown) => {
-    env.http.on(GET_DATA_DETAIL, reply);
+    env.http.on(dataApi.getDataDetail, reply);
     const { s } = await open(params);
     await s.submit();
     expect([s.state.ready, dialogs()]).toEqual([false, shown]);
   });
 
   it('loads nothing when the tree fails', async () => {
-    env.http.on('data/dataFiveTypes', status1('分类加载失败'));
+    env.http.on(dataApi.dataFiveTypes, status1('分类加载失败'));
     await open(params);
-    expect(env.http.called(GET_DATA_DETAIL)).toEqual([]);
+    expect(env.http.called(dataApi.getDataDetail)).toEqual([]);
   });
 });

@@ -8,21 +8,9 @@ import { createApproverChips } from '../../../common/approver-chips';
 import { addMessageNotification, messageType, notificationType } from '../../../common/notify';
 import { createFiveLevelPicker, documentTypeTree } from '../../../components/type-tree';
 import { enteredProjectId } from '../../work-site';
-import {
-  approvalsOf,
-  filesOf,
-  GET_DATA_DETAIL,
-  isDetail,
-  KIND_LABELS,
-  kindOfDataType,
-  kindOfEntry,
-  textOf,
-  type DocumentDetail,
-  type DocumentKind,
-} from '../documents';
+import { dataApi } from '../../../api/data';
+import { KIND_LABELS, kindOfDataType, kindOfEntry, type DocumentKind } from '../documents';
 
-export const ADD_DATAS = 'data/addDatas';
-export const UPDATE_DATAS = 'data/updateDatas';
 export const BACK_AFTER_MS = 1000;
 
 export function createDataAdd(ctx: ScreenContext) {
@@ -61,24 +49,23 @@ export function createDataAdd(ctx: ScreenContext) {
   function findDatas() {
     photos.fill([]);
     approver.chips.splice(0);
-    void ctx.call<DocumentDetail>(
-      GET_DATA_DETAIL,
+    void ctx.call(
+      dataApi.getDataDetail,
       { data_id: ctx.param('dataId'), project_id: projectId },
       {
         success: (data, reply) => {
-          if (!isDetail(data)) {
+          if (!data) {
             ctx.toast(String(reply.msg ?? ''));
             return;
           }
-          state.dataId = textOf(data.data_id);
-          state.name = textOf(data.name);
-          state.typePath = textOf(data.type_name);
-          state.typeId = textOf(data.type_id);
-          state.explain = textOf(data.explain_data);
-          photos.fill(filesOf(data).map((f) => ({ photo_url: textOf(f?.url) })));
-          const first = approvalsOf(data)[0];
-          if (first)
-            approver.chips.splice(0, approver.chips.length, { id: textOf(first.approval_id), name: textOf(first.approvaler_user_name) });
+          state.dataId = data.data_id;
+          state.name = data.name;
+          state.typePath = data.type_name;
+          state.typeId = data.type_id;
+          state.explain = data.explain_data;
+          photos.fill(data.files.map((f) => ({ photo_url: f.url })));
+          const first = data.approvals[0];
+          if (first) approver.chips.splice(0, approver.chips.length, { id: first.approval_id, name: first.approvaler_user_name });
           state.ready = true;
         },
       },
@@ -111,26 +98,27 @@ export function createDataAdd(ctx: ScreenContext) {
     const approvalId = approver.approverId();
     const name = state.name;
     const fields = {
-      ...(editing ? { id: state.dataId } : {}),
       project_id: projectId,
       name,
       explain: state.explain,
       data_type: kind,
       type_id: state.typeId,
-      ...photoFields,
+      photos: photoFields.photos ?? '',
       approval_id: approvalId,
     };
-    state.sending = true;
-    await ctx.call(editing ? UPDATE_DATAS : ADD_DATAS, fields, {
-      status2: 'message',
-      success: (_data, reply) => {
+    const options = {
+      status2: 'message' as const,
+      success: (_data: unknown, reply: { msg?: string }) => {
         state.stored = true;
         ctx.toast(String(reply.msg ?? ''));
         void addMessageNotification(ctx, notificationType.newApproval, approvalId, `${name}-新的${kindLabel}报审`, messageType.system, () =>
           ctx.after(BACK_AFTER_MS, () => ctx.back()),
         );
       },
-    });
+    };
+    state.sending = true;
+    if (editing) await ctx.call(dataApi.updateDatas, { id: state.dataId, ...fields }, options);
+    else await ctx.call(dataApi.addDatas, fields, options);
     state.sending = false;
   }
 

@@ -1,19 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dataApi } from '../../../api/data';
+import { messageNotificationApi } from '../../../api/messageNotification';
 import { createTestEnv, Deferred, type TestEnv } from '../../../testing';
-import { ADD_MESSAGE_NOTIFICATION } from '../../../common/notify';
-import { GET_DATA_DETAIL, PAGES } from '../documents';
+import { PAGES } from '../documents';
 import { detail, ok, status1 } from '../fixture';
-import { createDataApproval, DATA_APPROVAL, DATA_REPORT } from './data_approval';
+import { createDataApproval } from './data_approval';
 
 let env: TestEnv;
 let reloads: number;
 beforeEach(() => {
   vi.useFakeTimers();
   env = createTestEnv({ storage: { projectId: '7' } });
-  env.http.on(GET_DATA_DETAIL, ok(detail()));
-  env.http.on(ADD_MESSAGE_NOTIFICATION, ok('', '发送成功'));
-  env.http.on(DATA_APPROVAL, ok('', '归档成功'));
-  env.http.on(DATA_REPORT, ok('', '上报成功'));
+  env.http.on(dataApi.getDataDetail, ok(detail()));
+  env.http.on(messageNotificationApi.addMessageNotification, ok('', '发送成功'));
+  env.http.on(dataApi.dataApproval, ok('', '归档成功'));
+  env.http.on(dataApi.dataReport, ok('', '上报成功'));
   const list = env.open(PAGES.approvalList, { placement: 'aboveBar' });
   reloads = 0;
   list.ctx.on('editSuccess', () => reloads++);
@@ -29,12 +30,14 @@ async function open(approvalable = '1') {
 }
 const dialogs = () => env.dialogs.entries.filter((e) => e.kind !== 'waiting').map((e) => `${e.kind}:${e.text}`);
 const notifications = () =>
-  env.http.called(ADD_MESSAGE_NOTIFICATION).map((c) => [c.fields.notification_type, c.fields.receive_userId, c.fields.messageContent]);
+  env.http
+    .called(messageNotificationApi.addMessageNotification)
+    .map((c) => [c.fields.notification_type, c.fields.receive_userId, c.fields.messageContent]);
 
 describe('the document decision screen', () => {
   it('shows the document and previews its images from the tapped one', async () => {
     const { s } = await open();
-    expect(env.http.called(GET_DATA_DETAIL).map((c) => c.fields)).toEqual([{ data_id: '41', project_id: '7' }]);
+    expect(env.http.called(dataApi.getDataDetail).map((c) => c.fields)).toEqual([{ data_id: '41', project_id: '7' }]);
     expect(s.state).toMatchObject({
       name: '钢筋验收',
       typeName: 'E2',
@@ -60,7 +63,7 @@ describe('the document decision screen', () => {
     s.operations('file');
     s.operations('file');
     await vi.advanceTimersByTimeAsync(0);
-    expect(env.http.called(DATA_APPROVAL).map((c) => c.fields)).toEqual([
+    expect(env.http.called(dataApi.dataApproval).map((c) => c.fields)).toEqual([
       { project_id: '7', data_id: '41', approval_opinion: ' 同意 ', approval_result: 1, inspect: 0, is_inspect: 1, record_id: '8' },
     ]);
     expect(notifications()).toEqual([[3, '103', '钢筋验收-资料审批已通过']]);
@@ -80,7 +83,7 @@ describe('the document decision screen', () => {
     s.state.opinion = '不同意';
     s.operations('refuse');
     await vi.advanceTimersByTimeAsync(0);
-    expect(env.http.called(DATA_APPROVAL)[0].fields).toMatchObject({ approval_result: 2, inspect: 0, is_inspect: 0 });
+    expect(env.http.called(dataApi.dataApproval)[0].fields).toMatchObject({ approval_result: 2, inspect: 0, is_inspect: 0 });
     expect(notifications()).toEqual([[4, '103', '钢筋验收-资料审批被拒绝']]);
   });
 
@@ -100,7 +103,7 @@ describe('the document decision screen', () => {
       'alert:请选择审批人',
       'alert:请选择审批人',
     ]);
-    expect(env.http.calls.map((c) => c.action)).toEqual([GET_DATA_DETAIL]);
+    expect(env.http.calls.map((c) => c.action)).toEqual([dataApi.getDataDetail.action]);
   });
 
   async function choose(id: string, name: string) {
@@ -117,25 +120,27 @@ describe('the document decision screen', () => {
     s.state.opinion = '请复核';
     s.operations('report');
     await vi.advanceTimersByTimeAsync(0);
-    expect(env.http.called(DATA_REPORT).map((c) => c.fields)).toEqual([{ data_id: '41', approval_id: '104', approval_opinion: '请复核' }]);
+    expect(env.http.called(dataApi.dataReport).map((c) => c.fields)).toEqual([
+      { data_id: '41', approval_id: '104', approval_opinion: '请复核' },
+    ]);
     expect(notifications()).toEqual([[3, '104', '钢筋验收-新的资料审批']]);
     expect([reloads, record.closed, env.dialogs.texts('toast')]).toEqual([1, true, ['上报成功']]);
   });
 
   it('notifies nobody for a document of the platform, and sends an empty record id without a history', async () => {
-    env.http.on(GET_DATA_DETAIL, ok(detail({ submitter_id: -1, approvals: '' })));
+    env.http.on(dataApi.getDataDetail, ok(detail({ submitter_id: -1, approvals: '' })));
     const { s, record } = await open();
     s.state.opinion = '同意';
     s.operations('file');
     await vi.advanceTimersByTimeAsync(0);
-    expect(env.http.called(DATA_APPROVAL)[0].fields.record_id).toBe('');
+    expect(env.http.called(dataApi.dataApproval)[0].fields.record_id).toBe('');
     expect(notifications()).toEqual([]);
     expect([reloads, record.closed]).toEqual([1, true]);
   });
 
   it('alerts "提交失败" on status 1 and stays silent on status 2 or a failed report; may try again', async () => {
-    env.http.on(DATA_APPROVAL, status1('无权审批'), { status: 2, msg: '' }, ok('', '归档成功'));
-    env.http.on(DATA_REPORT, status1('上报失败'));
+    env.http.on(dataApi.dataApproval, status1('无权审批'), { status: 2, msg: '' }, ok('', '归档成功'));
+    env.http.on(dataApi.dataReport, status1('上报失败'));
     const { s, record } = await open();
     s.state.opinion = '同意';
     await choose('104', '赵监理');
@@ -151,7 +156,7 @@ describe('the document decision screen', () => {
   });
 
   it('stays after a failed notification with the stored decision, and sends nothing more', async () => {
-    env.http.on(ADD_MESSAGE_NOTIFICATION, status1('通知失败'));
+    env.http.on(messageNotificationApi.addMessageNotification, status1('通知失败'));
     const { s, record } = await open();
     s.state.opinion = '同意';
     s.operations('file');
@@ -159,25 +164,25 @@ describe('the document decision screen', () => {
     s.operations('refuse');
     await vi.advanceTimersByTimeAsync(0);
     expect(env.dialogs.texts('toast')).toEqual(['归档成功', '通知失败']);
-    expect([env.http.called(DATA_APPROVAL).length, reloads, record.closed]).toEqual([1, 0, false]);
+    expect([env.http.called(dataApi.dataApproval).length, reloads, record.closed]).toEqual([1, 0, false]);
   });
 
   it('has no buttons before its document has loaded, nor in the read-only form', async () => {
     const slow = new Deferred();
-    env.http.on(GET_DATA_DETAIL, slow);
+    env.http.on(dataApi.getDataDetail, slow);
     const { s } = await open();
     s.state.opinion = '同意';
     s.operations('file');
-    expect([s.state.ready, env.http.called(DATA_APPROVAL)]).toEqual([false, []]);
+    expect([s.state.ready, env.http.called(dataApi.dataApproval)]).toEqual([false, []]);
     slow.resolve(status1('资料不存在'));
     await vi.advanceTimersByTimeAsync(0);
     s.operations('file');
-    expect(env.http.called(DATA_APPROVAL)).toEqual([]);
+    expect(env.http.called(dataApi.dataApproval)).toEqual([]);
 
-    env.http.on(GET_DATA_DETAIL, ok(detail()));
+    env.http.on(dataApi.getDataDetail, ok(detail()));
     const readOnly = await open('0');
     readOnly.s.state.opinion = '同意';
     readOnly.s.operations('file');
-    expect([readOnly.s.state.approvalable, readOnly.s.state.name, env.http.called(DATA_APPROVAL)]).toEqual([false, '钢筋验收', []]);
+    expect([readOnly.s.state.approvalable, readOnly.s.state.name, env.http.called(dataApi.dataApproval)]).toEqual([false, '钢筋验收', []]);
   });
 });

@@ -7,22 +7,9 @@ import { createApproverChips } from '../../../common/approver-chips';
 import { addMessageNotification, messageType, notificationType } from '../../../common/notify';
 import { imgPreviewer } from '../../../common/download';
 import { enteredProjectId } from '../../work-site';
-import {
-  APPROVAL_LIST_ID,
-  EDIT_SUCCESS,
-  filesOf,
-  GET_DATA_DETAIL,
-  isDetail,
-  newestRecordId,
-  PLATFORM_SUBMITTER,
-  RESULT_FILE,
-  RESULT_REFUSE,
-  textOf,
-  type DocumentDetail,
-} from '../documents';
+import { dataApi } from '../../../api/data';
+import { APPROVAL_LIST_ID, EDIT_SUCCESS, newestRecordId, PLATFORM_SUBMITTER, RESULT_FILE, RESULT_REFUSE } from '../documents';
 
-export const DATA_APPROVAL = 'data/dataApproval';
-export const DATA_REPORT = 'data/dataReport';
 export const NEED_OPINION = '请填写审批意见';
 export const NEED_APPROVER = '请选择审批人';
 export const SUBMIT_FAILED = '提交失败';
@@ -60,20 +47,20 @@ export function createDataApproval(ctx: ScreenContext) {
   });
 
   function findDatas() {
-    void ctx.call<DocumentDetail>(
-      GET_DATA_DETAIL,
+    void ctx.call(
+      dataApi.getDataDetail,
       { data_id: dataId, project_id: projectId },
       {
         success: (data) => {
-          if (!isDetail(data)) return;
+          if (!data) return;
           state.recordId = newestRecordId(data);
-          state.submitterId = textOf(data.submitter_id);
-          state.name = textOf(data.name);
-          state.typeName = textOf(data.type_name);
-          state.submitterName = textOf(data.submitter_userName);
-          state.submitDate = textOf(data.submit_date_str);
-          state.explain = textOf(data.explain_data);
-          state.images = filesOf(data).map((f) => textOf(f?.url));
+          state.submitterId = data.submitter_id;
+          state.name = data.name;
+          state.typeName = data.type_name;
+          state.submitterName = data.submitter_userName;
+          state.submitDate = data.submit_date_str;
+          state.explain = data.explain_data;
+          state.images = data.files.map((f) => f.url);
           state.ready = true;
         },
       },
@@ -102,7 +89,7 @@ export function createDataApproval(ctx: ScreenContext) {
 
   /** Once the other party knows: the list reloads and the screen goes back. */
   function finish() {
-    ctx.send(APPROVAL_LIST_ID, EDIT_SUCCESS, {});
+    ctx.send(APPROVAL_LIST_ID, EDIT_SUCCESS);
     ctx.back();
   }
 
@@ -112,7 +99,7 @@ export function createDataApproval(ctx: ScreenContext) {
   async function getapproval(result: typeof RESULT_FILE | typeof RESULT_REFUSE) {
     state.sending = true;
     await ctx.call(
-      DATA_APPROVAL,
+      dataApi.dataApproval,
       {
         project_id: projectId,
         data_id: dataId,
@@ -142,7 +129,7 @@ export function createDataApproval(ctx: ScreenContext) {
     const approvalId = approver.approverId();
     state.sending = true;
     await ctx.call(
-      DATA_REPORT,
+      dataApi.dataReport,
       { data_id: dataId, approval_id: approvalId, approval_opinion: state.opinion },
       {
         status1: 'silent',

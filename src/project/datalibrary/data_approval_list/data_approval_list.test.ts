@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { approvalRow, dataApi, type ApprovalRow } from '../../../api/data';
+import type { Loose } from '../../../api/endpoint';
 import { createTestEnv, Deferred, networkFailure, type TestEnv } from '../../../testing';
-import type { FormFields } from '../../../platform/http';
 import { PAGES } from '../documents';
 import { ok, status1 } from '../fixture';
-import { actionOf, createDataApprovalList, SELECT_BE_AUDITED, type ApprovalRow } from './data_approval_list';
+import { actionOf, createDataApprovalList } from './data_approval_list';
 
 let env: TestEnv;
 beforeEach(() => {
@@ -12,13 +13,15 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const row = (id: number, more: Partial<ApprovalRow> = {}): ApprovalRow => ({
-  data_id: id,
-  name: `资料${id}`,
-  explain_data: '说明',
-  submit_date_str: '2026-12-01',
-  ...more,
-});
+/** A row as the server sends it: its flags 0 or 1, as numbers or as texts. */
+const row = (id: number, more: Record<string, unknown> = {}) =>
+  ({
+    data_id: id,
+    name: `资料${id}`,
+    explain_data: '说明',
+    submit_date_str: '2026-12-01',
+    ...more,
+  }) as Loose<ApprovalRow>;
 
 async function open(itemId = 'aqzlsp') {
   const { ctx, record } = env.open(PAGES.approvalList, {
@@ -31,14 +34,16 @@ async function open(itemId = 'aqzlsp') {
   await vi.advanceTimersByTimeAsync(0);
   return { s, record };
 }
-const states = () => env.http.called(SELECT_BE_AUDITED).map((c) => c.fields.state);
+const states = () => env.http.called(dataApi.selectAllBeAuditedDatasByApprovalerId).map((c) => c.fields.state);
 
 describe('the document approval list', () => {
   it('loads the pending tab of its kind for all types, and each other tab on every switch to it', async () => {
-    env.http.on(SELECT_BE_AUDITED, (f: FormFields) => ok([row(Number(f.state))]));
+    env.http.on(dataApi.selectAllBeAuditedDatasByApprovalerId, (f) => ok([row(Number(f.state))]));
     const { s } = await open();
     expect(s.state.title).toBe('安全资料审批');
-    expect(env.http.called(SELECT_BE_AUDITED).map((c) => c.fields)).toEqual([{ project_id: '7', dataType: '1', state: 0, type_id: -1 }]);
+    expect(env.http.called(dataApi.selectAllBeAuditedDatasByApprovalerId).map((c) => c.fields)).toEqual([
+      { project_id: '7', dataType: '1', state: 0, type_id: -1 },
+    ]);
     s.tabSwitch(0);
     s.tabSwitch(1);
     s.tabSwitch(1);
@@ -46,7 +51,7 @@ describe('the document approval list', () => {
     s.tabSwitch(1);
     await vi.advanceTimersByTimeAsync(0);
     expect(states()).toEqual([0, 1, 2, 1]);
-    expect(s.state.lists.map((l) => l.rows.map((r) => r.data_id))).toEqual([[0], [1], [2]]);
+    expect(s.state.lists.map((l) => l.rows.map((r) => r.data_id))).toEqual([['0'], ['1'], ['2']]);
     // editSuccess reloads whichever tab is shown.
     env.host.send('data_approval_list', 'editSuccess', {});
     await vi.advanceTimersByTimeAsync(0);
@@ -59,17 +64,17 @@ describe('the document approval list', () => {
     ['status 1 "暂无数据"', status1('暂无数据'), ['暂无数据'], true],
     ['another status 1', status1('查询失败'), ['查询失败'], false],
     ['a network failure', networkFailure, [], false],
-  ])('after %s: toasts %j, the empty-list block %s', async (_what, reply, toasts, block) => {
-    env.http.on(SELECT_BE_AUDITED, reply);
+  ])('after %s: the toasts %j and the empty-list block: %s', async (_what, reply, toasts, block) => {
+    env.http.on(dataApi.selectAllBeAuditedDatasByApprovalerId, reply);
     const { s } = await open('sgzlsp');
     expect(env.http.calls[0].fields.dataType).toBe('0');
     expect(env.dialogs.texts('toast')).toEqual(toasts);
-    expect(s.state.lists[0]).toEqual({ rows: [], noData: block });
+    expect(s.state.lists[0]).toMatchObject({ rows: [], emptyBlock: block });
   });
 
   it('empties a tab when it loads, and fills it only from its newest load', async () => {
     const slow = new Deferred();
-    env.http.on(SELECT_BE_AUDITED, ok([row(1)]), slow, ok([row(3)]));
+    env.http.on(dataApi.selectAllBeAuditedDatasByApprovalerId, ok([row(1)]), slow, ok([row(3)]));
     const { s } = await open();
     s.tabSwitch(1);
     expect(s.state.lists[1].rows).toEqual([]);
@@ -78,7 +83,7 @@ describe('the document approval list', () => {
     await vi.advanceTimersByTimeAsync(0);
     slow.resolve(ok([row(2)]));
     await vi.advanceTimersByTimeAsync(0);
-    expect(s.state.lists[1].rows.map((r) => r.data_id)).toEqual([3]);
+    expect(s.state.lists[1].rows.map((r) => r.data_id)).toEqual(['3']);
   });
 
   it.each([
@@ -91,12 +96,12 @@ describe('the document approval list', () => {
     [2, { is_update: 1 }, 'edit'],
     [2, { is_update: 0 }, 'none'],
   ] as const)('tab %i with %j offers %s', (tab, flags, action) => {
-    expect(actionOf(tab, row(1, flags))).toBe(action);
+    expect(actionOf(tab, approvalRow(row(1, flags)))).toBe(action);
   });
 
   it('opens the decision, its read-only form, the detail and the correction with their parameters and windows', async () => {
     env.http.on(
-      SELECT_BE_AUDITED,
+      dataApi.selectAllBeAuditedDatasByApprovalerId,
       ok([row(5, { approval_state: 1, report_state: 1 }), row(6, { approval_state: 1, report_state: 0, is_update: 1 })]),
     );
     const { s, record } = await open();
@@ -104,10 +109,10 @@ describe('the document approval list', () => {
     s.act(rows[0]);
     s.act(rows[1]);
     s.tabSwitch(1);
-    s.act(row(7));
+    s.act(approvalRow(row(7)));
     s.tabSwitch(2);
-    s.act(row(8, { is_update: 1 }));
-    s.act(row(9, { is_update: 0 }));
+    s.act(approvalRow(row(8, { is_update: 1 })));
+    s.act(approvalRow(row(9, { is_update: 0 })));
     expect(
       env.host
         .all()

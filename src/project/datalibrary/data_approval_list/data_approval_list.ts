@@ -3,23 +3,12 @@
 // the detail, or the correction of a refused document the user submitted.
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../../common/screen-context';
-import { isEmptyList, listOf } from '../../../common/server';
+import { createList, NO_DATA } from '../../../common/lists';
+import { dataApi, type ApprovalRow } from '../../../api/data';
 import { enteredProjectId } from '../../work-site';
-import { APPROVAL_TABS, EDIT_SUCCESS, isOne, kindOfEntry, PAGES, textOf } from '../documents';
+import { APPROVAL_TABS, EDIT_SUCCESS, kindOfEntry, PAGES } from '../documents';
 
-export const SELECT_BE_AUDITED = 'data/selectAllBeAuditedDatasByApprovalerId';
-export const NO_DATA = '暂无数据';
-
-export interface ApprovalRow {
-  data_id: string | number;
-  name?: string | null;
-  explain_data?: string | null;
-  approval_opinion?: string | null;
-  submit_date_str?: string | null;
-  approval_state?: unknown;
-  report_state?: unknown;
-  is_update?: unknown;
-}
+export type { ApprovalRow };
 
 /** What a row offers: the decision, its read-only form, the detail, the correction, or nothing. */
 export type RowAction = 'approve' | 'reported' | 'detail' | 'edit' | 'none';
@@ -34,51 +23,26 @@ export const ACTION_TEXTS: Record<RowAction, string[]> = {
 };
 
 export function actionOf(tab: number, row: ApprovalRow): RowAction {
-  if (tab === 0) return isOne(row.approval_state) && isOne(row.report_state) ? 'approve' : 'reported';
+  if (tab === 0) return row.approval_state === 1 && row.report_state === 1 ? 'approve' : 'reported';
   if (tab === 1) return 'detail';
-  return isOne(row.is_update) ? 'edit' : 'none';
-}
-
-interface TabList {
-  rows: ApprovalRow[];
-  /** The empty-list block is shown. */
-  noData: boolean;
+  return row.is_update === 1 ? 'edit' : 'none';
 }
 
 export function createDataApprovalList(ctx: ScreenContext) {
   const projectId = enteredProjectId(ctx);
   const kind = String(kindOfEntry(ctx.param('itemId')));
+  // No rows: the toast "暂无数据" and the empty-list block, also when the server says so with status 1.
+  const tabList = () =>
+    createList(ctx, dataApi.selectAllBeAuditedDatasByApprovalerId, { empty: { toast: NO_DATA, block: true }, noDataAsStatus1: true });
   const state = reactive({
     title: ctx.param('itemName'),
     tab: 0,
-    lists: APPROVAL_TABS.map((): TabList => ({ rows: [], noData: false })),
+    lists: APPROVAL_TABS.map(tabList),
   });
-  // Only the newest load of a tab fills it.
-  const loads = APPROVAL_TABS.map(() => 0);
 
+  /** Empties the tab's list and loads it, for every type. */
   function findDatas(tab: number) {
-    const list = state.lists[tab];
-    list.rows = [];
-    list.noData = false;
-    const load = ++loads[tab];
-    const current = () => load === loads[tab];
-    void ctx.call(
-      SELECT_BE_AUDITED,
-      { project_id: projectId, dataType: kind, state: APPROVAL_TABS[tab].state, type_id: -1 },
-      {
-        reply: (reply) => {
-          if (!current()) return;
-          if (reply.status === 0 && isEmptyList(reply.data)) {
-            ctx.toast(NO_DATA);
-            list.noData = true;
-          } else if (reply.status === 0) {
-            list.rows = listOf<ApprovalRow>(reply.data);
-          } else if (reply.status === 1 && reply.msg === NO_DATA) {
-            list.noData = true;
-          }
-        },
-      },
-    );
+    void state.lists[tab].load({ project_id: projectId, dataType: kind, state: APPROVAL_TABS[tab].state, type_id: -1 });
   }
 
   function tabSwitch(tab: number) {
@@ -88,25 +52,12 @@ export function createDataApprovalList(ctx: ScreenContext) {
   }
 
   function act(row: ApprovalRow) {
-    const itemId = textOf(row.data_id);
-    switch (actionOf(state.tab, row)) {
-      case 'approve':
-      case 'reported':
-        ctx.open(PAGES.decision, {
-          asNew: true,
-          placement: 'full',
-          params: { itemId, approvalable: actionOf(state.tab, row) === 'approve' ? '1' : '0' },
-        });
-        break;
-      case 'detail':
-        ctx.open(PAGES.detail, { asNew: true, placement: 'full', params: { itemId, dataType: kind } });
-        break;
-      case 'edit':
-        ctx.openAboveBar(PAGES.add, { asNew: true, params: { dataId: itemId, opType: 'edit', dataType: kind } });
-        break;
-      default:
-        break;
-    }
+    const itemId = row.data_id;
+    const action = actionOf(state.tab, row);
+    if (action === 'approve' || action === 'reported')
+      ctx.open(PAGES.decision, { asNew: true, placement: 'full', params: { itemId, approvalable: action === 'approve' ? '1' : '0' } });
+    else if (action === 'detail') ctx.open(PAGES.detail, { asNew: true, placement: 'full', params: { itemId, dataType: kind } });
+    else if (action === 'edit') ctx.openAboveBar(PAGES.add, { asNew: true, params: { dataId: itemId, opType: 'edit', dataType: kind } });
   }
 
   function init() {

@@ -1,24 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { citySelectApi } from '../../../api/citySelect';
+import { dataApi } from '../../../api/data';
 import { createTestEnv, Deferred, type TestEnv } from '../../../testing';
-import type { FormFields } from '../../../platform/http';
 import { PAGES } from '../documents';
 import { ok, status1, tree } from '../fixture';
-import { createDataConstruction, FIND_DATAS_LIST, SELECT_CITY } from './data_construction';
+import { createDataConstruction } from './data_construction';
 
 let env: TestEnv;
 beforeEach(() => {
   vi.useFakeTimers();
   env = createTestEnv({ storage: { projectId: '7' } });
-  env.http.on('data/dataFiveTypes', ok(tree));
+  env.http.on(dataApi.dataFiveTypes, ok(tree));
   env.http.on(
-    SELECT_CITY,
+    citySelectApi.selectCity,
     ok([
       { id: 3, cityName: '南明区' },
       { id: 4, cityName: 'name' },
     ]),
   );
   // The documents of a folder are named after it.
-  env.http.on(FIND_DATAS_LIST, (f: FormFields) => ok([{ data_id: Number(f.type_id) * 10, name: `doc-${f.type_id}` }]));
+  env.http.on(dataApi.findDatasList, (f) => ok([{ data_id: Number(f.type_id) * 10, name: `doc-${f.type_id}` }]));
 });
 afterEach(() => vi.useRealTimers());
 
@@ -34,15 +35,15 @@ const view = (s: Awaited<ReturnType<typeof open>>['s']) => [
   ...(s.state.backId !== null ? ['<'] : []),
   ...s.state.folders.map((f) => f.name),
 ];
-const listed = (s: Awaited<ReturnType<typeof open>>['s']) => s.state.documents.map((d) => d.name);
-const lists = () => env.http.called(FIND_DATAS_LIST).map((c) => c.fields.type_id);
+const listed = (s: Awaited<ReturnType<typeof open>>['s']) => s.documents.rows.map((d) => d.name);
+const lists = () => env.http.called(dataApi.findDatasList).map((c) => c.fields.type_id);
 
 describe('the document library browser', () => {
   it('starts on the top level with the tree of its kind, then the areas; no list and no area button', async () => {
     const { s } = await open();
     expect(env.http.calls.map((c) => [c.action, c.fields])).toEqual([
-      ['data/dataFiveTypes', { taxonomy: 1 }],
-      [SELECT_CITY, {}],
+      [dataApi.dataFiveTypes.action, { taxonomy: 1 }],
+      [citySelectApi.selectCity.action, {}],
     ]);
     expect([s.state.title, view(s), listed(s), s.state.showArea]).toEqual(['安全资料模板', ['A', 'L', 'name id'], [], false]);
   });
@@ -61,7 +62,7 @@ describe('the document library browser', () => {
     await go('B');
     await go('C');
     expect([view(s), listed(s), s.state.showArea]).toEqual([['<', 'D'], ['doc-3'], true]);
-    expect(env.http.called(FIND_DATAS_LIST)[0].fields).toEqual({ project_id: '7', state: 1, dataType: 0, type_id: '1', city_id: '' });
+    expect(env.http.called(dataApi.findDatasList)[0].fields).toEqual({ project_id: '7', state: 1, dataType: 0, type_id: '1', city_id: '' });
     await back();
     expect([view(s), listed(s)]).toEqual([['<', 'C'], ['doc-3']]);
     await back();
@@ -97,7 +98,7 @@ describe('the document library browser', () => {
     s.goBack();
     s.getSon('9');
     await vi.advanceTimersByTimeAsync(0);
-    expect(env.http.called(FIND_DATAS_LIST).map((c) => [c.fields.type_id, c.fields.city_id])).toEqual([
+    expect(env.http.called(dataApi.findDatasList).map((c) => [c.fields.type_id, c.fields.city_id])).toEqual([
       ['1', ''],
       ['1', '4'],
       ['9', '4'],
@@ -107,7 +108,7 @@ describe('the document library browser', () => {
 
   it('keeps only the reply of the newest list request', async () => {
     const slow = new Deferred();
-    env.http.on(FIND_DATAS_LIST, slow, ok([{ data_id: 70, name: 'B2 的资料' }]));
+    env.http.on(dataApi.findDatasList, slow, ok([{ data_id: 70, name: 'B2 的资料' }]));
     const { s } = await open();
     s.getSon('1');
     s.getSon('7');
@@ -122,7 +123,7 @@ describe('the document library browser', () => {
     ['no rows', ok('')],
     ['status 1', status1('暂无数据')],
   ])('shows an empty list and says nothing after %s', async (_what, reply) => {
-    env.http.on(FIND_DATAS_LIST, reply);
+    env.http.on(dataApi.findDatasList, reply);
     const { s } = await open();
     s.getSon('9');
     await vi.advanceTimersByTimeAsync(0);
@@ -130,13 +131,13 @@ describe('the document library browser', () => {
   });
 
   it('says "暂无文件类型数据" for an empty tree and asks for no areas', async () => {
-    env.http.on('data/dataFiveTypes', ok([]));
+    env.http.on(dataApi.dataFiveTypes, ok([]));
     const { s } = await open();
-    expect([env.dialogs.texts('toast'), env.http.called(SELECT_CITY), view(s)]).toEqual([['暂无文件类型数据'], [], []]);
+    expect([env.dialogs.texts('toast'), env.http.called(citySelectApi.selectCity), view(s)]).toEqual([['暂无文件类型数据'], [], []]);
   });
 
   it('says "暂无区域数据" for no areas; the area button then does nothing', async () => {
-    env.http.on(SELECT_CITY, ok(''));
+    env.http.on(citySelectApi.selectCity, ok(''));
     const { s } = await open();
     s.getSon('1');
     s.showAreaPicker();
@@ -145,7 +146,7 @@ describe('the document library browser', () => {
 
   it('opens a document’s detail at full height, new, with the kind', async () => {
     const { s, record } = await open();
-    s.toPassedInfo({ data_id: 41, name: 'x' });
+    s.toPassedInfo({ data_id: '41', name: 'x' });
     expect(
       env.host
         .all()

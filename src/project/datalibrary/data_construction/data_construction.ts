@@ -3,13 +3,14 @@
 // opens its detail.
 import { markRaw, reactive } from 'vue';
 import type { ScreenContext } from '../../../common/screen-context';
-import { listOf } from '../../../common/server';
+import { createList } from '../../../common/lists';
 import { childrenOf, documentTypeTree, findNode, nameOf, requestTree, type TypeNode } from '../../../components/type-tree';
+import { dataApi, type DocumentRow } from '../../../api/data';
+import { citySelectApi } from '../../../api/citySelect';
 import { enteredProjectId } from '../../work-site';
-import { kindOfEntry, PAGES, textOf } from '../documents';
+import { kindOfEntry, PAGES } from '../documents';
 
-export const FIND_DATAS_LIST = 'data/findDatasList';
-export const SELECT_CITY = 'citySelect/selectCity';
+export type { DocumentRow };
 export const NO_TYPES = '暂无文件类型数据';
 export const NO_AREAS = '暂无区域数据';
 export const AREA_LABEL = '区域选择';
@@ -19,10 +20,6 @@ const PASSED = 1;
 export interface FolderRow {
   id: string;
   name: string;
-}
-export interface DocumentRow {
-  data_id: string | number;
-  name?: string | null;
 }
 export interface AreaOption {
   value: string;
@@ -44,10 +41,14 @@ export function createDataConstruction(ctx: ScreenContext) {
     areaOptions: null as AreaOption[] | null,
     areaPickerOpen: false,
     showArea: false,
-    documents: [] as DocumentRow[],
   });
-  // Only the reply of the newest list request fills the list.
-  let listRequest = 0;
+  // The passed documents of the open folder: emptied when asked, filled only by the newest reply.
+  const documents = createList(ctx, dataApi.findDatasList, {
+    status1: 'silent',
+    loaded: (rows) => {
+      if (rows.length) ctx.toast(`找到${rows.length}条数据`);
+    },
+  });
 
   const rowsOf = (nodes: readonly TypeNode[]): FolderRow[] => nodes.map((n) => ({ id: String(n.id), name: nameOf(n) }));
 
@@ -58,16 +59,15 @@ export function createDataConstruction(ctx: ScreenContext) {
 
   function getCityDatas() {
     void ctx.call(
-      SELECT_CITY,
+      citySelectApi.selectCity,
       {},
       {
-        success: (data) => {
-          const rows = listOf<{ id?: unknown; cityName?: unknown }>(data);
+        success: (rows) => {
           if (!rows.length) {
             ctx.toast(NO_AREAS);
             return;
           }
-          state.areaOptions = rows.map((r) => ({ value: textOf(r?.id), text: textOf(r?.cityName) }));
+          state.areaOptions = rows.map((r) => ({ value: r.id, text: r.cityName }));
         },
       },
     );
@@ -86,28 +86,13 @@ export function createDataConstruction(ctx: ScreenContext) {
   }
 
   function findDatas() {
-    const mine = ++listRequest;
-    state.documents = [];
-    void ctx.call(
-      FIND_DATAS_LIST,
-      {
-        project_id: projectId,
-        state: PASSED,
-        dataType: kind,
-        type_id: state.currentType ?? -1,
-        city_id: state.area?.id ?? '',
-      },
-      {
-        status1: 'silent',
-        success: (data) => {
-          if (mine !== listRequest) return;
-          const rows = listOf<DocumentRow>(data);
-          if (!rows.length) return;
-          ctx.toast(`找到${rows.length}条数据`);
-          state.documents = rows;
-        },
-      },
-    );
+    void documents.load({
+      project_id: projectId,
+      state: PASSED,
+      dataType: kind,
+      type_id: state.currentType ?? -1,
+      city_id: state.area?.id ?? '',
+    });
   }
 
   /** A folder row: its contents behind a back row, and its documents. */
@@ -128,8 +113,7 @@ export function createDataConstruction(ctx: ScreenContext) {
     const parent = found.ancestors[found.ancestors.length - 1];
     if (!parent) {
       initFolderList();
-      listRequest++;
-      state.documents = [];
+      documents.clear();
       state.showArea = false;
       return;
     }
@@ -155,7 +139,7 @@ export function createDataConstruction(ctx: ScreenContext) {
   }
 
   function toPassedInfo(row: DocumentRow) {
-    ctx.open(PAGES.detail, { asNew: true, placement: 'full', params: { itemId: textOf(row.data_id), dataType: kind } });
+    ctx.open(PAGES.detail, { asNew: true, placement: 'full', params: { itemId: row.data_id, dataType: kind } });
   }
 
   function init() {
@@ -164,6 +148,7 @@ export function createDataConstruction(ctx: ScreenContext) {
 
   return {
     state,
+    documents,
     init,
     getFileTypes,
     initFolderList,

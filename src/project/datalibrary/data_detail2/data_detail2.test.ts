@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../../testing';
-import { GET_DATA_DETAIL, PAGES } from '../documents';
+import { dataApi } from '../../../api/data';
+import { createTestEnv, type AnswerOf, type TestEnv } from '../../../testing';
+import { PAGES } from '../documents';
 import { detail, ok, status1 } from '../fixture';
 import { createDataDetail2 } from './data_detail2';
 
@@ -11,8 +12,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-async function open(reply: unknown) {
-  env.http.on(GET_DATA_DETAIL, reply);
+async function open(reply: AnswerOf<typeof dataApi.getDataDetail>) {
+  env.http.on(dataApi.getDataDetail, reply);
   const { ctx } = env.open(PAGES.detail, { asNew: true, params: { itemId: '41', dataType: 0 } });
   const s = createDataDetail2(ctx);
   s.init();

@@ -5,7 +5,8 @@ import type { ScreenContext } from '../../../common/screen-context';
 import { imgPreviewer, toDownload } from '../../../common/download';
 import type { HistoryCard } from '../../../components/approval-history';
 import { enteredProjectId } from '../../work-site';
-import { filesOf, GET_DATA_DETAIL, historyCards, isDetail, textOf, type DocumentDetail } from '../documents';
+import { dataApi } from '../../../api/data';
+import { historyCards } from '../documents';
 
 /** The cells of the first two sections, by label. */
 export const RESULT_CELLS = [
@@ -35,21 +36,20 @@ export function createDataDetail2(ctx: ScreenContext) {
   });
 
   function findDatas() {
-    void ctx.call<DocumentDetail>(
-      GET_DATA_DETAIL,
+    void ctx.call(
+      dataApi.getDataDetail,
       { data_id: ctx.param('itemId'), project_id: projectId },
       {
         success: (data) => {
-          if (!isDetail(data)) return;
-          for (const [, field] of [...RESULT_CELLS, ...INFO_CELLS]) state.cells[field] = textOf(data[field]);
-          state.explain = textOf(data.explain_data);
-          const files = filesOf(data);
-          if (String(data.file_type ?? '') === '0') {
+          if (!data) return;
+          for (const [, field] of [...RESULT_CELLS, ...INFO_CELLS]) state.cells[field] = data[field];
+          state.explain = data.explain_data;
+          if (data.file_type === '0') {
             state.attachments = 'images';
-            state.images = files.map((f) => textOf(f?.url));
+            state.images = data.files.map((f) => f.url);
           } else {
             state.attachments = 'files';
-            state.files = files.map((f) => ({ name: textOf(f?.name), url: textOf(f?.url) }));
+            state.files = data.files;
           }
           state.history = historyCards(data);
         },

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../../testing';
-import { FIND_PERMISSION, gateUses } from '../../permission';
+import { userAccountPermissionApi } from '../../../api/userAccountPermission';
+import { createTestEnv, type AnswerOf, type TestEnv } from '../../../testing';
+import { gateUses } from '../../permission';
 import { kindOfEntry, libraryEntries, PAGES } from '../documents';
 import { ok } from '../fixture';
 import { createDatalibrary } from './datalibrary';
@@ -15,8 +16,8 @@ afterEach(() => vi.useRealTimers());
 
 const ALL = Object.keys(gateUses.datalibrary.entries);
 
-async function menu(granted: unknown) {
-  env.http.on(FIND_PERMISSION, granted);
+async function menu(granted: AnswerOf<typeof userAccountPermissionApi.findPermissionByLoginId>) {
+  env.http.on(userAccountPermissionApi.findPermissionByLoginId, granted);
   const { ctx, record } = env.open(PAGES.menu, { placement: 'aboveBar', asNew: true });
   const s = createDatalibrary(ctx);
   s.init();
@@ -29,7 +30,9 @@ describe('the document library menu', () => {
     const { shown } = await menu(
       ok(['saveLogs', 'unknownName', 'roadWorkDataApprove', 'pigeonhole'].map((permission) => ({ permission }))),
     );
-    expect(env.http.called(FIND_PERMISSION).map((c) => c.fields)).toEqual([{ permissionLevel: 1, parentId: 10, project_id: '7' }]);
+    expect(env.http.called(userAccountPermissionApi.findPermissionByLoginId).map((c) => c.fields)).toEqual([
+      { permissionLevel: 1, parentId: 10, project_id: '7' },
+    ]);
     expect(shown()).toEqual(['施工资料审批', '安全日志', '归档']);
   });
 
