@@ -145,4 +145,36 @@ describe('project documents', () => {
     await member.context.close();
     await manager.context.close();
   });
+
+  it('narrow the library to an area, list the files of a document, and take one reminder on the decision screen', async () => {
+    const manager = await library('13800000002');
+    await manager.menu.getByText('施工资料模板').click();
+    const browser = screen(manager.page, 'data_construction');
+    await browser.getByTestId('folder-row').filter({ hasText: '施工管理资料' }).click();
+    await browser.getByTestId('folder-row').filter({ hasText: '竣工资料' }).click();
+    await browser.getByTestId('area-button').click();
+    const areas = browser.getByTestId('column-picker');
+    await areas.getByRole('radio', { name: '云岩区' }).click();
+    await areas.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => browser.getByTestId('area-button').innerText()).toContain('云岩区');
+    await expect.poll(() => browser.getByTestId('document-row').allInnerTexts()).toEqual(['竣工验收资料汇编']);
+    await browser.getByTestId('document-row').click();
+    const detail = screen(manager.page, 'data_detail2');
+    await expect.poll(() => detail.getByTestId('file-row').allInnerTexts()).toEqual(['竣工验收报告.pdf', '竣工 图纸目录.pdf']);
+    await detail.getByTestId('back').click();
+    await browser.getByTestId('back').click();
+
+    await manager.menu.getByText('施工资料审批').click();
+    await screen(manager.page, 'data_approval_list')
+      .getByTestId('approval-row')
+      .filter({ hasText: '施工现场安全文明施工须知' })
+      .getByTestId('row-approve')
+      .click();
+    const decision = screen(manager.page, 'data_approval');
+    await decision.getByTestId('reminder-inspect').click();
+    await manager.page.getByRole('button', { name: '是', exact: true }).click();
+    await expect.poll(() => decision.getByTestId('reminder-inspect').innerText()).toContain('是');
+    expect(await decision.getByTestId('reminder-is_inspect').innerText()).toContain('否');
+    await manager.context.close();
+  });
 });

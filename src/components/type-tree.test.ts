@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dataApi } from '../api/data';
 import { createTestEnv, timeoutFailure, type AnswerOf, type TestEnv } from '../testing';
-import { ok, status1, tree, treeReply } from '../project/datalibrary/fixture';
+import { tree, treeReply } from './type-tree-fixture';
+
+const ok = <T>(data: T) => ({ status: 0, msg: '', data });
+const status1 = (msg: string) => ({ status: 1, msg });
 import { buildRows, createFiveLevelPicker, documentTypeTree, findNode, type PickerOptions, type TreeRow } from './type-tree';
 
 let env: TestEnv;

@@ -8,6 +8,7 @@ import { childrenOf, documentTypeTree, findNode, nameOf, requestTree, type TypeN
 import { dataApi, type DocumentRow } from '../../../api/data';
 import { citySelectApi } from '../../../api/citySelect';
 import { enteredProjectId } from '../../work-site';
+import type { PickerOption } from '../../../components/column-picker';
 import { kindOfEntry, PAGES } from '../documents';
 
 export type { DocumentRow };
@@ -21,10 +22,8 @@ export interface FolderRow {
   id: string;
   name: string;
 }
-export interface AreaOption {
-  value: string;
-  text: string;
-}
+/** An area as the picker offers it: value its id, text its name. */
+export type AreaOption = PickerOption;
 
 export function createDataConstruction(ctx: ScreenContext) {
   const projectId = enteredProjectId(ctx);
