@@ -13,6 +13,9 @@ import * as images from './images';
 import * as messageNotification from './messageNotification';
 import * as citySelect from './citySelect';
 import * as data from './data';
+import * as role from './role';
+import * as verificationCode from './verificationCode';
+import * as cameras from './cameras';
 
 export interface ServerModule {
   /** Its name, as other modules' `needs` and the database's record of seeded modules give it. */
@@ -37,4 +40,7 @@ export const modules: ServerModule[] = [
   messageNotification,
   citySelect,
   data,
+  role,
+  verificationCode,
+  cameras,
 ];

@@ -22,6 +22,8 @@ export interface AppEvents {
   editSuccess: NoFields;
   /** To the unit management screen after a unit was saved. */
   editUnitSuccess: NoFields;
+  /** The map picker's answer, to the screen named by its `webId`: address text, `jwd` and the opener's `mark`. */
+  selLocation: { selLocation: string; jwd: string; mark?: string };
 }
 
 export type AppEventName = keyof AppEvents;

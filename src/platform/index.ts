@@ -9,6 +9,8 @@ import type { ImageCodec, ImagePicker, ImagePreview } from './images';
 import type { PackageInstaller } from './update';
 import type { PaymentService } from './payment';
 import type { LocationSettings } from './location';
+import type { MapService } from './map';
+import type { CameraCloud } from './camera-cloud';
 
 export interface Platform {
   host: ScreenHost;
@@ -23,6 +25,8 @@ export interface Platform {
   installer: PackageInstaller;
   payment: PaymentService;
   location: LocationSettings;
+  map: MapService;
+  cameraCloud: CameraCloud;
 }
 
 let current: Platform | null = null;

@@ -10,7 +10,9 @@ import { CapacitorRuntime, connectBackKey } from './runtime';
 import { BrowserPackageInstaller } from './update';
 import { BrowserPayment } from './payment';
 import { BrowserLocationSettings } from './location';
+import { LazyMapService } from './map';
 import { CapacitorClipboard } from './clipboard';
+import { HttpCameraCloud } from './camera-cloud';
 import { InputImagePicker, VantImagePreview, type ImageCodec } from './images';
 
 export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platform {
@@ -32,6 +34,8 @@ export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platfo
     installer: new BrowserPackageInstaller(),
     payment: new BrowserPayment(),
     location: new BrowserLocationSettings(),
+    map: new LazyMapService(),
+    cameraCloud: new HttpCameraCloud(),
   });
   connectBackKey(host, runtime, dialogs);
   host.addBackInterceptor((top) => imagePreview.dismissOpen(top.element));

@@ -14,4 +14,6 @@ export const projectPages = {
   'web/project/datalibrary/data_approval': () => import('./datalibrary/data_approval/DataApproval.vue'),
   'web/project/datalibrary/data_construction': () => import('./datalibrary/data_construction/DataConstruction.vue'),
   'web/project/datalibrary/data_detail2': () => import('./datalibrary/data_detail2/DataDetail2.vue'),
+  'web/project/monitoring/monitoring': () => import('./monitoring/monitoring/Monitoring.vue'),
+  'web/project/monitoring/monitoring-details': () => import('./monitoring/monitoring-details/MonitoringDetails.vue'),
 };

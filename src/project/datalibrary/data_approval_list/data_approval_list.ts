@@ -65,5 +65,8 @@ export function createDataApprovalList(ctx: ScreenContext) {
     findDatas(0);
   }
 
-  return { state, tabs: APPROVAL_TABS, init, findDatas, tabSwitch, act, actionOf };
+  /** The tabs as the segmented control shows them: the value is the tab's place. */
+  const tabItems = APPROVAL_TABS.map((t, i) => ({ value: i, label: t.label }));
+
+  return { state, tabs: APPROVAL_TABS, tabItems, init, findDatas, tabSwitch, act, actionOf };
 }
