@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screen, signIn, startApp, type AppUnderTest } from './harness';
 import { solidPng } from '../devserver/modules/data';
+import { accounts, projects, units as demoUnits } from '../devserver/demo';
 
 let t: AppUnderTest;
 beforeAll(async () => {
@@ -19,7 +20,9 @@ async function library(mobile: string) {
   const { page, context } = await t.newPage({ storage: { firstLogin: 'false' } });
   await signIn(page, mobile);
   await page.getByTestId('tab-index-project').click();
-  const card = screen(page, 'index-project').getByTestId('project-card').filter({ hasText: '项目名称:观山湖综合体一期' });
+  const card = screen(page, 'index-project')
+    .getByTestId('project-card')
+    .filter({ hasText: `项目名称:${projects.demo.name}` });
   await card.getByRole('button', { name: '进入工地' }).click();
   await screen(page, 'project').getByTestId('tile-dataLibraryManagement').click();
   const menu = screen(page, 'datalibrary');
@@ -48,7 +51,7 @@ async function decide(page: Page, opinion: string, button: '归档' | '拒绝') 
 
 describe('project documents', () => {
   it('go through submission, refusal, correction and filing, and are found in the library', async () => {
-    const member = await library('13800000003');
+    const member = await library(accounts.member.mobile);
     expect(await member.menu.getByTestId('library-entry').allInnerTexts()).toEqual([
       '施工资料审批',
       '施工资料报审',
@@ -77,7 +80,7 @@ describe('project documents', () => {
     await form.getByTestId('approver-cell').click();
     const units = screen(member.page, 'approver-company');
     await expect.poll(() => units.getByText('单位列表').isVisible()).toBe(true);
-    await units.getByTestId('unit-row').filter({ hasText: '黔城建设集团有限公司' }).click();
+    await units.getByTestId('unit-row').filter({ hasText: demoUnits.builder.name }).click();
     const people = screen(member.page, 'approver-department');
     await expect.poll(() => people.getByText('单位人员').isVisible()).toBe(true);
     await people.getByTestId('person-row').filter({ hasText: '李项目-(项目经理)' }).click();
@@ -90,7 +93,7 @@ describe('project documents', () => {
     await closed(member.page, 'data_add');
 
     // The manager refuses it.
-    const manager = await library('13800000002');
+    const manager = await library(accounts.manager.mobile);
     await manager.menu.getByText('施工资料审批').click();
     await expect.poll(() => ourRow(manager.page).count()).toBe(1);
     await decide(manager.page, '缺少签字页', '拒绝');
@@ -147,7 +150,7 @@ describe('project documents', () => {
   });
 
   it('narrow the library to an area, list the files of a document, and take one reminder on the decision screen', async () => {
-    const manager = await library('13800000002');
+    const manager = await library(accounts.manager.mobile);
     await manager.menu.getByText('施工资料模板').click();
     const browser = screen(manager.page, 'data_construction');
     await browser.getByTestId('folder-row').filter({ hasText: '施工管理资料' }).click();

@@ -9,18 +9,17 @@ import { imagesApi } from '../../src/api/images';
 let server: Awaited<ReturnType<typeof testServer>>;
 const as: Record<string, TestClient> = {};
 const projectId = projects.demo.id;
-const ids: Record<string, number> = Object.fromEntries(Object.values(accounts).map((a) => [a.mobile, a.id]));
 beforeAll(async () => {
   server = await testServer();
-  for (const mobile of Object.keys(ids)) {
+  for (const { mobile } of Object.values(accounts)) {
     as[mobile] = server.client();
     await as[mobile].signIn(mobile);
   }
 });
 afterAll(() => server.close());
 
-const manager = () => as['13800000002'];
-const member = () => as['13800000003'];
+const manager = () => as[accounts.manager.mobile];
+const member = () => as[accounts.member.mobile];
 const type = (kind: number, path: string) => typeIdByPath(server.db, kind, path);
 
 interface Node {
@@ -113,7 +112,7 @@ describe('the approval of a document', () => {
       data_type: 0,
       type_id: leaf,
       photos: photo,
-      approval_id: ids['13800000002'],
+      approval_id: accounts.manager.id,
     };
     expect(await member().call(dataApi.addDatas, fields)).toMatchObject({ status: 0, msg: '提交成功' });
     const mine = (await list(member(), 0)).find((r) => r.name === fields.name)!;
@@ -123,7 +122,7 @@ describe('the approval of a document', () => {
 
     // The manager refuses it: the submitter may correct it, the manager may not.
     let d = await detail(manager(), dataId);
-    expect(d).toMatchObject({ name: fields.name, type_id: leaf, type_name: '竣工资料', submitter_id: ids['13800000003'], state: 0 });
+    expect(d).toMatchObject({ name: fields.name, type_id: leaf, type_name: '竣工资料', submitter_id: accounts.member.id, state: 0 });
     expect(d.files.map((f) => f.url)).toEqual([photo]);
     const refuse = {
       project_id: projectId,
@@ -151,9 +150,9 @@ describe('the approval of a document', () => {
     ]);
 
     // Reported onward: the manager's row reads "reported", the member now decides.
-    const report = { data_id: dataId, approval_id: ids['13800000003'], approval_opinion: '请王工复核' };
+    const report = { data_id: dataId, approval_id: accounts.member.id, approval_opinion: '请王工复核' };
     expect(await member().call(dataApi.dataReport, report)).toMatchObject({ status: 1 });
-    expect(await manager().call(dataApi.dataReport, { ...report, approval_id: ids['13800000001'] })).toMatchObject({ status: 1 });
+    expect(await manager().call(dataApi.dataReport, { ...report, approval_id: accounts.enterprise.id })).toMatchObject({ status: 1 });
     expect(await manager().call(dataApi.dataReport, report)).toMatchObject({ status: 0, msg: '上报成功' });
     expect((await list(manager(), 0)).find((r) => r.data_id === dataId)).toMatchObject({ approval_state: 0, report_state: 0 });
     expect((await list(member(), 0)).find((r) => r.data_id === dataId)).toMatchObject({ approval_state: 1, report_state: 1 });
@@ -193,11 +192,11 @@ describe('the approval of a document', () => {
       data_type: 0,
       type_id: type(0, '其他资料'),
       photos: photo,
-      approval_id: ids['13800000002'],
+      approval_id: accounts.manager.id,
     };
     const before = [documentCount(), recordCount()];
     const cases: [string, TestClient, Record<string, string | number>, string][] = [
-      ['a user of another project', as['13800000001'], good, '无权访问该项目'],
+      ['a user of another project', as[accounts.enterprise.mobile], good, '无权访问该项目'],
       ['a branch', member(), { ...good, type_id: type(0, '施工管理资料') }, '请选择最末一级资料分类'],
       ['a leaf of the other kind', member(), { ...good, type_id: type(1, '应急预案') }, '资料分类不存在'],
       ['a blank name', member(), { ...good, name: '  ' }, '缺少参数 name'],
@@ -210,7 +209,7 @@ describe('the approval of a document', () => {
         '附件不存在，请重新上传',
       ],
       ['an address elsewhere', member(), { ...good, photos: 'javascript:alert(1)' }, '附件不存在，请重新上传'],
-      ['an approver outside the project', member(), { ...good, approval_id: ids['13800000001'] }, '审批人不是本项目成员'],
+      ['an approver outside the project', member(), { ...good, approval_id: accounts.enterprise.id }, '审批人不是本项目成员'],
       ['a kind that does not exist', member(), { ...good, data_type: 3 }, '资料类型有误'],
     ];
     for (const [what, client, fields, msg] of cases) {
@@ -220,7 +219,7 @@ describe('the approval of a document', () => {
   });
 
   it('needs the report grant of the kind', async () => {
-    server.db.prepare("DELETE FROM permission_grants WHERE user_id = ? AND permission = 'saveDataReported'").run(ids['13800000003']);
+    server.db.prepare("DELETE FROM permission_grants WHERE user_id = ? AND permission = 'saveDataReported'").run(accounts.member.id);
     const r = await member().call(dataApi.addDatas, {
       project_id: projectId,
       name: '安全检查',
@@ -228,7 +227,7 @@ describe('the approval of a document', () => {
       data_type: 1,
       type_id: type(1, '应急预案'),
       photos: await uploadPhoto(member()),
-      approval_id: ids['13800000002'],
+      approval_id: accounts.manager.id,
     });
     expect(r).toMatchObject({ status: 1, msg: '您没有报审该类资料的权限' });
   });
@@ -344,7 +343,7 @@ describe('the demo documents', () => {
   });
 
   it('shows a project’s documents to its members only', async () => {
-    const r = await as['13800000001'].call(dataApi.findDatasList, {
+    const r = await as[accounts.enterprise.mobile].call(dataApi.findDatasList, {
       project_id: projectId,
       state: 1,
       dataType: 0,
@@ -352,7 +351,7 @@ describe('the demo documents', () => {
       city_id: '',
     });
     expect(r).toMatchObject({ status: 1, msg: '无权访问该项目' });
-    const other = await as['13800000001'].call(dataApi.getDataDetail, { data_id: 1, project_id: projectId });
+    const other = await as[accounts.enterprise.mobile].call(dataApi.getDataDetail, { data_id: 1, project_id: projectId });
     expect(other).toMatchObject({ status: 1 });
   });
 });

@@ -72,6 +72,15 @@ describe('the accordion picker', () => {
     expect(['A', 'A/B2'].map((path) => p.isExpanded(row(path)))).toEqual([false, false]);
   });
 
+  it('closes on the back key before its screen does', async () => {
+    const { p } = await picker();
+    p.selectClassification();
+    env.host.backPressed();
+    expect([p.state.open, env.host.current()?.id]).toEqual([false, 'data_add']);
+    env.host.backPressed();
+    expect(env.host.current()).toBeNull();
+  });
+
   it('closes on the mask without a choice; an empty tree opens and closes like a full one', async () => {
     const { p, picks } = await picker({}, ok(''));
     expect(p.state.rows).toEqual([]);

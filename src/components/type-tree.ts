@@ -178,5 +178,13 @@ export function createFiveLevelPicker(ctx: ScreenContext, options: PickerOptions
 
   const isExpanded = (row: TreeRow) => state.expanded[row.key] === true;
 
+  // The back key closes the open picker before the screen.
+  const stop = ctx.host.addBackInterceptor((top) => {
+    if (top !== ctx.screen || !state.open) return false;
+    closeMask();
+    return true;
+  });
+  ctx.onClose(stop);
+
   return { state, fillFiveLevelListByType, getFileTypes, mulListSwitch, selectClassification, closeMask, toggle, pick, isExpanded };
 }

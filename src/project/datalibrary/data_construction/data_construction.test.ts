@@ -93,6 +93,10 @@ describe('the document library browser', () => {
     s.showAreaPicker();
     expect(s.state.areaPickerOpen).toBe(true);
     s.cancelArea();
+    // The back key closes an open picker first.
+    s.showAreaPicker();
+    env.host.backPressed();
+    expect([s.state.areaPickerOpen, env.host.current()?.id]).toEqual([false, 'data_construction']);
     s.getSon('1');
     s.chooseArea({ value: '4', text: 'name' });
     s.goBack();

@@ -142,6 +142,14 @@ export function createDataConstruction(ctx: ScreenContext) {
   }
 
   function init() {
+    // The back key closes the open area picker before the screen.
+    ctx.onClose(
+      ctx.host.addBackInterceptor((top) => {
+        if (top !== ctx.screen || !state.areaPickerOpen) return false;
+        cancelArea();
+        return true;
+      }),
+    );
     void getFileTypes();
   }
 
