@@ -11,6 +11,8 @@ import * as depatments from './depatments';
 import * as departmentsPersons from './departmentsPersons';
 import * as images from './images';
 import * as messageNotification from './messageNotification';
+import * as citySelect from './citySelect';
+import * as data from './data';
 import * as role from './role';
 import * as verificationCode from './verificationCode';
 import * as cameras from './cameras';
@@ -36,6 +38,8 @@ export const modules: ServerModule[] = [
   departmentsPersons,
   images,
   messageNotification,
+  citySelect,
+  data,
   role,
   verificationCode,
   cameras,

@@ -25,6 +25,8 @@ export interface ListOptions<Item, Row, P extends string> {
   empty?: EmptyRule;
   /** The call answers "no rows" with status 1 and msg "暂无数据" (whose toast is the call's own). */
   noDataAsStatus1?: boolean;
+  /** 'silent': status 1 shows nothing (the list stays empty); the toast of `msg` by default. */
+  status1?: 'toast' | 'silent';
   status2?: Status2Reaction;
   /** The rows the screen keeps, from the items of one reply; the items themselves by default. */
   rows?: (items: Item[]) => Row[];
@@ -54,6 +56,8 @@ export interface ListLoader<F, Row> extends ListView<Row> {
   refresh(): Promise<void>;
   /** A paged list: the next page, appended; nothing while a load runs or after the last page. */
   more(): Promise<void>;
+  /** Back to no list: no rows, status 'idle', and a reply still on its way is ignored. */
+  clear(): void;
 }
 
 /** The fields a paged list is loaded with: the request fields but the page number. */
@@ -86,6 +90,7 @@ export function createList<F extends FormFields, Item, Row = Item, P extends key
     let answered = false;
     const request = (options.paging ? { ...fields, [options.paging.field]: at } : fields) as F;
     await ctx.call(endpoint, request, {
+      status1: options.status1,
       status2: options.status2,
       success: (items) => {
         if (!current()) return;
@@ -135,6 +140,14 @@ export function createList<F extends FormFields, Item, Row = Item, P extends key
     async more() {
       if (!options.paging || !asked || list.finished || list.status === 'loading') return;
       await ask(asked, page + 1);
+    },
+    clear() {
+      latest++;
+      list.rows = [];
+      list.status = 'idle';
+      list.finished = false;
+      list.refreshing = false;
+      page = first - 1;
     },
   }) as Mutable<ListLoader<LoadFields<F, P>, Row>>;
   return list;

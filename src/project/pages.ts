@@ -8,6 +8,12 @@ export const projectPages = {
   'web/project/approver-select/approver-department': () => import('./approver-select/approver-department/ApproverDepartment.vue'),
   'web/project/approver-select/approver-subdepartment': () => import('./approver-select/approver-subdepartment/ApproverSubdepartment.vue'),
   'web/project/approver-select/approver-members': () => import('./approver-select/approver-members/ApproverMembers.vue'),
+  'web/project/datalibrary/datalibrary': () => import('./datalibrary/datalibrary/Datalibrary.vue'),
+  'web/project/datalibrary/data_add': () => import('./datalibrary/data_add/DataAdd.vue'),
+  'web/project/datalibrary/data_approval_list': () => import('./datalibrary/data_approval_list/DataApprovalList.vue'),
+  'web/project/datalibrary/data_approval': () => import('./datalibrary/data_approval/DataApproval.vue'),
+  'web/project/datalibrary/data_construction': () => import('./datalibrary/data_construction/DataConstruction.vue'),
+  'web/project/datalibrary/data_detail2': () => import('./datalibrary/data_detail2/DataDetail2.vue'),
   'web/project/monitoring/monitoring': () => import('./monitoring/monitoring/Monitoring.vue'),
   'web/project/monitoring/monitoring-details': () => import('./monitoring/monitoring-details/MonitoringDetails.vue'),
 };
