@@ -2,6 +2,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import cookie from '@fastify/cookie';
+import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +10,7 @@ import type { Database } from 'better-sqlite3';
 import { Api } from './api';
 import { modules } from './modules';
 import { openDatabase } from './db';
+import { MAX_IMAGE_BYTES } from './modules/images';
 
 export interface ServerOptions {
   db?: string;
@@ -22,6 +24,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 16 * 1024 * 1024 });
   await app.register(cookie);
   await app.register(formbody);
+  // Uploads carry one image file of at most the images' limit.
+  await app.register(multipart, { limits: { files: 1, fileSize: MAX_IMAGE_BYTES, fields: 10, parts: 11 } });
   const api = new Api(app, db);
   for (const m of modules) m.register(api);
 

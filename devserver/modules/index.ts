@@ -11,6 +11,9 @@ import * as depatments from './depatments';
 import * as departmentsPersons from './departmentsPersons';
 import * as images from './images';
 import * as messageNotification from './messageNotification';
+import * as file from './file';
+import * as admin from './admin';
+import * as personalCenter from './personalCenter';
 
 export interface ServerModule {
   /** Its name, as other modules' `needs` and the database's record of seeded modules give it. */
@@ -33,4 +36,7 @@ export const modules: ServerModule[] = [
   departmentsPersons,
   images,
   messageNotification,
+  file,
+  admin,
+  personalCenter,
 ];
