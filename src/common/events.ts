@@ -22,6 +22,10 @@ export interface AppEvents {
   editSuccess: NoFields;
   /** To the unit management screen after a unit was saved. */
   editUnitSuccess: NoFields;
+  /** To Mine: the profile was saved, reload the header (`mark` is not read). */
+  refresh: { mark: number };
+  /** To Mine: the message centre went back, recount the unread badge. */
+  updateMessages: NoFields;
 }
 
 export type AppEventName = keyof AppEvents;

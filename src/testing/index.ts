@@ -9,13 +9,15 @@ import { RecordedDialogs } from './dialogs';
 import { ScriptedHttp } from './http';
 import { FakeClipboard, FakeRuntime } from './runtime';
 import { FakeImageCodec, FakeImagePicker, FakeImagePreview } from './images';
-import { FakeInstaller, FakeLocation, FakePayment } from './services';
+import { FakeDownloader, FakeInstaller, FakeLocation, FakePayment } from './services';
+import { FakePhotoSource } from './photos';
 
 export * from './dialogs';
 export * from './http';
 export * from './runtime';
 export * from './images';
 export * from './services';
+export * from './photos';
 
 export interface TestEnv {
   host: ScreenHost;
@@ -27,6 +29,8 @@ export interface TestEnv {
   imagePicker: FakeImagePicker;
   imageCodec: FakeImageCodec;
   imagePreview: FakeImagePreview;
+  photos: FakePhotoSource;
+  downloader: FakeDownloader;
   installer: FakeInstaller;
   payment: FakePayment;
   location: FakeLocation;
@@ -46,6 +50,8 @@ export function createTestEnv(options: { storage?: Record<string, string>; pages
   const imagePicker = new FakeImagePicker();
   const imageCodec = new FakeImageCodec();
   const imagePreview = new FakeImagePreview();
+  const photos = new FakePhotoSource();
+  const downloader = new FakeDownloader();
   const installer = new FakeInstaller();
   const payment = new FakePayment();
   const location = new FakeLocation();
@@ -62,6 +68,8 @@ export function createTestEnv(options: { storage?: Record<string, string>; pages
     imagePicker,
     imageCodec,
     imagePreview,
+    photos,
+    downloader,
     installer,
     payment,
     location,
@@ -85,6 +93,8 @@ export function createTestEnv(options: { storage?: Record<string, string>; pages
     imagePicker,
     imageCodec,
     imagePreview,
+    photos,
+    downloader,
     installer,
     payment,
     location,
