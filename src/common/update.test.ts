@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEnv, networkFailure, type TestEnv } from '../testing';
 import { adminApi } from '../api/admin';
 import { settings } from '../settings';
+import type { DialogAnswer } from '../platform/dialogs';
 import type { ScreenContext } from './screen-context';
 import { checkVersionUpdate, compareVersion, createVersionCheck, UPDATE_QUESTION } from './update';
 
@@ -43,7 +44,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const question = () => env.dialogs.entries.filter((e) => e.kind === 'confirm' && e.text === UPDATE_QUESTION);
-const answer = async (index: number) => {
+const answer = async (index: DialogAnswer) => {
   question().at(-1)?.answer?.(index);
   await vi.advanceTimersByTimeAsync(0);
 };

@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../../common/screen-context';
 import { guarded, startRootScreen } from '../../common/guard';
 import type { TabId } from '../../common/events';
+import { checkVersionUpdate } from '../../common/update';
 
 export const DEFAULT_CITY = '贵阳';
 
@@ -29,6 +30,7 @@ export function createIndex(ctx: ScreenContext) {
 
   function init() {
     startRootScreen(ctx, false);
+    checkVersionUpdate(ctx);
     ctx.on('citySel', (r) => {
       state.city = String(r.selCity ?? '');
       ctx.toast('城市切换成功');
