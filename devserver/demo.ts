@@ -92,6 +92,28 @@ export const projects = {
   factory: { id: 5, name: '白云区厂房扩建', owner: accounts.enterprise.id, state: ProjectState.approved, members: [] },
 } satisfies Record<string, DemoProject>;
 
+export interface DemoCamera {
+  id: number;
+  project: number;
+  title: string;
+  /** The device serial, letters in upper case as the camera cloud spells it. */
+  deviceSerial: string;
+  channelNo: number;
+  /** The device is offline: the camera cloud refuses its movements. */
+  offline?: boolean;
+  /** The camera has no live page. */
+  noLivePage?: boolean;
+}
+
+/** The demo project's site cameras, in the order the camera list shows them; other projects have none. */
+export const cameras = {
+  gate: { id: 1, project: projects.demo.id, title: '东门出入口', deviceSerial: 'GX1024A01', channelNo: 1 },
+  crane: { id: 2, project: projects.demo.id, title: '1号塔吊', deviceSerial: 'GX1024A02', channelNo: 1 },
+  pit: { id: 3, project: projects.demo.id, title: '基坑北侧', deviceSerial: 'GX1024A03', channelNo: 1 },
+  rebarShed: { id: 4, project: projects.demo.id, title: '钢筋加工棚', deviceSerial: 'GX1024B07', channelNo: 1, offline: true },
+  campGate: { id: 5, project: projects.demo.id, title: '生活区大门', deviceSerial: 'GX1024B08', channelNo: 1, noLivePage: true },
+} satisfies Record<string, DemoCamera>;
+
 export interface DemoPost {
   id: number;
   type: number;
@@ -163,3 +185,60 @@ export const departments = {
   design: { id: 4, unit: units.design.id, name: '设计部', staff: [accounts.manager.id] },
   supervision: { id: 5, unit: units.supervision.id, name: '监理部', staff: [accounts.member.id] },
 } satisfies Record<string, DemoDepartment>;
+
+// The role lists that registration chooses from.
+
+/** First levels with their second levels, in list order. */
+export const companyRoles: { id: number; name: string; two: { id: number; name: string }[] }[] = [
+  {
+    id: 1,
+    name: '施工单位',
+    two: [
+      { id: 11, name: '总承包单位' },
+      { id: 12, name: '专业分包单位' },
+      { id: 13, name: '劳务分包单位' },
+    ],
+  },
+  { id: 2, name: '建设单位', two: [] },
+  {
+    id: 3,
+    name: '材料供应商',
+    two: [
+      { id: 31, name: '钢材' },
+      { id: 32, name: '商品混凝土' },
+    ],
+  },
+  { id: 4, name: '监理单位', two: [] },
+];
+
+/**
+ * The personal list as the server hands it out: a second level before its first level (101), a
+ * first level without second levels that needs a proof (3), and an orphan whose first level is
+ * not in the list (901).
+ */
+export const personalRoles: { id: number; name: string; type: 0 | 1; level: number | null; zizhi: 0 | 1 }[] = [
+  { id: 101, name: '木工', type: 1, level: 1, zizhi: 1 },
+  { id: 1, name: '施工作业人员', type: 0, level: null, zizhi: 1 },
+  { id: 102, name: '电工', type: 1, level: 1, zizhi: 0 },
+  { id: 2, name: '管理人员', type: 0, level: null, zizhi: 0 },
+  { id: 201, name: '项目经理', type: 1, level: 2, zizhi: 0 },
+  { id: 202, name: '资料员', type: 1, level: 2, zizhi: 1 },
+  { id: 3, name: '注册建造师', type: 0, level: null, zizhi: 0 },
+  { id: 4, name: '其他人员', type: 0, level: null, zizhi: 1 },
+  { id: 901, name: '已停用工种', type: 1, level: 9, zizhi: 1 },
+];
+
+// The map stand-in's addresses.
+
+/** Demo addresses around Guiyang, at BD-09 positions. */
+export const places = [
+  { name: '观山湖公园', address: '贵州省贵阳市观山湖区林城西路观山湖公园', lng: 106.63371, lat: 26.61982 },
+  { name: '贵阳北站', address: '贵州省贵阳市观山湖区贵阳北站', lng: 106.68378, lat: 26.62622 },
+  { name: '林城东路', address: '贵州省贵阳市观山湖区林城东路 18 号', lng: 106.65459, lat: 26.63262 },
+  { name: '长岭北路', address: '贵州省贵阳市观山湖区长岭北路 88 号', lng: 106.64762, lat: 26.6434 },
+  { name: '人民广场', address: '贵州省贵阳市南明区人民广场', lng: 106.72412, lat: 26.57006 },
+  { name: '黔灵山公园', address: '贵州省贵阳市云岩区枣山路黔灵山公园', lng: 106.70598, lat: 26.60231 },
+  { name: '花溪公园', address: '贵州省贵阳市花溪区花溪公园', lng: 106.67979, lat: 26.42165 },
+  { name: '龙洞堡机场', address: '贵州省贵阳市南明区贵阳龙洞堡国际机场', lng: 106.81114, lat: 26.54328 },
+  { name: '白云公园', address: '贵州省贵阳市白云区白云公园', lng: 106.63865, lat: 26.68107 },
+];

@@ -10,6 +10,8 @@ import type { Database } from 'better-sqlite3';
 import { Api } from './api';
 import { modules } from './modules';
 import { openDatabase } from './db';
+import { registerStandIns } from './standins';
+import { mountCameraCloud } from './camera-cloud';
 import { MAX_IMAGE_BYTES } from './modules/images';
 
 export interface ServerOptions {
@@ -28,6 +30,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   await app.register(multipart, { limits: { files: 1, fileSize: MAX_IMAGE_BYTES, fields: 10, parts: 11 } });
   const api = new Api(app, db);
   for (const m of modules) m.register(api);
+  // Stand-ins of the outside services the app reaches.
+  mountCameraCloud(app, db);
+  registerStandIns(app, db);
 
   const appDir = options.appDir ?? fileURLToPath(new URL('../dist/', import.meta.url));
   if (existsSync(appDir)) await app.register(fastifyStatic, { root: appDir, index: 'index.html' });

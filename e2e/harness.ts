@@ -1,7 +1,7 @@
 // Browser-test harness: the built app on the local app server (fresh database, free port), in
 // the system Chromium with a 375 x 812 touch viewport. axe checks every screen a test reaches
 // (screen-audit.ts): closing a page's context fails on a serious or critical violation.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -28,11 +28,12 @@ export interface AppUnderTest {
   app: FastifyInstance;
   browser: Browser;
   /** A new phone-sized page at the app (or at `path` under the served folder), its screens audited;
-   *  `before` sees the page before it loads. */
+   *  `before` sees the page before it loads; `context` adds browser settings (a granted position). */
   newPage(options?: {
     storage?: Record<string, string>;
     path?: string;
     before?: (page: Page) => void;
+    context?: BrowserContextOptions;
   }): Promise<{ page: Page; context: BrowserContext }>;
   close(): Promise<void>;
 }
@@ -64,6 +65,7 @@ export async function startApp(options: { appDir?: string } = {}): Promise<AppUn
         hasTouch: true,
         deviceScaleFactor: 2,
         locale: 'zh-CN',
+        ...options.context,
       });
       const storage = options.storage ?? {};
       // Persistent keys as the app stores them (Capacitor Preferences on the web uses localStorage).

@@ -65,7 +65,7 @@ describe('Projects tab and the project home', () => {
     const { page, context } = await t.newPage({ storage: seen });
     await openProjects(page, accounts.member.mobile);
     expect(await cardTitles(page, 1)).toEqual([title(projects.demo)]);
-    expect(await enter(page, projects.demo, 5)).toEqual(['资料管理', '规范管理', '任务管理', '进度管理', '人事管理']);
+    expect(await enter(page, projects.demo, 6)).toEqual(['资料管理', '规范管理', '任务管理', '实时监控', '进度管理', '人事管理']);
     const screens = await page.locator('section.screen').count();
     await screen(page, 'project').getByTestId('tile-missionManagement').click();
     await page.waitForTimeout(300);

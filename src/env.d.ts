@@ -8,6 +8,9 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_URL?: string;
   readonly VITE_IMAGE_URL?: string;
   readonly VITE_MAP_KEY?: string;
+  readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAP_TILE_SYSTEM?: string;
+  readonly VITE_MAP_GEOCODER_URL?: string;
   readonly VITE_CAMERA_CLOUD_URL?: string;
   readonly VITE_APP_STORE_URL?: string;
 }

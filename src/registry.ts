@@ -33,7 +33,6 @@ export const screens: Record<string, ViewLoader> = pageTables;
  * writes a line to the debug log; a page leaves this list when its screen goes into its area's table.
  */
 export const linkedPages = [
-  'web/sign',
   'web/forgot_password',
   'web/agreement/agreement-privacy',
   'web/my/my-demand/my_demand',
@@ -54,7 +53,6 @@ export const linkedPages = [
   'web/project/materials/materials',
   'web/project/norm/norm',
   'web/project/task-manage/task-manage',
-  'web/project/monitoring/monitoring',
   'web/project/progress/progress',
   'web/project/personnel/personnel',
   'web/project/datastatistic/datastatistic',

@@ -1,10 +1,27 @@
 // Build-time settings. Every value can be set through a VITE_* variable when building;
 // the defaults point at the local app server that serves the app itself.
 
+import { MAP_TILE_SYSTEMS } from './platform/server-address';
+
 const env = import.meta.env ?? {};
 
 function withSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
+}
+
+export type TileSystem = 'WGS84' | 'GCJ02' | 'BD09';
+
+/**
+ * A stand-in of the local app server: beside the app server when its address is absolute (a
+ * phone build), else on the serving origin.
+ */
+function standIn(path: string): string {
+  const server = env.VITE_SERVER_URL;
+  return server && /^https?:\/\//.test(server) ? `${new URL(server).origin}/dev/${path}` : `/dev/${path}`;
+}
+
+function tileSystem(value: string | undefined): TileSystem {
+  return MAP_TILE_SYSTEMS.includes(value ?? '') ? (value as TileSystem) : 'WGS84';
 }
 
 export const settings = {
@@ -14,6 +31,12 @@ export const settings = {
   imageUrl: withSlash(env.VITE_IMAGE_URL || env.VITE_SERVER_URL || '/quarvel/'),
   /** Access key of the web map service. */
   mapKey: env.VITE_MAP_KEY || 'demo-map-key',
+  /** Address template of the map tiles ({z}, {x}, {y}; {s} for subdomains, {ak} for the key). */
+  mapTileUrl: env.VITE_MAP_TILE_URL || standIn('map/tiles/{z}/{x}/{y}.svg'),
+  /** The coordinate system the tiles are drawn in; the app converts to and from BD-09. */
+  mapTileSystem: tileSystem(env.VITE_MAP_TILE_SYSTEM),
+  /** Base address of the geocoder: reverse?lng=&lat=&ak= and ipcity?ak=. */
+  mapGeocoderUrl: withSlash(env.VITE_MAP_GEOCODER_URL || standIn('map/')),
   /** Address of the camera maker's cloud service. */
   cameraCloudUrl: withSlash(env.VITE_CAMERA_CLOUD_URL || '/dev/camera-cloud/'),
   /** The app's page in the iOS app store, opened when an update is accepted on iOS. */

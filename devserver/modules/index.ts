@@ -11,6 +11,9 @@ import * as depatments from './depatments';
 import * as departmentsPersons from './departmentsPersons';
 import * as images from './images';
 import * as messageNotification from './messageNotification';
+import * as role from './role';
+import * as verificationCode from './verificationCode';
+import * as cameras from './cameras';
 import * as file from './file';
 import * as admin from './admin';
 import * as personalCenter from './personalCenter';
@@ -36,6 +39,9 @@ export const modules: ServerModule[] = [
   departmentsPersons,
   images,
   messageNotification,
+  role,
+  verificationCode,
+  cameras,
   file,
   admin,
   personalCenter,

@@ -1,10 +1,12 @@
-// Accounts, sign-in sessions and the personal centre's profile.
+// Accounts, sign-in sessions, registration and the personal centre's profile.
 import type { Database } from 'better-sqlite3';
 import type { Api } from '../api';
-import { ok, fail, text, newSessionId, SESSION_COOKIE } from '../api';
-import { checkPassword } from '../passwords';
+import { ok, fail, text, optText, newSessionId, SESSION_COOKIE, type Envelope, type Fields } from '../api';
+import { checkPassword, hashPassword } from '../passwords';
 import { DEMO_PASSWORD, demoAccounts } from '../demo';
 import { userApi } from '../../src/api/user';
+import { companyRole, personalRole, type ChoosableRole } from './role';
+import { PHONE_PATTERN, useCode, WRONG_PHONE } from './verificationCode';
 
 export const name = 'user';
 export const needs: string[] = [];
@@ -22,6 +24,16 @@ CREATE TABLE IF NOT EXISTS users (
   project_name TEXT NOT NULL DEFAULT '',
   work_address TEXT NOT NULL DEFAULT '',
   detailed_address TEXT NOT NULL DEFAULT ''
+);
+-- What registration keeps beside the account's own columns.
+CREATE TABLE IF NOT EXISTS user_registrations (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  social_unified_coding TEXT NOT NULL DEFAULT '',
+  role_id INTEGER,
+  business_license TEXT NOT NULL DEFAULT '',
+  other_aptitudes TEXT NOT NULL DEFAULT '',
+  work_address_lng TEXT NOT NULL DEFAULT '',
+  work_address_lat TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS sessions (
   id TEXT PRIMARY KEY,
@@ -58,6 +70,8 @@ export function register(api: Api): void {
     return ok('', '登录成功');
   });
 
+  api.open(userApi.saveUser, ({ body }) => saveUser(db, body));
+
   api.post(userApi.findPersonInfoById, ({ userId }) => {
     const u = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
     return ok({
@@ -83,5 +97,108 @@ export function seed(db: Database, hash: (p: string) => string): void {
       ...a,
       password_hash: passwordHash,
     });
+  }
+}
+
+// Registration ("user/saveUser"): every field of the account type is checked, the phone's
+// verification code is used up, and the account with all its fields is stored in one
+// transaction, so that it signs in at once.
+
+export const PASSWORD_PATTERN = /^[A-Za-z0-9_]{6,10}$/;
+export const SIGNED_UP = '注册成功';
+
+class Refused extends Error {}
+
+/** The fields that the users table holds; the rest go to user_registrations. */
+const ACCOUNT_COLUMNS = new Set(['company_name', 'company_address', 'project_name', 'work_address', 'detailed_address']);
+
+function insert(db: Database, table: string, row: Record<string, string | number>): number {
+  const names = Object.keys(row);
+  const sql = `INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`;
+  return Number(db.prepare(sql).run(row).lastInsertRowid);
+}
+
+/** A decimal number within the bounds, as the map picker writes it. */
+function coordinate(body: Fields, name: string, label: string, bound: number): string {
+  const v = optText(body, name);
+  if (!/^-?\d+(\.\d+)?$/.test(v) || Math.abs(Number(v)) > bound) throw new Refused(`请选择${label}`);
+  return v;
+}
+
+function required(body: Fields, name: string, label: string): string {
+  const v = optText(body, name);
+  if (!v) throw new Refused(`请填写${label}`);
+  return v;
+}
+
+function role(found: ChoosableRole | null): ChoosableRole {
+  if (!found) throw new Refused('请选择正确的角色');
+  return found;
+}
+
+/** The columns of the type's own fields. */
+function typeFields(db: Database, type: string, body: Fields): Record<string, string | number> {
+  const place = (label: string) => ({
+    work_address_lng: coordinate(body, 'work_address_lng', label, 180),
+    work_address_lat: coordinate(body, 'work_address_lat', label, 90),
+  });
+  switch (type) {
+    case '0': {
+      const fields = {
+        company_name: required(body, 'company_name', '公司名称'),
+        social_unified_coding: required(body, 'social_unified_coding', '社会统一代码'),
+        role_id: role(companyRole(db, optText(body, 'two_level_role_id'))).id,
+        company_address: required(body, 'company_address', '公司地址'),
+        ...place('公司地址'),
+        detailed_address: required(body, 'detailed_address', '公司详细地址'),
+        business_license: optText(body, 'businessLicense'),
+        other_aptitudes: optText(body, 'otherAptitudes'),
+      };
+      if (!fields.business_license) throw new Refused('请上传企业营业执照');
+      return fields;
+    }
+    case '1':
+      return {
+        project_name: required(body, 'project_name', '项目名称'),
+        work_address: required(body, 'work_address', '工作地点'),
+        ...place('工作地点'),
+        detailed_address: required(body, 'detailed_address', '详细地址'),
+      };
+    case '2': {
+      const chosen = role(personalRole(db, optText(body, 'two_level_role_id')));
+      const other_aptitudes = optText(body, 'otherAptitudes');
+      if (chosen.needsProof && !other_aptitudes) throw new Refused('该角色需要资质证明,请上传');
+      return { role_id: chosen.id, other_aptitudes };
+    }
+    default:
+      throw new Refused('账号类型不正确');
+  }
+}
+
+export function saveUser(db: Database, body: Fields): Envelope<''> {
+  try {
+    const mobile = optText(body, 'mobilePhone');
+    if (!PHONE_PATTERN.test(mobile)) return fail(WRONG_PHONE);
+    if (db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile)) return fail('该手机号已注册');
+    const code = optText(body, 'verificationCode');
+    if (!code) return fail('请填写验证码');
+    const password = body.password ?? '';
+    if (!PASSWORD_PATTERN.test(password)) return fail('密码须为6到10位字母、数字或下划线');
+    const type = optText(body, 'userType');
+    const fields = typeFields(db, type, body);
+    const account: Record<string, string | number> = { mobile, user_type: Number(type), password_hash: hashPassword(password) };
+    const registration: Record<string, string | number> = {};
+    for (const [k, v] of Object.entries(fields)) (ACCOUNT_COLUMNS.has(k) ? account : registration)[k] = v;
+    const refused = db.transaction(() => {
+      const why = useCode(db, mobile, code);
+      if (why) return why;
+      const userId = insert(db, 'users', account);
+      insert(db, 'user_registrations', { user_id: userId, ...registration });
+      return null;
+    })();
+    return refused ? fail(refused) : ok('', SIGNED_UP);
+  } catch (e) {
+    if (e instanceof Refused) return fail(e.message);
+    throw e;
   }
 }

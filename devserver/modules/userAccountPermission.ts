@@ -86,10 +86,9 @@ export const permissionTree: Record<string, string[]> = {
 
 /** What the member holds on the demo project: a site worker's share. */
 export const memberGrants: Record<string, string[]> = {
-  // Every tile but the unit, contract, materials, camera and statistics modules.
+  // Every tile but the unit, contract, materials and statistics modules; the cameras without their control.
   '0/0': permissionTree['0/0'].filter(
-    (name) =>
-      !['businessManagement', 'contractsManagement', 'materialsManagement', 'monitoringManagement', 'datumManagenment'].includes(name),
+    (name) => !['businessManagement', 'contractsManagement', 'materialsManagement', 'datumManagenment'].includes(name),
   ),
   '1/10': ['roadWorkDataReported', 'saveDataReported', 'roadWorkLogs', 'saveLogs'],
   '1/36': ['missionAccept', 'missionDoing', 'missionFinish'],
@@ -110,6 +109,16 @@ export function grant(db: Database, userId: number, projectId: number, grants: R
     const [level, node] = place.split('/').map(Number);
     for (const name of names) insert.run(userId, projectId, level, node, name);
   }
+}
+
+/** Whether the user holds the name at "level/node" on the project. */
+export function holds(db: Database, userId: number, projectId: number, place: string, name: string): boolean {
+  const [level, node] = place.split('/').map(Number);
+  return !!db
+    .prepare(
+      'SELECT 1 FROM permission_grants WHERE user_id = ? AND project_id = ? AND permission_level = ? AND parent_id = ? AND permission = ?',
+    )
+    .get(userId, projectId, level, node, name);
 }
 
 export function seed(db: Database): void {

@@ -22,6 +22,8 @@ export interface AppEvents {
   editSuccess: NoFields;
   /** To the unit management screen after a unit was saved. */
   editUnitSuccess: NoFields;
+  /** The map picker's answer, to the screen named by its `webId`: address text, `jwd` and the opener's `mark`. */
+  selLocation: { selLocation: string; jwd: string; mark?: string };
   /** To Mine: the profile was saved, reload the header (`mark` is not read). */
   refresh: { mark: number };
   /** To Mine: the message centre went back, recount the unread badge. */

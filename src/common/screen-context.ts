@@ -7,6 +7,8 @@ import type { EventArgs, OpenOptions, ScreenHost, ScreenParams, ScreenRecord } f
 import type { AlertOptions, ConfirmOptions, DialogAnswer, PromptOptions, ToastOptions } from '../platform/dialogs';
 import type { KeyStore } from '../platform/storage';
 import type { Runtime } from '../platform/runtime';
+import type { MapService } from '../platform/map';
+import type { LocationSettings } from '../platform/location';
 import type { OpenablePage } from '../registry';
 import { createCaller, type Reply, type Status2Reaction } from './server';
 import { mStorage, type StorageKey } from './keys';
@@ -26,6 +28,10 @@ export interface ScreenContext {
   /** The persistent keys of src/common/keys.ts. */
   readonly storage: KeyStore<StorageKey>;
   readonly runtime: Runtime;
+  /** The web map service: locating, the map view, reverse geocoding. */
+  readonly map: MapService;
+  /** The phone's location state and the way to its settings. */
+  readonly location: LocationSettings;
   /** A screen parameter as text ("" when absent). */
   param(name: string): string;
   open(page: OpenablePage, options?: OpenOptions): ScreenRecord | null;
@@ -72,6 +78,8 @@ export function createScreenContext(screen: ScreenRecord): ScreenContext {
     host,
     storage: p.storage,
     runtime: p.runtime,
+    map: p.map,
+    location: p.location,
     param(name) {
       const v = screen.params[name];
       return v === undefined || v === null ? '' : String(v);

@@ -168,5 +168,9 @@ describe('the debug log', () => {
       a: 1,
       list: [{ name: 'n' }],
     });
+    expect(redact({ siteName: '1号塔吊', cameraInfo: '{}', record: { title: 't', cameras_url: 'u', token: 'k' } })).toEqual({
+      siteName: '1号塔吊',
+      record: { title: 't' },
+    });
   });
 });

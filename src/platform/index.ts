@@ -10,6 +10,8 @@ import type { PackageInstaller, UpdateDownloader } from './update';
 import type { PhotoSource } from './photo';
 import type { PaymentService } from './payment';
 import type { LocationSettings } from './location';
+import type { MapService } from './map';
+import type { CameraCloud } from './camera-cloud';
 
 export interface Platform {
   host: ScreenHost;
@@ -27,6 +29,8 @@ export interface Platform {
   installer: PackageInstaller;
   payment: PaymentService;
   location: LocationSettings;
+  map: MapService;
+  cameraCloud: CameraCloud;
 }
 
 let current: Platform | null = null;

@@ -11,7 +11,9 @@ import { BrowserPackageInstaller, FetchDownloader, type UpdateDownloader } from 
 import { CapacitorPhotoSource } from './photo';
 import { BrowserPayment } from './payment';
 import { BrowserLocationSettings } from './location';
+import { LazyMapService } from './map';
 import { CapacitorClipboard } from './clipboard';
+import { HttpCameraCloud } from './camera-cloud';
 import { InputImagePicker, VantImagePreview, type ImageCodec } from './images';
 
 export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platform {
@@ -36,6 +38,8 @@ export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platfo
     installer: new BrowserPackageInstaller(),
     payment: new BrowserPayment(),
     location: new BrowserLocationSettings(),
+    map: new LazyMapService(),
+    cameraCloud: new HttpCameraCloud(),
   });
   connectBackKey(host, runtime, dialogs);
   host.addBackInterceptor((top) => imagePreview.dismissOpen(top.element));

@@ -23,7 +23,18 @@ describe('server addresses of a phone build', () => {
         VITE_SERVER_URL: 'https://api.example.com/quarvel/',
         VITE_IMAGE_URL: 'http://img.example.com/',
         VITE_CAMERA_CLOUD_URL: 'http://10.0.2.2:8080/dev/camera-cloud/',
+        VITE_MAP_TILE_URL: 'http://tiles.example.com/{z}/{x}/{y}.png',
+        VITE_MAP_GEOCODER_URL: 'http://localhost:8080/dev/map/',
+        VITE_MAP_TILE_SYSTEM: 'EPSG3857',
       }),
-    ).toEqual({ problems: [expect.stringMatching(/^VITE_IMAGE_URL: .* is not https/)], development: ['VITE_CAMERA_CLOUD_URL'] });
+    ).toEqual({
+      problems: [
+        expect.stringMatching(/^VITE_IMAGE_URL: .* is not https/),
+        expect.stringMatching(/^VITE_MAP_TILE_URL: .* is not https/),
+        expect.stringMatching(/^VITE_MAP_TILE_SYSTEM: "EPSG3857" is none of/),
+      ],
+      development: ['VITE_CAMERA_CLOUD_URL', 'VITE_MAP_GEOCODER_URL'],
+    });
+    expect(checkPhoneAddresses({ VITE_SERVER_URL: 'https://a.example.com/quarvel/', VITE_MAP_TILE_SYSTEM: 'GCJ02' }).problems).toEqual([]);
   });
 });

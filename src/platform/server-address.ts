@@ -8,7 +8,16 @@
 export const DEVELOPMENT_HOSTS = ['10.0.2.2', 'localhost', '127.0.0.1'];
 
 /** The build settings that hold an address the phone talks to. */
-export const PHONE_ADDRESS_SETTINGS = ['VITE_SERVER_URL', 'VITE_IMAGE_URL', 'VITE_CAMERA_CLOUD_URL'] as const;
+export const PHONE_ADDRESS_SETTINGS = [
+  'VITE_SERVER_URL',
+  'VITE_IMAGE_URL',
+  'VITE_CAMERA_CLOUD_URL',
+  'VITE_MAP_TILE_URL',
+  'VITE_MAP_GEOCODER_URL',
+] as const;
+
+/** The coordinate systems the map tiles may be drawn in (VITE_MAP_TILE_SYSTEM). */
+export const MAP_TILE_SYSTEMS = ['WGS84', 'GCJ02', 'BD09'];
 
 export function isDevelopmentAddress(address: string): boolean {
   try {
@@ -51,6 +60,10 @@ export function checkPhoneAddresses(env: Record<string, string | undefined>): Ph
     const problem = phoneAddressProblem(value);
     if (problem) result.problems.push(`${name}: ${problem}`);
     else if (isDevelopmentAddress(value)) result.development.push(name);
+  }
+  const system = env.VITE_MAP_TILE_SYSTEM;
+  if (system && !MAP_TILE_SYSTEMS.includes(system)) {
+    result.problems.push(`VITE_MAP_TILE_SYSTEM: "${system}" is none of ${MAP_TILE_SYSTEMS.join(', ')}`);
   }
   return result;
 }

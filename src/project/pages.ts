@@ -8,4 +8,6 @@ export const projectPages = {
   'web/project/approver-select/approver-department': () => import('./approver-select/approver-department/ApproverDepartment.vue'),
   'web/project/approver-select/approver-subdepartment': () => import('./approver-select/approver-subdepartment/ApproverSubdepartment.vue'),
   'web/project/approver-select/approver-members': () => import('./approver-select/approver-members/ApproverMembers.vue'),
+  'web/project/monitoring/monitoring': () => import('./monitoring/monitoring/Monitoring.vue'),
+  'web/project/monitoring/monitoring-details': () => import('./monitoring/monitoring-details/MonitoringDetails.vue'),
 };

@@ -168,7 +168,7 @@ export function createGate(ctx: ScreenContext, use: GateUse) {
   const projectId = enteredProjectId(ctx);
   const state = reactive<GateState>({ shown: {}, flag: false });
   const entries = new Map(Object.entries(use.entries ?? {}));
-  let asked = false;
+  let asking: Promise<void> | null = null;
 
   function grant(name: string) {
     if (use.flag !== undefined) {
@@ -178,20 +178,23 @@ export function createGate(ctx: ScreenContext, use: GateUse) {
     for (const entry of entries.get(name) ?? []) state.shown[entry] = true;
   }
 
-  function ask() {
-    if (asked) return;
-    asked = true;
+  /** Sends the request (once); settles when its reply or its failure has come. */
+  function ask(): Promise<void> {
+    if (asking) return asking;
     const node = use.level !== 0 && use.node !== undefined ? { parentId: use.node } : {};
-    void ctx.call(
-      userAccountPermissionApi.findPermissionByLoginId,
-      { permissionLevel: use.level, ...node, project_id: projectId },
-      {
-        status1: use.flag !== undefined ? 'silent' : 'toast',
-        success: (rows) => {
-          for (const { permission } of rows) if (permission) grant(permission);
+    asking = ctx
+      .call(
+        userAccountPermissionApi.findPermissionByLoginId,
+        { permissionLevel: use.level, ...node, project_id: projectId },
+        {
+          status1: use.flag !== undefined ? 'silent' : 'toast',
+          success: (rows) => {
+            for (const { permission } of rows) if (permission) grant(permission);
+          },
         },
-      },
-    );
+      )
+      .then(() => undefined);
+    return asking;
   }
 
   const shows = (entry: string): boolean => state.shown[entry] === true;

@@ -5,4 +5,6 @@ export const shellPages = {
   // The first screen is part of the start-up bundle.
   'web/login': () => Promise.resolve(Login),
   'web/bar': () => import('./bar/Bar.vue'),
+  'web/sign': () => import('./sign/Sign.vue'),
+  'web/map-selection': () => import('./map-selection/MapSelection.vue'),
 };

@@ -9,6 +9,9 @@ import { RecordedDialogs } from './dialogs';
 import { ScriptedHttp } from './http';
 import { FakeClipboard, FakeRuntime } from './runtime';
 import { FakeImageCodec, FakeImagePicker, FakeImagePreview } from './images';
+import { FakeInstaller, FakeLocation, FakePayment } from './services';
+import { FakeMap } from './map';
+import { FakeCameraCloud } from './camera-cloud';
 import { FakeDownloader, FakeInstaller, FakeLocation, FakePayment } from './services';
 import { FakePhotoSource } from './photos';
 
@@ -17,6 +20,8 @@ export * from './http';
 export * from './runtime';
 export * from './images';
 export * from './services';
+export * from './map';
+export * from './camera-cloud';
 export * from './photos';
 
 export interface TestEnv {
@@ -34,6 +39,8 @@ export interface TestEnv {
   installer: FakeInstaller;
   payment: FakePayment;
   location: FakeLocation;
+  map: FakeMap;
+  cameraCloud: FakeCameraCloud;
   log: string[];
   /** Open a screen in the host and give its context (no view is drawn). */
   open(page: string, options?: OpenOptions, opener?: ScreenRecord | null): { record: ScreenRecord; ctx: ScreenContext };
@@ -55,6 +62,8 @@ export function createTestEnv(options: { storage?: Record<string, string>; pages
   const installer = new FakeInstaller();
   const payment = new FakePayment();
   const location = new FakeLocation();
+  const map = new FakeMap();
+  const cameraCloud = new FakeCameraCloud();
   const log: string[] = [];
   setLogSink((line) => log.push(line));
   host.onQuit = () => runtime.quit();
@@ -73,6 +82,8 @@ export function createTestEnv(options: { storage?: Record<string, string>; pages
     installer,
     payment,
     location,
+    map,
+    cameraCloud,
   });
   const contexts = new WeakMap<ScreenRecord, ScreenContext>();
   const ctxOf = (record: ScreenRecord) => {
@@ -98,6 +109,8 @@ export function createTestEnv(options: { storage?: Record<string, string>; pages
     installer,
     payment,
     location,
+    map,
+    cameraCloud,
     log,
     ctxOf,
     open(page, opts = {}, opener = host.current()) {

@@ -1,0 +1,110 @@
+// The web map service on Leaflet: tiles from the address of the settings, drawn in their own
+// coordinate system, converted to and from BD-09 at every edge; the fix from the phone's
+// positioning (Capacitor Geolocation, high accuracy); the geocoder over HTTP.
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+// Bundlers break Leaflet's default icon paths: the marker gets the images as modules.
+import iconUrl from 'leaflet/dist/images/marker-icon.png';
+import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
+import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
+import { settings } from '../settings';
+import type { ControlPlace, LocateResult, MapPoint, MapView } from './map';
+import { addressOf, fixToBd09, fromTiles, reverseAddress, toTiles } from './map-coords';
+import { infoContent } from './map-info';
+
+const markerIcon = L.icon({
+  iconUrl,
+  iconRetinaUrl,
+  shadowUrl,
+  iconSize: [25, 41],
+  iconAnchor: [12, 41],
+  popupAnchor: [1, -34],
+  shadowSize: [41, 41],
+});
+
+const tiles = settings.mapTileSystem;
+const toLatLng = (p: MapPoint): L.LatLngTuple => {
+  const t = toTiles(p, tiles);
+  return [t.lat, t.lng];
+};
+const fromLatLng = (ll: L.LatLng): MapPoint => fromTiles({ lng: ll.lng, lat: ll.lat }, tiles);
+
+/** Error codes of the positioning: the W3C codes in a browser, the plugin's code on a phone. */
+function failureStatus(e: unknown): number | string {
+  const code = (e as { code?: unknown } | null)?.code;
+  return typeof code === 'number' || (typeof code === 'string' && code !== '') ? code : -1;
+}
+
+export async function locate(): Promise<LocateResult> {
+  try {
+    const { Geolocation } = await import('@capacitor/geolocation');
+    const fix = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 10_000, maximumAge: 0 });
+    return { ok: true, point: fixToBd09({ lng: fix.coords.longitude, lat: fix.coords.latitude }) };
+  } catch (e) {
+    return { ok: false, status: failureStatus(e) };
+  }
+}
+
+async function getJson(address: string): Promise<unknown> {
+  try {
+    const res = await fetch(address, { credentials: 'omit' });
+    return res.ok ? await res.json() : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function reverseGeocode(point: MapPoint): Promise<string | null> {
+  return addressOf(await getJson(reverseAddress(settings.mapGeocoderUrl, point, settings.mapKey)));
+}
+
+export async function cityByIp(): Promise<string | null> {
+  const reply = (await getJson(`${settings.mapGeocoderUrl}ipcity?${new URLSearchParams({ ak: settings.mapKey })}`)) as {
+    city?: unknown;
+  } | null;
+  return typeof reply?.city === 'string' && reply.city !== '' ? reply.city : null;
+}
+
+export async function createMap(area: HTMLElement, centre: MapPoint, zoom: number): Promise<MapView> {
+  const map = L.map(area, { center: toLatLng(centre), zoom, zoomControl: false, attributionControl: false });
+  L.tileLayer(settings.mapTileUrl, { maxZoom: 19, ak: settings.mapKey } as L.TileLayerOptions).addTo(map);
+  const overlays = L.layerGroup().addTo(map);
+
+  return {
+    addNavigationControl: () => void L.control.zoom({ position: 'topright', zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map),
+    addScaleControl: () => void L.control.scale({ position: 'bottomleft', imperial: false }).addTo(map),
+    addControl(label: string, place: ControlPlace, onTap: () => void) {
+      const Control = L.Control.extend({
+        onAdd() {
+          const button = L.DomUtil.create('button', 'app-map-control');
+          button.type = 'button';
+          button.textContent = label;
+          button.style.margin = `${place.y}px 0 0 ${place.x}px`;
+          L.DomEvent.disableClickPropagation(button);
+          L.DomEvent.on(button, 'click', () => onTap());
+          return button;
+        },
+      });
+      new Control({ position: 'topleft' }).addTo(map);
+    },
+    onTap: (fn) => void map.on('click', (e: L.LeafletMouseEvent) => fn(fromLatLng(e.latlng))),
+    clearOverlays() {
+      overlays.clearLayers();
+      map.closePopup();
+    },
+    addMarker(point, onDragEnd) {
+      const marker = L.marker(toLatLng(point), { draggable: true, icon: markerIcon, keyboard: false });
+      marker.on('dragend', () => onDragEnd(fromLatLng(marker.getLatLng())));
+      overlays.addLayer(marker);
+    },
+    panTo: (point) => void map.panTo(toLatLng(point)),
+    openInfoWindow(point, w) {
+      // Over the marker's head, as the marker's own popups stand.
+      L.popup({ minWidth: w.width, maxWidth: w.width, autoPan: false, closeButton: false, offset: L.point(1, -34) })
+        .setLatLng(toLatLng(point))
+        .setContent(infoContent(w))
+        .openOn(map);
+    },
+    destroy: () => void map.remove(),
+  };
+}

@@ -1,0 +1,139 @@
+// The map location picker: locates the phone (after the phone's location checks), draws a map
+// with one draggable marker, shows the address of the marker's point and answers `selLocation`
+// to the opener on "确定".
+import { reactive } from 'vue';
+import type { ScreenContext } from '../../common/screen-context';
+import { LOCATION_REFUSED, plainDecimal, SEL_LOCATION } from '../../common/map-selection';
+import type { AppEvents } from '../../common/events';
+import type { MapPoint, MapView } from '../../platform/map';
+
+export const GPS_OFF = '未打开GPS定位开关无法正常定位，是否立即打开？';
+export const IOS_LOCATION_OFF = '您需要打开定位权限,请到设置->位置中开启该应用的位置访问权限';
+export const NEEDS_LOCATION = '需要打开定位服务';
+export const LOCATING = '定位中...';
+export const BACK_TO_CURRENT = '回到当前';
+export const INFO_TITLE = '当前位置：';
+export const ZOOM = 15;
+
+/** The plain alert of a failed locating: "failed" and the service's code, no title. */
+const failedText = (status: number | string) => `failed${status}`;
+
+export function createMapSelection(ctx: ScreenContext) {
+  const { map, location } = ctx;
+  const state = reactive({ address: '', jwd: '' });
+  let webId = '';
+  let mark: string | undefined;
+  let mapArea: HTMLElement | null = null;
+  let view: MapView | null = null;
+  /** Only the answer to the latest resolve is applied: marker, field and jwd name one point. */
+  let latestResolve = 0;
+
+  const closed = () => ctx.screen.closed;
+  const failed = (status: number | string) => ctx.alert(failedText(status), undefined, { title: '' });
+
+  /** The view gives the element the map is drawn in. */
+  function setMapArea(el: HTMLElement | null) {
+    mapArea = el;
+  }
+
+  async function resolve(point: MapPoint) {
+    const turn = ++latestResolve;
+    view?.panTo(point);
+    const address = await map.reverseGeocode(point);
+    if (closed() || turn !== latestResolve || address === null) return;
+    const lng = plainDecimal(point.lng);
+    const lat = plainDecimal(point.lat);
+    view?.openInfoWindow(point, {
+      title: INFO_TITLE,
+      width: 250,
+      height: 130,
+      lines: [`地址：${address};`, `经度：${lng};`, `纬度：${lat}`],
+    });
+    state.address = address;
+    state.jwd = `${lng},${lat}`;
+  }
+
+  function placeMarker(point: MapPoint) {
+    if (!view) return;
+    view.clearOverlays();
+    view.addMarker(point, (dropped) => void resolve(dropped));
+    void resolve(point);
+  }
+
+  /** "回到当前": locate again, without a waiting box. */
+  async function backToCurrent() {
+    const result = await map.locate();
+    if (closed()) return;
+    if (result.ok) placeMarker(result.point);
+    else failed(result.status);
+  }
+
+  async function drawMap(point: MapPoint) {
+    const drawn = await map.createMap(mapArea, point, ZOOM);
+    if (closed()) return drawn.destroy();
+    view = drawn;
+    ctx.onClose(() => drawn.destroy());
+    drawn.addNavigationControl();
+    drawn.addScaleControl();
+    placeMarker(point);
+    drawn.onTap((p) => placeMarker(p));
+    drawn.addControl(BACK_TO_CURRENT, { x: 10, y: 10 }, () => void backToCurrent());
+  }
+
+  async function locateAndDraw() {
+    ctx.showWaiting(LOCATING);
+    const result = await map.locate();
+    if (closed()) return ctx.closeWaiting();
+    if (result.ok) {
+      try {
+        await drawMap(result.point);
+      } finally {
+        ctx.closeWaiting();
+      }
+      return;
+    }
+    failed(result.status);
+    ctx.closeWaiting();
+  }
+
+  async function startLocating() {
+    const os = ctx.runtime.osName();
+    // A browser takes the Android road, so that demos and browser tests have a map.
+    if (os === 'android' || os === 'web') {
+      const { enabled } = await location.state();
+      if (closed()) return;
+      if (enabled) return locateAndDraw();
+      ctx.confirm(GPS_OFF, (i) => {
+        if (i !== 1) return;
+        ctx.back();
+        void location.openSettings();
+      });
+      return;
+    }
+    if (os === 'ios') {
+      const { enabled, authorization } = await location.state();
+      if (closed()) return;
+      if (enabled && authorization !== LOCATION_REFUSED) return locateAndDraw();
+      ctx.confirm(IOS_LOCATION_OFF, (i) => {
+        if (i === 1) void location.openSettings();
+        else ctx.toast(NEEDS_LOCATION);
+      });
+    }
+  }
+
+  function init() {
+    void startLocating();
+    webId = ctx.param('webId');
+    mark = ctx.params.mark === undefined || ctx.params.mark === null ? undefined : String(ctx.params.mark);
+  }
+
+  /** "确定": the answer to the opener (when it is still open), then back. */
+  function confirmPlace() {
+    const record: AppEvents['selLocation'] = { selLocation: state.address, jwd: state.jwd };
+    if (mark !== undefined) record.mark = mark;
+    if (webId) ctx.send(webId, SEL_LOCATION, record);
+    ctx.back();
+  }
+
+  return { state, init, setMapArea, confirmPlace };
+}
