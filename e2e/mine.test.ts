@@ -58,11 +58,16 @@ describe('Mine and the profile', () => {
 
   it('asks about the newer version once on Home; declined, a restart asks nothing, Mine still offers it', async () => {
     const { page, context } = await t.newPage({ storage: { firstLogin: 'false' } });
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(new URL(r.url()).pathname));
     await signIn(page, accounts.enterprise.mobile);
     const question = page.getByText(QUESTION);
     await expect.poll(() => question.isVisible()).toBe(true);
     await page.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => page.getByText('取消更新').isVisible()).toBe(true);
+    // Home asked the city of the network address without fetching the map code.
+    expect(requested).toContain('/dev/map/ipcity');
+    expect(requested.filter((p) => /leaflet/i.test(p))).toEqual([]);
 
     await page.reload();
     await screen(page, 'index').waitFor();

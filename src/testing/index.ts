@@ -9,7 +9,6 @@ import { RecordedDialogs } from './dialogs';
 import { ScriptedHttp } from './http';
 import { FakeClipboard, FakeRuntime } from './runtime';
 import { FakeImageCodec, FakeImagePicker, FakeImagePreview } from './images';
-import { FakeInstaller, FakeLocation, FakePayment } from './services';
 import { FakeMap } from './map';
 import { FakeCameraCloud } from './camera-cloud';
 import { FakeDownloader, FakeInstaller, FakeLocation, FakePayment } from './services';

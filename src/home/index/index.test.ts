@@ -7,8 +7,9 @@ let env: TestEnv;
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const start = (storage: Record<string, string>) => {
+const start = (storage: Record<string, string>, city: string | null = ' 贵阳市 ') => {
   env = createTestEnv({ storage });
+  env.map.city = city;
   env.http.on(adminApi.getVersion, { status: 0, data: { version: '2.0.0', loadUrl: 'https://a/f', file_name: 'p.zip' } });
   const { ctx } = env.open('web/home/index', { id: 'index', placement: 'aboveBar' }, null);
   createIndex(ctx).init();
@@ -25,5 +26,15 @@ describe('Home', () => {
     expect(env.dialogs.entries).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(env.dialogs.texts('confirm').filter((t) => t === '当前有新版本,是否立即更新?')).toHaveLength(asked);
+  });
+
+  it.each([
+    [' 贵阳市 ', ['IP定位城市：贵阳市']],
+    [null, []],
+  ])('the city of the network address %j goes to the debug log only', async (city, lines) => {
+    start({ isCancelUpdate: 'true' }, city);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(env.log.filter((l) => l.startsWith('IP定位城市'))).toEqual(lines);
+    expect(env.dialogs.entries).toEqual([]);
   });
 });
