@@ -1,5 +1,5 @@
 // The latest version of the app and its update package. The version comes from a table, seeded
-// with the app's own version; LATEST_APP_VERSION, when set, is announced instead (on every start).
+// with the app's own version; LATEST_APP_VERSION, when set, is announced instead.
 import { readFileSync } from 'node:fs';
 import type { Database } from 'better-sqlite3';
 import { ok, type Api } from '../api';
@@ -29,14 +29,13 @@ export function seed(db: Database): void {
 
 export function register(api: Api): void {
   const { db } = api;
-  const announced = process.env.LATEST_APP_VERSION?.trim();
-  if (announced) db.prepare('UPDATE app_versions SET version = ? WHERE id = 1').run(announced);
 
   // Without a sign-in: Home asks in tourist mode too.
   api.open(adminApi.getVersion, ({ request }) => {
     const row = db.prepare('SELECT version, file_ref FROM app_versions WHERE id = 1').get() as
       { version: string; file_ref: string } | undefined;
     if (!row) return ok('');
-    return ok({ version: row.version, loadUrl: serverAddressFor(request, fileApi.getfile.action), file_name: row.file_ref });
+    const version = process.env.LATEST_APP_VERSION?.trim() || row.version;
+    return ok({ version, loadUrl: serverAddressFor(request, fileApi.getfile.action), file_name: row.file_ref });
   });
 }
