@@ -9,6 +9,7 @@ import { myPages } from './my/pages';
 import { projectPages } from './project/pages';
 import { tabs } from './shell/bar/tabs';
 import { debugLog } from './common/log';
+import { setViewReady } from './common/view-loading';
 
 type ViewLoader = () => Promise<Component | { default: Component }>;
 
@@ -34,6 +35,11 @@ export const screens: Record<string, ViewLoader> = pageTables;
 export const linkedPages = [
   'web/forgot_password',
   'web/agreement/agreement-privacy',
+  'web/my/my-demand/my_demand',
+  'web/my/my-demand/my_project',
+  'web/my/my-salary/my_salary',
+  'web/my/my-message/my_message',
+  'web/my/my-set/my_set',
   'web/home/index-demand',
   'web/home/post-want',
   'web/home/city-sel',
@@ -91,6 +97,8 @@ export function loadView(page: string): Promise<Component> {
   }
   return pending;
 }
+
+setViewReady((page) => ({ arrived: loaded.has(page), ready: loadView(page) }));
 
 /** Fetches views ahead of the taps that open them; one that fails is fetched again when its screen opens. */
 export function prefetchViews(pages: readonly string[]): void {

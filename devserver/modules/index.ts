@@ -16,6 +16,9 @@ import * as data from './data';
 import * as role from './role';
 import * as verificationCode from './verificationCode';
 import * as cameras from './cameras';
+import * as file from './file';
+import * as admin from './admin';
+import * as personalCenter from './personalCenter';
 
 export interface ServerModule {
   /** Its name, as other modules' `needs` and the database's record of seeded modules give it. */
@@ -43,4 +46,7 @@ export const modules: ServerModule[] = [
   role,
   verificationCode,
   cameras,
+  file,
+  admin,
+  personalCenter,
 ];
