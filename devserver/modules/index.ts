@@ -14,6 +14,7 @@ import * as messageNotification from './messageNotification';
 import * as role from './role';
 import * as verificationCode from './verificationCode';
 import * as cameras from './cameras';
+import * as Progress from './Progress';
 
 export interface ServerModule {
   /** Its name, as other modules' `needs` and the database's record of seeded modules give it. */
@@ -39,4 +40,5 @@ export const modules: ServerModule[] = [
   role,
   verificationCode,
   cameras,
+  Progress,
 ];
