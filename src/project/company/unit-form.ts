@@ -4,6 +4,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../common/screen-context';
 import type { Status2Reaction } from '../../common/server';
+import { backWithToast } from '../../common/back-with-toast';
 import { openMapSelection, SEL_LOCATION, splitJwd } from '../../common/map-selection';
 import { unitApi, type UnitElement, type UnitFields } from '../../api/unit';
 import { postsApi, type JobPost } from '../../api/posts';
@@ -250,13 +251,13 @@ export function createUnitForm(ctx: ScreenContext, config: UnitFormConfig) {
     void ctx.call(unitApi.saveUnitCompany, fields, {
       status2: 'signInPrompt',
       success: (_data, reply) => {
+        // The word shows on the screen beneath, as this one closes at once.
         if (config.saved === 'tellUnits') {
-          ctx.toast(opType === 1 ? '修改成功' : '添加成功');
           ctx.send(UNITS_SCREEN, EDIT_UNIT_SUCCESS);
+          backWithToast(ctx, opType === 1 ? '修改成功' : '添加成功');
         } else {
-          ctx.toast(String(reply.msg ?? ''));
+          backWithToast(ctx, String(reply.msg ?? ''));
         }
-        ctx.close();
       },
     });
   }
