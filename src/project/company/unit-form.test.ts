@@ -169,6 +169,8 @@ describe('the unit forms', () => {
       'company-add',
       [],
     ]);
+    // The job posts did not wait for the unit.
+    expect(env.http.called(postsApi.findAllPosts)).toHaveLength(1);
     reply.resolve({
       status: 0,
       data: [
@@ -284,6 +286,19 @@ describe('the unit forms', () => {
     await open(id, { companyType: '监理单位', type: 1, unitId: '', opType: 0 });
     expect(env.dialogs.texts('toast')).toEqual(toasts);
     expect(env.storage.get('isLogined')).toBe(loggedIn);
+  });
+
+  it('status 2 on the unit load or the save asks to sign in and keeps isLogined', async () => {
+    env.http.on(unitApi.findUnitInfoByprojectId, { status: 2 });
+    await open('company-add', { companyType: '施工单位', type: 4, unitId: '5', opType: 1 });
+    env.http.on(unitApi.saveUnitCompany, { status: 2 });
+    const s = await open('subcontract', { type: 4, unitId: '5' });
+    Object.assign(s.state, { companyName: '甲', companyAddress: '乙', personCharge: '丙', contactMobile: '1', position: '丁' });
+    Object.assign(s.state.rows[0], { postId: '15', personCharge: '戊', contactMobile: '2' });
+    s.submitCompanyInfo();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(env.dialogs.texts('toast')).toEqual(['请先登陆', '请先登陆']);
+    expect(env.storage.get('isLogined')).toBe('true');
   });
 
   it('opens the map picker for itself, without a mark; the post picker closes on the back key first', async () => {
