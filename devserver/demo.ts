@@ -169,6 +169,9 @@ export const units = {
   property: { id: 9, name: '贵阳城发物业服务有限公司', type: UnitType.other },
 } satisfies Record<string, DemoUnit>;
 
+/** How many progress events the demo project has; the other projects have none. */
+export const DEMO_PROGRESS_EVENTS = 23;
+
 export interface DemoDepartment {
   id: number;
   unit: number;

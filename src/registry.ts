@@ -45,8 +45,6 @@ export const linkedPages = [
   'web/home/city-sel',
   'web/home/index_search',
   'web/home/index-project-add',
-  'web/project/company/company-add',
-  'web/project/company/company-details',
   'web/project/contract/contract',
   'web/project/datalibrary/diary_add',
   'web/project/datalibrary/project_visa',
@@ -56,7 +54,6 @@ export const linkedPages = [
   'web/project/materials/materials',
   'web/project/norm/norm',
   'web/project/task-manage/task-manage',
-  'web/project/progress/progress',
   'web/project/personnel/personnel',
   'web/project/datastatistic/datastatistic',
 ] as const;

@@ -19,6 +19,7 @@ import * as cameras from './cameras';
 import * as file from './file';
 import * as admin from './admin';
 import * as personalCenter from './personalCenter';
+import * as Progress from './Progress';
 
 export interface ServerModule {
   /** Its name, as other modules' `needs` and the database's record of seeded modules give it. */
@@ -49,4 +50,5 @@ export const modules: ServerModule[] = [
   file,
   admin,
   personalCenter,
+  Progress,
 ];

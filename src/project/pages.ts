@@ -4,6 +4,10 @@ export const projectPages = {
   'web/home/index-project': () => import('./index-project/IndexProject.vue'),
   'web/project/project': () => import('./project/Project.vue'),
   'web/project/company/company': () => import('./company/company/Company.vue'),
+  'web/project/company/company-add': () => import('./company/company-add/CompanyAdd.vue'),
+  'web/project/company/company-details': () => import('./company/company-details/CompanyDetails.vue'),
+  'web/project/company/company-detail-list': () => import('./company/company-detail-list/CompanyDetailList.vue'),
+  'web/project/company/subcontract': () => import('./company/subcontract/Subcontract.vue'),
   'web/project/approver-select/approver-company': () => import('./approver-select/approver-company/ApproverCompany.vue'),
   'web/project/approver-select/approver-department': () => import('./approver-select/approver-department/ApproverDepartment.vue'),
   'web/project/approver-select/approver-subdepartment': () => import('./approver-select/approver-subdepartment/ApproverSubdepartment.vue'),
@@ -16,4 +20,5 @@ export const projectPages = {
   'web/project/datalibrary/data_detail2': () => import('./datalibrary/data_detail2/DataDetail2.vue'),
   'web/project/monitoring/monitoring': () => import('./monitoring/monitoring/Monitoring.vue'),
   'web/project/monitoring/monitoring-details': () => import('./monitoring/monitoring-details/MonitoringDetails.vue'),
+  'web/project/progress/progress': () => import('./progress/progress/Progress.vue'),
 };
