@@ -2,7 +2,7 @@
 // status, the screen's empty-list rule, and paging and pull-down refresh for the lists that have
 // them. Draw it with <ShowList :list="...">, which shows the empty-list block when the rule asks
 // for it and gives the status to tests as `data-list-status`.
-import { reactive } from 'vue';
+import { shallowReactive } from 'vue';
 import type { Endpoint } from '../api/endpoint';
 import type { FormFields } from '../platform/http';
 import type { ScreenContext } from './screen-context';
@@ -117,7 +117,9 @@ export function createList<F extends FormFields, Item, Row = Item, P extends key
     list.refreshing = false;
   }
 
-  const list = reactive({
+  // Shallow: the rows are replaced whole by each reply, never changed in place, so a row needs no
+  // proxy of its own.
+  const list = shallowReactive({
     rows: [] as Row[],
     status: 'idle' as ListStatus,
     finished: false,
