@@ -19,18 +19,17 @@ export const SECTION_IDS = {
 
 export const CONFIRM_DELETE = '确认删除吗？';
 
-/** "删除" on a card: after the confirm, the call; on success its message and the card goes, without a reload. */
-export function deleteCard<Row extends { id: number }>(ctx: ScreenContext, rows: Row[], endpoint: Endpoint<{ id: Id }, NoData>, row: Row) {
+/** "删除" on a card: after the confirm, the call; on success its message, and `remove` takes the card away (no reload). */
+export function deleteCard(ctx: ScreenContext, endpoint: Endpoint<{ id: Id }, NoData>, id: number, remove: () => void) {
   ctx.confirm(CONFIRM_DELETE, (index) => {
     if (index !== 1) return;
     void ctx.call(
       endpoint,
-      { id: row.id },
+      { id },
       {
         success: (_, reply) => {
           ctx.toast(String(reply.msg ?? ''));
-          const at = rows.indexOf(row);
-          if (at >= 0) rows.splice(at, 1);
+          remove();
         },
       },
     );

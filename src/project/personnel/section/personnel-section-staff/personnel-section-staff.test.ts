@@ -29,14 +29,14 @@ async function openStaff(reply: unknown = TWO) {
   await vi.advanceTimersByTimeAsync(0);
   return { record, s };
 }
-const names = (s: ReturnType<typeof createPersonnelSectionStaff>) => s.staff.rows.map((p) => p.name);
+const names = (s: ReturnType<typeof createPersonnelSectionStaff>) => s.view.rows.map((p) => p.name);
 
 describe('staff list', () => {
   it('asks with the department and type 0 and draws a card per person with phone and address', async () => {
     const { s } = await openStaff();
     expect(env.http.called(FIND).map((c) => c.fields)).toEqual([{ project_id: '7', department_id: '3', type: 0 }]);
     expect(names(s)).toEqual(['王小工', '赵德明']);
-    expect(s.lines(s.staff.rows[0])).toEqual(['联系电话:13900000001', '联系地址:贵阳']);
+    expect(s.lines(s.view.rows[0])).toEqual(['联系电话:13900000001', '联系地址:贵阳']);
   });
 
   it.each([
@@ -46,7 +46,7 @@ describe('staff list', () => {
   ])('with %s toasts, and shows the empty-list block only for no rows', async (_, reply, toast, block) => {
     const { s } = await openStaff(reply);
     expect(env.dialogs.texts('toast')).toEqual([toast]);
-    expect(s.staff.emptyBlock).toBe(block);
+    expect(s.view.emptyBlock).toBe(block);
   });
 
   it('reloads on addSuccess and deletes a card after the confirm without a reload', async () => {
@@ -57,20 +57,20 @@ describe('staff list', () => {
     expect(names(s)).toEqual(['王小工']);
 
     env.http.on(DELETE, { status: 0, msg: '删除成功', data: '' });
-    s.deletePerson(s.staff.rows[0]);
+    s.deletePerson(s.view.rows[0]);
     expect(env.dialogs.last('confirm')!.text).toBe('确认删除吗？');
     env.dialogs.last('confirm')!.answer!(1);
     await vi.advanceTimersByTimeAsync(0);
     expect(env.http.called(DELETE).map((c) => c.fields)).toEqual([{ id: 1 }]);
     expect(names(s)).toEqual([]);
-    expect(s.staff.emptyBlock).toBe(false);
+    expect(s.view.emptyBlock).toBe(false);
     expect(env.http.called(FIND)).toHaveLength(2);
   });
 
   it('opens the form to add and to edit, above the bar and new', async () => {
     const { s } = await openStaff();
     s.addPerson();
-    s.editPerson(s.staff.rows[1]);
+    s.editPerson(s.view.rows[1]);
     expect(
       env.host
         .all()

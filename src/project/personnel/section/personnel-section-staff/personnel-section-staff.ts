@@ -1,5 +1,6 @@
 // The staff of one department ("部门人员管理"): a card per person with phone and address; "添加"
 // and "编辑" open the staff form, "删除" deletes. An empty department shows the empty-list block.
+import { computed, reactive } from 'vue';
 import type { ScreenContext } from '../../../../common/screen-context';
 import { createList, NO_DATA } from '../../../../common/lists';
 import { departmentsPersonsApi, type DepartmentPerson } from '../../../../api/departmentsPersons';
@@ -16,7 +17,16 @@ export function createPersonnelSectionStaff(ctx: ScreenContext) {
     noDataAsStatus1: true,
   });
 
+  // The cards: the rows of the last list less those deleted since.
+  const state = reactive({ deleted: [] as number[] });
+  const view = reactive({
+    rows: computed(() => staff.rows.filter((p) => !state.deleted.includes(p.id))),
+    status: computed(() => staff.status),
+    emptyBlock: computed(() => staff.emptyBlock),
+  });
+
   function getStaff() {
+    state.deleted = [];
     void staff.load({ project_id, department_id: departmentId, type: 0 });
   }
 
@@ -34,8 +44,8 @@ export function createPersonnelSectionStaff(ctx: ScreenContext) {
   }
 
   function deletePerson(p: DepartmentPerson) {
-    deleteCard(ctx, staff.rows, departmentsPersonsApi.deleteDepartmentsPersons, p);
+    deleteCard(ctx, departmentsPersonsApi.deleteDepartmentsPersons, p.id, () => state.deleted.push(p.id));
   }
 
-  return { staff, init, addPerson, editPerson, deletePerson, lines: personLines };
+  return { staff, view, init, addPerson, editPerson, deletePerson, lines: personLines };
 }

@@ -61,7 +61,9 @@ export function createPersonnelSection(ctx: ScreenContext) {
   }
 
   function deleteDepartment(d: DepartmentRecord) {
-    deleteCard(ctx, state.cards, depatmentsApi.deleteDepartments, d);
+    deleteCard(ctx, depatmentsApi.deleteDepartments, d.id, () => {
+      state.cards = state.cards.filter((c) => c.id !== d.id);
+    });
   }
 
   return { departments, view, state, init, refresh, addDepartment, editDepartment, openStaff, deleteDepartment, lines: departmentLines };
