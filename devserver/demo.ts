@@ -69,6 +69,8 @@ export const demoAccounts: DemoAccount[] = Object.values(accounts);
 export const people = {
   /** Holds a post of the construction unit: the approver picker shows him but cannot answer him. */
   technicalLead: { name: '陈建华', mobile: '13900000011' },
+  /** Works in 施工一队 without an account: the staff list shows him, the receiver picker does not. */
+  foreman: { name: '赵德明', mobile: '13900000012' },
 };
 
 export interface DemoProject {
@@ -176,18 +178,70 @@ export interface DemoDepartment {
   id: number;
   unit: number;
   name: string;
+  introduce: string;
+  /** The manager: a post of the unit's type, a name and a phone number. */
+  manager: { post: number; name: string; mobile: string };
   /** The accounts working in it. */
   staff: number[];
+  /** People working in it without an account. */
+  others?: { name: string; mobile: string }[];
+  /** Further workers without an account, named 工人01, 工人02, ... */
+  workers?: number;
 }
 
-/** Departments of the demo project's units and the people in them; 安全部 stays empty. */
+const managerAsHead = { name: accounts.manager.user_name, mobile: accounts.manager.mobile };
+
+/**
+ * Departments of the demo project's units and the people in them: 安全部 stays empty, 施工一队
+ * has many people, one of them without an account; the owner and the property units have none.
+ */
 export const departments = {
-  works: { id: 1, unit: units.builder.id, name: '工程部', staff: [accounts.manager.id, accounts.member.id] },
-  safety: { id: 2, unit: units.builder.id, name: '安全部', staff: [] },
-  crew: { id: 3, unit: units.builderBranch.id, name: '施工一队', staff: [accounts.member.id] },
-  design: { id: 4, unit: units.design.id, name: '设计部', staff: [accounts.manager.id] },
-  supervision: { id: 5, unit: units.supervision.id, name: '监理部', staff: [accounts.member.id] },
+  works: {
+    id: 1,
+    unit: units.builder.id,
+    name: '工程部',
+    introduce: '负责施工组织、进度与质量管理',
+    manager: { post: posts.projectManager.id, ...managerAsHead },
+    staff: [accounts.manager.id, accounts.member.id],
+  },
+  safety: {
+    id: 2,
+    unit: units.builder.id,
+    name: '安全部',
+    introduce: '负责现场安全巡查与安全教育',
+    manager: { post: posts.safetyOfficer.id, name: accounts.member.user_name, mobile: accounts.member.mobile },
+    staff: [],
+  },
+  crew: {
+    id: 3,
+    unit: units.builderBranch.id,
+    name: '施工一队',
+    introduce: '主体结构施工班组',
+    manager: { post: posts.siteEngineer.id, name: accounts.member.user_name, mobile: accounts.member.mobile },
+    staff: [accounts.member.id],
+    others: [people.foreman],
+    workers: 40,
+  },
+  design: {
+    id: 4,
+    unit: units.design.id,
+    name: '设计部',
+    introduce: '负责施工图设计与设计变更',
+    manager: { post: posts.designLead.id, ...managerAsHead },
+    staff: [accounts.manager.id],
+  },
+  supervision: {
+    id: 5,
+    unit: units.supervision.id,
+    name: '监理部',
+    introduce: '负责现场监理与验收',
+    manager: { post: posts.chiefSupervisor.id, name: accounts.member.user_name, mobile: accounts.member.mobile },
+    staff: [accounts.member.id],
+  },
 } satisfies Record<string, DemoDepartment>;
+
+/** What a seeded department person has besides the name and phone. */
+export const staffDetails = { introduce: '现场施工人员', contact_address: '贵阳市观山湖区林城东路 18 号', monthly_wages: '8500.00' };
 
 /** A document type and its children: [name, children]. */
 export type TypeSpec = [string, TypeSpec[]?];

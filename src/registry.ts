@@ -53,8 +53,15 @@ export const linkedPages = [
   'web/project/datalibrary/place_on_file',
   'web/project/materials/materials',
   'web/project/norm/norm',
-  'web/project/task-manage/task-manage',
-  'web/project/personnel/personnel',
+  'web/project/personnel/punch-in/punch-in',
+  'web/project/personnel/vacate/vacate',
+  'web/project/personnel/other/other',
+  'web/project/personnel/application/application',
+  'web/project/personnel/paysheet/paysheet',
+  'web/project/personnel/wage-calc/wage-calc',
+  'web/project/personnel/statistics/statistics',
+  'web/project/personnel/task/task-add',
+  'web/project/personnel/task/task-lists',
   'web/project/datastatistic/datastatistic',
 ] as const;
 

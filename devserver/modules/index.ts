@@ -8,8 +8,9 @@ import * as userAccountPermission from './userAccountPermission';
 import * as posts from './posts';
 import * as unit from './unit';
 import * as depatments from './depatments';
-import * as departmentsPersons from './departmentsPersons';
 import * as images from './images';
+import * as departmentsPersons from './departmentsPersons';
+import * as userAccountDepartment from './userAccountDepartment';
 import * as messageNotification from './messageNotification';
 import * as citySelect from './citySelect';
 import * as data from './data';
@@ -39,8 +40,9 @@ export const modules: ServerModule[] = [
   posts,
   unit,
   depatments,
-  departmentsPersons,
   images,
+  departmentsPersons,
+  userAccountDepartment,
   messageNotification,
   citySelect,
   data,
