@@ -14,6 +14,15 @@ import * as messageNotification from './messageNotification';
 import * as role from './role';
 import * as verificationCode from './verificationCode';
 import * as cameras from './cameras';
+import * as file from './file';
+import * as standards from './standards';
+import * as appLegalConsultingController from './appLegalConsultingController';
+import * as contracts from './contracts';
+import * as material from './material';
+import * as demandHall from './demandHall';
+import * as supplier from './supplier';
+import * as informations from './informations';
+import * as search from './search';
 
 export interface ServerModule {
   /** Its name, as other modules' `needs` and the database's record of seeded modules give it. */
@@ -39,4 +48,13 @@ export const modules: ServerModule[] = [
   role,
   verificationCode,
   cameras,
+  file,
+  standards,
+  appLegalConsultingController,
+  contracts,
+  material,
+  demandHall,
+  supplier,
+  informations,
+  search,
 ];
