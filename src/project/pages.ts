@@ -10,4 +10,9 @@ export const projectPages = {
   'web/project/approver-select/approver-members': () => import('./approver-select/approver-members/ApproverMembers.vue'),
   'web/project/monitoring/monitoring': () => import('./monitoring/monitoring/Monitoring.vue'),
   'web/project/monitoring/monitoring-details': () => import('./monitoring/monitoring-details/MonitoringDetails.vue'),
+  'web/project/norm/norm': () => import('./norm/norm/Norm.vue'),
+  'web/project/norm/norm_details': () => import('./norm/norm_details/NormDetails.vue'),
+  'web/project/contract/contract': () => import('./contract/contract/Contract.vue'),
+  'web/project/contract/contract-arsenal': () => import('./contract/contract-arsenal/ContractArsenal.vue'),
+  'web/project/contract/contract-arsenal-detalis': () => import('./contract/contract-arsenal-detalis/ContractArsenalDetalis.vue'),
 };
