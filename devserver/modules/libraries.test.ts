@@ -62,7 +62,7 @@ describe('standards', () => {
     [standardsApi.getStandardDetail, { standard_id: 99 }],
     [standardsApi.selectAttachmentUrl, { id: '' }],
   ])('answers bad input of %o with status 1', async (endpoint, fields) => {
-    expect((await client.call(endpoint, fields)).status).toBe(1);
+    expect((await client.call(endpoint as typeof standardsApi.getStandards, fields as { type_id?: string })).status).toBe(1);
   });
 });
 
@@ -131,6 +131,6 @@ describe('area tree and search', () => {
       materialApi.supplierAreaTree,
       searchApi.homePageSearch,
     ])
-      expect((await out.call(e, {})).status).toBe(2);
+      expect((await out.call(e as typeof materialApi.supplierAreaTree)).status).toBe(2);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, Deferred, networkFailure, type TestEnv } from '../../testing';
+import { anyBody, createTestEnv, Deferred, networkFailure, type TestEnv } from '../../testing';
 import { searchApi } from '../../api/search';
 import { createIndexSearch, NOTHING_FOUND, RESULT_TITLE } from './index-search';
 
@@ -65,7 +65,7 @@ describe('global search', () => {
   });
 
   it('count 0: the text empties at once, the alert "搜索结果", the field on close; then a tab does not search', async () => {
-    env.http.on(SEARCH, byType, { status: 0, msg: '', count: '0', data: '' });
+    env.http.on(SEARCH, byType, anyBody({ status: 0, msg: '', count: '0', data: '' }));
     const s = await openSearch();
     s.setText('钢筋');
     s.search();

@@ -9,7 +9,7 @@ const { getAllStandardTypes, getStandards, getStandardsByName } = standardsApi;
 const SELECT_LEGAL = appLegalConsultingControllerApi.selectLegal;
 
 const standard = (id: number, name: string) => ({ id, name, cover_photo_id: `http://img/${id}.png`, reading_volume: id * 10 });
-const rowsOf = (...rows: unknown[]) => ({ status: 0, msg: '', data: rows });
+const rowsOf = <T>(...rows: T[]) => ({ status: 0, msg: '', data: rows });
 
 let env: TestEnv;
 beforeEach(() => {
