@@ -1,23 +1,14 @@
 // A page for the browser tests only (not part of the app): one screen with the drop-down filter
 // header over a long list, as the demand hall uses it, and the rich-text sanitiser for the page.
-import { createApp, defineComponent, h, provide, ref } from 'vue';
-import { ScreenHost } from '../../src/platform/screen-host';
-import { MemoryStore } from '../../src/platform/storage';
-import { installRealPlatform } from '../../src/platform/install';
-import { createScreenContext, SCREEN_KEY } from '../../src/common/screen-context';
+import { h, ref } from 'vue';
 import { safeHtml } from '../../src/common/rich-text';
 import DropdownFilter from '../../src/components/DropdownFilter.vue';
 import { createDropdownFilter, type FilterEntry } from '../../src/components/dropdown-filter';
-import '../../src/app.css';
+import { mountTestScreen } from './test-screen';
 
-const host = new ScreenHost(() => true);
-installRealPlatform(host, new MemoryStore());
-const record = host.open('test/filter', { id: 'filter' }, null)!;
-const ctx = createScreenContext(record);
-
-const Screen = defineComponent({
-  setup() {
-    provide(SCREEN_KEY, ctx);
+mountTestScreen(
+  'filter',
+  () => {
     const filter = createDropdownFilter(['全部区域', '全部类型']);
     filter.setList(0, [{ text: '全部区域', value: -1 }, ...Array.from({ length: 30 }, (_, i) => ({ text: `区域${i + 1}`, value: i + 1 }))]);
     filter.setList(1, [
@@ -30,18 +21,16 @@ const Screen = defineComponent({
       filter.setHeading(heading, entry.text);
       picked.value = `${heading}:${entry.value}`;
     };
-    const attach = (el: unknown) => el && host.attach(record, el as HTMLElement);
-    return () =>
-      h('section', { ref: attach, class: 'screen', 'data-screen': 'filter', style: 'bottom:0;display:flex;flex-direction:column' }, [
-        h('header', { class: 'app-header' }, '需求大厅'),
-        h(DropdownFilter, { filter, onChoose: choose }),
-        h('div', { class: 'app-scroll' }, [
-          h('p', { 'data-testid': 'picked' }, picked.value),
-          ...Array.from({ length: 40 }, (_, i) => h('p', { class: 'app-row' }, `需求 ${i + 1}`)),
-        ]),
-      ]);
+    return () => [
+      h('header', { class: 'app-header' }, '需求大厅'),
+      h(DropdownFilter, { filter, onChoose: choose }),
+      h('div', { class: 'app-scroll' }, [
+        h('p', { 'data-testid': 'picked' }, picked.value),
+        ...Array.from({ length: 40 }, (_, i) => h('p', { class: 'app-row' }, `需求 ${i + 1}`)),
+      ]),
+    ];
   },
-});
-createApp(Screen).mount('#app');
+  'bottom:0;display:flex;flex-direction:column',
+);
 
 (window as unknown as { safeHtml: typeof safeHtml }).safeHtml = safeHtml;
