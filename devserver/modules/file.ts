@@ -1,6 +1,5 @@
-// Stored files that the system browser downloads: a file is found by its reference in the table,
-// never by a path, and served with its type and name. Open without a sign-in: the system browser
-// has no cookie of the app. The seed makes real Office files (.docx, .xlsx) and images (.png).
+// Files the app fetches by reference (the update package, attachments): stored in a table and
+// served by their reference only, never read from a path on disk.
 import { crc32, deflateSync } from 'node:zlib';
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
@@ -14,40 +13,50 @@ export const needs: string[] = [];
 export const schema = `
 CREATE TABLE IF NOT EXISTS files (
   ref TEXT PRIMARY KEY,
-  name TEXT NOT NULL,
+  file_name TEXT NOT NULL,
   content_type TEXT NOT NULL,
   bytes BLOB NOT NULL
 );
 `;
 
+/** The reference of the demo update package (an empty zip archive: it installs nowhere). */
+export const DEMO_PACKAGE = 'quarvel-update.zip';
+const EMPTY_ZIP = Buffer.from([0x50, 0x4b, 0x05, 0x06, ...new Array<number>(18).fill(0)]);
+
+/** The full address of an action on the host the request came to. */
+export function serverAddressFor(request: FastifyRequest, action: string): string {
+  return `${request.protocol}://${request.host}${API_PREFIX}${action}`;
+}
+
+export function storeFile(db: Database, file: { ref: string; fileName: string; contentType: string; bytes: Buffer }): void {
+  db.prepare('INSERT OR REPLACE INTO files (ref, file_name, content_type, bytes) VALUES (?, ?, ?, ?)').run(
+    file.ref,
+    file.fileName,
+    file.contentType,
+    file.bytes,
+  );
+}
+
 export const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 export const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
-export function storeFile(db: Database, ref: string, fileName: string, type: string, bytes: Buffer): void {
-  db.prepare('INSERT OR REPLACE INTO files (ref, name, content_type, bytes) VALUES (?, ?, ?, ?)').run(ref, fileName, type, bytes);
-}
-
-/** A demo file as a real document: its title in it, once. */
+/** A demo file as a real document with its title in it, stored once. */
 export function storeDemoFile(db: Database, file: DemoFile): void {
   if (db.prepare('SELECT 1 FROM files WHERE ref = ?').get(file.ref)) return;
   const title = file.name.replace(/\.\w+$/, '');
-  if (file.kind === 'docx') storeFile(db, file.ref, file.name, DOCX, docx([title, '本文件为演示文件。']));
-  else
-    storeFile(
-      db,
-      file.ref,
-      file.name,
-      XLSX,
-      xlsx([
-        ['序号', '项目', '说明'],
-        ['1', title, '演示数据'],
-      ]),
-    );
+  const bytes =
+    file.kind === 'docx'
+      ? docx([title, '本文件为演示文件。'])
+      : xlsx([
+          ['序号', '项目', '说明'],
+          ['1', title, '演示数据'],
+        ]);
+  storeFile(db, { ref: file.ref, fileName: file.name, contentType: file.kind === 'docx' ? DOCX : XLSX, bytes });
 }
 
 /** The download address of a stored file, on the host the request came to. */
 export function fileAddressFor(request: FastifyRequest, ref: string): string {
-  return `${request.protocol}://${request.host}${API_PREFIX}${fileApi.getfile.action}?excelid=${encodeURIComponent(ref)}`;
+  return `${serverAddressFor(request, fileApi.getfile.action)}?excelid=${encodeURIComponent(ref)}`;
 }
 
 // --- Files made here ---
@@ -181,10 +190,8 @@ export function png(width: number, height: number, [r, g, b]: [number, number, n
   ]);
 }
 
-/** A header value naming the file, for any characters in its name. */
-function attachmentHeader(fileName: string): string {
-  const plain = fileName.replace(/[^\x20-\x7e]|["\\]/g, '_');
-  return `attachment; filename="${plain}"; filename*=UTF-8''${encodeURIComponent(fileName)}`;
+export function seed(db: Database): void {
+  storeFile(db, { ref: DEMO_PACKAGE, fileName: DEMO_PACKAGE, contentType: 'application/zip', bytes: EMPTY_ZIP });
 }
 
 export function register(api: Api): void {
@@ -192,12 +199,13 @@ export function register(api: Api): void {
 
   api.raw(fileApi.getfile, ({ query, body, reply }) => {
     const ref = query.excelid ?? body.excelid ?? '';
-    const row = db.prepare('SELECT name, content_type, bytes FROM files WHERE ref = ?').get(ref) as
-      { name: string; content_type: string; bytes: Buffer } | undefined;
+    const row = db.prepare('SELECT file_name, content_type, bytes FROM files WHERE ref = ?').get(ref) as
+      { file_name: string; content_type: string; bytes: Buffer } | undefined;
     if (!row) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在');
     return reply
       .type(row.content_type)
-      .header('content-disposition', attachmentHeader(row.name))
+      .header('content-length', row.bytes.length)
+      .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(row.file_name)}`)
       .header('x-content-type-options', 'nosniff')
       .send(row.bytes);
   });

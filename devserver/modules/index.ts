@@ -11,10 +11,15 @@ import * as depatments from './depatments';
 import * as departmentsPersons from './departmentsPersons';
 import * as images from './images';
 import * as messageNotification from './messageNotification';
+import * as citySelect from './citySelect';
+import * as data from './data';
 import * as role from './role';
 import * as verificationCode from './verificationCode';
 import * as cameras from './cameras';
 import * as file from './file';
+import * as admin from './admin';
+import * as personalCenter from './personalCenter';
+import * as Progress from './Progress';
 import * as standards from './standards';
 import * as appLegalConsultingController from './appLegalConsultingController';
 import * as contracts from './contracts';
@@ -45,10 +50,15 @@ export const modules: ServerModule[] = [
   departmentsPersons,
   images,
   messageNotification,
+  citySelect,
+  data,
   role,
   verificationCode,
   cameras,
   file,
+  admin,
+  personalCenter,
+  Progress,
   standards,
   appLegalConsultingController,
   contracts,

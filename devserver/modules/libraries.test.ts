@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer, type TestClient } from '../testing';
-import { accounts, areas, contractTemplates, libraryFiles, SEARCH_WORD, standards, standardTypes } from '../demo';
+import { accounts, areaTree, contractTemplates, libraryFiles, SEARCH_WORD, standards, standardTypes } from '../demo';
 import { API_PREFIX } from '../api';
 import { standardsApi } from '../../src/api/standards';
 import { appLegalConsultingControllerApi } from '../../src/api/appLegalConsultingController';
@@ -103,7 +103,7 @@ describe('legal articles and contract templates', () => {
 describe('area tree and search', () => {
   it('gives the provinces in order with their cities; one has none', async () => {
     const tree = (await client.call(materialApi.supplierAreaTree)).data as { value: number; text: string; children: Row[] }[];
-    expect(tree.map((p) => [p.text, p.children.map((c) => c.text)])).toEqual(areas.map((a) => [a.name, a.cities.map((c) => c.name)]));
+    expect(tree.map((p) => [p.text, p.children.map((c) => c.text)])).toEqual(areaTree.map((a) => [a.name, a.cities.map((c) => c.name)]));
   });
 
   it.each([
