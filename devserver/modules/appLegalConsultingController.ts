@@ -4,7 +4,7 @@ import { fail, int, ok, optText, type Api } from '../api';
 import { appLegalConsultingControllerApi } from '../../src/api/appLegalConsultingController';
 import { legalArticles } from '../demo';
 import { storeImage } from './images';
-import { png } from './file';
+import { solidPng } from './data';
 
 export const name = 'appLegalConsultingController';
 export const needs = ['images'];
@@ -22,7 +22,7 @@ CREATE TABLE IF NOT EXISTS legal_articles (
 export function seed(db: Database): void {
   const insert = db.prepare('INSERT INTO legal_articles (id, title, content, cover_img, create_time) VALUES (?, ?, ?, ?, ?)');
   for (const a of legalArticles) {
-    const cover = storeImage(db, null, 'image/png', png(320, 180, [120, 80 + a.id * 30, 40]));
+    const cover = storeImage(db, null, 'image/png', solidPng(320, 180, [120, 80 + a.id * 30, 40]));
     const content =
       `<p><strong>问：</strong>${a.title}应如何处理？</p>` +
       '<p><strong>答：</strong>当事人应依据合同约定和《民法典》相关规定，及时固定证据，协商不成的可申请仲裁或提起诉讼。</p>';

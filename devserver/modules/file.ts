@@ -1,6 +1,6 @@
 // Files the app fetches by reference (the update package, attachments): stored in a table and
 // served by their reference only, never read from a path on disk.
-import { crc32, deflateSync } from 'node:zlib';
+import { crc32 } from 'node:zlib';
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { API_PREFIX, type Api } from '../api';
@@ -154,39 +154,6 @@ export function xlsx(rows: string[][]): Buffer {
       `${HEAD}<Relationships xmlns="${PKG_REL}"><Relationship Id="rId1" Type="${REL}/worksheet" Target="worksheets/sheet1.xml"/></Relationships>`,
     ],
     ['xl/worksheets/sheet1.xml', `${HEAD}<worksheet xmlns="${main}"><sheetData>${sheetRows}</sheetData></worksheet>`],
-  ]);
-}
-
-/** A PNG of one colour with a lighter band across it. */
-export function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const band = y > height * 0.6 && y < height * 0.75;
-    for (let x = 0; x < width; x++) {
-      const at = y * (width * 3 + 1) + 1 + x * 3;
-      raw[at] = band ? 255 : r;
-      raw[at + 1] = band ? 255 : g;
-      raw[at + 2] = band ? 255 : b;
-    }
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([len, body, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2; // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
   ]);
 }
 

@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { Api } from '../api';
 import { newsItems } from '../demo';
 import { storeImage } from './images';
-import { png } from './file';
+import { solidPng } from './data';
 
 export const name = 'informations';
 export const needs = ['images'];
@@ -24,7 +24,7 @@ export function seed(db: Database): void {
     'INSERT INTO informations (id, name, cover_photo, send_date, reading_volume, published) VALUES (?, ?, ?, ?, ?, ?)',
   );
   for (const n of newsItems) {
-    const cover = storeImage(db, null, 'image/png', png(240, 160, [200, 120, 30 + n.id * 40]));
+    const cover = storeImage(db, null, 'image/png', solidPng(240, 160, [200, 120, 30 + n.id * 40]));
     insert.run(n.id, n.name, cover, n.send_date, n.reading_volume, n.published);
   }
 }

@@ -5,7 +5,8 @@ import { fail, int, ok, optText, type Api } from '../api';
 import { standardsApi } from '../../src/api/standards';
 import { standards, standardTypes } from '../demo';
 import { imageAddressFor, storeImage } from './images';
-import { png, storeDemoFile } from './file';
+import { storeDemoFile } from './file';
+import { solidPng } from './data';
 
 export const name = 'standards';
 export const needs = ['images', 'file'];
@@ -46,7 +47,7 @@ export function seed(db: Database): void {
   );
   for (const s of standards) {
     for (const file of s.files) storeDemoFile(db, file);
-    const cover = storeImage(db, null, 'image/png', png(320, 180, colours[s.id % colours.length]));
+    const cover = storeImage(db, null, 'image/png', solidPng(320, 180, colours[s.id % colours.length]));
     const content =
       `<h3>总则</h3><p>为在${s.name.replace(/[<>&]/g, '')}中贯彻国家技术经济政策，做到<strong>安全适用、技术先进、经济合理</strong>，制定本规范。</p>` +
       '<ul><li>施工前应编制专项施工方案。</li><li>材料进场应进行检验。</li></ul>';

@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { Api } from '../api';
 import { suppliers } from '../demo';
 import { storeImage } from './images';
-import { png } from './file';
+import { solidPng } from './data';
 
 export const name = 'supplier';
 export const needs = ['images'];
@@ -22,7 +22,7 @@ CREATE TABLE IF NOT EXISTS suppliers (
 export function seed(db: Database): void {
   const insert = db.prepare('INSERT INTO suppliers (id, name, logo_photo, one_area_name, mobile, state) VALUES (?, ?, ?, ?, ?, ?)');
   for (const s of suppliers) {
-    const logo = storeImage(db, null, 'image/png', png(96, 96, [40 + s.id * 50, 90, 160]));
+    const logo = storeImage(db, null, 'image/png', solidPng(96, 96, [40 + s.id * 50, 90, 160]));
     insert.run(s.id, s.name, logo, s.one_area_name, s.mobile, s.state);
   }
 }
