@@ -34,4 +34,9 @@ export const projectPages = {
   'web/project/personnel/task/receive-company': () => import('./personnel/task/receive-company/ReceiveCompany.vue'),
   'web/project/personnel/task/receive': () => import('./personnel/task/receive/Receive.vue'),
   'web/project/personnel/task/receive_commit': () => import('./personnel/task/receive_commit/ReceiveCommit.vue'),
+  'web/project/norm/norm': () => import('./norm/norm/Norm.vue'),
+  'web/project/norm/norm_details': () => import('./norm/norm_details/NormDetails.vue'),
+  'web/project/contract/contract': () => import('./contract/contract/Contract.vue'),
+  'web/project/contract/contract-arsenal': () => import('./contract/contract-arsenal/ContractArsenal.vue'),
+  'web/project/contract/contract-arsenal-detalis': () => import('./contract/contract-arsenal-detalis/ContractArsenalDetalis.vue'),
 };
