@@ -20,6 +20,7 @@ import * as file from './file';
 import * as admin from './admin';
 import * as personalCenter from './personalCenter';
 import * as Progress from './Progress';
+import * as visa from './visa';
 
 export interface ServerModule {
   /** Its name, as other modules' `needs` and the database's record of seeded modules give it. */
@@ -51,4 +52,5 @@ export const modules: ServerModule[] = [
   admin,
   personalCenter,
   Progress,
+  visa,
 ];
