@@ -47,7 +47,6 @@ export const linkedPages = [
   'web/home/index-project-add',
   'web/project/contract/contract',
   'web/project/datalibrary/diary_add',
-  'web/project/datalibrary/project_visa',
   'web/project/datalibrary/rectification',
   'web/project/datalibrary/rectification_add',
   'web/project/datalibrary/place_on_file',
