@@ -19,6 +19,8 @@ export interface EmptyRule {
   toast?: string;
   /** The empty-list block in place of the rows. */
   block?: boolean;
+  /** The block also after a status-1 reply (whose msg the call has shown). */
+  blockOnStatus1?: boolean;
 }
 
 export interface ListOptions<Item, Row, P extends string> {
@@ -77,6 +79,8 @@ export function createList<F extends FormFields, Item, Row = Item, P extends key
   let page = first - 1;
   /** Only the latest load's reply counts. */
   let latest = 0;
+  /** The last load failed with status 1. */
+  const failed = shallowReactive({ status1: false });
 
   async function ask(fields: LoadFields<F, P>, at: number): Promise<void> {
     const mine = ++latest;
@@ -87,6 +91,7 @@ export function createList<F extends FormFields, Item, Row = Item, P extends key
       page = first - 1;
     }
     list.status = 'loading';
+    failed.status1 = false;
     let answered = false;
     const request = (options.paging ? { ...fields, [options.paging.field]: at } : fields) as F;
     await ctx.call(endpoint, request, {
@@ -109,6 +114,7 @@ export function createList<F extends FormFields, Item, Row = Item, P extends key
         const noRows = options.noDataAsStatus1 === true && reply.msg === NO_DATA;
         if (noRows && options.paging) list.finished = true;
         list.status = noRows && !list.rows.length ? 'empty' : 'failed';
+        failed.status1 = list.status === 'failed';
       },
     });
     if (!current()) return;
@@ -125,6 +131,7 @@ export function createList<F extends FormFields, Item, Row = Item, P extends key
     finished: false,
     refreshing: false,
     get emptyBlock() {
+      if (list.status === 'failed') return failed.status1 && rule.blockOnStatus1 === true && !list.rows.length;
       return list.status === 'empty' && rule.block === true;
     },
     load(fields: LoadFields<F, P>) {
