@@ -32,13 +32,11 @@ export const screens: Record<string, ViewLoader> = pageTables;
  * writes a line to the debug log; a page leaves this list when its screen goes into its area's table.
  */
 export const linkedPages = [
-  'web/forgot_password',
   'web/agreement/agreement-privacy',
   'web/home/index-demand',
   'web/home/post-want',
   'web/home/city-sel',
   'web/home/index_search',
-  'web/home/index-project-add',
   'web/project/company/company-add',
   'web/project/company/company-details',
   'web/project/contract/contract',

@@ -73,3 +73,14 @@ describe(userApi.updatePassword.action, () => {
     expect(await signsIn(member.mobile, '新 密码 12')).toBe(true);
   });
 });
+
+describe(userApi.loginOut.action, () => {
+  it('ends only the sign-in of the phone that asks', async () => {
+    const [phone, other] = [server.client(), server.client()];
+    await phone.signIn(accounts.manager.mobile);
+    await other.signIn(accounts.manager.mobile);
+    expect(await phone.call(userApi.loginOut)).toMatchObject({ status: 0 });
+    expect((await phone.call(userApi.findPersonInfoById)).status).toBe(2);
+    expect((await other.call(userApi.findPersonInfoById)).status).toBe(0);
+  });
+});

@@ -73,6 +73,12 @@ export function register(api: Api): void {
   api.open(userApi.saveUser, ({ body }) => saveUser(db, body));
   api.open(userApi.forgetPassWord, ({ body }) => forgetPassWord(db, body));
 
+  // Ends this phone's sign-in only.
+  api.post(userApi.loginOut, ({ request }) => {
+    db.prepare('DELETE FROM sessions WHERE id = ?').run(request.cookies[SESSION_COOKIE]);
+    return ok('', '退出成功');
+  });
+
   // The current password must match; the user stays signed in on every phone.
   api.post(userApi.updatePassword, ({ body, userId }) => {
     const user = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(userId) as Pick<UserRow, 'password_hash'>;

@@ -1,4 +1,7 @@
 // The Mine area's screens: page path -> its view, fetched when the screen first opens.
 export const myPages = {
   'web/my/my': () => import('./my/My.vue'),
+  'web/my/my-set/my_set': () => import('./my-set/my_set/MySet.vue'),
+  'web/my/my-set/my_password': () => import('./my-set/my_password/MyPassword.vue'),
+  'web/my/my-demand/my_project': () => import('./my-demand/my_project/MyProject.vue'),
 };

@@ -6,5 +6,6 @@ export const shellPages = {
   'web/login': () => Promise.resolve(Login),
   'web/bar': () => import('./bar/Bar.vue'),
   'web/sign': () => import('./sign/Sign.vue'),
+  'web/forgot_password': () => import('./forgot_password/ForgotPassword.vue'),
   'web/map-selection': () => import('./map-selection/MapSelection.vue'),
 };
