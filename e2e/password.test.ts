@@ -1,0 +1,47 @@
+// Passwords: a reset with the code from the SMS outbox, then sign-in with the new password.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { screen, signIn, startApp, type AppUnderTest } from './harness';
+import { accounts } from '../devserver/demo';
+
+let t: AppUnderTest;
+beforeAll(async () => {
+  t = await startApp();
+});
+afterAll(() => t.close());
+
+async function codeFromOutbox(mobile: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const messages = (await (await fetch(`${t.baseUrl}dev/sms.json`)).json()) as { mobilePhone: string; text: string }[];
+      code = /\d{6}/.exec(messages.find((m) => m.mobilePhone === mobile)?.text ?? '')?.[0] ?? '';
+      return code;
+    })
+    .not.toBe('');
+  return code;
+}
+
+describe('passwords', () => {
+  it("resets the member's password with the SMS code and signs in with it", async () => {
+    const { page, context } = await t.newPage({ storage: { firstLogin: 'false' } });
+    const { mobile } = accounts.member;
+    await screen(page, 'login').getByText('<< 忘记密码').click();
+    const reset = screen(page, 'forgot_password');
+    await reset.waitFor();
+    await reset.getByRole('button', { name: '修改密码' }).click();
+    await expect.poll(() => page.getByText('请填写手机号码').isVisible()).toBe(true);
+    await page.getByRole('button', { name: '确定' }).click();
+
+    await reset.getByPlaceholder('请输入您注册时的手机号码').fill(mobile);
+    await reset.getByRole('button', { name: '获取验证码' }).click();
+    await reset.getByPlaceholder('填写手机验证码').fill(await codeFromOutbox(mobile));
+    await reset.getByPlaceholder('设置新密码').fill('new_pw#1');
+    await reset.getByPlaceholder('设再次确认密码').fill('new_pw1');
+    expect(await reset.getByPlaceholder('设置新密码').inputValue()).toBe('new_pw1');
+    await reset.getByRole('button', { name: '修改密码' }).click();
+    await expect.poll(() => page.getByText('修改成功').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('section.screen[data-screen="forgot_password"]').count()).toBe(0);
+    await signIn(page, mobile, 'new_pw1');
+    await context.close();
+  });
+});
