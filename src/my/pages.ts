@@ -3,5 +3,6 @@ export const myPages = {
   'web/my/my': () => import('./my/My.vue'),
   'web/my/my-set/my_set': () => import('./my-set/my_set/MySet.vue'),
   'web/my/my-set/my_password': () => import('./my-set/my_password/MyPassword.vue'),
+  'web/my/ceshi': () => import('./ceshi/Ceshi.vue'),
   'web/my/my-demand/my_project': () => import('./my-demand/my_project/MyProject.vue'),
 };
