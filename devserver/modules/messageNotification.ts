@@ -2,7 +2,8 @@
 // itself; replies join the thread. The message centre reads them.
 import type { Database } from 'better-sqlite3';
 import { BadInput, fail, int, ok, text, type Api } from '../api';
-import { messageNotificationApi } from '../../src/api/messageNotification';
+import { allow } from '../access';
+import { messageNotificationApi, type ThreadEntry } from '../../src/api/messageNotification';
 
 export const name = 'messageNotification';
 export const needs: string[] = [];
@@ -26,6 +27,12 @@ CREATE TABLE IF NOT EXISTS notification_messages (
   message_content TEXT NOT NULL,
   is_read INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
+);
+-- A thread that one of its parties deleted: hidden for that party only.
+CREATE TABLE IF NOT EXISTS notification_hidden (
+  notification_id INTEGER NOT NULL REFERENCES notifications(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  PRIMARY KEY (notification_id, user_id)
 );
 CREATE INDEX IF NOT EXISTS notifications_by_receiver ON notifications (receiver_id, message_type);
 CREATE INDEX IF NOT EXISTS notifications_by_sender ON notifications (sender_id, message_type);
@@ -66,6 +73,24 @@ export function receiverIds(joined: string): number[] {
   return [...new Set(parts.map(Number))];
 }
 
+export const NOT_PARTY = '无权查看该消息';
+export const NOT_OTHER_PARTY = '只能回复该消息的对方';
+export const REPLIED = '回复成功';
+export const DELETED = '删除成功';
+
+/** A time as the message screens show it: "YYYY-MM-DD HH:mm", China time. */
+export function messageTime(ms: number): string {
+  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ');
+}
+
+/** The thread's two parties, once the user is known to be one of them. */
+function threadOf(db: Database, notificationId: number, userId: number): { sender_id: number; receiver_id: number } {
+  const t = db.prepare('SELECT sender_id, receiver_id FROM notifications WHERE id = ?').get(notificationId) as
+    { sender_id: number; receiver_id: number } | undefined;
+  allow(!!t && (t.sender_id === userId || t.receiver_id === userId), NOT_PARTY);
+  return t;
+}
+
 export function register(api: Api): void {
   const { db } = api;
 
@@ -82,5 +107,41 @@ export function register(api: Api): void {
       content: text(body, 'messageContent'),
     });
     return ok('', '发送成功');
+  });
+
+  // A thread for one of its parties, in thread order; the messages sent to the viewer are read now.
+  api.post(messageNotificationApi.findMessageDitailById, ({ body, userId }) => {
+    const id = int(body, 'notification_id');
+    threadOf(db, id, userId);
+    const rows = db
+      .prepare(
+        `SELECT m.is_replay, m.send_user_id AS send_userId, s.user_name AS send_username, m.receive_user_id AS receive_userId,
+                r.user_name AS receive_username, m.message_content AS messageContent, m.created_at
+           FROM notification_messages m JOIN users s ON s.id = m.send_user_id JOIN users r ON r.id = m.receive_user_id
+          WHERE m.notification_id = ? ORDER BY m.id`,
+      )
+      .all(id) as (Omit<ThreadEntry, 'person_id' | 'send_time'> & { created_at: number })[];
+    db.prepare('UPDATE notification_messages SET is_read = 1 WHERE notification_id = ? AND receive_user_id = ?').run(id, userId);
+    return ok(rows.map(({ created_at, ...row }) => ({ ...row, person_id: userId, send_time: messageTime(created_at) })));
+  });
+
+  // A reply joins the thread, addressed to its other party only; its text is stored as typed.
+  api.post(messageNotificationApi.MessageReplay, ({ body, userId }) => {
+    const id = int(body, 'notification_id');
+    const t = threadOf(db, id, userId);
+    const other = t.sender_id === userId ? t.receiver_id : t.sender_id;
+    allow(int(body, 'receive_userId') === other, NOT_OTHER_PARTY);
+    db.prepare(
+      'INSERT INTO notification_messages (notification_id, is_replay, send_user_id, receive_user_id, message_content, created_at) VALUES (?, 1, ?, ?, ?, ?)',
+    ).run(id, userId, other, body.messageContent ?? '', Date.now());
+    return ok('', REPLIED);
+  });
+
+  // Deleting hides the thread for the user who deletes it; the other party keeps it.
+  api.post(messageNotificationApi.deleteMessageNotification, ({ body, userId }) => {
+    const id = int(body, 'notification_id');
+    threadOf(db, id, userId);
+    db.prepare('INSERT OR IGNORE INTO notification_hidden (notification_id, user_id) VALUES (?, ?)').run(id, userId);
+    return ok('', DELETED);
   });
 }

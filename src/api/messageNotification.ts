@@ -1,6 +1,19 @@
 // The messageNotification module: notifications between users.
 import { endpoint, type EndpointTable, type Id } from './endpoint';
-import { noData, type NoData } from './decode';
+import { list, noData, num, record, text, type Decoded, type NoData } from './decode';
+
+/** One message of a thread: the first (`is_replay` 0) or a reply; `person_id` is the viewer. */
+export const threadEntry = record({
+  is_replay: num,
+  send_userId: num,
+  send_username: text,
+  receive_userId: num,
+  receive_username: text,
+  person_id: num,
+  messageContent: text,
+  send_time: text,
+});
+export type ThreadEntry = Decoded<typeof threadEntry>;
 
 export const messageNotificationApi = {
   /** `receive_userId`: one user id, or several joined by ",". */
@@ -8,4 +21,13 @@ export const messageNotificationApi = {
     'messageNotification/addMessageNotification',
     noData,
   ),
+  /** A thread's messages in thread order; reading them marks the viewer's as read. */
+  findMessageDitailById: endpoint<{ notification_id: Id }, ThreadEntry[]>('messageNotification/findMessageDitailById', list(threadEntry)),
+  /** A reply to the other party of the thread. */
+  MessageReplay: endpoint<{ receive_userId: Id; messageContent: string; notification_id: Id }, NoData>(
+    'messageNotification/MessageReplay',
+    noData,
+  ),
+  /** Hides the thread for the signed-in user. */
+  deleteMessageNotification: endpoint<{ notification_id: Id }, NoData>('messageNotification/deleteMessageNotification', noData),
 } satisfies EndpointTable;
