@@ -31,6 +31,14 @@ export default defineConfig(({ mode }) => {
     server: {
       proxy: { '/quarvel': devServer, '/dev': devServer },
     },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 600,
+      // A lazily loaded view names only its style sheets for the loader to fetch with it; its
+      // scripts come through its own imports. The start-up bundle then holds no list of every
+      // screen's script chunks. In the phone shells the files are on the phone, and the tabs'
+      // views are fetched ahead when idle, so the imports' extra turn costs no visible time.
+      modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+    },
   };
 });

@@ -35,6 +35,17 @@ export interface CallContext {
 /** A route's handler: the envelope with the data of the endpoint's reply type. */
 export type Handler<D = unknown> = (c: CallContext) => Envelope<Sent<D>>;
 
+/** The one file of a multipart upload, read whole (null when the request carried none). */
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimetype: string;
+  bytes: Buffer;
+}
+
+/** The file (or why it cannot be read) beside the usual context. */
+export type UploadHandler<D = unknown> = (c: CallContext & { file: UploadedFile | null; tooLarge: boolean }) => Envelope<Sent<D>>;
+
 /** A route that answers on its own (a file, an image), outside the envelope. */
 export type RawHandler = (c: Omit<CallContext, 'userId' | 'body'> & { query: Fields; body: Fields }) => unknown;
 
@@ -101,6 +112,27 @@ export class Api {
     this.route(endpoint.action, false, handler);
   }
 
+  /**
+   * A call that needs a signed-in user and posts one file as multipart (the server registers
+   * @fastify/multipart with its size limit): the file is read only after the sign-in check.
+   */
+  upload<F extends FormFields, D>(endpoint: Endpoint<F, D>, handler: UploadHandler<D>): void {
+    this.app.post(API_PREFIX + endpoint.action, async (request, reply) => {
+      const userId = sessionUser(this.db, request);
+      if (userId === null) return signedOut();
+      let file: UploadedFile | null = null;
+      let tooLarge = false;
+      try {
+        const part = request.isMultipart() ? await request.file() : undefined;
+        if (part) file = { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, bytes: await part.toBuffer() };
+      } catch (e) {
+        if ((e as { code?: string }).code !== 'FST_REQ_FILE_TOO_LARGE') return fail('上传失败');
+        tooLarge = true;
+      }
+      return answer(request, () => handler({ db: this.db, body: {}, userId, request, reply, file, tooLarge }));
+    });
+  }
+
   /** A GET and POST route outside the envelope, open to anyone; the handler writes the reply. */
   raw(route: RawRoute, handler: RawHandler): void {
     this.app.route({
@@ -116,14 +148,19 @@ export class Api {
       const body = flatten(request.body);
       const userId = sessionUser(this.db, request);
       if (needsUser && userId === null) return signedOut();
-      try {
-        return handler({ db: this.db, body, userId: userId ?? 0, request, reply });
-      } catch (e) {
-        if (e instanceof BadInput) return fail(e.message);
-        request.log.error(e);
-        return fail('服务器处理失败');
-      }
+      return answer(request, () => handler({ db: this.db, body, userId: userId ?? 0, request, reply }));
     });
+  }
+}
+
+/** The handler's envelope; bad input answers status 1 and a fault never becomes a 500. */
+function answer(request: FastifyRequest, run: () => Envelope): Envelope {
+  try {
+    return run();
+  } catch (e) {
+    if (e instanceof BadInput) return fail(e.message);
+    request.log.error(e);
+    return fail('服务器处理失败');
   }
 }
 

@@ -169,6 +169,9 @@ export const units = {
   property: { id: 9, name: '贵阳城发物业服务有限公司', type: UnitType.other },
 } satisfies Record<string, DemoUnit>;
 
+/** How many progress events the demo project has; the other projects have none. */
+export const DEMO_PROGRESS_EVENTS = 23;
+
 export interface DemoDepartment {
   id: number;
   unit: number;
@@ -185,6 +188,193 @@ export const departments = {
   design: { id: 4, unit: units.design.id, name: '设计部', staff: [accounts.manager.id] },
   supervision: { id: 5, unit: units.supervision.id, name: '监理部', staff: [accounts.member.id] },
 } satisfies Record<string, DemoDepartment>;
+
+/** A document type and its children: [name, children]. */
+export type TypeSpec = [string, TypeSpec[]?];
+
+/** The document type trees of the two kinds (0 construction, 1 safety): five levels, each with a
+ * level-1 leaf and two leaves of the same name. */
+export const documentTypes: TypeSpec[][] = [
+  [
+    [
+      '施工管理资料',
+      [
+        [
+          '开工资料',
+          [
+            ['施工组织设计'],
+            [
+              '技术交底',
+              [
+                ['土建', [['基础工程'], ['主体结构']]],
+                ['安装', [['基础工程']]],
+              ],
+            ],
+          ],
+        ],
+        ['竣工资料'],
+      ],
+    ],
+    ['施工技术资料', [['隐蔽工程验收', [['钢筋隐蔽'], ['BIM model id']]], ['测量记录']]],
+    ['其他资料'],
+  ],
+  [
+    [
+      '安全管理资料',
+      [
+        [
+          '安全教育',
+          [
+            [
+              '三级教育',
+              [
+                ['班组级', [['新员工'], ['转岗员工']]],
+                ['项目级', [['新员工']]],
+              ],
+            ],
+            ['安全技术交底'],
+          ],
+        ],
+        ['安全检查'],
+      ],
+    ],
+    ['应急预案'],
+  ],
+];
+
+/** The areas by which the document library narrows its documents. */
+export const areas = ['观山湖区', '南明区', '云岩区', '花溪区', '白云区', '乌当区'];
+
+export interface DemoDocument {
+  kind: number;
+  type: string;
+  name: string;
+  explain: string;
+  /** A demo account's id, or null for the platform. */
+  submitter: number | null;
+  state: number;
+  area?: string;
+  images?: number;
+  /** Attachment files: [name, text content]. */
+  files?: [string, string][];
+  /** [approver's id, result (null: open), opinion (null: none)] */
+  records: [number, number | null, string | null][];
+}
+
+const MANAGER = accounts.manager.id;
+const MEMBER = accounts.member.id;
+
+/**
+ * The demo project's documents: pending for the manager (one the platform entered), one reported
+ * onward to the member, refused ones of either submitter, filed ones with images and with files
+ * (a name with a space), opinions null and empty.
+ */
+export const documents: DemoDocument[] = [
+  {
+    kind: 0,
+    type: '施工技术资料/隐蔽工程验收/钢筋隐蔽',
+    name: '地下室底板钢筋隐蔽验收记录',
+    explain: '地下室底板钢筋绑扎完成，申请隐蔽验收。',
+    submitter: MEMBER,
+    state: 0,
+    area: '观山湖区',
+    images: 2,
+    records: [[MANAGER, null, null]],
+  },
+  {
+    kind: 0,
+    type: '其他资料',
+    name: '施工现场安全文明施工须知',
+    explain: '平台下发的现场须知，请项目负责人审核。',
+    submitter: null,
+    state: 0,
+    images: 1,
+    records: [[MANAGER, null, null]],
+  },
+  {
+    kind: 0,
+    type: '施工管理资料/开工资料/技术交底/土建/主体结构',
+    name: '主体结构施工技术交底',
+    explain: '主体结构施工技术交底记录，已上报复核。',
+    submitter: null,
+    state: 0,
+    images: 1,
+    records: [
+      [MANAGER, 3, '请王工复核后归档'],
+      [MEMBER, null, null],
+    ],
+  },
+  {
+    kind: 0,
+    type: '施工管理资料/开工资料/技术交底/土建/基础工程',
+    name: '二层梁板模板验收记录',
+    explain: '二层梁板模板安装完成。',
+    submitter: MEMBER,
+    state: 2,
+    area: '南明区',
+    images: 1,
+    records: [[MANAGER, 2, '照片不清晰，请重新拍摄']],
+  },
+  {
+    kind: 0,
+    type: '施工管理资料/开工资料/技术交底/安装/基础工程',
+    name: '塔吊基础施工记录',
+    explain: '塔吊基础浇筑完成。',
+    submitter: MANAGER,
+    state: 2,
+    images: 1,
+    records: [[MEMBER, 2, '']],
+  },
+  {
+    kind: 0,
+    type: '施工管理资料/竣工资料',
+    name: '竣工验收资料汇编',
+    explain: '竣工验收报告及图纸目录。',
+    submitter: null,
+    state: 1,
+    area: '云岩区',
+    files: [
+      ['竣工验收报告.pdf', '竣工验收报告'],
+      ['竣工 图纸目录.pdf', '竣工图纸目录'],
+    ],
+    records: [[MANAGER, 1, '']],
+  },
+  {
+    kind: 0,
+    type: '施工技术资料/测量记录',
+    name: '测量放线记录',
+    explain: '首层测量放线。',
+    submitter: null,
+    state: 1,
+    area: '花溪区',
+    images: 1,
+    records: [[MANAGER, 1, null]],
+  },
+  {
+    kind: 1,
+    type: '安全管理资料/安全检查',
+    name: '脚手架安全检查表',
+    explain: '外架搭设完成后的安全检查。',
+    submitter: MEMBER,
+    state: 0,
+    images: 1,
+    records: [[MANAGER, null, null]],
+  },
+  {
+    kind: 1,
+    type: '安全管理资料/安全教育/三级教育/班组级/新员工',
+    name: '新员工三级安全教育记录',
+    explain: '十二月新进场员工的班组级安全教育。',
+    submitter: MEMBER,
+    state: 1,
+    area: '观山湖区',
+    images: 2,
+    records: [[MANAGER, 1, '同意归档']],
+  },
+];
+
+/** A folder of many filed documents. */
+export const longFolder = { kind: 0, type: '施工管理资料/开工资料/施工组织设计', count: 30 };
 
 // The role lists that registration chooses from.
 

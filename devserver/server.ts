@@ -2,6 +2,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import cookie from '@fastify/cookie';
+import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +12,7 @@ import { modules } from './modules';
 import { openDatabase } from './db';
 import { registerStandIns } from './standins';
 import { mountCameraCloud } from './camera-cloud';
+import { MAX_IMAGE_BYTES } from './modules/images';
 
 export interface ServerOptions {
   db?: string;
@@ -24,6 +26,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 16 * 1024 * 1024 });
   await app.register(cookie);
   await app.register(formbody);
+  // Uploads carry one image file of at most the images' limit.
+  await app.register(multipart, { limits: { files: 1, fileSize: MAX_IMAGE_BYTES, fields: 10, parts: 11 } });
   const api = new Api(app, db);
   for (const m of modules) m.register(api);
   // Stand-ins of the outside services the app reaches.

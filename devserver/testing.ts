@@ -21,6 +21,11 @@ export interface TestReply<D> {
 export interface TestClient {
   call<F extends FormFields, D>(endpoint: Endpoint<F, D>, fields?: TestFields<F>): Promise<TestReply<D>>;
   signIn(mobile: string, password?: string): Promise<void>;
+  /** A multipart POST of one file, with the client's cookies. */
+  upload<F extends FormFields, D>(
+    endpoint: Endpoint<F, D>,
+    file: { field?: string; name?: string; type: string; bytes: Buffer },
+  ): Promise<TestReply<D>>;
   /** The HTTP status of a POST to an action, known or not. */
   httpStatus(action: string): Promise<number>;
 }
@@ -41,6 +46,13 @@ export async function testServer(): Promise<{ app: FastifyInstance; db: Database
       async call(endpoint, fields) {
         const res = await post(endpoint.action, fields);
         for (const c of res.cookies) jar[c.name] = c.value;
+        if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode} for ${endpoint.action}`);
+        return res.json();
+      },
+      async upload(endpoint, file) {
+        const form = new FormData();
+        form.append(file.field ?? 'file', new Blob([new Uint8Array(file.bytes)], { type: file.type }), file.name ?? 'photo');
+        const res = await app.inject({ method: 'POST', url: API_PREFIX + endpoint.action, payload: form, cookies: jar });
         if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode} for ${endpoint.action}`);
         return res.json();
       },

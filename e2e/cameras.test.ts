@@ -59,6 +59,8 @@ describe('site cameras', () => {
     const touch = await context.newCDPSession(page);
     const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
       touch.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    // Touch where the key is drawn once the screen has slid in.
+    await live.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     const left = (await live.getByTestId('ptz-left').boundingBox())!;
     await finger('touchStart', left.x + left.width / 2, left.y + left.height / 2);
     await page.waitForTimeout(1500);

@@ -9,6 +9,7 @@ import { myPages } from './my/pages';
 import { projectPages } from './project/pages';
 import { tabs } from './shell/bar/tabs';
 import { debugLog } from './common/log';
+import { setViewReady } from './common/view-loading';
 
 type ViewLoader = () => Promise<Component | { default: Component }>;
 
@@ -33,19 +34,22 @@ export const screens: Record<string, ViewLoader> = pageTables;
  */
 export const linkedPages = [
   'web/agreement/agreement-privacy',
+  'web/my/my-demand/my_demand',
+  'web/my/my-salary/my_salary',
+  'web/my/my-message/my_message',
   'web/home/index-demand',
   'web/home/post-want',
   'web/home/city-sel',
   'web/home/index_search',
-  'web/project/company/company-add',
-  'web/project/company/company-details',
   'web/project/contract/contract',
-  'web/project/datalibrary/datalibrary',
+  'web/project/datalibrary/diary_add',
+  'web/project/datalibrary/project_visa',
+  'web/project/datalibrary/rectification',
   'web/project/datalibrary/rectification_add',
+  'web/project/datalibrary/place_on_file',
   'web/project/materials/materials',
   'web/project/norm/norm',
   'web/project/task-manage/task-manage',
-  'web/project/progress/progress',
   'web/project/personnel/personnel',
   'web/project/datastatistic/datastatistic',
 ] as const;
@@ -86,6 +90,8 @@ export function loadView(page: string): Promise<Component> {
   }
   return pending;
 }
+
+setViewReady((page) => ({ arrived: loaded.has(page), ready: loadView(page) }));
 
 /** Fetches views ahead of the taps that open them; one that fails is fetched again when its screen opens. */
 export function prefetchViews(pages: readonly string[]): void {

@@ -3,6 +3,7 @@ import { testServer } from '../testing';
 import { API_PREFIX } from '../api';
 import { MAX_IMAGE_BYTES } from './images';
 import { imagesApi } from '../../src/api/images';
+import { accounts } from '../demo';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 beforeAll(async () => {
@@ -73,5 +74,36 @@ describe('photo upload and the image address', () => {
       url: `${API_PREFIX}${imagesApi.getimage.action}?imageid=${encodeURIComponent(id)}`,
     });
     expect(res.statusCode).toBe(404);
+  });
+});
+
+describe('the head photo upload', () => {
+  const signedIn = async () => {
+    const c = server.client();
+    await c.signIn(accounts.member.mobile);
+    return c;
+  };
+
+  it('stores one image file under "file" and answers its image address as src', async () => {
+    const r = await (await signedIn()).upload(imagesApi.savaimage2, { type: 'image/png', bytes: PNG });
+    expect(r.status).toBe(0);
+    const { src } = r.data as { src: string };
+    expect(src).toMatch(/^http:\/\/[^/]+\/quarvel\/images\/getimage\.do\?imageid=[0-9a-f]{32}$/);
+    const res = await fetchImage(src);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.rawPayload.equals(PNG)).toBe(true);
+  });
+
+  it.each([
+    [{ type: 'text/html', bytes: PNG }, '该类型不允许上传text/html'],
+    [{ type: 'image/png', bytes: JPEG }, '图片格式不正确'],
+    [{ type: 'image/png', bytes: pngOf(MAX_IMAGE_BYTES + 1) }, '图片太大，不允许上传'],
+    [{ field: 'photo', type: 'image/png', bytes: PNG }, '请选择图片'],
+  ])('refuses %# with status 1', async (file, msg) => {
+    expect(await (await signedIn()).upload(imagesApi.savaimage2, file)).toEqual({ status: 1, msg });
+  });
+
+  it('needs a sign-in', async () => {
+    expect((await server.client().upload(imagesApi.savaimage2, { type: 'image/png', bytes: PNG })).status).toBe(2);
   });
 });

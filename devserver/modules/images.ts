@@ -1,6 +1,7 @@
 // Stored photos: the upload of a picked photo as a data address, and the image address that
 // serves it. A photo's id is random, so its address cannot be guessed from another one's.
-// Uploading needs no sign-in: the registration form uploads its licence before the account exists.
+// Uploading a data address needs no sign-in: the registration form uploads its licence before the
+// account exists; the head photo's multipart upload needs one.
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
@@ -49,7 +50,15 @@ export function parseImageDataUrl(address: string): ParsedImage {
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(payload) || payload.length % 4 !== 0) return { ok: false, msg: '图片格式不正确' };
   const padding = payload.endsWith('==') ? 2 : payload.endsWith('=') ? 1 : 0;
   if ((payload.length / 4) * 3 - padding > MAX_IMAGE_BYTES) return { ok: false, msg: '图片太大，不允许上传' };
-  const bytes = Buffer.from(payload, 'base64');
+  return checkImage(declared, Buffer.from(payload, 'base64'));
+}
+
+/** Bytes of an allowed image type, declared (as a data address or an upload names it) and shown by the bytes alike. */
+export function checkImage(declared: string, bytes: Buffer): ParsedImage {
+  const name = declared.trim().toLowerCase();
+  const type = DECLARED.get(name);
+  if (!type) return { ok: false, msg: `该类型不允许上传${name}` };
+  if (bytes.length > MAX_IMAGE_BYTES) return { ok: false, msg: '图片太大，不允许上传' };
   if (sniffImage(bytes) !== type) return { ok: false, msg: '图片格式不正确' };
   return { ok: true, type, bytes };
 }
@@ -79,6 +88,16 @@ export function register(api: Api): void {
     if (!parsed.ok) return fail(parsed.msg);
     const id = storeImage(db, userId || null, parsed.type, parsed.bytes);
     return ok({ photo_id: id, photo_url: imageAddressFor(request, id) }, '上传成功');
+  });
+
+  // The head photo: one image file under "file", signed in; `src` is its image address.
+  api.upload(imagesApi.savaimage2, ({ file, tooLarge, userId, request }) => {
+    if (tooLarge) return fail('图片太大，不允许上传');
+    if (!file || file.field !== 'file') return fail('请选择图片');
+    const parsed = checkImage(file.mimetype, file.bytes);
+    if (!parsed.ok) return fail(parsed.msg);
+    const id = storeImage(db, userId, parsed.type, parsed.bytes);
+    return ok({ src: imageAddressFor(request, id) }, '上传成功');
   });
 
   api.raw(imagesApi.getimage, ({ query, body, reply }) => {

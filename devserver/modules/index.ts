@@ -11,9 +11,15 @@ import * as depatments from './depatments';
 import * as departmentsPersons from './departmentsPersons';
 import * as images from './images';
 import * as messageNotification from './messageNotification';
+import * as citySelect from './citySelect';
+import * as data from './data';
 import * as role from './role';
 import * as verificationCode from './verificationCode';
 import * as cameras from './cameras';
+import * as file from './file';
+import * as admin from './admin';
+import * as personalCenter from './personalCenter';
+import * as Progress from './Progress';
 
 export interface ServerModule {
   /** Its name, as other modules' `needs` and the database's record of seeded modules give it. */
@@ -36,7 +42,13 @@ export const modules: ServerModule[] = [
   departmentsPersons,
   images,
   messageNotification,
+  citySelect,
+  data,
   role,
   verificationCode,
   cameras,
+  file,
+  admin,
+  personalCenter,
+  Progress,
 ];

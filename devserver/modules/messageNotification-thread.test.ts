@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer, type TestClient } from '../testing';
 import { accounts, type DemoAccount } from '../demo';
 import { messageNotificationApi } from '../../src/api/messageNotification';
-import { addNotifications, messageTime } from './messageNotification';
+import { addNotifications } from './messageNotification';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 const as = new Map<DemoAccount, TestClient>();
@@ -56,7 +56,7 @@ describe('a thread and its replies', () => {
       [false, enterprise.id, member.id, '', member.id],
     ]);
     expect(entries[0]).toMatchObject({ send_username: enterprise.user_name, receive_username: member.user_name });
-    expect(entries[0].send_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+    expect(entries[0].send_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect([unread(id, member.id), unread(id, enterprise.id)]).toEqual([0, 1]);
     expect(((await read(enterprise, id)).data as { person_id: number }[]).map((e) => e.person_id)).toEqual([
       enterprise.id,
@@ -88,11 +88,9 @@ describe('a thread and its replies', () => {
     const id = newThread();
     expect(await as.get(member)!.call(api.deleteMessageNotification, { notification_id: id })).toMatchObject({ status: 0 });
     expect(await as.get(member)!.call(api.deleteMessageNotification, { notification_id: id })).toMatchObject({ status: 0 });
-    const hidden = server.db.prepare('SELECT user_id FROM notification_hidden WHERE notification_id = ?').all(id);
-    expect(hidden).toEqual([{ user_id: member.id }]);
-  });
-
-  it('shows times in China time', () => {
-    expect(messageTime(Date.UTC(2026, 11, 1, 16, 5))).toBe('2026-12-02 00:05');
+    const listed = async (who: DemoAccount) =>
+      ((await as.get(who)!.call(api.findMessageByTypeId, { message_type: 0 })).data as { id: number }[]).map((t) => t.id);
+    expect(await listed(member)).not.toContain(id);
+    expect(await listed(enterprise)).toContain(id);
   });
 });

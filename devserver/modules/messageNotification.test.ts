@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer } from '../testing';
 import { accounts } from '../demo';
 import { messageNotificationApi } from '../../src/api/messageNotification';
+import { demoThreads, demoUnread } from './messageNotification';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 beforeAll(async () => {
@@ -74,5 +75,46 @@ describe('sending a notification', () => {
     fields.receive_userId = String(fields.receive_userId).replace('KNOWN', known);
     expect(await send(fields)).toMatchObject({ status: 1, msg });
     expect(threads()).toEqual([]);
+  });
+});
+
+describe('the threads of a user', () => {
+  it("gives the viewer's threads, received and sent, by message type, with their unread messages", async () => {
+    const fresh = await testServer();
+    const c = fresh.client();
+    await c.signIn(accounts.member.mobile);
+    const all = await c.call(messageNotificationApi.findMessageByTypeId, { message_type: '' });
+    const rows = all.data as {
+      id: number;
+      person_type: string;
+      notification_type: number;
+      notification_time: string;
+      unreadNumber: number;
+    }[];
+    const mine = demoThreads.filter((t) => t.from === accounts.member.id || t.to === accounts.member.id);
+    expect(all).toMatchObject({ status: 0, count: mine.length });
+    expect(rows.map((r) => r.person_type).sort()).toEqual(mine.map((t) => (t.to === accounts.member.id ? '接收人' : '发送人')).sort());
+    expect(rows.reduce((sum, r) => sum + r.unreadNumber, 0)).toBe(demoUnread(accounts.member.id));
+    expect(demoUnread(accounts.member.id)).toBeGreaterThan(0);
+    // Newest first, the time as text.
+    expect(rows[0].notification_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect([...rows].sort((a, b) => b.notification_time.localeCompare(a.notification_time))).toEqual(rows);
+    // A reply to the thread the member sent counts as unread for the member.
+    const sent = rows.find((r) => r.person_type === '发送人' && r.unreadNumber > 0);
+    expect(sent).toBeDefined();
+    for (const type of [0, 1]) {
+      const one = await c.call(messageNotificationApi.findMessageByTypeId, { message_type: type });
+      expect(one.count).toBe(mine.filter((t) => t.messageType === type).length);
+    }
+    expect(await c.call(messageNotificationApi.findMessageByTypeId, { message_type: 2 })).toMatchObject({ status: 1 });
+    expect((await fresh.client().call(messageNotificationApi.findMessageByTypeId, { message_type: '' })).status).toBe(2);
+    await fresh.close();
+  });
+
+  it('seeds every notification type in both message types, read and unread, with replies', () => {
+    expect(new Set(demoThreads.map((t) => t.notificationType))).toEqual(new Set([0, 1, 2, 3, 4]));
+    expect(new Set(demoThreads.map((t) => t.messageType))).toEqual(new Set([0, 1]));
+    expect(demoThreads.some((t) => t.replies?.length)).toBe(true);
+    for (const a of Object.values(accounts)) expect(demoUnread(a.id), a.mobile).toBeGreaterThan(0);
   });
 });

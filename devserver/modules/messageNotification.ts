@@ -3,10 +3,11 @@
 import type { Database } from 'better-sqlite3';
 import { BadInput, fail, int, ok, text, type Api } from '../api';
 import { allow } from '../access';
-import { messageNotificationApi, type ThreadEntry } from '../../src/api/messageNotification';
+import { messageNotificationApi, RECEIVED, type ThreadEntry } from '../../src/api/messageNotification';
+import { accounts } from '../demo';
 
 export const name = 'messageNotification';
-export const needs: string[] = [];
+export const needs = ['user'];
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS notifications (
@@ -73,15 +74,93 @@ export function receiverIds(joined: string): number[] {
   return [...new Set(parts.map(Number))];
 }
 
+/** A thread's time as the server writes it: "2026-12-20 09:30:00", China time. */
+export function notificationTime(ms: number): string {
+  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+interface DemoThread {
+  from: number;
+  to: number;
+  notificationType: number;
+  messageType: number;
+  content: string;
+  /** Whether the receiver has read the first message. */
+  read: boolean;
+  replies?: { from: number; content: string; read: boolean }[];
+}
+
+const { enterprise, manager, member } = accounts;
+
+/** The demo threads: both message types, received and sent, every notification type, read and unread, some with replies. */
+export const demoThreads: DemoThread[] = [
+  { from: manager.id, to: member.id, notificationType: 3, messageType: 1, content: '地基验收-新的施工资料报审', read: false },
+  {
+    from: enterprise.id,
+    to: member.id,
+    notificationType: 1,
+    messageType: 0,
+    content: '钢筋采购',
+    read: true,
+    replies: [
+      { from: member.id, content: '请问需要多少吨?', read: true },
+      { from: enterprise.id, content: '先要 20 吨,下周进场。', read: false },
+    ],
+  },
+  {
+    from: member.id,
+    to: manager.id,
+    notificationType: 0,
+    messageType: 0,
+    content: '进场安排',
+    read: true,
+    replies: [{ from: manager.id, content: '明天早上八点到工地。', read: false }],
+  },
+  { from: manager.id, to: member.id, notificationType: 4, messageType: 1, content: '安全技术交底-安全资料审批未通过', read: false },
+  { from: member.id, to: manager.id, notificationType: 3, messageType: 1, content: '隐蔽工程验收-新的施工资料报审', read: false },
+  { from: enterprise.id, to: manager.id, notificationType: 2, messageType: 0, content: '观山湖综合体一期土建标段', read: false },
+  {
+    from: manager.id,
+    to: enterprise.id,
+    notificationType: 1,
+    messageType: 0,
+    content: '商品混凝土',
+    read: false,
+    replies: [{ from: enterprise.id, content: 'C30 每方 420 元。', read: true }],
+  },
+];
+
+/** The messages of a user's threads addressed to the user and not yet read. */
+export function demoUnread(userId: number): number {
+  return demoThreads
+    .filter((t) => t.from === userId || t.to === userId)
+    .flatMap((t) => [{ from: t.from, read: t.read }, ...(t.replies ?? [])])
+    .filter((m) => m.from !== userId && !m.read).length;
+}
+
+export function seed(db: Database): void {
+  const thread = db.prepare(
+    'INSERT INTO notifications (sender_id, receiver_id, notification_type, message_type, notification_content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const message = db.prepare(
+    'INSERT INTO notification_messages (notification_id, is_replay, send_user_id, receive_user_id, message_content, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  // Fixed times, an hour apart, the last thread the newest.
+  const start = Date.UTC(2026, 11, 20, 1, 30);
+  demoThreads.forEach((t, i) => {
+    const at = start + i * 3600_000;
+    const id = Number(thread.run(t.from, t.to, t.notificationType, t.messageType, t.content, at).lastInsertRowid);
+    message.run(id, 0, t.from, t.to, t.content, t.read ? 1 : 0, at);
+    (t.replies ?? []).forEach((r, j) =>
+      message.run(id, 1, r.from, r.from === t.from ? t.to : t.from, r.content, r.read ? 1 : 0, at + (j + 1) * 60_000),
+    );
+  });
+}
+
 export const NOT_PARTY = '无权查看该消息';
 export const NOT_OTHER_PARTY = '只能回复该消息的对方';
 export const REPLIED = '回复成功';
 export const DELETED = '删除成功';
-
-/** A time as the message screens show it: "YYYY-MM-DD HH:mm", China time. */
-export function messageTime(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ');
-}
 
 /** The thread's two parties, once the user is known to be one of them. */
 function threadOf(db: Database, notificationId: number, userId: number): { sender_id: number; receiver_id: number } {
@@ -109,6 +188,38 @@ export function register(api: Api): void {
     return ok('', '发送成功');
   });
 
+  // The viewer's threads, received and sent, newest first, but for those the viewer deleted; unread: messages to the viewer not yet read.
+  api.post(messageNotificationApi.findMessageByTypeId, ({ body, userId }) => {
+    const raw = body.message_type === undefined ? '' : body.message_type.trim();
+    if (raw !== '' && raw !== '0' && raw !== '1') return fail('消息类型不正确');
+    const rows = db
+      .prepare(
+        `SELECT n.id, n.receiver_id, n.notification_content, n.notification_type, n.created_at,
+           (SELECT COUNT(*) FROM notification_messages m WHERE m.notification_id = n.id AND m.receive_user_id = @user AND m.is_read = 0) AS unread
+         FROM notifications n
+         WHERE (n.receiver_id = @user OR n.sender_id = @user) AND (@type IS NULL OR n.message_type = @type)
+           AND NOT EXISTS (SELECT 1 FROM notification_hidden h WHERE h.notification_id = n.id AND h.user_id = @user)
+         ORDER BY n.created_at DESC, n.id DESC`,
+      )
+      .all({ user: userId, type: raw === '' ? null : Number(raw) }) as {
+      id: number;
+      receiver_id: number;
+      notification_content: string;
+      notification_type: number;
+      created_at: number;
+      unread: number;
+    }[];
+    const threads = rows.map((r) => ({
+      id: r.id,
+      person_type: r.receiver_id === userId ? RECEIVED : '发送人',
+      notification_content: r.notification_content,
+      notification_type: r.notification_type,
+      notification_time: notificationTime(r.created_at),
+      unreadNumber: r.unread,
+    }));
+    return ok(threads, threads.length ? '成功' : '暂无数据', { count: threads.length });
+  });
+
   // A thread for one of its parties, in thread order; the messages sent to the viewer are read now.
   api.post(messageNotificationApi.findMessageDitailById, ({ body, userId }) => {
     const id = int(body, 'notification_id');
@@ -122,7 +233,7 @@ export function register(api: Api): void {
       )
       .all(id) as (Omit<ThreadEntry, 'person_id' | 'send_time'> & { created_at: number })[];
     db.prepare('UPDATE notification_messages SET is_read = 1 WHERE notification_id = ? AND receive_user_id = ?').run(id, userId);
-    return ok(rows.map(({ created_at, ...row }) => ({ ...row, person_id: userId, send_time: messageTime(created_at) })));
+    return ok(rows.map(({ created_at, ...row }) => ({ ...row, person_id: userId, send_time: notificationTime(created_at) })));
   });
 
   // A reply joins the thread, addressed to its other party only; its text is stored as typed.

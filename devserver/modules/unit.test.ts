@@ -5,6 +5,7 @@ import type { Endpoint } from '../../src/api/endpoint';
 import { postsApi } from '../../src/api/posts';
 import { unitApi } from '../../src/api/unit';
 import { depatmentsApi } from '../../src/api/depatments';
+import { NOT_MANAGER } from './unit';
 import { departmentsPersonsApi } from '../../src/api/departmentsPersons';
 
 type Element = { unitInfo: Record<string, unknown>; companyProjectList: Record<string, unknown>[] };
@@ -229,5 +230,18 @@ describe('saving a unit', () => {
     expect(await manager.call(unitApi.saveUnitCompany, edit)).toMatchObject({ status: 1, msg: '岗位记录不存在' });
     const [after] = (await unitsOfType(0)) as Element[];
     expect(after).toEqual(first);
+  });
+});
+
+describe('who may save units', () => {
+  it('refuses a member without unit management and stores nothing', async () => {
+    const member = server.client();
+    await member.signIn(memberAccount.mobile);
+    // The member reads the units but may not change them.
+    expect((await member.call(unitApi.findUnitInfoByprojectId, { projectId })).status).toBe(0);
+    const before = (await unitsOfType(3)) || [];
+    const r = await member.call(unitApi.saveUnitCompany, { ...newUnit(), companyName: '无权添加的单位' });
+    expect(r).toMatchObject({ status: 1, msg: NOT_MANAGER });
+    expect(((await unitsOfType(3)) || []).length).toBe(before.length);
   });
 });

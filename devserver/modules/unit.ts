@@ -1,13 +1,18 @@
 // Participating units of a project and their post rows: listing and saving. Only members of a
-// project read or write its units.
+// project read its units; only those who hold its unit management (企业管理) save them.
 import type { Database } from 'better-sqlite3';
 import type { Api } from '../api';
 import { BadInput, int, ok, optText, text } from '../api';
 import { allow, memberProject } from '../access';
+import { holds } from './userAccountPermission';
 import { accounts, people, posts, projects, units, type DemoPost, type DemoUnit } from '../demo';
 import { unitApi } from '../../src/api/unit';
 
 export const name = 'unit';
+
+/** The right to manage a project's units (the project home's tile at level 0). */
+export const MANAGE_RIGHT = 'businessManagement';
+export const NOT_MANAGER = '无权管理参建单位';
 export const needs = ['user', 'projects', 'posts'];
 
 export const schema = `
@@ -235,6 +240,7 @@ export function register(api: Api): void {
 
   api.post(unitApi.saveUnitCompany, ({ body, userId }) => {
     const projectId = memberProject(db, userId, body, 'projectId');
+    allow(holds(db, userId, projectId, '0/0', MANAGE_RIGHT), NOT_MANAGER);
     const companyType = int(body, 'companyType');
     const companyLevel = int(body, 'companyLevel');
     const lastCompanyId = int(body, 'lastCompanyId');

@@ -73,22 +73,6 @@ export function register(api: Api): void {
   api.open(userApi.saveUser, ({ body }) => saveUser(db, body));
   api.open(userApi.forgetPassWord, ({ body }) => forgetPassWord(db, body));
 
-  // Ends this phone's sign-in only.
-  api.post(userApi.loginOut, ({ request }) => {
-    db.prepare('DELETE FROM sessions WHERE id = ?').run(request.cookies[SESSION_COOKIE]);
-    return ok('', '退出成功');
-  });
-
-  // The current password must match; the user stays signed in on every phone.
-  api.post(userApi.updatePassword, ({ body, userId }) => {
-    const user = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(userId) as Pick<UserRow, 'password_hash'>;
-    const newPassword = body.newPassword ?? '';
-    if (!checkPassword(body.oldPassword ?? '', user.password_hash)) return fail(WRONG_OLD_PASSWORD);
-    if (newPassword.length < NEW_PASSWORD_MIN) return fail(SHORT_PASSWORD);
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(newPassword), userId);
-    return ok('', PASSWORD_CHANGED);
-  });
-
   api.post(userApi.findPersonInfoById, ({ userId }) => {
     const u = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
     return ok({
@@ -185,10 +169,6 @@ function typeFields(db: Database, type: string, body: Fields): Record<string, st
   }
 }
 
-export const WRONG_OLD_PASSWORD = '原密码错误';
-export const SHORT_PASSWORD = '密码长度小于6位';
-export const NEW_PASSWORD_MIN = 6;
-export const PASSWORD_CHANGED = '密码修改成功';
 export const PASSWORD_RESET = '密码重置成功';
 export const NOT_REGISTERED = '该手机号未注册';
 const PASSWORD_RULE = '密码须为6到10位字母、数字或下划线';

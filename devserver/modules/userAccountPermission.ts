@@ -90,7 +90,7 @@ export const memberGrants: Record<string, string[]> = {
   '0/0': permissionTree['0/0'].filter(
     (name) => !['businessManagement', 'contractsManagement', 'materialsManagement', 'datumManagenment'].includes(name),
   ),
-  '1/10': ['roadWorkDataReported', 'saveDataReported', 'roadWorkLogs', 'saveLogs'],
+  '1/10': ['roadWorkDataApprove', 'roadWorkDataReported', 'saveDataReported', 'roadWorkLogs', 'saveLogs'],
   '1/36': ['missionAccept', 'missionDoing', 'missionFinish'],
   '1/45': ['personnelPunchCard', 'personnelLeave', 'personnelOtherLeave', 'personnelMission'],
   '2/53': ['personnelMissionAccept', 'personnelMissionDoing', 'personnelMissionFinish'],

@@ -41,8 +41,4 @@ export const userApi = {
   /** Open to anyone: a new password for the phone's account, proven by its SMS code (`passWord` spelled
    *  so); password and code stay out of the debug log by their names. */
   forgetPassWord: endpoint<{ mobilePhone: string; verificationCode: string; passWord: string }, NoData>('user/forgetPassWord', noData),
-  /** Ends the sign-in of this phone. */
-  loginOut: endpoint<Record<string, never>, NoData>('personalCenter/loginOut', noData),
-  /** The signed-in user's new password, after the current one; both stay out of the debug log by their names. */
-  updatePassword: endpoint<{ newPassword: string; oldPassword: string }, NoData>('personalCenter/updatePassword', noData),
 } satisfies EndpointTable;

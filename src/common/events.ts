@@ -24,6 +24,10 @@ export interface AppEvents {
   editUnitSuccess: NoFields;
   /** The map picker's answer, to the screen named by its `webId`: address text, `jwd` and the opener's `mark`. */
   selLocation: { selLocation: string; jwd: string; mark?: string };
+  /** To Mine: the profile was saved, reload the header (`mark` is not read). */
+  refresh: { mark: number };
+  /** To Mine: the message centre went back, recount the unread badge. */
+  updateMessages: NoFields;
 }
 
 export type AppEventName = keyof AppEvents;

@@ -1,9 +1,12 @@
-// The tourist guard and the double-press back rule of the root screens.
+// The tourist guard, and the start of the root screens: the guard and the double-press back rule
+// (./back-rule, which the sign-in screen uses alone).
 import type { ScreenContext } from './screen-context';
 import { mStorage } from './keys';
+import { mOverrideBack } from './back-rule';
+
+export { mOverrideBack, PRESS_AGAIN } from './back-rule';
 
 export const TOURIST_QUESTION = '当前为游客模式,请前往登陆';
-export const PRESS_AGAIN = '再按一次退出应用';
 
 /**
  * True when the user is a tourist: then it asks TOURIST_QUESTION (without waiting for the answer;
@@ -22,19 +25,6 @@ export function guarded<A extends unknown[]>(ctx: ScreenContext, action: (...arg
   return (...args: A) => {
     if (!getTouristState(ctx)) action(...args);
   };
-}
-
-/** Replace the screen's back action: a second press within 1000 ms quits the app. */
-export function mOverrideBack(ctx: ScreenContext): void {
-  let presses = 0;
-  ctx.setBack(() => {
-    presses++;
-    ctx.after(1000, () => {
-      presses = 0;
-    });
-    if (presses > 1) ctx.runtime.quit();
-    else ctx.toast(PRESS_AGAIN);
-  });
 }
 
 /**

@@ -91,6 +91,23 @@ describe('the list of a screen', () => {
     expect(l.rows).toEqual(['#3', '#4']);
     expect(loaded.mock.calls).toEqual([[['#3', '#4']]]);
   });
+
+  it('clears back to no list, and a reply still on its way then fills nothing', async () => {
+    const late = new Deferred();
+    const l = open({}, rows(1), late);
+    await l.load({ q: 'a' });
+    const pending = l.load({ q: 'b' });
+    l.clear();
+    late.resolve(rows(2));
+    await pending;
+    expect(l).toMatchObject({ status: 'idle', rows: [] });
+  });
+
+  it('says nothing on status 1 where the screen asks so', async () => {
+    const l = open({ status1: 'silent', empty: { block: true } }, { status: 1, msg: '查询失败' });
+    await l.load({ q: 'a' });
+    expect([l.status, l.emptyBlock, toasts()]).toEqual(['failed', false, []]);
+  });
 });
 
 describe('a paged list and pull-down refresh', () => {

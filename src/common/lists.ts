@@ -2,7 +2,7 @@
 // status, the screen's empty-list rule, and paging and pull-down refresh for the lists that have
 // them. Draw it with <ShowList :list="...">, which shows the empty-list block when the rule asks
 // for it and gives the status to tests as `data-list-status`.
-import { reactive } from 'vue';
+import { shallowReactive } from 'vue';
 import type { Endpoint } from '../api/endpoint';
 import type { FormFields } from '../platform/http';
 import type { ScreenContext } from './screen-context';
@@ -25,6 +25,8 @@ export interface ListOptions<Item, Row, P extends string> {
   empty?: EmptyRule;
   /** The call answers "no rows" with status 1 and msg "暂无数据" (whose toast is the call's own). */
   noDataAsStatus1?: boolean;
+  /** 'silent': status 1 shows nothing (the list stays empty); the toast of `msg` by default. */
+  status1?: 'toast' | 'silent';
   status2?: Status2Reaction;
   /** The rows the screen keeps, from the items of one reply; the items themselves by default. */
   rows?: (items: Item[]) => Row[];
@@ -54,6 +56,8 @@ export interface ListLoader<F, Row> extends ListView<Row> {
   refresh(): Promise<void>;
   /** A paged list: the next page, appended; nothing while a load runs or after the last page. */
   more(): Promise<void>;
+  /** Back to no list: no rows, status 'idle', and a reply still on its way is ignored. */
+  clear(): void;
 }
 
 /** The fields a paged list is loaded with: the request fields but the page number. */
@@ -86,6 +90,7 @@ export function createList<F extends FormFields, Item, Row = Item, P extends key
     let answered = false;
     const request = (options.paging ? { ...fields, [options.paging.field]: at } : fields) as F;
     await ctx.call(endpoint, request, {
+      status1: options.status1,
       status2: options.status2,
       success: (items) => {
         if (!current()) return;
@@ -112,7 +117,9 @@ export function createList<F extends FormFields, Item, Row = Item, P extends key
     list.refreshing = false;
   }
 
-  const list = reactive({
+  // Shallow: the rows are replaced whole by each reply, never changed in place, so a row needs no
+  // proxy of its own.
+  const list = shallowReactive({
     rows: [] as Row[],
     status: 'idle' as ListStatus,
     finished: false,
@@ -135,6 +142,14 @@ export function createList<F extends FormFields, Item, Row = Item, P extends key
     async more() {
       if (!options.paging || !asked || list.finished || list.status === 'loading') return;
       await ask(asked, page + 1);
+    },
+    clear() {
+      latest++;
+      list.rows = [];
+      list.status = 'idle';
+      list.finished = false;
+      list.refreshing = false;
+      page = first - 1;
     },
   }) as Mutable<ListLoader<LoadFields<F, P>, Row>>;
   return list;

@@ -1,6 +1,7 @@
 // The Mine area's screens: page path -> its view, fetched when the screen first opens.
 export const myPages = {
   'web/my/my': () => import('./my/My.vue'),
+  'web/my/my-center/my_center': () => import('./my-center/my_center/MyCenter.vue'),
   'web/my/my-set/my_set': () => import('./my-set/my_set/MySet.vue'),
   'web/my/my-set/my_password': () => import('./my-set/my_password/MyPassword.vue'),
   'web/my/ceshi': () => import('./ceshi/Ceshi.vue'),

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { DialogQueue, DISMISSED, hostScreens, loadVantDialogs, VantDialogs, type DialogEnd, type DialogRequest } from './dialogs';
+import { DISMISSED, hostScreens, loadVantDialogs, VantDialogs, type DialogEnd, type DialogRequest } from './dialogs';
+import { DialogQueue } from './vant-dialogs';
 import { ScreenHost, type Placement } from './screen-host';
 
 // The dialog code arrives on first use; fetch it once so that the waits below stay short.

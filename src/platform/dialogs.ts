@@ -8,11 +8,11 @@
 // put a question in front of a screen it is not about, and its answer would act on a screen the
 // user cannot see; put away, it keeps no other dialog waiting. Closing a screen ends its dialogs:
 // their callbacks never run, and the next dialog shows.
-import { h, ref } from 'vue';
 import type { ScreenHost } from './screen-host';
 import { debugLog } from './debug-log';
 
 type VantDialogApi = typeof import('./vant-dialogs');
+type QueuedDialogs = InstanceType<VantDialogApi['QueuedDialogs']>;
 let vantApi: VantDialogApi | null = null;
 let loading: Promise<VantDialogApi> | null = null;
 
@@ -29,16 +29,15 @@ export function loadVantDialogs(): Promise<VantDialogApi> {
   return loading;
 }
 
-/** Runs at once when the code is there, else once it has arrived (in the order asked). */
-function withVant(fn: (api: VantDialogApi) => void): void {
+/** Runs at once when the code is there, else once it has arrived (in the order asked); `failed` when it did not. */
+function withVant(fn: (api: VantDialogApi) => void, failed?: () => void): void {
   if (vantApi) fn(vantApi);
-  else loadVantDialogs().then(fn, (e: unknown) => debugLog(`dialog code did not load: ${String(e)}`));
+  else
+    loadVantDialogs().then(fn, (e: unknown) => {
+      debugLog(`dialog code did not load: ${String(e)}`);
+      failed?.();
+    });
 }
-
-export const DEFAULT_TITLE = '提示';
-export const OK = '确定';
-export const CANCEL = '取消';
-export const CONFIRM = '确认';
 
 export interface AlertOptions {
   title?: string;
@@ -107,193 +106,63 @@ export interface DialogRequest {
   end: (how: DialogEnd) => void;
 }
 
+/** A waiting box, possibly not drawn yet because Vant's code is still on its way. */
+type Handle = { closed: boolean; box: { close: () => void } | null };
+
 /**
- * The dialogs waiting their turn, in the order asked: the first whose screen is painted shows; the
- * one shown is put away when its screen is covered; those of a closed screen go without an answer.
+ * The app's dialogs, drawn by ./vant-dialogs once that code has arrived (alerts, confirms and prompts
+ * one at a time, by its QueuedDialogs); each call is handed on in the order made. Should the code not
+ * come, a dialog of a screen still open answers as if cancelled, so that its screen goes on.
  */
-export class DialogQueue {
-  private requests: DialogRequest[] = [];
-  private shown: { request: DialogRequest; turn: number } | null = null;
-  private turns = 0;
+export class VantDialogs implements Dialogs {
+  private waiting: Handle[] = [];
+  private drawn: QueuedDialogs | null = null;
 
-  constructor(private readonly screens: DialogScreens) {
-    screens.onChange(() => this.update());
-  }
+  constructor(private readonly screens: DialogScreens) {}
 
-  push(request: DialogRequest): void {
-    this.requests.push(request);
-    this.update();
-  }
-
-  /** Ends the dialog shown in the target with the back key's answer; true when there was one. */
-  dismiss(target: HTMLElement | null): boolean {
-    const shown = this.shown;
-    if (!shown || shown.request.target !== target) return false;
-    shown.request.hide();
-    this.finish(shown.turn, 'dismissed');
-    return true;
-  }
-
-  private update(): void {
-    this.requests = this.requests.filter((r) => this.screens.stateOf(r.target) !== 'closed');
-    const shown = this.shown;
-    if (shown && (!this.requests.includes(shown.request) || this.screens.stateOf(shown.request.target) !== 'painted')) {
-      this.shown = null;
-      shown.request.hide();
-    }
-    if (this.shown) return;
-    const next = this.requests.find((r) => this.screens.stateOf(r.target) === 'painted');
-    if (!next) return;
-    const turn = ++this.turns;
-    this.shown = { request: next, turn };
-    next.show().then(
-      () => this.finish(turn, 'confirm'),
-      () => this.finish(turn, 'cancel'),
+  private dialog(target: HTMLElement | null, ask: (d: QueuedDialogs) => void, cancelled: () => void) {
+    withVant(
+      (v) => ask((this.drawn ??= new v.QueuedDialogs(this.screens))),
+      () => {
+        if (this.screens.stateOf(target) !== 'closed') cancelled();
+      },
     );
   }
 
-  private finish(turn: number, how: DialogEnd): void {
-    const shown = this.shown;
-    // A dialog put away and shown again answers through its latest turn only.
-    if (!shown || shown.turn !== turn) return;
-    this.shown = null;
-    this.requests = this.requests.filter((r) => r !== shown.request);
-    try {
-      shown.request.end(how);
-    } finally {
-      this.update();
-    }
-  }
-}
-
-/** A waiting box, possibly not drawn yet because Vant's code is still on its way. */
-type Handle = { closed: boolean; toast: { close: () => void } | null };
-
-/** The class of the waiting box: it lets taps through to the screen. */
-export const WAITING_CLASS = 'app-waiting';
-
-// Vant names a dialog by an element id that is its title text, which no element has: name it by
-// its title instead. A toast is a status message, not a dialog.
-const named = (title: string) => ({ 'aria-labelledby': undefined, 'aria-label': title }) as object;
-const STATUS = { role: 'status' } as object;
-
-export class VantDialogs implements Dialogs {
-  private waiting: Handle[] = [];
-  // Vant draws one dialog at a time; the queue decides which.
-  private readonly queue: DialogQueue;
-
-  constructor(screens: DialogScreens) {
-    this.queue = new DialogQueue(screens);
-  }
-
-  private where(target: HTMLElement | null) {
-    return target ?? 'body';
-  }
-
-  /** A request for the queue: shown by Vant once its code is here, unless put away meanwhile. */
-  private request(target: HTMLElement | null, show: (api: VantDialogApi) => Promise<unknown>, end: (how: DialogEnd) => void) {
-    let showing = 0;
-    const request: DialogRequest = {
-      target,
-      show: () => {
-        const mine = ++showing;
-        return loadVantDialogs().then((api) => (mine === showing ? show(api) : new Promise(() => {})));
-      },
-      hide: () => {
-        showing++;
-        vantApi?.closeDialog();
-      },
-      end,
-    };
-    this.queue.push(request);
-  }
-
   alert(target: HTMLElement | null, text: string, callback?: () => void, options: AlertOptions = {}) {
-    this.request(
+    // The back key answers an alert like its one button.
+    this.dialog(
       target,
-      (v) =>
-        v.showDialog({
-          ...named(options.title ?? DEFAULT_TITLE),
-          title: options.title ?? DEFAULT_TITLE,
-          message: text,
-          confirmButtonText: options.button ?? OK,
-          teleport: this.where(target),
-          closeOnPopstate: false,
-          keyboardEnabled: false,
-        }),
-      // The back key answers an alert like its one button.
+      (d) => d.alert(target, text, options, () => callback?.()),
       () => callback?.(),
     );
   }
 
   confirm(target: HTMLElement | null, text: string, callback: (index: DialogAnswer) => void, options: ConfirmOptions = {}) {
-    this.twoButtons(target, text, options.title, options.buttons ?? [CANCEL, CONFIRM], (index) => callback(index));
-  }
-
-  prompt(target: HTMLElement | null, text: string, callback: (index: DialogAnswer, value: string) => void, options: PromptOptions = {}) {
-    const value = ref('');
-    const message = () =>
-      h('div', { class: 'app-prompt' }, [
-        h('div', { class: 'app-prompt-text' }, text),
-        h('input', {
-          class: 'app-prompt-input',
-          'data-testid': 'prompt-input',
-          // A blank message line names nothing: the placeholder names the field then.
-          'aria-label': text.trim() || options.placeholder || options.title || DEFAULT_TITLE,
-          placeholder: options.placeholder ?? text,
-          value: value.value,
-          onInput: (e: Event) => (value.value = (e.target as HTMLInputElement).value),
-        }),
-      ]);
-    this.twoButtons(target, message as unknown as string, options.title, options.buttons ?? [CANCEL, OK], (index) =>
-      callback(index, value.value),
+    this.dialog(
+      target,
+      (d) => d.confirm(target, text, options, (how) => callback(answerOf(how))),
+      () => callback(0),
     );
   }
 
-  /** A dialog with the buttons [index 0, index 1]; the message is text or a render function. */
-  private twoButtons(
-    target: HTMLElement | null,
-    message: string,
-    title: string | undefined,
-    [cancel, ok]: [string, string],
-    answer: (index: DialogAnswer) => void,
-  ) {
-    this.request(
+  prompt(target: HTMLElement | null, text: string, callback: (index: DialogAnswer, value: string) => void, options: PromptOptions = {}) {
+    this.dialog(
       target,
-      (v) =>
-        v.showConfirmDialog({
-          ...named(title ?? DEFAULT_TITLE),
-          title: title ?? DEFAULT_TITLE,
-          message,
-          cancelButtonText: cancel,
-          confirmButtonText: ok,
-          teleport: this.where(target),
-          closeOnPopstate: false,
-          // Escape is the back key, which the screen host hands to dismissOpen.
-          keyboardEnabled: false,
-        }),
-      (how) => answer(how === 'confirm' ? 1 : how === 'cancel' ? 0 : DISMISSED),
+      (d) => d.prompt(target, text, options, (how, value) => callback(answerOf(how), value)),
+      () => callback(0, ''),
     );
   }
 
   toast(target: HTMLElement | null, text: string, options: ToastOptions = {}) {
-    withVant((v) =>
-      v.showToast({ ...STATUS, message: text, teleport: this.where(target), duration: 2000, ...(options.forbid ? { icon: 'fail' } : {}) }),
-    );
+    withVant((v) => v.showStatus(target, text, options));
   }
 
   showWaiting(target: HTMLElement | null, text: string): () => void {
-    const handle: Handle = { closed: false, toast: null };
+    const handle: Handle = { closed: false, box: null };
     this.waiting.push(handle);
     withVant((v) => {
-      if (!handle.closed)
-        handle.toast = v.showLoadingToast({
-          ...STATUS,
-          message: text,
-          duration: 0,
-          className: WAITING_CLASS,
-          teleport: this.where(target),
-        });
+      if (!handle.closed) handle.box = v.showWaitingBox(target, text);
     });
     return () => {
       this.waiting = this.waiting.filter((w) => w !== handle);
@@ -306,11 +175,14 @@ export class VantDialogs implements Dialogs {
   }
 
   dismissOpen(target: HTMLElement | null): boolean {
-    return this.queue.dismiss(target);
+    return this.drawn?.dismiss(target) ?? false;
   }
 }
 
+/** The index of the button that ended a confirm or prompt, or DISMISSED for the back key. */
+const answerOf = (how: DialogEnd): DialogAnswer => (how === 'confirm' ? 1 : how === 'cancel' ? 0 : DISMISSED);
+
 function close(handle: Handle): void {
   handle.closed = true;
-  handle.toast?.close();
+  handle.box?.close();
 }

@@ -10,6 +10,22 @@ export interface HttpClient {
   postForm(url: string, fields: FormFields, timeoutMs: number): Promise<HttpResult>;
 }
 
+/** A local file to upload: in a browser the file itself, on a phone its path in the phone's storage. */
+export interface LocalFile {
+  name: string;
+  type: string;
+  blob?: Blob;
+  path?: string;
+}
+
+export interface FileUploader {
+  /**
+   * Posts one file as multipart under `field`, with the sign-in cookie. Only an HTTP 200 reply
+   * counts: its body read as JSON; any other status is an 'http' failure.
+   */
+  uploadFile(url: string, field: string, file: LocalFile, timeoutMs: number): Promise<HttpResult>;
+}
+
 export function encodeForm(fields: FormFields): string {
   const form = new URLSearchParams();
   for (const [k, v] of Object.entries(fields)) {

@@ -1,7 +1,7 @@
 // The phone's HTTP client: native requests with a cookie jar of our own, so that the sign-in cookie
 // is kept and sent although the app's pages and the server are different sites.
 import { CapacitorHttp } from '@capacitor/core';
-import { encodeForm, parseJson, type HttpResult, type FormFields, type HttpClient } from './http-form';
+import { encodeForm, parseJson, type HttpResult, type FormFields, type HttpClient, type FileUploader, type LocalFile } from './http-form';
 
 /**
  * The cookies of the servers the app talks to, by host and path, as a browser keeps them: a
@@ -100,6 +100,12 @@ function pathMatches(pathname: string, path: string): boolean {
   return pathname === path || (pathname.startsWith(path) && (path.endsWith('/') || pathname[path.length] === '/'));
 }
 
+/** A request that got no answer: a time-out or a network failure. */
+function transportFailure(e: unknown): HttpResult {
+  const detail = String((e as { message?: unknown } | null)?.message ?? e);
+  return /time(d)? ?out/i.test(detail) ? { ok: false, error: 'timeout', detail } : { ok: false, error: 'network', detail };
+}
+
 function headerValue(headers: Record<string, string> | undefined, name: string): string | undefined {
   const key = Object.keys(headers ?? {}).find((k) => k.toLowerCase() === name);
   return key === undefined ? undefined : headers?.[key];
@@ -112,7 +118,7 @@ function headerValue(headers: Record<string, string> | undefined, name: string):
  * app and sends it with every call to its server; the phone's own cookie store (CapacitorCookies)
  * keeps it across restarts as well.
  */
-export class NativeHttpClient implements HttpClient {
+export class NativeHttpClient implements HttpClient, FileUploader {
   constructor(readonly cookies = new CookieJar()) {}
 
   async postForm(url: string, fields: FormFields, timeoutMs: number): Promise<HttpResult> {
@@ -139,16 +145,41 @@ export class NativeHttpClient implements HttpClient {
         // A reply sent as JSON arrives parsed; any other arrives as text.
         return typeof res.data === 'string' ? parseJson(res.data) : { ok: true, body: res.data };
       },
-      (e: unknown): HttpResult => {
-        const detail = String((e as { message?: unknown })?.message ?? e);
-        return /time(d)? ?out/i.test(detail) ? { ok: false, error: 'timeout', detail } : { ok: false, error: 'network', detail };
-      },
+      (e: unknown): HttpResult => transportFailure(e),
     );
     try {
       // The late answer of a call that timed out is dropped.
       return await Promise.race([request, timeout]);
     } finally {
       clearTimeout(timer);
+    }
+  }
+
+  /** The file at its path in the phone's storage, posted by the file transfer plugin with the jar's cookie. */
+  async uploadFile(url: string, field: string, file: LocalFile, timeoutMs: number): Promise<HttpResult> {
+    if (!file.path) return { ok: false, error: 'network', detail: `no path of ${file.name}` };
+    const headers: Record<string, string> = {};
+    const cookie = this.cookies.header(url);
+    if (cookie) headers.Cookie = cookie;
+    try {
+      const { FileTransfer } = await import('@capacitor/file-transfer');
+      const res = await FileTransfer.uploadFile({
+        url,
+        path: file.path,
+        fileKey: field,
+        mimeType: file.type,
+        headers,
+        chunkedMode: false,
+        connectTimeout: timeoutMs,
+        readTimeout: timeoutMs,
+      });
+      const setCookie = headerValue(res.headers, 'set-cookie');
+      if (setCookie) this.cookies.store(url, setCookie);
+      if (Number(res.responseCode) !== 200) return { ok: false, error: 'http', detail: `HTTP ${res.responseCode}` };
+      return parseJson(res.response ?? '');
+    } catch (e) {
+      const status = (e as { httpStatus?: number } | null)?.httpStatus;
+      return status ? { ok: false, error: 'http', detail: `HTTP ${status}` } : transportFailure(e);
     }
   }
 }

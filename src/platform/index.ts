@@ -1,12 +1,13 @@
 // The platform services the app runs on. main.ts installs the real ones; tests install doubles.
 import type { KeyStore } from './storage';
-import type { HttpClient } from './http';
+import type { FileUploader, HttpClient } from './http';
 import type { Dialogs } from './dialogs';
 import type { Runtime } from './runtime';
 import type { ClipboardService } from './clipboard';
 import type { ScreenHost } from './screen-host';
 import type { ImageCodec, ImagePicker, ImagePreview } from './images';
-import type { PackageInstaller } from './update';
+import type { PackageInstaller, UpdateDownloader } from './update';
+import type { PhotoSource } from './photo';
 import type { PaymentService } from './payment';
 import type { LocationSettings } from './location';
 import type { MapService } from './map';
@@ -15,13 +16,16 @@ import type { CameraCloud } from './camera-cloud';
 export interface Platform {
   host: ScreenHost;
   storage: KeyStore;
-  http: HttpClient;
+  /** Server calls, and the multipart upload of one file with the same sign-in. */
+  http: HttpClient & FileUploader;
   dialogs: Dialogs;
   runtime: Runtime;
   clipboard: ClipboardService;
   imagePicker: ImagePicker;
   imageCodec: ImageCodec;
   imagePreview: ImagePreview;
+  photos: PhotoSource;
+  downloader: UpdateDownloader;
   installer: PackageInstaller;
   payment: PaymentService;
   location: LocationSettings;

@@ -7,7 +7,8 @@ import { isNativeShell } from './native';
 import { FetchHttpClient, LazyNativeHttpClient } from './http';
 import { hostScreens, VantDialogs } from './dialogs';
 import { CapacitorRuntime, connectBackKey } from './runtime';
-import { BrowserPackageInstaller } from './update';
+import { BrowserPackageInstaller, FetchDownloader, type UpdateDownloader } from './update';
+import { CapacitorPhotoSource } from './photo';
 import { BrowserPayment } from './payment';
 import { BrowserLocationSettings } from './location';
 import { LazyMapService } from './map';
@@ -19,6 +20,7 @@ export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platfo
   const runtime = new CapacitorRuntime();
   const dialogs = new VantDialogs(hostScreens(host));
   const imagePreview = new VantImagePreview();
+  const imagePicker = new InputImagePicker();
   const p = installPlatform({
     host,
     storage,
@@ -27,9 +29,11 @@ export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platfo
     dialogs,
     runtime,
     clipboard: new CapacitorClipboard(),
-    imagePicker: new InputImagePicker(),
+    imagePicker,
     imageCodec: lazyCodec(),
     imagePreview,
+    photos: new CapacitorPhotoSource(imagePicker),
+    downloader: isNativeShell() ? lazyFileTransfer() : new FetchDownloader(),
     // Until the native plugins of ARCHITECTURE.md are in the shells, these answer as a browser does.
     installer: new BrowserPackageInstaller(),
     payment: new BrowserPayment(),
@@ -40,6 +44,14 @@ export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platfo
   connectBackKey(host, runtime, dialogs);
   host.addBackInterceptor((top) => imagePreview.dismissOpen(top.element));
   return p;
+}
+
+/** The phone's update downloader, fetched on its first download. */
+function lazyFileTransfer(): UpdateDownloader {
+  return {
+    download: (url, fileName, onState) =>
+      import('./update-native').then((m) => new m.FileTransferDownloader().download(url, fileName, onState)),
+  };
 }
 
 /** The image codec, fetched the first time a photo is scaled. */

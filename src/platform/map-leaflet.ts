@@ -11,6 +11,7 @@ import { settings } from '../settings';
 import type { ControlPlace, LocateResult, MapPoint, MapView } from './map';
 import { addressOf, fixToBd09, fromTiles, reverseAddress, toTiles } from './map-coords';
 import { infoContent } from './map-info';
+import { getJson } from './map-lookup';
 
 const markerIcon = L.icon({
   iconUrl,
@@ -45,24 +46,8 @@ export async function locate(): Promise<LocateResult> {
   }
 }
 
-async function getJson(address: string): Promise<unknown> {
-  try {
-    const res = await fetch(address, { credentials: 'omit' });
-    return res.ok ? await res.json() : null;
-  } catch {
-    return null;
-  }
-}
-
 export async function reverseGeocode(point: MapPoint): Promise<string | null> {
   return addressOf(await getJson(reverseAddress(settings.mapGeocoderUrl, point, settings.mapKey)));
-}
-
-export async function cityByIp(): Promise<string | null> {
-  const reply = (await getJson(`${settings.mapGeocoderUrl}ipcity?${new URLSearchParams({ ak: settings.mapKey })}`)) as {
-    city?: unknown;
-  } | null;
-  return typeof reply?.city === 'string' && reply.city !== '' ? reply.city : null;
 }
 
 export async function createMap(area: HTMLElement, centre: MapPoint, zoom: number): Promise<MapView> {

@@ -1,7 +1,8 @@
 // The web map service: locating the phone, a map view with controls, a draggable marker and an
 // info window, reverse geocoding and the city of the network address. Every point the app sees
 // is BD-09 longitude and latitude, whatever system the tiles are drawn in. The map code (Leaflet,
-// gcoord) is fetched the first time the service is used.
+// gcoord) is fetched the first time the map itself is used; the city by IP needs none of it.
+import { cityByIp } from './map-lookup';
 
 /** A point in BD-09, the app's and the app server's coordinate system. */
 export interface MapPoint {
@@ -69,8 +70,9 @@ export class LazyMapService implements MapService {
   async reverseGeocode(point: MapPoint): Promise<string | null> {
     return (await implementation()).reverseGeocode(point);
   }
-  async cityByIp(): Promise<string | null> {
-    return (await implementation()).cityByIp();
+  /** Without the map code. */
+  cityByIp(): Promise<string | null> {
+    return cityByIp();
   }
   async createMap(area: HTMLElement | null, centre: MapPoint, zoom: number): Promise<MapView> {
     if (!area) throw new Error('no map area');

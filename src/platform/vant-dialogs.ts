@@ -1,10 +1,180 @@
-// Vant's dialog and toast functions with their styles, loaded on first use so that start-up does
-// not carry them.
+// Vant's dialog and toast functions with their styles, and the dialogs drawn with them (the queue
+// that shows one at a time), loaded on first use so that start-up carries none of it: the app's
+// dialogs (VantDialogs, ./dialogs) hand their calls on to here once this code has arrived.
+import { h, ref } from 'vue';
 import { allowMultipleToast, closeDialog, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
 import 'vant/es/dialog/style';
 import 'vant/es/toast/style';
+import type { AlertOptions, ConfirmOptions, DialogEnd, DialogRequest, DialogScreens, PromptOptions, ToastOptions } from './dialogs';
+import './vant-dialogs.css';
 
 // Text toasts and the waiting box are separate instances, so closing one leaves the other.
 allowMultipleToast(true);
 
-export { closeDialog, showConfirmDialog, showDialog, showLoadingToast, showToast };
+/** The class of the waiting box: it lets taps through to the screen. */
+export const WAITING_CLASS = 'app-waiting';
+
+// A toast is a status message, not a dialog.
+const STATUS = { role: 'status' } as object;
+
+/** A text toast for two seconds. */
+export function showStatus(target: HTMLElement | null, text: string, options: ToastOptions) {
+  showToast({ ...STATUS, message: text, teleport: target ?? 'body', duration: 2000, ...(options.forbid ? { icon: 'fail' } : {}) });
+}
+
+/** A waiting box, open until closed; it shows, it does not stop taps. */
+export function showWaitingBox(target: HTMLElement | null, text: string): { close: () => void } {
+  return showLoadingToast({ ...STATUS, message: text, duration: 0, className: WAITING_CLASS, teleport: target ?? 'body' });
+}
+
+export const DEFAULT_TITLE = '提示';
+export const OK = '确定';
+export const CANCEL = '取消';
+export const CONFIRM = '确认';
+
+/**
+ * The dialogs waiting their turn, in the order asked: the first whose screen is painted shows; the
+ * one shown is put away when its screen is covered; those of a closed screen go without an answer.
+ */
+export class DialogQueue {
+  private requests: DialogRequest[] = [];
+  private shown: { request: DialogRequest; turn: number } | null = null;
+  private turns = 0;
+
+  constructor(private readonly screens: DialogScreens) {
+    screens.onChange(() => this.update());
+  }
+
+  push(request: DialogRequest): void {
+    this.requests.push(request);
+    this.update();
+  }
+
+  /** Ends the dialog shown in the target with the back key's answer; true when there was one. */
+  dismiss(target: HTMLElement | null): boolean {
+    const shown = this.shown;
+    if (!shown || shown.request.target !== target) return false;
+    shown.request.hide();
+    this.finish(shown.turn, 'dismissed');
+    return true;
+  }
+
+  private update(): void {
+    this.requests = this.requests.filter((r) => this.screens.stateOf(r.target) !== 'closed');
+    const shown = this.shown;
+    if (shown && (!this.requests.includes(shown.request) || this.screens.stateOf(shown.request.target) !== 'painted')) {
+      this.shown = null;
+      shown.request.hide();
+    }
+    if (this.shown) return;
+    const next = this.requests.find((r) => this.screens.stateOf(r.target) === 'painted');
+    if (!next) return;
+    const turn = ++this.turns;
+    this.shown = { request: next, turn };
+    next.show().then(
+      () => this.finish(turn, 'confirm'),
+      () => this.finish(turn, 'cancel'),
+    );
+  }
+
+  private finish(turn: number, how: DialogEnd): void {
+    const shown = this.shown;
+    // A dialog put away and shown again answers through its latest turn only.
+    if (!shown || shown.turn !== turn) return;
+    this.shown = null;
+    this.requests = this.requests.filter((r) => r !== shown.request);
+    try {
+      shown.request.end(how);
+    } finally {
+      this.update();
+    }
+  }
+}
+
+// Vant names a dialog by an element id that is its title text, which no element has: name it by
+// its title instead.
+const named = (title: string) => ({ 'aria-labelledby': undefined, 'aria-label': title }) as object;
+
+/** Alerts, confirms and prompts drawn by Vant inside their screens, one at a time through the queue. */
+export class QueuedDialogs {
+  // Vant draws one dialog at a time; the queue decides which.
+  private readonly queue: DialogQueue;
+
+  constructor(screens: DialogScreens) {
+    this.queue = new DialogQueue(screens);
+  }
+
+  alert(target: HTMLElement | null, text: string, options: AlertOptions, end: (how: DialogEnd) => void) {
+    this.request(
+      target,
+      () =>
+        showDialog({
+          ...named(options.title ?? DEFAULT_TITLE),
+          title: options.title ?? DEFAULT_TITLE,
+          message: text,
+          confirmButtonText: options.button ?? OK,
+          teleport: target ?? 'body',
+          closeOnPopstate: false,
+          keyboardEnabled: false,
+        }),
+      end,
+    );
+  }
+
+  confirm(target: HTMLElement | null, text: string, options: ConfirmOptions, end: (how: DialogEnd) => void) {
+    this.twoButtons(target, text, options.title, options.buttons ?? [CANCEL, CONFIRM], end);
+  }
+
+  prompt(target: HTMLElement | null, text: string, options: PromptOptions, end: (how: DialogEnd, value: string) => void) {
+    const value = ref('');
+    const message = () =>
+      h('div', { class: 'app-prompt' }, [
+        h('div', { class: 'app-prompt-text' }, text),
+        h('input', {
+          class: 'app-prompt-input',
+          'data-testid': 'prompt-input',
+          // A blank message line names nothing: the placeholder names the field then.
+          'aria-label': text.trim() || options.placeholder || options.title || DEFAULT_TITLE,
+          placeholder: options.placeholder ?? text,
+          value: value.value,
+          onInput: (e: Event) => (value.value = (e.target as HTMLInputElement).value),
+        }),
+      ]);
+    this.twoButtons(target, message as unknown as string, options.title, options.buttons ?? [CANCEL, OK], (how) => end(how, value.value));
+  }
+
+  /** Ends the dialog shown in the target with the back key's answer; true when there was one. */
+  dismiss(target: HTMLElement | null): boolean {
+    return this.queue.dismiss(target);
+  }
+
+  /** A dialog with the buttons [index 0, index 1]; the message is text or a render function. */
+  private twoButtons(
+    target: HTMLElement | null,
+    message: string,
+    title: string | undefined,
+    [cancel, ok]: [string, string],
+    end: (how: DialogEnd) => void,
+  ) {
+    this.request(
+      target,
+      () =>
+        showConfirmDialog({
+          ...named(title ?? DEFAULT_TITLE),
+          title: title ?? DEFAULT_TITLE,
+          message,
+          cancelButtonText: cancel,
+          confirmButtonText: ok,
+          teleport: target ?? 'body',
+          closeOnPopstate: false,
+          // Escape is the back key, which the screen host hands to dismissOpen.
+          keyboardEnabled: false,
+        }),
+      end,
+    );
+  }
+
+  private request(target: HTMLElement | null, show: () => Promise<unknown>, end: (how: DialogEnd) => void) {
+    this.queue.push({ target, show, hide: () => closeDialog(), end });
+  }
+}

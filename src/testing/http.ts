@@ -1,5 +1,5 @@
 // A scripted server: replies by endpoint, failures as values, and replies a test holds back.
-import type { FormFields, HttpClient, HttpResult } from '../platform/http';
+import type { FileUploader, FormFields, HttpClient, HttpResult, LocalFile } from '../platform/http';
 import type { Endpoint, Loose } from '../api/endpoint';
 
 /** A reply envelope as a server may send it for the endpoint's data. */
@@ -37,8 +37,10 @@ export interface RecordedCall<F = FormFields> {
  * A scripted server: answers by endpoint, in the order the script gives them (the last answer
  * of an endpoint repeats). An endpoint without a script answers HTTP 404.
  */
-export class ScriptedHttp implements HttpClient {
+export class ScriptedHttp implements HttpClient, FileUploader {
   readonly calls: RecordedCall[] = [];
+  /** The files uploaded, with the action and the form key. */
+  readonly uploads: { action: string; field: string; file: LocalFile }[] = [];
   private script = new Map<string, unknown[]>();
 
   constructor(private readonly base = '') {}
@@ -48,8 +50,22 @@ export class ScriptedHttp implements HttpClient {
     return this;
   }
 
-  async postForm(url: string, fields: FormFields, timeout: number): Promise<HttpResult> {
-    const action = url.startsWith(this.base) ? url.slice(this.base.length).replace(/^.*\/quarvel\//, '') : url;
+  postForm(url: string, fields: FormFields, timeout: number): Promise<HttpResult> {
+    return this.answer(this.actionOf(url), fields, timeout);
+  }
+
+  /** An upload is a call with the file's name under its form key; its answers are scripted alike. */
+  uploadFile(url: string, field: string, file: LocalFile, timeout: number): Promise<HttpResult> {
+    const action = this.actionOf(url);
+    this.uploads.push({ action, field, file });
+    return this.answer(action, { [field]: file.name }, timeout);
+  }
+
+  private actionOf(url: string): string {
+    return url.startsWith(this.base) ? url.slice(this.base.length).replace(/^.*\/quarvel\//, '') : url;
+  }
+
+  private async answer(action: string, fields: FormFields, timeout: number): Promise<HttpResult> {
     this.calls.push({ action, fields: { ...fields }, timeout });
     const answers = this.script.get(action);
     if (!answers || answers.length === 0) return { ok: false, error: 'http', detail: `HTTP 404 ${action}` };

@@ -9,9 +9,10 @@ import { RecordedDialogs } from './dialogs';
 import { ScriptedHttp } from './http';
 import { FakeClipboard, FakeRuntime } from './runtime';
 import { FakeImageCodec, FakeImagePicker, FakeImagePreview } from './images';
-import { FakeInstaller, FakeLocation, FakePayment } from './services';
 import { FakeMap } from './map';
 import { FakeCameraCloud } from './camera-cloud';
+import { FakeDownloader, FakeInstaller, FakeLocation, FakePayment } from './services';
+import { FakePhotoSource } from './photos';
 
 export * from './dialogs';
 export * from './http';
@@ -20,6 +21,7 @@ export * from './images';
 export * from './services';
 export * from './map';
 export * from './camera-cloud';
+export * from './photos';
 
 export interface TestEnv {
   host: ScreenHost;
@@ -31,6 +33,8 @@ export interface TestEnv {
   imagePicker: FakeImagePicker;
   imageCodec: FakeImageCodec;
   imagePreview: FakeImagePreview;
+  photos: FakePhotoSource;
+  downloader: FakeDownloader;
   installer: FakeInstaller;
   payment: FakePayment;
   location: FakeLocation;
@@ -52,6 +56,8 @@ export function createTestEnv(options: { storage?: Record<string, string>; pages
   const imagePicker = new FakeImagePicker();
   const imageCodec = new FakeImageCodec();
   const imagePreview = new FakeImagePreview();
+  const photos = new FakePhotoSource();
+  const downloader = new FakeDownloader();
   const installer = new FakeInstaller();
   const payment = new FakePayment();
   const location = new FakeLocation();
@@ -70,6 +76,8 @@ export function createTestEnv(options: { storage?: Record<string, string>; pages
     imagePicker,
     imageCodec,
     imagePreview,
+    photos,
+    downloader,
     installer,
     payment,
     location,
@@ -95,6 +103,8 @@ export function createTestEnv(options: { storage?: Record<string, string>; pages
     imagePicker,
     imageCodec,
     imagePreview,
+    photos,
+    downloader,
     installer,
     payment,
     location,

@@ -4,6 +4,7 @@ import type { ClipboardService } from '../platform/clipboard';
 
 export class FakeRuntime implements Runtime {
   os: OsName = 'android';
+  version = '1.0.0';
   quits = 0;
   statusBar: string[] = [];
   opened: string[] = [];
@@ -13,7 +14,7 @@ export class FakeRuntime implements Runtime {
     return this.os;
   }
   async appVersion() {
-    return '1.0.0';
+    return this.version;
   }
   quit() {
     this.quits++;

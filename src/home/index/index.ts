@@ -3,6 +3,8 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../../common/screen-context';
 import { guarded, startRootScreen } from '../../common/guard';
 import type { TabId } from '../../common/events';
+import { checkVersionUpdate } from '../../common/update';
+import { debugLog } from '../../common/log';
 
 export const DEFAULT_CITY = '贵阳';
 
@@ -29,6 +31,11 @@ export function createIndex(ctx: ScreenContext) {
 
   function init() {
     startRootScreen(ctx, false);
+    // The city of the network address goes to the debug log only; the screen does not change.
+    void ctx.map.cityByIp().then((city) => {
+      if (city !== null) debugLog(`IP定位城市：${city.trim()}`);
+    });
+    checkVersionUpdate(ctx);
     ctx.on('citySel', (r) => {
       state.city = String(r.selCity ?? '');
       ctx.toast('城市切换成功');

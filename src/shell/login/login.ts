@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../common/screen-context';
 import { firstLogin, mStorage } from '../../common/keys';
-import { mOverrideBack } from '../../common/guard';
+import { mOverrideBack } from '../../common/back-rule';
 import { settings } from '../../settings';
 import { userApi } from '../../api/user';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEnv, type TestEnv } from '../../../testing';
-import { userApi } from '../../../api/user';
+import { personalCenterApi } from '../../../api/personalCenter';
 import { createMyPassword } from './my-password';
 
 let env: TestEnv;
@@ -40,12 +40,14 @@ describe('password change', () => {
   });
 
   it('sends the fields without outer blanks, shows msg on the settings screen and goes back there; nothing logged', async () => {
-    env.http.on(userApi.updatePassword, { status: 0, msg: '密码修改成功' });
+    env.http.on(personalCenterApi.updatePassword, { status: 0, msg: '密码修改成功' });
     const { s, settings } = start();
     fill(s, ' demo1234', 'new pass 1 ', ' new pass 1');
     s.startSubmitData();
     await vi.advanceTimersByTimeAsync(0);
-    expect(env.http.called(userApi.updatePassword).map((c) => c.fields)).toEqual([{ newPassword: 'new pass 1', oldPassword: 'demo1234' }]);
+    expect(env.http.called(personalCenterApi.updatePassword).map((c) => c.fields)).toEqual([
+      { newPassword: 'new pass 1', oldPassword: 'demo1234' },
+    ]);
     expect(env.dialogs.last('toast')).toMatchObject({ text: '密码修改成功', target: settings.record.element });
     expect(env.host.current()?.id).toBe('my_set');
     expect(env.storage.get('isLogined')).toBe('true');
@@ -53,7 +55,7 @@ describe('password change', () => {
   });
 
   it.each([1, 2])('status %i shows msg and keeps the screen as typed, without a restart', async (status) => {
-    env.http.on(userApi.updatePassword, { status, msg: '原密码错误' });
+    env.http.on(personalCenterApi.updatePassword, { status, msg: '原密码错误' });
     const { s } = start();
     fill(s, 'wrong', '123456', '123456');
     s.startSubmitData();

@@ -5,7 +5,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../../../common/screen-context';
 import { passesChecks } from '../../../common/checks';
 import { backWithToast } from '../../../common/back-with-toast';
-import { userApi } from '../../../api/user';
+import { personalCenterApi } from '../../../api/personalCenter';
 
 export const NEW_PASSWORD_MIN = 6;
 
@@ -31,7 +31,7 @@ export function createMyPassword(ctx: ScreenContext) {
     );
     if (!ok) return;
     void ctx.call(
-      userApi.updatePassword,
+      personalCenterApi.updatePassword,
       { newPassword, oldPassword },
       // Status 2 only says why: the screen stays with what was typed.
       { status2: 'message', success: (_data, reply) => backWithToast(ctx, String(reply.msg ?? '')) },

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEnv, type TestEnv } from '../../../testing';
-import { userApi } from '../../../api/user';
+import { personalCenterApi } from '../../../api/personalCenter';
 import { createMySet, PASSWORD_PAGE } from './my-set';
 
 let env: TestEnv;
@@ -35,7 +35,7 @@ describe('system settings', () => {
   });
 
   it('the hidden sign-out restarts the app on the one sign-in screen once it succeeds', async () => {
-    env.http.on(userApi.loginOut, { status: 0, msg: '退出成功' });
+    env.http.on(personalCenterApi.loginOut, { status: 0, msg: '退出成功' });
     const s = start();
     s.loginOut();
     await vi.advanceTimersByTimeAsync(0);
@@ -46,7 +46,7 @@ describe('system settings', () => {
   });
 
   it.each([1, 2])('the hidden sign-out on status %i only shows msg', async (status) => {
-    env.http.on(userApi.loginOut, { status, msg: '退出失败' });
+    env.http.on(personalCenterApi.loginOut, { status, msg: '退出失败' });
     const s = start();
     s.loginOut();
     await vi.advanceTimersByTimeAsync(1000);

@@ -1,8 +1,7 @@
 // System settings ("系统设置"): the way to the password change, and a sign-out entry that is never
 // shown (users sign out on the Mine tab).
 import type { ScreenContext } from '../../../common/screen-context';
-import { mStorage } from '../../../common/keys';
-import { userApi } from '../../../api/user';
+import { signOut } from '../../../common/sign-out';
 import { settings } from '../../../settings';
 
 export const PASSWORD_PAGE = 'web/my/my-set/my_password';
@@ -12,21 +11,8 @@ export function createMySet(ctx: ScreenContext) {
 
   const toPassword = () => ctx.openAboveBar(PASSWORD_PAGE, { id: 'my_password', asNew: true });
 
-  /** The hidden "退出登录": the sign-in ends and the app starts again on the sign-in screen. */
-  function loginOut() {
-    void ctx.call(
-      userApi.loginOut,
-      {},
-      {
-        status2: 'message',
-        success: (_data, reply) => {
-          ctx.storage.set(mStorage.isLogined, 'false');
-          ctx.toast(String(reply.msg ?? ''));
-          ctx.after(500, () => ctx.host.restart());
-        },
-      },
-    );
-  }
+  /** The hidden "退出登录": as on the Mine tab, but status 2 only shows `msg`. */
+  const loginOut = () => signOut(ctx, 'message');
 
   return { init, toPassword, loginOut, footer: settings.settingsFooter };
 }

@@ -116,6 +116,16 @@ describe('participating units screen', () => {
     expect(env.dialogs.texts('toast')).toEqual(['查询失败']);
   });
 
+  it('opens no form before a load has answered with status 0', async () => {
+    await open({ status: 1, msg: '查询失败' }, { status: 0, data: [unit(2, '施工甲', 4)] });
+    s.contentClick(s.state.rows[4]);
+    expect(env.host.current()?.id).toBe('company');
+    env.host.send('company', 'editUnitSuccess', {});
+    await vi.advanceTimersByTimeAsync(0);
+    s.contentClick(s.state.rows[4]);
+    expect(opened()[1]).toEqual({ companyType: '施工单位', type: 4, unitId: '2', opType: 1 });
+  });
+
   it('status 2 asks to sign in and restarts without signing out', async () => {
     await open({ status: 2, msg: '' });
     expect(env.dialogs.texts('toast')).toEqual(['请先登陆']);

@@ -43,8 +43,12 @@ export function createCompany(ctx: ScreenContext) {
     others: [] as UnitTypeRow[],
   });
 
+  /** A row knows whether its type has a unit only once a load has answered with status 0. */
+  let known = false;
+
   /** The rows from a reply's first-level units; an empty reply leaves them as they are. */
   function fillRows(units: UnitElement[]) {
+    known = true;
     if (!units.length) return;
     const others: UnitTypeRow[] = [];
     for (const { unitInfo: u } of units) {
@@ -71,8 +75,9 @@ export function createCompany(ctx: ScreenContext) {
     ctx.openAboveBar(formOf(type), { asNew: true, params: { companyType: label, type, unitId, opType: unitId ? 1 : 0 } });
   }
 
-  /** A fixed row or an other-unit row: its form, in edit mode once the row knows its unit. */
+  /** A fixed row or an other-unit row: its form, in edit mode when the row keeps a unit; nothing before the first load answered. */
   function contentClick(row: UnitTypeRow) {
+    if (!known) return;
     openForm(row.type, row.label, row.unitId);
   }
 

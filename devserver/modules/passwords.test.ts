@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer } from '../testing';
 import { accounts, DEMO_PASSWORD } from '../demo';
 import { userApi } from '../../src/api/user';
+import { personalCenterApi } from '../../src/api/personalCenter';
 import { verificationCodeApi } from '../../src/api/verificationCode';
 import { outbox } from './verificationCode';
 
@@ -53,34 +54,24 @@ describe(userApi.forgetPassWord.action, () => {
   });
 });
 
-describe(userApi.updatePassword.action, () => {
+describe(personalCenterApi.updatePassword.action, () => {
   const { member } = accounts;
 
   it('needs the current password and 6 characters; the user stays signed in', async () => {
     const c = server.client();
-    expect((await c.call(userApi.updatePassword, { oldPassword: DEMO_PASSWORD, newPassword: 'changed' })).status).toBe(2);
+    expect((await c.call(personalCenterApi.updatePassword, { oldPassword: DEMO_PASSWORD, newPassword: 'changed' })).status).toBe(2);
     await c.signIn(member.mobile);
     for (const [fields, msg] of [
       [{ oldPassword: 'wrong', newPassword: 'changed' }, '原密码错误'],
       [{ newPassword: 'changed' }, '原密码错误'],
       [{ oldPassword: DEMO_PASSWORD, newPassword: '12345' }, '密码长度小于6位'],
     ] as const)
-      expect(await c.call(userApi.updatePassword, fields)).toMatchObject({ status: 1, msg });
+      expect(await c.call(personalCenterApi.updatePassword, fields)).toMatchObject({ status: 1, msg });
     expect(await signsIn(member.mobile, DEMO_PASSWORD)).toBe(true);
-    expect(await c.call(userApi.updatePassword, { oldPassword: DEMO_PASSWORD, newPassword: '新 密码 12' })).toMatchObject({ status: 0 });
+    expect(await c.call(personalCenterApi.updatePassword, { oldPassword: DEMO_PASSWORD, newPassword: '新 密码 12' })).toMatchObject({ status: 0 });
     expect((await c.call(userApi.findPersonInfoById)).status).toBe(0);
     expect(await signsIn(member.mobile, DEMO_PASSWORD)).toBe(false);
     expect(await signsIn(member.mobile, '新 密码 12')).toBe(true);
   });
 });
 
-describe(userApi.loginOut.action, () => {
-  it('ends only the sign-in of the phone that asks', async () => {
-    const [phone, other] = [server.client(), server.client()];
-    await phone.signIn(accounts.manager.mobile);
-    await other.signIn(accounts.manager.mobile);
-    expect(await phone.call(userApi.loginOut)).toMatchObject({ status: 0 });
-    expect((await phone.call(userApi.findPersonInfoById)).status).toBe(2);
-    expect((await other.call(userApi.findPersonInfoById)).status).toBe(0);
-  });
-});

@@ -1,0 +1,5 @@
+/** An option of a one-column picker (ColumnPicker.vue). */
+export interface PickerOption {
+  value: string;
+  text: string;
+}

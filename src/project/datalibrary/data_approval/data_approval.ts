@@ -1,0 +1,167 @@
+// The document decision screen ("资料审批"): one document for its current approver, who files it,
+// refuses it or reports it onward, always with an opinion and at most one of two reminders. The
+// other party is notified, the approval list reloads and the screen goes back.
+import { reactive } from 'vue';
+import type { ScreenContext } from '../../../common/screen-context';
+import { createApproverChips } from '../../../common/approver-chips';
+import { addMessageNotification, messageType, notificationType } from '../../../common/notify';
+import { imgPreviewer } from '../../../common/download';
+import { enteredProjectId } from '../../work-site';
+import { dataApi } from '../../../api/data';
+import { APPROVAL_LIST_ID, EDIT_SUCCESS, newestRecordId, PLATFORM_SUBMITTER, RESULT_FILE, RESULT_REFUSE } from '../documents';
+
+export const NEED_OPINION = '请填写审批意见';
+export const NEED_APPROVER = '请选择审批人';
+export const SUBMIT_FAILED = '提交失败';
+
+/** The two reminders: the 28-day inspection (`inspect`) and the inspection (`is_inspect`). */
+export const REMINDERS = {
+  inspect: '是否提示28天送检',
+  is_inspect: '是否提示送检',
+} as const;
+export type Reminder = keyof typeof REMINDERS;
+
+export type Operation = 'file' | 'refuse' | 'report';
+
+export function createDataApproval(ctx: ScreenContext) {
+  const projectId = enteredProjectId(ctx);
+  const dataId = ctx.param('itemId');
+  const approver = createApproverChips(ctx, { mode: 'replace', approvalType: 0, placement: 'full' });
+  const state = reactive({
+    approvalable: ctx.param('approvalable') !== '0',
+    name: '',
+    typeName: '',
+    submitterName: '',
+    submitDate: '',
+    explain: '',
+    images: [] as string[],
+    submitterId: '',
+    recordId: '',
+    opinion: '',
+    flags: { inspect: 0, is_inspect: 0 } as Record<Reminder, 0 | 1>,
+    /** The buttons work only once the document has loaded. */
+    ready: false,
+    /** A step on its way, or stored: a further tap sends nothing. */
+    sending: false,
+    stored: false,
+  });
+
+  function findDatas() {
+    void ctx.call(
+      dataApi.getDataDetail,
+      { data_id: dataId, project_id: projectId },
+      {
+        success: (data) => {
+          if (!data) return;
+          state.recordId = newestRecordId(data);
+          state.submitterId = data.submitter_id;
+          state.name = data.name;
+          state.typeName = data.type_name;
+          state.submitterName = data.submitter_userName;
+          state.submitDate = data.submit_date_str;
+          state.explain = data.explain_data;
+          state.images = data.files.map((f) => f.url);
+          state.ready = true;
+        },
+      },
+    );
+  }
+
+  function preview(index: number) {
+    imgPreviewer(ctx, state.images, index);
+  }
+
+  /** "否" (first) or "是" (second); a "是" turns the other reminder to "否"; a dismissal changes nothing. */
+  function isInspection(which: Reminder) {
+    ctx.confirm(
+      REMINDERS[which],
+      (index) => {
+        if (index === 0) state.flags[which] = 0;
+        else if (index === 1) {
+          state.flags.inspect = 0;
+          state.flags.is_inspect = 0;
+          state.flags[which] = 1;
+        }
+      },
+      { title: '提示', buttons: ['否', '是'] },
+    );
+  }
+
+  /** Once the other party knows: the list reloads and the screen goes back. */
+  function finish() {
+    ctx.send(APPROVAL_LIST_ID, EDIT_SUCCESS);
+    ctx.back();
+  }
+
+  const notify = (type: number, receiver: string, text: string) =>
+    addMessageNotification(ctx, type, receiver, state.name + text, messageType.system, finish);
+
+  async function getapproval(result: typeof RESULT_FILE | typeof RESULT_REFUSE) {
+    state.sending = true;
+    await ctx.call(
+      dataApi.dataApproval,
+      {
+        project_id: projectId,
+        data_id: dataId,
+        approval_opinion: state.opinion,
+        approval_result: result,
+        inspect: state.flags.inspect,
+        is_inspect: state.flags.is_inspect,
+        record_id: state.recordId,
+      },
+      {
+        status1: 'silent',
+        status2: 'none',
+        fail: () => ctx.alert(SUBMIT_FAILED),
+        success: (_data, reply) => {
+          state.stored = true;
+          ctx.toast(String(reply.msg ?? ''));
+          if (state.submitterId === PLATFORM_SUBMITTER) finish();
+          else if (result === RESULT_FILE) void notify(notificationType.newApproval, state.submitterId, '-资料审批已通过');
+          else void notify(notificationType.approvalRefused, state.submitterId, '-资料审批被拒绝');
+        },
+      },
+    );
+    state.sending = false;
+  }
+
+  async function report() {
+    const approvalId = approver.approverId();
+    state.sending = true;
+    await ctx.call(
+      dataApi.dataReport,
+      { data_id: dataId, approval_id: approvalId, approval_opinion: state.opinion },
+      {
+        status1: 'silent',
+        status2: 'none',
+        success: (_data, reply) => {
+          state.stored = true;
+          ctx.toast(String(reply.msg ?? ''));
+          void notify(notificationType.newApproval, approvalId, '-新的资料审批');
+        },
+      },
+    );
+    state.sending = false;
+  }
+
+  function operations(op: Operation) {
+    if (!state.approvalable || !state.ready || state.sending || state.stored) return;
+    if (state.opinion === '') {
+      ctx.alert(NEED_OPINION);
+      return;
+    }
+    if (op === 'report') {
+      if (approver.approverId() === '') {
+        ctx.alert(NEED_APPROVER);
+        return;
+      }
+      void report();
+    } else void getapproval(op === 'file' ? RESULT_FILE : RESULT_REFUSE);
+  }
+
+  function init() {
+    findDatas();
+  }
+
+  return { state, approver, reminders: REMINDERS, init, findDatas, preview, isInspection, operations };
+}
