@@ -68,10 +68,11 @@ describe(personalCenterApi.updatePassword.action, () => {
     ] as const)
       expect(await c.call(personalCenterApi.updatePassword, fields)).toMatchObject({ status: 1, msg });
     expect(await signsIn(member.mobile, DEMO_PASSWORD)).toBe(true);
-    expect(await c.call(personalCenterApi.updatePassword, { oldPassword: DEMO_PASSWORD, newPassword: '新 密码 12' })).toMatchObject({ status: 0 });
+    expect(await c.call(personalCenterApi.updatePassword, { oldPassword: DEMO_PASSWORD, newPassword: '新 密码 12' })).toMatchObject({
+      status: 0,
+    });
     expect((await c.call(userApi.findPersonInfoById)).status).toBe(0);
     expect(await signsIn(member.mobile, DEMO_PASSWORD)).toBe(false);
     expect(await signsIn(member.mobile, '新 密码 12')).toBe(true);
   });
 });
-
