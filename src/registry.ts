@@ -36,7 +36,6 @@ export const linkedPages = [
   'web/agreement/agreement-privacy',
   'web/my/my-demand/my_demand',
   'web/my/my-salary/my_salary',
-  'web/my/my-message/my_message',
   'web/home/index-demand',
   'web/home/post-want',
   'web/home/city-sel',
