@@ -1,4 +1,5 @@
-// Passwords: a reset with the code from the SMS outbox, then sign-in with the new password.
+// Passwords: a reset with the code from the SMS outbox, and a change under "系统设置"; each new
+// password signs in.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screen, signIn, startApp, type AppUnderTest } from './harness';
 import { accounts } from '../devserver/demo';
@@ -42,6 +43,32 @@ describe('passwords', () => {
     await expect.poll(() => page.getByText('修改成功').isVisible()).toBe(true);
     await expect.poll(() => page.locator('section.screen[data-screen="forgot_password"]').count()).toBe(0);
     await signIn(page, mobile, 'new_pw1');
+    await context.close();
+  });
+
+  it('changes the enterprise\'s password under "系统设置"; it signs in after a sign-out', async () => {
+    const { page, context } = await t.newPage({ storage: { firstLogin: 'false', isCancelUpdate: 'true' } });
+    const { mobile } = accounts.enterprise;
+    await signIn(page, mobile);
+    await page.getByTestId('tab-my').click();
+    await screen(page, 'my').getByRole('button', { name: '系统设置' }).click();
+    const settings = screen(page, 'my_set');
+    await settings.getByRole('button', { name: '修改密码' }).click();
+    const change = screen(page, 'my_password');
+    await change.getByPlaceholder('请输入原密码').fill('demo1234');
+    await change.getByPlaceholder('请输入新密码').fill(' 新密码 2027 ');
+    await change.getByPlaceholder('请再次输入新密码').fill('新密码 2027');
+    await change.getByRole('button', { name: '修改密码' }).click();
+    await expect.poll(() => page.getByText('密码修改成功').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('section.screen[data-screen="my_password"]').count()).toBe(0);
+    await settings.getByRole('button', { name: '返回' }).click();
+    await screen(page, 'my').getByRole('button', { name: '退出登陆' }).click();
+    // The agreement stays ticked from the first sign-in.
+    const login = screen(page, 'login');
+    await login.getByPlaceholder('请输入手机号码').fill(mobile);
+    await login.getByPlaceholder('请输入密码').fill('新密码 2027');
+    await login.getByRole('button', { name: '登录' }).click();
+    await screen(page, 'index').waitFor();
     await context.close();
   });
 });
