@@ -1,7 +1,7 @@
 // Passwords: a reset with the code from the SMS outbox, and a change under "系统设置"; each new
 // password signs in.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screen, signIn, startApp, type AppUnderTest } from './harness';
+import { screen, signIn, smsCode, startApp, type AppUnderTest } from './harness';
 import { accounts } from '../devserver/demo';
 
 let t: AppUnderTest;
@@ -9,18 +9,6 @@ beforeAll(async () => {
   t = await startApp();
 });
 afterAll(() => t.close());
-
-async function codeFromOutbox(mobile: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const messages = (await (await fetch(`${t.baseUrl}dev/sms.json`)).json()) as { mobilePhone: string; text: string }[];
-      code = /\d{6}/.exec(messages.find((m) => m.mobilePhone === mobile)?.text ?? '')?.[0] ?? '';
-      return code;
-    })
-    .not.toBe('');
-  return code;
-}
 
 describe('passwords', () => {
   it("resets the member's password with the SMS code and signs in with it", async () => {
@@ -35,7 +23,7 @@ describe('passwords', () => {
 
     await reset.getByPlaceholder('请输入您注册时的手机号码').fill(mobile);
     await reset.getByRole('button', { name: '获取验证码' }).click();
-    await reset.getByPlaceholder('填写手机验证码').fill(await codeFromOutbox(mobile));
+    await reset.getByPlaceholder('填写手机验证码').fill(await smsCode(t.baseUrl, mobile));
     await reset.getByPlaceholder('设置新密码').fill('new_pw#1');
     await reset.getByPlaceholder('设再次确认密码').fill('new_pw1');
     expect(await reset.getByPlaceholder('设置新密码').inputValue()).toBe('new_pw1');
