@@ -37,7 +37,7 @@ describe('project form', () => {
     await tab.getByTestId('project-add').click();
     const form = screen(page, 'index-project-add');
     await form.waitFor();
-    expect(await form.getByText('添加项目').isVisible()).toBe(true);
+    await expect.poll(() => form.getByText('添加项目').isVisible()).toBe(true);
     await fill(page, { 请输入项目名称: '北站片区改造', 请输入项目详细地址: '北京路 1 号', 请输入项目联系人姓名: '赵工' });
     await form.getByRole('button', { name: '提交' }).click();
     await expect.poll(() => page.getByText('请将带有红色*号的数据填写完整').isVisible()).toBe(true);
@@ -57,7 +57,7 @@ describe('project form', () => {
     await expect.poll(() => cardTitles(page, 2)).toEqual([`项目名称:${projects.rejected.name}`]);
     await tab.getByTestId('resubmit').click();
     await form.waitFor();
-    expect(await form.getByText('修改项目').isVisible()).toBe(true);
+    await expect.poll(() => form.getByText('修改项目').isVisible()).toBe(true);
     await expect.poll(() => form.getByPlaceholder('请输入项目名称').inputValue()).toBe(projects.rejected.name);
     expect(await form.getByPlaceholder('选择项目地址').inputValue()).toBe('经纬度(106.6442,26.6470)');
     await fill(page, { 请输入项目详细地址: '贵阳市南明区滨河路' });
