@@ -8,4 +8,5 @@ export const shellPages = {
   'web/sign': () => import('./sign/Sign.vue'),
   'web/forgot_password': () => import('./forgot_password/ForgotPassword.vue'),
   'web/map-selection': () => import('./map-selection/MapSelection.vue'),
+  'web/agreement/agreement-privacy': () => import('./agreement/agreement-privacy/AgreementPrivacy.vue'),
 };
