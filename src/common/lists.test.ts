@@ -105,7 +105,8 @@ describe('the list of a screen', () => {
     late.resolve(rows(1));
     await first;
     expect(l.rows).toEqual(['#3', '#4']);
-    expect(loaded.mock.calls).toEqual([[['#3', '#4']]]);
+    // Told with the rows and the reply's envelope.
+    expect(loaded.mock.calls).toEqual([[['#3', '#4'], expect.objectContaining({ status: 0 })]]);
   });
 
   it('clears back to no list, and a reply still on its way then fills nothing', async () => {

@@ -2,6 +2,7 @@
 export const projectPages = {
   // The Projects tab lives under web/home, its code here with the work site it leads into.
   'web/home/index-project': () => import('./index-project/IndexProject.vue'),
+  'web/home/index-project-add': () => import('./index-project-add/IndexProjectAdd.vue'),
   'web/project/project': () => import('./project/Project.vue'),
   'web/project/company/company': () => import('./company/company/Company.vue'),
   'web/project/company/company-add': () => import('./company/company-add/CompanyAdd.vue'),
