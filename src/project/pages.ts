@@ -34,4 +34,8 @@ export const projectPages = {
   'web/project/personnel/task/receive-company': () => import('./personnel/task/receive-company/ReceiveCompany.vue'),
   'web/project/personnel/task/receive': () => import('./personnel/task/receive/Receive.vue'),
   'web/project/personnel/task/receive_commit': () => import('./personnel/task/receive_commit/ReceiveCommit.vue'),
+  'web/project/personnel/task/task-add': () => import('./personnel/task/task-add/TaskAdd.vue'),
+  'web/project/personnel/task/task-lists': () => import('./personnel/task/task-lists/TaskLists.vue'),
+  'web/project/personnel/task/task-info': () => import('./personnel/task/task-info/TaskInfo.vue'),
+  'web/project/personnel/task/task-add-receipt': () => import('./personnel/task/task-add-receipt/TaskAddReceipt.vue'),
 };
