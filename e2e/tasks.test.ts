@@ -4,7 +4,7 @@
 // first-level unit of the project.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screen, signIn, startApp, type AppUnderTest } from './harness';
+import { enterWorkSite, screen, startApp, type AppUnderTest } from './harness';
 import { accounts, departments, projects, units } from '../devserver/demo';
 import { solidPng } from '../devserver/modules/data';
 
@@ -17,17 +17,7 @@ afterAll(() => t.close());
 const NAME = '浇筑前模板检查';
 
 /** Signs in and enters the demo project's work site. */
-async function enterDemo(mobile: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { page, context } = await t.newPage({ storage: { firstLogin: 'false' } });
-  await signIn(page, mobile);
-  await page.getByTestId('tab-index-project').click();
-  const card = screen(page, 'index-project')
-    .getByTestId('project-card')
-    .filter({ hasText: `项目名称:${projects.demo.name}` });
-  await card.getByRole('button', { name: '进入工地' }).click();
-  await screen(page, 'project').waitFor();
-  return { page, close: () => context.close() };
-}
+const enterDemo = (mobile: string) => enterWorkSite(t, mobile, projects.demo.name);
 
 /** The task menu under 人事管理. */
 async function taskMenu(page: Page) {
