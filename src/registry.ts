@@ -55,8 +55,6 @@ export const linkedPages = [
   'web/project/personnel/paysheet/paysheet',
   'web/project/personnel/wage-calc/wage-calc',
   'web/project/personnel/statistics/statistics',
-  'web/project/personnel/task/task-add',
-  'web/project/personnel/task/task-lists',
   'web/project/datastatistic/datastatistic',
 ] as const;
 

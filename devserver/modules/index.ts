@@ -11,6 +11,8 @@ import * as depatments from './depatments';
 import * as images from './images';
 import * as departmentsPersons from './departmentsPersons';
 import * as userAccountDepartment from './userAccountDepartment';
+import * as taskCommand from './taskCommand';
+import * as dataManage from './dataManage';
 import * as messageNotification from './messageNotification';
 import * as citySelect from './citySelect';
 import * as data from './data';
@@ -52,6 +54,8 @@ export const modules: ServerModule[] = [
   images,
   departmentsPersons,
   userAccountDepartment,
+  taskCommand,
+  dataManage,
   messageNotification,
   citySelect,
   data,

@@ -43,4 +43,8 @@ export const projectPages = {
   'web/project/contract/contract': () => import('./contract/contract/Contract.vue'),
   'web/project/contract/contract-arsenal': () => import('./contract/contract-arsenal/ContractArsenal.vue'),
   'web/project/contract/contract-arsenal-detalis': () => import('./contract/contract-arsenal-detalis/ContractArsenalDetalis.vue'),
+  'web/project/personnel/task/task-add': () => import('./personnel/task/task-add/TaskAdd.vue'),
+  'web/project/personnel/task/task-lists': () => import('./personnel/task/task-lists/TaskLists.vue'),
+  'web/project/personnel/task/task-info': () => import('./personnel/task/task-info/TaskInfo.vue'),
+  'web/project/personnel/task/task-add-receipt': () => import('./personnel/task/task-add-receipt/TaskAddReceipt.vue'),
 };
