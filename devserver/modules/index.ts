@@ -11,6 +11,7 @@ import * as depatments from './depatments';
 import * as images from './images';
 import * as departmentsPersons from './departmentsPersons';
 import * as userAccountDepartment from './userAccountDepartment';
+import * as payrollsSettings from './payrollsSettings';
 import * as messageNotification from './messageNotification';
 import * as citySelect from './citySelect';
 import * as data from './data';
@@ -51,6 +52,7 @@ export const modules: ServerModule[] = [
   images,
   departmentsPersons,
   userAccountDepartment,
+  payrollsSettings,
   messageNotification,
   citySelect,
   data,
