@@ -13,6 +13,7 @@ import * as departmentsPersons from './departmentsPersons';
 import * as userAccountDepartment from './userAccountDepartment';
 import * as taskCommand from './taskCommand';
 import * as dataManage from './dataManage';
+import * as payrollsSettings from './payrollsSettings';
 import * as messageNotification from './messageNotification';
 import * as citySelect from './citySelect';
 import * as data from './data';
@@ -56,6 +57,7 @@ export const modules: ServerModule[] = [
   userAccountDepartment,
   taskCommand,
   dataManage,
+  payrollsSettings,
   messageNotification,
   citySelect,
   data,
