@@ -21,6 +21,7 @@ import * as file from './file';
 import * as admin from './admin';
 import * as personalCenter from './personalCenter';
 import * as Progress from './Progress';
+import * as leave from './leave';
 
 export interface ServerModule {
   /** Its name, as other modules' `needs` and the database's record of seeded modules give it. */
@@ -53,4 +54,5 @@ export const modules: ServerModule[] = [
   admin,
   personalCenter,
   Progress,
+  leave,
 ];
