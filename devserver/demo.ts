@@ -87,7 +87,13 @@ export interface DemoProject {
 /** The projects, in the order of their ids. */
 export const projects = {
   /** The project with units, departments and people. */
-  demo: { id: 1, name: DEMO_PROJECT_NAME, owner: accounts.manager.id, state: ProjectState.approved, members: [accounts.member.id, accounts.safetyHead.id] },
+  demo: {
+    id: 1,
+    name: DEMO_PROJECT_NAME,
+    owner: accounts.manager.id,
+    state: ProjectState.approved,
+    members: [accounts.member.id, accounts.safetyHead.id],
+  },
   /** The manager's second approved project, with a few rights and no units. */
   library: { id: 2, name: '花溪大学城图书馆改造', owner: accounts.manager.id, state: ProjectState.approved, members: [] },
   pending: { id: 3, name: '乌当区安置房二期', owner: accounts.manager.id, state: ProjectState.pending, members: [] },

@@ -97,7 +97,7 @@ describe('lists', () => {
       applicant_submit_userName: accounts.member.user_name,
     });
     const other = (await otherApplicationApiRows(safety(), { state: 0 }))[0];
-    expect(other.list_photos.split(',')).toHaveLength(3);
+    expect(String(other.list_photos).split(',')).toHaveLength(3);
     expect(await enterprise().call(leaveApi.findLeavaRecord, { project_id, id: reported.id })).toMatchObject({ status: 1 });
     const mine = (await leaveRows(member())).find((r) => r.state === 2)!;
     expect(await safety().call(leaveApi.findLeavaRecord, { project_id, id: mine.id })).toMatchObject({ status: 1, msg: '无权查看该申请' });

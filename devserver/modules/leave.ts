@@ -233,6 +233,15 @@ function approverOf(db: Database, body: Fields, projectId: number): number {
   return id;
 }
 
+/** The photo id an image address names; null for no address. */
+function imageIdOf(address: string): string | null {
+  try {
+    return new URL(address).searchParams.get('imageid');
+  } catch {
+    return null;
+  }
+}
+
 /** The stored photo ids of image addresses joined by ","; each must name a stored photo. */
 function storedPhotos(db: Database, addresses: string): string[] {
   const ids = addresses
@@ -240,12 +249,7 @@ function storedPhotos(db: Database, addresses: string): string[] {
     .map((a) => a.trim())
     .filter((a) => a !== '')
     .map((address) => {
-      let id: string | null = null;
-      try {
-        id = new URL(address).searchParams.get('imageid');
-      } catch {
-        id = null;
-      }
+      const id = imageIdOf(address);
       if (!id || !/^[0-9a-f]{32}$/.test(id) || !db.prepare('SELECT 1 FROM images WHERE id = ?').get(id))
         throw new BadInput('附件图片不存在');
       return id;

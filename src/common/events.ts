@@ -30,6 +30,14 @@ export interface AppEvents {
   refresh: { mark: number };
   /** To Mine: the message centre went back, recount the unread badge. */
   updateMessages: NoFields;
+  /** To the leave list: a leave request was submitted. */
+  vacateSuccess: NoFields;
+  /** To the other-application list: an application was submitted. */
+  addApplySuccess: NoFields;
+  /** To the approval inbox: a leave request was decided or reported onward. */
+  leaveApprovalSuccess: NoFields;
+  /** To the approval inbox: an other application was decided or reported onward. */
+  otherApprovalSuccess: NoFields;
 }
 
 export type AppEventName = keyof AppEvents;

@@ -34,4 +34,11 @@ export const projectPages = {
   'web/project/personnel/task/receive-company': () => import('./personnel/task/receive-company/ReceiveCompany.vue'),
   'web/project/personnel/task/receive': () => import('./personnel/task/receive/Receive.vue'),
   'web/project/personnel/task/receive_commit': () => import('./personnel/task/receive_commit/ReceiveCommit.vue'),
+  'web/project/personnel/vacate/vacate': () => import('./personnel/vacate/vacate/Vacate.vue'),
+  'web/project/personnel/vacate/vacate-add': () => import('./personnel/vacate/vacate-add/VacateAdd.vue'),
+  'web/project/personnel/other/other': () => import('./personnel/other/other/Other.vue'),
+  'web/project/personnel/other/other-add': () => import('./personnel/other/other-add/OtherAdd.vue'),
+  'web/project/personnel/application/application': () => import('./personnel/application/application/Application.vue'),
+  'web/project/personnel/application/leave-approval': () => import('./personnel/application/leave-approval/LeaveApproval.vue'),
+  'web/project/personnel/application/other-approval': () => import('./personnel/application/other-approval/OtherApproval.vue'),
 };
