@@ -58,7 +58,7 @@ describe('the new-application form', () => {
     await vi.advanceTimersByTimeAsync(0);
     await s.photos.fileSelCallback([testImage('a')]);
     s.submit();
-    expect(dialogs()).toEqual(['toast:无权访问该项目', 'alert:请上传附件', 'alert:请上传附件', 'alert:请添加审批人']);
+    expect(dialogs()).toEqual(['toast:无权访问该项目', 'alert:请上传附件', 'alert:请添加审批人']);
     expect(env.http.called(otherApplicationApi.addOtherApplication)).toHaveLength(0);
   });
 
