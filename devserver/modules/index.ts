@@ -33,6 +33,7 @@ import * as supplier from './supplier';
 import * as informations from './informations';
 import * as search from './search';
 import * as visa from './visa';
+import * as leave from './leave';
 
 export interface ServerModule {
   /** Its name, as other modules' `needs` and the database's record of seeded modules give it. */
@@ -77,4 +78,5 @@ export const modules: ServerModule[] = [
   informations,
   search,
   visa,
+  leave,
 ];

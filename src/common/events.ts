@@ -36,6 +36,14 @@ export interface AppEvents {
   updateMessages: NoFields;
   /** To the visa screen after a decision: reload the visas awaiting decision. */
   visaApprovalSuccess: NoFields;
+  /** To the leave list: a leave request was submitted. */
+  vacateSuccess: NoFields;
+  /** To the other-application list: an application was submitted. */
+  addApplySuccess: NoFields;
+  /** To the approval inbox: a leave request was decided or reported onward. */
+  leaveApprovalSuccess: NoFields;
+  /** To the approval inbox: an other application was decided or reported onward. */
+  otherApprovalSuccess: NoFields;
 }
 
 export type AppEventName = keyof AppEvents;

@@ -51,4 +51,11 @@ export const projectPages = {
   'web/project/personnel/task/task-lists': () => import('./personnel/task/task-lists/TaskLists.vue'),
   'web/project/personnel/task/task-info': () => import('./personnel/task/task-info/TaskInfo.vue'),
   'web/project/personnel/task/task-add-receipt': () => import('./personnel/task/task-add-receipt/TaskAddReceipt.vue'),
+  'web/project/personnel/vacate/vacate': () => import('./personnel/vacate/vacate/Vacate.vue'),
+  'web/project/personnel/vacate/vacate-add': () => import('./personnel/vacate/vacate-add/VacateAdd.vue'),
+  'web/project/personnel/other/other': () => import('./personnel/other/other/Other.vue'),
+  'web/project/personnel/other/other-add': () => import('./personnel/other/other-add/OtherAdd.vue'),
+  'web/project/personnel/application/application': () => import('./personnel/application/application/Application.vue'),
+  'web/project/personnel/application/leave-approval': () => import('./personnel/application/leave-approval/LeaveApproval.vue'),
+  'web/project/personnel/application/other-approval': () => import('./personnel/application/other-approval/OtherApproval.vue'),
 };
