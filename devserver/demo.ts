@@ -486,3 +486,6 @@ export const places = [
   { name: '龙洞堡机场', address: '贵州省贵阳市南明区贵阳龙洞堡国际机场', lng: 106.81114, lat: 26.54328 },
   { name: '白云公园', address: '贵州省贵阳市白云区白云公园', lng: 106.63865, lat: 26.68107 },
 ];
+
+/** The punch position of the demo project's attendance rule (BD-09) and its range in metres. */
+export const punchSeat = { address: '贵阳市观山湖区林城东路 18 号', lng: 106.6442, lat: 26.647, range: 500 };

@@ -21,6 +21,8 @@ import * as file from './file';
 import * as admin from './admin';
 import * as personalCenter from './personalCenter';
 import * as Progress from './Progress';
+import * as PunchCard from './PunchCard';
+import * as StatisticPunchCard from './StatisticPunchCard';
 
 export interface ServerModule {
   /** Its name, as other modules' `needs` and the database's record of seeded modules give it. */
@@ -53,4 +55,6 @@ export const modules: ServerModule[] = [
   admin,
   personalCenter,
   Progress,
+  PunchCard,
+  StatisticPunchCard,
 ];
