@@ -30,6 +30,14 @@ export interface AppEvents {
   refresh: { mark: number };
   /** To Mine: the message centre went back, recount the unread badge. */
   updateMessages: NoFields;
+  /** To the punch rule list: a rule was saved. */
+  punchEditSuccess: NoFields;
+  /** The department chooser's answer, to the rule editor: the ticked departments in list order. */
+  selMember: { selArr: { name: string; id: number }[] };
+  /** The rule-time screen's answer, to the rule editor. */
+  punchTimeSelSuccess: { punchTime: string };
+  /** To the punch clock: the punch records were left with the back key. */
+  detailBack: NoFields;
 }
 
 export type AppEventName = keyof AppEvents;
