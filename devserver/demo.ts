@@ -642,3 +642,5 @@ export const payInputs: Record<string, DemoPayInputs> = {
   [accounts.member.user_name]: { days_leave: '0.5', lateness: 2, early_retirement_times: 1 },
   [people.foreman.name]: { days_leave: '2', lateness: 1, early_retirement_times: 0 },
 };
+/** The punch position of the demo project's attendance rule (BD-09) and its range in metres. */
+export const punchSeat = { address: '贵阳市观山湖区林城东路 18 号', lng: 106.6442, lat: 26.647, range: 500 };

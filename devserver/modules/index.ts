@@ -34,6 +34,8 @@ import * as informations from './informations';
 import * as search from './search';
 import * as visa from './visa';
 import * as leave from './leave';
+import * as PunchCard from './PunchCard';
+import * as StatisticPunchCard from './StatisticPunchCard';
 
 export interface ServerModule {
   /** Its name, as other modules' `needs` and the database's record of seeded modules give it. */
@@ -79,4 +81,6 @@ export const modules: ServerModule[] = [
   search,
   visa,
   leave,
+  PunchCard,
+  StatisticPunchCard,
 ];

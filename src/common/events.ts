@@ -44,6 +44,14 @@ export interface AppEvents {
   leaveApprovalSuccess: NoFields;
   /** To the approval inbox: an other application was decided or reported onward. */
   otherApprovalSuccess: NoFields;
+  /** To the punch rule list: a rule was saved. */
+  punchEditSuccess: NoFields;
+  /** The department chooser's answer, to the rule editor: the ticked departments in list order. */
+  selMember: { selArr: { name: string; id: number }[] };
+  /** The rule-time screen's answer, to the rule editor. */
+  punchTimeSelSuccess: { punchTime: string };
+  /** To the punch clock: the punch records were left with the back key. */
+  detailBack: NoFields;
 }
 
 export type AppEventName = keyof AppEvents;

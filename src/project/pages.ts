@@ -58,4 +58,11 @@ export const projectPages = {
   'web/project/personnel/application/application': () => import('./personnel/application/application/Application.vue'),
   'web/project/personnel/application/leave-approval': () => import('./personnel/application/leave-approval/LeaveApproval.vue'),
   'web/project/personnel/application/other-approval': () => import('./personnel/application/other-approval/OtherApproval.vue'),
+  'web/project/personnel/punch-in/punch-in': () => import('./personnel/punch-in/punch-in/PunchIn.vue'),
+  'web/project/personnel/punch-in/punch_setting': () => import('./personnel/punch-in/punch_setting/PunchSetting.vue'),
+  'web/project/personnel/punch-in/punch_setting_edit': () => import('./personnel/punch-in/punch_setting_edit/PunchSettingEdit.vue'),
+  'web/project/personnel/punch-in/punch_member_setting': () => import('./personnel/punch-in/punch_member_setting/PunchMemberSetting.vue'),
+  'web/project/personnel/punch-in/punch_time_setting': () => import('./personnel/punch-in/punch_time_setting/PunchTimeSetting.vue'),
+  'web/project/personnel/punch-in/detail_punch': () => import('./personnel/punch-in/detail_punch/DetailPunch.vue'),
+  'web/project/personnel/statistics/statistics': () => import('./personnel/statistics/statistics/Statistics.vue'),
 };
