@@ -129,8 +129,9 @@ describe('attendance', () => {
     await screen(page, 'personnel').getByRole('button', { name: '打卡统计' }).click();
     const stats = screen(page, 'statistics');
     await expect.poll(() => stats.getByTestId('strip-day').allInnerTexts()).toEqual(['31', '1', '2', '3', '4', '5', '6']);
-    // Each person once: the two accounts, the foreman and the workers of 施工一队.
-    const people = 2 + (departments.crew.others?.length ?? 0) + (departments.crew.workers ?? 0);
+    // Each person once: the two accounts, the head of 安全部 (whom the rule added above takes in),
+    // the foreman and the workers of 施工一队.
+    const people = 2 + departments.safety.staff.length + (departments.crew.others?.length ?? 0) + (departments.crew.workers ?? 0);
     await expect.poll(() => stats.getByTestId('punched').innerText()).toBe('今日出勤:1人');
     expect(await stats.getByTestId('people').innerText()).toBe(`总人数:${people}人`);
     const works = stats.getByTestId('group').filter({ hasText: departments.works.name });
