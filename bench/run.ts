@@ -3,11 +3,11 @@
 // fails on a figure: a missed goal is printed, not thrown.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { findChromium, signIn } from '../e2e/harness';
+import { findChromium, screen as screenOf, signIn } from '../e2e/harness';
 import { startServer } from '../devserver/server';
-import { accounts } from '../devserver/demo';
+import { accounts, projects } from '../devserver/demo';
 import { buildAll } from './build';
 import { PROBE } from './probe';
 import { gzipBytes, median, percentile, type Result, printTable } from './report';
@@ -29,6 +29,9 @@ declare global {
     __probe: {
       phoneReady: Promise<number>;
       tapThenPaint(selector: string, quietMs: number): Promise<TapTimes>;
+      tapThenMapDrawn(scope: string): Promise<TapTimes>;
+      recordFrames(): void;
+      stopFrames(): Promise<number[]>;
     };
     __tap: Promise<TapTimes>;
     benchReady: Promise<void>;
@@ -36,7 +39,8 @@ declare global {
       show(): Promise<number>;
       rows(): number;
       scroll(ms: number, step: number): Promise<FrameTimes>;
-      open(count: number, empty: boolean, loadKinds?: boolean): Promise<string[]>;
+      open(count: number, empty: boolean, loadKinds?: boolean, only?: string[]): Promise<string[]>;
+      closeAll(): Promise<number>;
       openCount(): Promise<number>;
       kinds(): string[];
       prepare(): Promise<number>;
@@ -50,8 +54,11 @@ let base = '';
 let appDir = '';
 
 /** A fresh phone-sized context (its own cache and storage) with the probe installed. */
-async function freshPage(options: { guideSeen?: boolean } = {}): Promise<{ page: Page; context: BrowserContext }> {
+async function freshPage(
+  options: { guideSeen?: boolean; geolocation?: { latitude: number; longitude: number } } = {},
+): Promise<{ page: Page; context: BrowserContext }> {
   const context = await browser.newContext({
+    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
     viewport: { width: 375, height: 812 },
     isMobile: true,
     hasTouch: true,
@@ -86,6 +93,16 @@ async function startupBytes(url: string) {
   const files = urls.map((u) => new URL(u).pathname);
   const bytes = files.reduce((sum, f) => sum + gzipBytes(appDir + f), 0);
   return { bytes, files };
+}
+
+/** The gzip size of every script and style chunk the app ships: the largest and the total. */
+function chunkSizes() {
+  const dir = `${appDir}/assets/`;
+  const all = readdirSync(dir)
+    .filter((f) => /\.(js|css)$/.test(f))
+    .map((f) => ({ name: f.replace(/-[\w-]{8}\.(js|css)$/, '.$1'), bytes: gzipBytes(dir + f) }))
+    .sort((a, b) => b.bytes - a.bytes);
+  return { largest: all.slice(0, 6), total: all.reduce((sum, c) => sum + c.bytes, 0), count: all.length };
 }
 
 // 2. Start-up time: navigation to a sign-in screen whose phone field takes typing, CPU throttled.
@@ -127,15 +144,97 @@ async function openInApp(tabs: string[]): Promise<TapTimes[]> {
   return times;
 }
 
-// ... beside the same view, loaded already, mounted straight into a page on a tap.
-async function openMounted(pagePath: string): Promise<TapTimes> {
+// ... beside the same view, loaded already, mounted straight into a page on a tap (with the
+// screen's parameters, signed in as `mobile`, a project entered when `project`).
+async function openMounted(pagePath: string, options: { params?: object; mobile?: string; project?: boolean } = {}): Promise<TapTimes> {
   const { page, context } = await freshPage();
-  await page.goto(`${base}bench/mount.html?page=${encodeURIComponent(pagePath)}`);
+  const query = new URLSearchParams({ page: pagePath });
+  if (options.params) query.set('params', JSON.stringify(options.params));
+  if (options.mobile) query.set('mobile', options.mobile);
+  if (options.project) query.set('project', '1');
+  await page.goto(`${base}bench/mount.html?${query}`);
   await page.evaluate(() => window.benchReady);
   await throttle(page);
   const t = await timedTap(page, '#mount > div > *', () => page.locator('#tap').click());
   await context.close();
   return t;
+}
+
+// 2b. Opening a form in the app: the member enters the project's document library, then taps
+// "施工资料报审" (the submission form: type tree, photo grid, approver chips).
+async function openFormInApp(): Promise<TapTimes> {
+  const { page, context } = await freshPage({ guideSeen: true });
+  await page.goto(base);
+  await signIn(page, accounts.member.mobile);
+  await page.getByTestId('tab-index-project').click();
+  await screenOf(page, 'index-project')
+    .getByTestId('project-card')
+    .filter({ hasText: `项目名称:${projects.demo.name}` })
+    .getByRole('button', { name: '进入工地' })
+    .click();
+  await screenOf(page, 'project').getByTestId('tile-dataLibraryManagement').click();
+  const entry = screenOf(page, 'datalibrary').getByTestId('library-entry').filter({ hasText: FORM_ENTRY.label });
+  await entry.waitFor();
+  await page.waitForTimeout(1500);
+  await throttle(page);
+  const t = await timedTap(page, 'section.screen[data-screen="data_add"] .screen-body > *', () => entry.click());
+  const typed = screenOf(page, 'data_add').getByTestId('data-name');
+  await typed.pressSequentially('验收');
+  const value = await typed.inputValue();
+  await context.close();
+  if (value !== '验收') throw new Error('the form did not take typing');
+  return t;
+}
+const FORM_ENTRY = {
+  label: '施工资料报审',
+  page: 'web/project/datalibrary/data_add',
+  params: { itemName: '施工资料报审', itemId: 'bssp' },
+};
+
+// 3b. The map picker: the sign-up form's "选择公司地址" opens it; tap → marker and tiles drawn;
+// then the frames of dragging the map about. Or the bare Leaflet page, opened by a tap.
+const GUIYANG = { latitude: 26.6235, longitude: 106.6737 };
+async function mapPicker(app: boolean) {
+  const { page, context } = await freshPage({ guideSeen: true, geolocation: GUIYANG });
+  let scope = '#map';
+  let container = '#map';
+  let tap = async () => page.locator('#tap').click();
+  if (app) {
+    await page.goto(base);
+    await screenOf(page, 'login').getByRole('button', { name: '注册' }).click();
+    const sign = screenOf(page, 'sign');
+    await sign.getByRole('tab', { name: '企业' }).click();
+    await page.waitForTimeout(1500);
+    scope = 'section.screen[data-screen="map-selection"]';
+    container = `${scope} .leaflet-container`;
+    tap = () => sign.getByPlaceholder('选择公司地址').click();
+  } else {
+    await page.goto(`${base}bench/map.html`);
+  }
+  await throttle(page);
+  await page.evaluate((s) => {
+    window.__tap = window.__probe.tapThenMapDrawn(s);
+  }, scope);
+  await tap();
+  const t = await page.evaluate(() => window.__tap);
+  await page.waitForTimeout(1000);
+  // Drag the map about: 3 strokes of 200 px, each in 30 moves.
+  const box = (await page.locator(container).boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.evaluate(() => window.__probe.recordFrames());
+  for (const [dx, dy] of [
+    [-200, 0],
+    [200, -120],
+    [0, 120],
+  ]) {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx, y + dy, { steps: 30 });
+    await page.mouse.up();
+  }
+  const frames = await page.evaluate(() => window.__probe.stopFrames());
+  await context.close();
+  return { drawn: t.paint - t.tap, frames };
 }
 
 // 4. A long list: reply to first paint, then the frames of scrolling it.
@@ -176,22 +275,46 @@ async function photos(runs: number) {
   return { size, firstApp, time, block };
 }
 
-// 6. Memory: the script heap with 20 screens open.
-async function heapWith(count: number, empty: boolean, loadKinds = false) {
+// 6. Memory: the script heap with 20 screens open; with `closeAfter`, also before they were
+// opened (the views' code already loaded, as it stays loaded) and after closing them all again.
+async function heapWith(count: number, empty: boolean, options: { loadKinds?: boolean; closeAfter?: boolean; only?: string[] } = {}) {
   const { page, context } = await freshPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${base}bench/screens.html`);
   await page.evaluate(() => window.benchReady);
-  const kinds = await page.evaluate((a) => window.bench.open(a.count, a.empty, a.loadKinds), { count, empty, loadKinds });
-  const open = await page.evaluate(() => window.bench.openCount());
-  await page.waitForTimeout(1000);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const heap = async () => {
+    await page.waitForTimeout(1000);
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  let before: number | null = null;
+  if (options.closeAfter) {
+    await page.evaluate(() => window.bench.open(0, false, true));
+    before = await heap();
+  }
+  const kinds = await page.evaluate((a) => window.bench.open(a.count, a.empty, a.loadKinds, a.only), {
+    count,
+    empty,
+    loadKinds: options.loadKinds ?? false,
+    only: options.only ?? [],
+  });
+  const open = await page.evaluate(() => window.bench.openCount());
+  const bytes = await heap();
+  let after: number | null = null;
+  let afterAgain: number | null = null;
+  if (options.closeAfter) {
+    await page.evaluate(() => window.bench.closeAll());
+    after = await heap();
+    // A second round: what a closed screen kept would pile up; code compiled once would not.
+    await page.evaluate((a) => window.bench.open(a.count, false, false, a.only), { count, only: options.only ?? [] });
+    await page.evaluate(() => window.bench.closeAll());
+    afterAgain = await heap();
+  }
   await context.close();
-  return { bytes: usedSize, kinds: [...new Set(kinds)], open, errors };
+  return { bytes, before, after, afterAgain, kinds: [...new Set(kinds)], open, errors };
 }
 
 /** Runs the app and its baseline in turn, `runs` times each, so that drift hits both alike. */
@@ -243,6 +366,7 @@ async function main() {
     await step('start-up bytes', async () => {
       const appBytes = await startupBytes(base);
       const baseBytes = await startupBytes(`${base}bench/startup.html`);
+      const chunks = chunkSizes();
       const screensAtStart = appBytes.files
         .filter((f) => /\/assets\/(?!index-|web-|style-|_plugin)[A-Z]/.test(f))
         .map((f) => f.replace(/^.*\/|-[\w-]{8}\.(js|css)$/g, ''));
@@ -255,7 +379,10 @@ async function main() {
             value: appBytes.bytes / 1024,
             baseline: baseBytes.bytes / 1024,
             goal: '≤ 1.2 × baseline; only sign-in loaded',
-            note: `screens loaded before sign-in is interactive: ${[...new Set(screensAtStart)].join(', ') || 'none'}`,
+            note:
+              `screens loaded before sign-in is interactive: ${[...new Set(screensAtStart)].join(', ') || 'none'}; ` +
+              `largest chunks (gzip): ${chunks.largest.map((c) => `${c.name} ${(c.bytes / 1024).toFixed(1)} KB`).join(', ')}; ` +
+              `all ${chunks.count} chunks: ${(chunks.total / 1024).toFixed(1)} KB`,
             samples: { app: appBytes.files, baseline: baseBytes.files },
           },
           1.2,
@@ -328,6 +455,69 @@ async function main() {
             ),
           );
       }
+    });
+
+    await step('opening a form', async () => {
+      const t = await alternate(
+        Math.max(5, Math.round(RUNS / 2)),
+        () => openFormInApp(),
+        () => openMounted(FORM_ENTRY.page, { params: FORM_ENTRY.params, mobile: accounts.member.mobile, project: true }),
+      );
+      for (const [key, label] of [
+        ['paint', 'first paint'],
+        ['settled', 'ready to type (its type tree in, still for 300 ms)'],
+      ] as const)
+        results.push(
+          ratioResult(
+            {
+              id: `open-form-${key}`,
+              figure: `2b tap → ${label}, the document form (CPU ÷${THROTTLE})`,
+              unit: 'ms',
+              value: median(t.app.map((x) => x[key])),
+              baseline: median(t.baseline.map((x) => x[key])),
+              goal: '≤ 1.5 × mounted straight',
+              samples: { app: t.app.map((x) => x[key]), baseline: t.baseline.map((x) => x[key]) },
+            },
+            1.5,
+          ),
+        );
+    });
+
+    await step('the map picker', async () => {
+      const t = await alternate(
+        Math.max(5, Math.round(RUNS / 2)),
+        () => mapPicker(true),
+        () => mapPicker(false),
+      );
+      results.push(
+        ratioResult(
+          {
+            id: 'map-drawn',
+            figure: `3b tap → map picker's marker and tiles drawn (CPU ÷${THROTTLE})`,
+            unit: 'ms',
+            value: median(t.app.map((x) => x.drawn)),
+            baseline: median(t.baseline.map((x) => x.drawn)),
+            goal: '≤ 1.2 × bare Leaflet',
+            samples: { app: t.app.map((x) => x.drawn), baseline: t.baseline.map((x) => x.drawn) },
+          },
+          1.2,
+        ),
+      );
+      const app = t.app.flatMap((x) => x.frames);
+      const bare = t.baseline.flatMap((x) => x.frames);
+      const p95 = percentile(app, 95);
+      results.push({
+        id: 'map-pan-frames',
+        figure: `3b dragging the map: frame time p95 (CPU ÷${THROTTLE})`,
+        unit: 'ms',
+        value: p95,
+        baseline: percentile(bare, 95),
+        ratio: p95 / percentile(bare, 95),
+        goal: '< 16.7 ms',
+        met: p95 < 16.7,
+        note: `worst frame: app ${Math.max(...app).toFixed(1)} ms, bare Leaflet ${Math.max(...bare).toFixed(1)} ms; frames: ${app.length} and ${bare.length}`,
+        samples: { app, baseline: bare },
+      });
     });
 
     await step('a long list', async () => {
@@ -418,11 +608,12 @@ async function main() {
     await step('memory', async () => {
       const t = await alternate(
         3,
-        () => heapWith(20, false),
+        () => heapWith(20, false, { closeAfter: true }),
         () => heapWith(20, true),
       );
       const codeLoaded =
-        median(await Promise.all([0, 1, 2].map(() => heapWith(20, true, true))).then((xs) => xs.map((x) => x.bytes))) / 2 ** 20;
+        median(await Promise.all([0, 1, 2].map(() => heapWith(20, true, { loadKinds: true }))).then((xs) => xs.map((x) => x.bytes))) /
+        2 ** 20;
       const errors = [...new Set(t.app.flatMap((x) => x.errors))];
       results.push(
         ratioResult(
@@ -440,6 +631,25 @@ async function main() {
             samples: { app: t.app.map((x) => x.bytes), baseline: t.baseline.map((x) => x.bytes) },
           },
           2,
+        ),
+      );
+      const before = median(t.app.map((x) => x.before ?? Number.NaN)) / 2 ** 20;
+      const after = median(t.app.map((x) => x.after ?? Number.NaN)) / 2 ** 20;
+      results.push(
+        ratioResult(
+          {
+            id: 'memory-after-closing',
+            figure: '6 script heap after closing the 20 again',
+            unit: 'MB',
+            value: after,
+            baseline: before,
+            goal: '≤ 1.2 × before they were opened',
+            note:
+              'before: signed in, a project entered, no screen open, the code of the kinds loaded (it stays loaded); ' +
+              `after opening and closing the 20 a second time: ${(median(t.app.map((x) => x.afterAgain ?? Number.NaN)) / 2 ** 20).toFixed(1)} MB`,
+            samples: { app: t.app.map((x) => x.after), baseline: t.app.map((x) => x.before) },
+          },
+          1.2,
         ),
       );
     });
