@@ -83,6 +83,27 @@ export const PROBE = String.raw`(() => {
     requestAnimationFrame(frame);
     probe.stopFrames = () => new Promise((r) => setTimeout(() => { on = false; r(busy); }, 50));
   };
+  // The end of the latest reply whose address holds urlPart, and the first paint after the
+  // element is in the page.
+  probe.replyThenPaint = (urlPart, selector) =>
+    probe.paintedWith(selector).then((paint) => {
+      const replies = performance.getEntriesByType('resource').filter((e) => e.name.includes(urlPart));
+      return { reply: replies.length ? replies[replies.length - 1].responseEnd : NaN, paint };
+    });
+  // Scrolls the element by step px a frame for ms, timing each frame as recordFrames does.
+  probe.scrollFrames = (selector, ms, step) => {
+    const scroller = document.querySelector(selector);
+    probe.recordFrames();
+    const start = performance.now();
+    return new Promise((resolve) => {
+      const frame = () => {
+        if (performance.now() - start >= ms) return probe.stopFrames().then(resolve);
+        scroller.scrollTop += step;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  };
   window.__probe = probe;
   probe.phoneReady = probe.paintedWith('input[placeholder="请输入手机号码"]');
 })();`;

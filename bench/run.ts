@@ -1,13 +1,15 @@
 // npm run bench: the app beside its floors, in one run, in headless Chromium. Prints a table of
 // figure, baseline, ratio and goal, and writes the same to bench/results/latest.json. It never
 // fails on a figure: a missed goal is printed, not thrown.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { findChromium, screen as screenOf, signIn } from '../e2e/harness';
 import { startServer } from '../devserver/server';
 import { accounts, projects } from '../devserver/demo';
+import { dataApi } from '../src/api/data';
+import { approvalListReply } from './pages/rows';
 import { buildAll } from './build';
 import { PROBE } from './probe';
 import { gzipBytes, median, percentile, type Result, printTable } from './report';
@@ -31,9 +33,14 @@ declare global {
       tapThenPaint(selector: string, quietMs: number): Promise<TapTimes>;
       tapThenMapDrawn(scope: string): Promise<TapTimes>;
       recordFrames(): void;
+      replyThenPaint(urlPart: string, selector: string): Promise<{ reply: number; paint: number }>;
+      scrollFrames(selector: string, ms: number, step: number): Promise<number[]>;
       stopFrames(): Promise<number[]>;
     };
     __tap: Promise<TapTimes>;
+    __list: Promise<{ reply: number; paint: number }>;
+    __picked: Promise<number>;
+    __longest: number;
     benchReady: Promise<void>;
     bench: {
       show(): Promise<number>;
@@ -45,6 +52,7 @@ declare global {
       kinds(): string[];
       prepare(): Promise<number>;
       photo(app: boolean, blocking: boolean): Promise<{ ms: number; width: number; bytes: number }>;
+      photoBase64(): Promise<string>;
     };
   }
 }
@@ -162,7 +170,8 @@ async function openMounted(pagePath: string, options: { params?: object; mobile?
 
 // 2b. Opening a form in the app: the member enters the project's document library, then taps
 // "施工资料报审" (the submission form: type tree, photo grid, approver chips).
-async function openFormInApp(): Promise<TapTimes> {
+/** A fresh page, the member signed in, in the demo project's document library; its entry `label`. */
+async function libraryEntry(label: string) {
   const { page, context } = await freshPage({ guideSeen: true });
   await page.goto(base);
   await signIn(page, accounts.member.mobile);
@@ -173,9 +182,14 @@ async function openFormInApp(): Promise<TapTimes> {
     .getByRole('button', { name: '进入工地' })
     .click();
   await screenOf(page, 'project').getByTestId('tile-dataLibraryManagement').click();
-  const entry = screenOf(page, 'datalibrary').getByTestId('library-entry').filter({ hasText: FORM_ENTRY.label });
+  const entry = screenOf(page, 'datalibrary').getByTestId('library-entry').filter({ hasText: label });
   await entry.waitFor();
   await page.waitForTimeout(1500);
+  return { page, context, entry };
+}
+
+async function openFormInApp(): Promise<TapTimes> {
+  const { page, context, entry } = await libraryEntry(FORM_ENTRY.label);
   await throttle(page);
   const t = await timedTap(page, 'section.screen[data-screen="data_add"] .screen-body > *', () => entry.click());
   const typed = screenOf(page, 'data_add').getByTestId('data-name');
@@ -233,8 +247,60 @@ async function mapPicker(app: boolean) {
     await page.mouse.up();
   }
   const frames = await page.evaluate(() => window.__probe.stopFrames());
+  // The app's picker once more, back and opened again: its code is in by then.
+  let again = Number.NaN;
+  if (app) {
+    await page.locator(`${scope} [data-testid="back"]`).click();
+    await page.locator(scope).waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    await page.evaluate((s) => {
+      window.__tap = window.__probe.tapThenMapDrawn(s);
+    }, scope);
+    await tap();
+    const t2 = await page.evaluate(() => window.__tap);
+    again = t2.paint - t2.tap;
+  }
   await context.close();
-  return { drawn: t.paint - t.tap, frames };
+  return { drawn: t.paint - t.tap, again, frames };
+}
+
+// 4b. A long list in a real screen: the document approval list ("施工资料审批") whose reply holds
+// 10 000 rows, or the same reply fetched by a plain page and inserted as HTML; reply → first
+// paint, then the frames of scrolling it.
+const LIST_ACTION = dataApi.selectAllBeAuditedDatasByApprovalerId.action;
+async function longDocumentList(app: boolean, reply: string) {
+  let page: Page;
+  let context: BrowserContext;
+  let tap: () => Promise<void>;
+  let where = '#app';
+  if (app) {
+    const opened = await libraryEntry('施工资料审批');
+    ({ page, context } = opened);
+    tap = () => opened.entry.click();
+    where = 'section.screen[data-screen="data_approval_list"]';
+  } else {
+    ({ page, context } = await freshPage());
+    await page.goto(`${base}bench/doclist.html`);
+    tap = () => page.locator('#tap').click();
+  }
+  await page.route(`**/${LIST_ACTION}`, (route) => route.fulfill({ contentType: 'application/json', body: reply }));
+  const cdp = await throttle(page);
+  await page.evaluate(
+    (a) => {
+      window.__list = window.__probe.replyThenPaint(a.action, `${a.where} .doc-row`);
+    },
+    { action: LIST_ACTION, where },
+  );
+  await tap();
+  const t = await page.evaluate(() => window.__list);
+  const drawn = await page.locator(`${where} .doc-row`).count();
+  await page.waitForTimeout(500);
+  const frames = await page.evaluate((w) => window.__probe.scrollFrames(`${w} .app-scroll`, 3000, 80), where);
+  // The same at full speed, for the note.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const fullSpeed = await page.evaluate((w) => window.__probe.scrollFrames(`${w} .app-scroll`, 1500, 80), where);
+  await context.close();
+  return { show: t.paint - t.reply, drawn, frames, fullSpeed };
 }
 
 // 4. A long list: reply to first paint, then the frames of scrolling it.
@@ -275,6 +341,67 @@ async function photos(runs: number) {
   return { size, firstApp, time, block };
 }
 
+// 5b. A batch of photos: nine camera photos picked at once → nine thumbnails shown, through the
+// document form's uploader (compress, upload), or the plain page's one-after-the-other; and the
+// longest stretch the page's thread was held meanwhile.
+async function photoBatch(app: boolean, photo: Buffer) {
+  const files = Array.from({ length: 9 }, (_, i) => ({ name: `site-${i + 1}.jpg`, mimeType: 'image/jpeg', buffer: photo }));
+  let page: Page;
+  let context: BrowserContext;
+  let pick: () => Promise<void>;
+  let thumbs = '#thumbs img';
+  if (app) {
+    const opened = await libraryEntry(FORM_ENTRY.label);
+    ({ page, context } = opened);
+    await opened.entry.click();
+    const form = screenOf(page, 'data_add');
+    await form.getByTestId('photo-add').waitFor();
+    await page.waitForTimeout(1000);
+    pick = () => form.getByTestId('photo-add').click();
+    thumbs = 'section.screen[data-screen="data_add"] [data-testid="photo-tile"] img';
+  } else {
+    ({ page, context } = await freshPage());
+    await page.goto(`${base}bench/photobatch.html`);
+    await page.evaluate(() => window.benchReady);
+    pick = () => page.locator('#pick').click();
+  }
+  await throttle(page);
+  const chooser = page.waitForEvent('filechooser');
+  await pick();
+  // From the moment the files reach the page (handing them over is the test tool's own work).
+  await page.evaluate(() => {
+    window.__picked = new Promise((resolve) =>
+      addEventListener(
+        'change',
+        (e) => {
+          window.__longest = 0;
+          new PerformanceObserver((list) => {
+            // Not the task that handed the files over.
+            for (const task of list.getEntries())
+              if (task.startTime >= e.timeStamp) window.__longest = Math.max(window.__longest, task.duration);
+          }).observe({ type: 'longtask' });
+          resolve(e.timeStamp);
+        },
+        { capture: true, once: true },
+      ),
+    );
+  });
+  await (await chooser).setFiles(files);
+  const start = await page.evaluate(() => window.__picked);
+  const end = await page.evaluate(async (selector) => {
+    for (;;) {
+      const imgs = Array.from(document.querySelectorAll<HTMLImageElement>(selector));
+      if (imgs.length >= 9 && imgs.every((i) => i.complete)) break;
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
+    return performance.now();
+  }, thumbs);
+  const block = await page.evaluate(() => window.__longest);
+  await context.close();
+  return { ms: end - start, block };
+}
+
 // 6. Memory: the script heap with 20 screens open; with `closeAfter`, also before they were
 // opened (the views' code already loaded, as it stays loaded) and after closing them all again.
 async function heapWith(count: number, empty: boolean, options: { loadKinds?: boolean; closeAfter?: boolean; only?: string[] } = {}) {
@@ -285,15 +412,20 @@ async function heapWith(count: number, empty: boolean, options: { loadKinds?: bo
   await page.evaluate(() => window.benchReady);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
-  const heap = async () => {
+  // With `discardConsole`, the inspector first lets go of the console lines it keeps (the debug
+  // log's lines, replies among them), which a phone with no inspector attached does not keep.
+  const heap = async (discardConsole = false) => {
     await page.waitForTimeout(1000);
+    if (discardConsole) await cdp.send('Runtime.discardConsoleEntries');
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
   let before: number | null = null;
+  let objectsBefore: number | null = null;
   if (options.closeAfter) {
     await page.evaluate(() => window.bench.open(0, false, true));
-    before = await heap();
+    before = await heap(true);
+    objectsBefore = await scriptObjectBytes(cdp);
   }
   const kinds = await page.evaluate((a) => window.bench.open(a.count, a.empty, a.loadKinds, a.only), {
     count,
@@ -303,18 +435,58 @@ async function heapWith(count: number, empty: boolean, options: { loadKinds?: bo
   });
   const open = await page.evaluate(() => window.bench.openCount());
   const bytes = await heap();
+  const bytesNoConsole = await heap(true);
   let after: number | null = null;
   let afterAgain: number | null = null;
+  let objectsAfter: number | null = null;
+  let objectsAfterAgain: number | null = null;
   if (options.closeAfter) {
     await page.evaluate(() => window.bench.closeAll());
-    after = await heap();
+    after = await heap(true);
+    objectsAfter = await scriptObjectBytes(cdp);
     // A second round: what a closed screen kept would pile up; code compiled once would not.
     await page.evaluate((a) => window.bench.open(a.count, false, false, a.only), { count, only: options.only ?? [] });
     await page.evaluate(() => window.bench.closeAll());
-    afterAgain = await heap();
+    afterAgain = await heap(true);
+    objectsAfterAgain = await scriptObjectBytes(cdp);
   }
   await context.close();
-  return { bytes, before, after, afterAgain, kinds: [...new Set(kinds)], open, errors };
+  return {
+    bytes,
+    bytesNoConsole,
+    before,
+    after,
+    afterAgain,
+    objectsBefore,
+    objectsAfter,
+    objectsAfterAgain,
+    kinds: [...new Set(kinds)],
+    open,
+    errors,
+  };
+}
+
+/**
+ * The bytes of the page's script objects in a heap snapshot: everything but compiled code (bytecode,
+ * machine code, their feedback), the browser's own native objects and the snapshot's roots.
+ */
+async function scriptObjectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const types = snap.snapshot.meta.node_types[0];
+  const skip = new Set(['code', 'native', 'synthetic']);
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) if (!skip.has(types[snap.nodes[i + typeAt]])) bytes += snap.nodes[i + sizeAt];
+  return bytes;
 }
 
 /** Runs the app and its baseline in turn, `runs` times each, so that drift hits both alike. */
@@ -498,6 +670,7 @@ async function main() {
             value: median(t.app.map((x) => x.drawn)),
             baseline: median(t.baseline.map((x) => x.drawn)),
             goal: '≤ 1.2 × bare Leaflet',
+            note: `opened a second time (its code and Leaflet's loaded by then): ${median(t.app.map((x) => x.again)).toFixed(0)} ms`,
             samples: { app: t.app.map((x) => x.drawn), baseline: t.baseline.map((x) => x.drawn) },
           },
           1.2,
@@ -576,6 +749,52 @@ async function main() {
       });
     });
 
+    await step('a long list in a screen', async () => {
+      const reply = approvalListReply();
+      const t = await alternate(
+        Math.max(5, Math.round(RUNS / 2)),
+        () => longDocumentList(true, reply),
+        () => longDocumentList(false, reply),
+      );
+      const showApp = median(t.app.map((x) => x.show));
+      const showHtml = median(t.baseline.map((x) => x.show));
+      results.push({
+        id: 'screen-list-first-paint',
+        figure: `4b 10 000 rows in the approval list: reply → first paint (CPU ÷${THROTTLE})`,
+        unit: 'ms',
+        value: showApp,
+        baseline: showHtml,
+        ratio: showApp / showHtml,
+        goal: '≤ plain HTML',
+        met: showApp <= showHtml,
+        note: `rows drawn: app ${t.app[0].drawn}, plain HTML ${t.baseline[0].drawn}`,
+        samples: { app: t.app.map((x) => x.show), baseline: t.baseline.map((x) => x.show) },
+      });
+      const app = t.app.flatMap((x) => x.frames);
+      const html = t.baseline.flatMap((x) => x.frames);
+      const p95 = percentile(app, 95);
+      results.push({
+        id: 'screen-list-scroll-frames',
+        figure: `4b 10 000 rows in the approval list: scrolling, frame time p95 (CPU ÷${THROTTLE})`,
+        unit: 'ms',
+        value: p95,
+        baseline: percentile(html, 95),
+        ratio: p95 / percentile(html, 95),
+        goal: '< 16.7 ms',
+        met: p95 < 16.7,
+        note:
+          `worst frame: app ${Math.max(...app).toFixed(1)} ms, plain HTML ${Math.max(...html).toFixed(1)} ms; ` +
+          `p95 at full CPU speed: app ${percentile(
+            t.app.flatMap((x) => x.fullSpeed),
+            95,
+          ).toFixed(1)} ms, plain HTML ${percentile(
+            t.baseline.flatMap((x) => x.fullSpeed),
+            95,
+          ).toFixed(1)} ms`,
+        samples: { app, baseline: html },
+      });
+    });
+
     await step('photos', async () => {
       const t = await photos(5);
       const time = ratioResult(
@@ -605,6 +824,46 @@ async function main() {
       });
     });
 
+    await step('a batch of photos', async () => {
+      const { page, context } = await freshPage();
+      await page.goto(`${base}bench/photobatch.html`);
+      const photo = Buffer.from(await page.evaluate(() => window.bench.photoBase64()), 'base64');
+      await context.close();
+      const t = await alternate(
+        3,
+        () => photoBatch(true, photo),
+        () => photoBatch(false, photo),
+      );
+      results.push(
+        ratioResult(
+          {
+            id: 'photo-batch',
+            figure: `5b nine 12 MP JPEGs picked at once → nine thumbnails (CPU ÷${THROTTLE}, median of 3)`,
+            unit: 'ms',
+            value: median(t.app.map((x) => x.ms)),
+            baseline: median(t.baseline.map((x) => x.ms)),
+            goal: '≤ 1.0 × one after the other',
+            note: `photo ${(photo.length / 2 ** 20).toFixed(1)} MB; the longest task is the longest of the browser's long tasks (0 when none reached 50 ms)`,
+            samples: { app: t.app.map((x) => x.ms), baseline: t.baseline.map((x) => x.ms) },
+          },
+          1.0,
+        ),
+      );
+      const worst = Math.max(...t.app.map((x) => x.block));
+      const worstPlain = Math.max(...t.baseline.map((x) => x.block));
+      results.push({
+        id: 'photo-batch-longest-block',
+        figure: '5b nine photos: longest main-thread task',
+        unit: 'ms',
+        value: worst,
+        baseline: worstPlain,
+        ratio: worstPlain > 0 ? worst / worstPlain : null,
+        goal: '≤ 50 ms',
+        met: worst <= 50,
+        samples: { app: t.app.map((x) => x.block), baseline: t.baseline.map((x) => x.block) },
+      });
+    });
+
     await step('memory', async () => {
       const t = await alternate(
         3,
@@ -626,7 +885,8 @@ async function main() {
             goal: '≤ 2 × 20 empty screens',
             note:
               `kinds: ${t.app[0].kinds.join(', ')}; screens open: ${t.app[0].open} and ${t.baseline[0].open}; ` +
-              `20 empty screens with the code of those kinds loaded: ${codeLoaded.toFixed(1)} MB` +
+              `20 empty screens with the code of those kinds loaded: ${codeLoaded.toFixed(1)} MB; ` +
+              `the same 20 once the inspector let go of the console lines it keeps: ${(median(t.app.map((x) => x.bytesNoConsole)) / 2 ** 20).toFixed(1)} MB` +
               (errors.length ? `; errors on the page: ${errors.join(' | ')}` : ''),
             samples: { app: t.app.map((x) => x.bytes), baseline: t.baseline.map((x) => x.bytes) },
           },
@@ -646,8 +906,28 @@ async function main() {
             goal: '≤ 1.2 × before they were opened',
             note:
               'before: signed in, a project entered, no screen open, the code of the kinds loaded (it stays loaded); ' +
+              'both without the console lines the inspector keeps (the phone keeps none); ' +
               `after opening and closing the 20 a second time: ${(median(t.app.map((x) => x.afterAgain ?? Number.NaN)) / 2 ** 20).toFixed(1)} MB`,
             samples: { app: t.app.map((x) => x.after), baseline: t.app.map((x) => x.before) },
+          },
+          1.2,
+        ),
+      );
+      const objects = (key: 'objectsBefore' | 'objectsAfter' | 'objectsAfterAgain') =>
+        median(t.app.map((x) => x[key] ?? Number.NaN)) / 2 ** 20;
+      results.push(
+        ratioResult(
+          {
+            id: 'memory-objects-after-closing',
+            figure: '6 script objects (compiled code aside) after closing the 20',
+            unit: 'MB',
+            value: objects('objectsAfter'),
+            baseline: objects('objectsBefore'),
+            goal: '≤ 1.2 × before they were opened',
+            note:
+              'from a heap snapshot: every node but compiled code (bytecode, machine code, feedback) and native objects; ' +
+              `after opening and closing the 20 a second time: ${objects('objectsAfterAgain').toFixed(2)} MB (what closed screens kept would pile up round by round)`,
+            samples: { app: t.app.map((x) => x.objectsAfter), baseline: t.app.map((x) => x.objectsBefore) },
           },
           1.2,
         ),
