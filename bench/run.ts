@@ -500,6 +500,28 @@ async function alternate<T>(runs: number, app: () => Promise<T>, baseline: () =>
   return { app: a, baseline: b };
 }
 
+const fullSpeedNote = (app: number[], html: number[]) =>
+  `p95 at full CPU speed: app ${percentile(app, 95).toFixed(1)} ms, plain HTML ${percentile(html, 95).toFixed(1)} ms`;
+
+type ListRun = { show: number; drawn: number };
+/** Reply → first paint of a long list, beside the same rows as plain HTML: at most as long. */
+function listFirstPaint(id: string, figure: string, t: { app: ListRun[]; baseline: ListRun[] }): Result {
+  const showApp = median(t.app.map((x) => x.show));
+  const showHtml = median(t.baseline.map((x) => x.show));
+  return {
+    id,
+    figure,
+    unit: 'ms',
+    value: showApp,
+    baseline: showHtml,
+    ratio: showApp / showHtml,
+    goal: '≤ plain HTML',
+    met: showApp <= showHtml,
+    note: `rows drawn: app ${t.app[0].drawn}, plain HTML ${t.baseline[0].drawn}`,
+    samples: { app: t.app.map((x) => x.show), baseline: t.baseline.map((x) => x.show) },
+  };
+}
+
 function ratioResult(r: Omit<Result, 'ratio' | 'met'>, limit: number): Result {
   const ratio = r.value !== null && r.baseline ? r.value / r.baseline : null;
   return { ...r, ratio, met: ratio === null ? null : ratio <= limit };
@@ -705,20 +727,7 @@ async function main() {
         const intervals = xs.flatMap((x) => x.frames.intervals);
         return intervals.filter((i) => i > 16.7 * 1.5).length / Math.max(1, intervals.length);
       };
-      const showApp = median(t.app.map((x) => x.show));
-      const showHtml = median(t.baseline.map((x) => x.show));
-      results.push({
-        id: 'list-first-paint',
-        figure: `4 10 000 rows: reply → first paint (CPU ÷${THROTTLE})`,
-        unit: 'ms',
-        value: showApp,
-        baseline: showHtml,
-        ratio: showApp / showHtml,
-        goal: '≤ plain HTML',
-        met: showApp <= showHtml,
-        note: `rows drawn: app ${t.app[0].drawn}, plain HTML ${t.baseline[0].drawn}`,
-        samples: { app: t.app.map((x) => x.show), baseline: t.baseline.map((x) => x.show) },
-      });
+      results.push(listFirstPaint('list-first-paint', `4 10 000 rows: reply → first paint (CPU ÷${THROTTLE})`, t));
       const p95App = percentile(busy(t.app), 95);
       const p95Html = percentile(busy(t.baseline), 95);
       results.push({
@@ -739,13 +748,10 @@ async function main() {
         note:
           `worst frame: app ${Math.max(...busy(t.app)).toFixed(1)} ms, plain HTML ${Math.max(...busy(t.baseline)).toFixed(1)} ms; ` +
           `frames dropped: app ${(dropped(t.app) * 100).toFixed(1)} %, plain HTML ${(dropped(t.baseline) * 100).toFixed(1)} %; ` +
-          `p95 at full CPU speed: app ${percentile(
+          fullSpeedNote(
             t.app.flatMap((x) => x.fullSpeed.busy),
-            95,
-          ).toFixed(1)} ms, plain HTML ${percentile(
             t.baseline.flatMap((x) => x.fullSpeed.busy),
-            95,
-          ).toFixed(1)} ms`,
+          ),
       });
     });
 
@@ -756,20 +762,9 @@ async function main() {
         () => longDocumentList(true, reply),
         () => longDocumentList(false, reply),
       );
-      const showApp = median(t.app.map((x) => x.show));
-      const showHtml = median(t.baseline.map((x) => x.show));
-      results.push({
-        id: 'screen-list-first-paint',
-        figure: `4b 10 000 rows in the approval list: reply → first paint (CPU ÷${THROTTLE})`,
-        unit: 'ms',
-        value: showApp,
-        baseline: showHtml,
-        ratio: showApp / showHtml,
-        goal: '≤ plain HTML',
-        met: showApp <= showHtml,
-        note: `rows drawn: app ${t.app[0].drawn}, plain HTML ${t.baseline[0].drawn}`,
-        samples: { app: t.app.map((x) => x.show), baseline: t.baseline.map((x) => x.show) },
-      });
+      results.push(
+        listFirstPaint('screen-list-first-paint', `4b 10 000 rows in the approval list: reply → first paint (CPU ÷${THROTTLE})`, t),
+      );
       const app = t.app.flatMap((x) => x.frames);
       const html = t.baseline.flatMap((x) => x.frames);
       const p95 = percentile(app, 95);
@@ -784,13 +779,10 @@ async function main() {
         met: p95 < 16.7,
         note:
           `worst frame: app ${Math.max(...app).toFixed(1)} ms, plain HTML ${Math.max(...html).toFixed(1)} ms; ` +
-          `p95 at full CPU speed: app ${percentile(
+          fullSpeedNote(
             t.app.flatMap((x) => x.fullSpeed),
-            95,
-          ).toFixed(1)} ms, plain HTML ${percentile(
             t.baseline.flatMap((x) => x.fullSpeed),
-            95,
-          ).toFixed(1)} ms`,
+          ),
         samples: { app, baseline: html },
       });
     });
