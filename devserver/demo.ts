@@ -253,11 +253,11 @@ export const departments = {
 export const staffDetails = { introduce: '现场施工人员', contact_address: '贵阳市观山湖区林城东路 18 号', monthly_wages: '8500.00' };
 
 /** A document type and its children: [name, children]. */
-export type TypeSpec = [string, TypeSpec[]?];
+export type TypeBranch = [string, TypeBranch[]?];
 
 /** The document type trees of the two kinds (0 construction, 1 safety): five levels, each with a
  * level-1 leaf and two leaves of the same name. */
-export const documentTypes: TypeSpec[][] = [
+export const documentTypes: TypeBranch[][] = [
   [
     [
       '施工管理资料',

@@ -7,7 +7,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { API_PREFIX, BadInput, int, ok, optText, text, type Api, type Fields } from '../api';
 import { allow, isMember, memberProject, NOT_MEMBER } from '../access';
-import { accounts, documents, documentTypes, longFolder, projects, type DemoDocument, type TypeSpec } from '../demo';
+import { accounts, documents, documentTypes, longFolder, projects, type DemoDocument, type TypeBranch } from '../demo';
 import { CHILD_KEYS, dataApi, type ApprovalRow, type TypeNode } from '../../src/api/data';
 import type { Sent } from '../../src/api/endpoint';
 import { imageAddressFor, storeImage } from './images';
@@ -470,8 +470,8 @@ export function register(api: Api): void {
 
 function seedTypes(db: Database): void {
   const insert = db.prepare('INSERT INTO data_types (taxonomy, name, last_type_id, type_level, sort) VALUES (?, ?, ?, ?, ?)');
-  const add = (kind: number, specs: TypeSpec[], parent: number, level: number) =>
-    specs.forEach(([name, children], i) => {
+  const add = (kind: number, branches: TypeBranch[], parent: number, level: number) =>
+    branches.forEach(([name, children], i) => {
       const id = Number(insert.run(kind, name, parent, level, i).lastInsertRowid);
       if (children) add(kind, children, id, level + 1);
     });
