@@ -1,0 +1,285 @@
+// Every route of the local server against bad input. The routes are those the server registered;
+// each has a known good request below, made from the demo data, and every probe is derived from
+// it: no session, a member of another project, each field missing, numbers that are not numbers,
+// ids that do not exist, texts with SQL and markup, one 10 MB field. An answer is an envelope
+// (HTTP 200, status 0, 1 or 2, a message without a stack trace); a refusal leaves every table as
+// it was.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Database } from 'better-sqlite3';
+import { API_PREFIX, SESSION_COOKIE } from './api';
+import { testServer } from './testing';
+import { accounts, DEMO_PASSWORD, departments, posts, projects, units } from './demo';
+
+type Fields = Record<string, string | number>;
+type Good = Fields | ((db: Database) => Fields);
+
+const projectId = projects.demo.id;
+/** The manager's newest open approval step of a document of the demo project. */
+const openStep = (db: Database) =>
+  db
+    .prepare(
+      `SELECT r.id, r.data_id FROM document_records r JOIN documents d ON d.id = r.data_id
+       WHERE r.approval_result IS NULL AND r.approval_id = ? AND d.project_id = ?
+         AND r.id = (SELECT MAX(id) FROM document_records WHERE data_id = r.data_id) ORDER BY r.id LIMIT 1`,
+    )
+    .get(accounts.manager.id, projectId) as { id: number; data_id: number };
+const aDocument = (db: Database) =>
+  db.prepare('SELECT id, type_id FROM documents WHERE project_id = ? ORDER BY id LIMIT 1').get(projectId) as {
+    id: number;
+    type_id: number;
+  };
+const document = (db: Database) => ({
+  project_id: projectId,
+  name: '基础验收记录',
+  explain: '说明',
+  data_type: 0,
+  type_id: aDocument(db).type_id,
+  photos: `http://127.0.0.1${API_PREFIX}images/getimage.do?imageid=${(db.prepare('SELECT id FROM images LIMIT 1').get() as { id: string }).id}`,
+  approval_id: accounts.member.id,
+});
+
+/** A request each route answers with status 0 for the manager of the demo project. */
+const goodRequests: Record<string, Good> = {
+  'login/userLogin': { mobilePhone: accounts.manager.mobile, password: DEMO_PASSWORD },
+  'user/saveUser': (db) => {
+    const mobilePhone = '13900000088';
+    db.prepare('INSERT INTO verification_codes (mobile, code, created_at) VALUES (?, ?, ?)').run(mobilePhone, '246810', Date.now());
+    return {
+      mobilePhone,
+      verificationCode: '246810',
+      password: 'new_pass1',
+      userType: 0,
+      company_name: '筑城建工有限公司',
+      social_unified_coding: '91520100MA6DK',
+      company_address: '贵州省贵阳市观山湖区',
+      businessLicense: 'http://img/l1',
+      otherAptitudes: '',
+      two_level_role_id: 11,
+      work_address_lng: '106.68378',
+      work_address_lat: '26.62622',
+      detailed_address: '3 号楼 2 层',
+    };
+  },
+  'personalCenter/findPersonInfoById': {},
+  'projects/findProjects': { state: 1 },
+  'userAccountPermission/findPermissionByLoginId': { permissionLevel: 0, project_id: projectId },
+  'posts/findAllPosts': { companyType: 4 },
+  'unit/findUnitInfoByprojectId': { projectId },
+  'unit/saveUnitCompany': {
+    projectId,
+    OperationType: 0,
+    companyType: 3,
+    companyLevel: 0,
+    lastCompanyId: -1,
+    companyName: '黔南勘测设计院',
+    personCharge: accounts.manager.user_name,
+    contactMobile: accounts.manager.mobile,
+    companyProject: JSON.stringify([{ postId: String(posts.surveyLead.id), personCharge: '赵勘察', contactMobile: '13900000055' }]),
+  },
+  'depatments/selectComPany': { projectId },
+  'depatments/selectDepartementsByprojectId': { company_id: units.builder.id },
+  'departmentsPersons/findDepartmentPersonsById': { project_id: projectId, department_id: departments.works.id },
+  'images/base64PhotoUploadFile': {
+    photoBase64: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  },
+  'images/savaimage2.do': {},
+  'images/getimage.do': { imageid: '0'.repeat(32) },
+  'messageNotification/addMessageNotification': {
+    notification_type: 3,
+    receive_userId: accounts.member.id,
+    message_type: 1,
+    messageContent: '请查收',
+  },
+  'messageNotification/findMessageByTypeId': { message_type: 1 },
+  'citySelect/selectCity': {},
+  'data/dataFiveTypes': { taxonomy: 0 },
+  'data/addDatas': document,
+  'data/updateDatas': (db) => {
+    const refused = db
+      .prepare('SELECT id, type_id FROM documents WHERE project_id = ? AND submitter_id = ? AND state = 2 LIMIT 1')
+      .get(projectId, accounts.manager.id) as { id: number; type_id: number };
+    return { ...document(db), type_id: refused.type_id, id: refused.id };
+  },
+  'data/selectAllBeAuditedDatasByApprovalerId': { project_id: projectId, dataType: 0, state: 0, type_id: -1 },
+  'data/getDataDetail': (db) => ({ data_id: aDocument(db).id, project_id: projectId }),
+  'data/findDatasList': { project_id: projectId, state: 1, dataType: 0, type_id: -1, city_id: '' },
+  'data/dataApproval': (db) => {
+    const step = openStep(db);
+    return {
+      project_id: projectId,
+      data_id: step.data_id,
+      approval_opinion: '同意',
+      approval_result: 1,
+      inspect: 0,
+      is_inspect: 0,
+      record_id: step.id,
+    };
+  },
+  'data/dataReport': (db) => ({ data_id: openStep(db).data_id, approval_id: accounts.member.id, approval_opinion: '请复核' }),
+  'data/getDataFile.do': { fileid: 'nothing' },
+  'role/getAllCompanyRole': {},
+  'role/getAllRole': {},
+  'verificationCode/getVerficationCode': { mobilePhone: '13900000077' },
+  'cameras/getCameras': { project_id: projectId },
+  'file/getfile.do': { excelid: 1 },
+  'admin/getVersion': {},
+  'personalCenter/updatePersonInfo': {
+    head_portrait_url: '',
+    user_name: accounts.manager.user_name,
+    mobilePhone: accounts.manager.mobile,
+    company_address: '',
+  },
+  'personalCenter/loginOut': {},
+  'Progress/selectAllProgress': { project_id: projectId, page: 1 },
+};
+
+const SQL_AND_MARKUP = `x'); DROP TABLE users; -- " OR 1=1 <script>alert(1)</script><img src=x onerror=alert(1)>`;
+const TEN_MB = 'x'.repeat(10 * 1024 * 1024);
+const STACK = /\bat \S+ \(|Error:|SQLITE|TypeError|undefined|null/;
+
+let server: Awaited<ReturnType<typeof testServer>>;
+let manager = '';
+let outsider = '';
+async function sessionOf(mobile: string) {
+  const res = await post('login/userLogin', { mobilePhone: mobile, password: DEMO_PASSWORD });
+  return res.cookies.find((c) => c.name === SESSION_COOKIE)!.value;
+}
+beforeAll(async () => {
+  server = await testServer();
+  manager = await sessionOf(accounts.manager.mobile);
+  outsider = await sessionOf(accounts.enterprise.mobile);
+});
+afterAll(() => server.close());
+
+function post(action: string, fields: Fields, session = '') {
+  return server.app.inject({
+    method: 'POST',
+    url: API_PREFIX + action,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+    cookies: session ? { [SESSION_COOKIE]: session } : {},
+  });
+}
+
+/** Columns a refusal may change: a wrong verification code counts against the code's tries. */
+const COUNTERS = new Set(['verification_codes.wrong_tries']);
+
+/** Every row of every table but the sessions', as one text. */
+function dump(db: Database): string {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sessions' ORDER BY name").all() as {
+    name: string;
+  }[];
+  return JSON.stringify(
+    tables.map(({ name }) => {
+      const columns = (db.prepare(`PRAGMA table_info("${name}")`).all() as { name: string }[])
+        .map((c) => c.name)
+        .filter((c) => !COUNTERS.has(`${name}.${c}`));
+      return [
+        name,
+        db
+          .prepare(`SELECT ${columns.map((c) => `"${c}"`).join(', ')} FROM "${name}"`)
+          .raw()
+          .all(),
+      ];
+    }),
+  );
+}
+
+interface Outcome {
+  status: number | string;
+  msg: string;
+  changed: boolean;
+  /** The reply carried no data (none, "" or an empty list). */
+  empty: boolean;
+}
+
+/** Posts the fields and tells what came back and whether a table changed. */
+async function probe(action: string, fields: Fields, session: string, raw: boolean): Promise<{ outcome: Outcome; fault?: string }> {
+  const before = dump(server.db);
+  const res = await post(action, fields, session);
+  const changed = dump(server.db) !== before;
+  if (raw) {
+    const fault =
+      res.statusCode >= 500 || STACK.test(res.body.slice(0, 2000)) ? `HTTP ${res.statusCode} ${res.body.slice(0, 120)}` : undefined;
+    return { outcome: { status: res.statusCode, msg: '', changed, empty: true }, fault };
+  }
+  let body: { status?: unknown; msg?: unknown; data?: unknown };
+  try {
+    body = res.json();
+  } catch {
+    return {
+      outcome: { status: 'no JSON', msg: '', changed, empty: true },
+      fault: `HTTP ${res.statusCode}, not JSON: ${res.body.slice(0, 120)}`,
+    };
+  }
+  const msg = typeof body.msg === 'string' ? body.msg : '';
+  const empty = body.data === undefined || body.data === null || body.data === '' || (Array.isArray(body.data) && body.data.length === 0);
+  const outcome = { status: typeof body.status === 'number' ? body.status : String(body.status), msg, changed, empty };
+  if (res.statusCode !== 200) return { outcome, fault: `HTTP ${res.statusCode}` };
+  if (![0, 1, 2].includes(outcome.status as number)) return { outcome, fault: `status ${String(body.status)}` };
+  if (outcome.status !== 0 && (msg.trim() === '' || STACK.test(msg))) return { outcome, fault: `unclear msg "${msg.slice(0, 80)}"` };
+  if (outcome.status !== 0 && changed) return { outcome, fault: 'refused, yet a table changed' };
+  return { outcome };
+}
+
+const isNumber = (v: unknown) => /^-?\d+$/.test(String(v));
+const isIdField = (name: string) => /(^id|_id|Id)$/.test(name);
+const isProjectField = (name: string) => /^project_?id$/i.test(name);
+
+const figures = { routes: 0, probes: 0 };
+
+describe('every route of the local server against bad input', () => {
+  it('has a known good request for every route', () => {
+    const without = server.routes.map((r) => r.action).filter((a) => !(a in goodRequests));
+    expect(without).toEqual([]);
+  });
+
+  it('answers every bad input with a clear refusal and leaves the tables as they were', { timeout: 120_000 }, async () => {
+    const faults: string[] = [];
+    for (const { action, access } of server.routes) {
+      const good = goodRequests[action];
+      if (!good) continue;
+      figures.routes++;
+      const raw = access === 'raw';
+      const fields = typeof good === 'function' ? good(server.db) : good;
+      // Signing out ends the session it is posted with: that route gets a session of its own.
+      const session =
+        access === 'open' || raw ? '' : action === 'personalCenter/loginOut' ? await sessionOf(accounts.manager.mobile) : manager;
+      let accepted = false;
+      const check = async (what: string, sent: Fields, rule: (o: Outcome) => boolean, as = session) => {
+        figures.probes++;
+        const { outcome, fault } = await probe(action, sent, as, raw);
+        accepted ||= outcome.status === 0;
+        if (fault) faults.push(`${action} · ${what}: ${fault}`);
+        else if (!rule(outcome))
+          faults.push(
+            `${action} · ${what}: answered status ${outcome.status} "${outcome.msg}"${outcome.changed ? ', a table changed' : ''}`,
+          );
+      };
+      const refused = (o: Outcome) => o.status === 1;
+      // Or found nothing and stored nothing: a query for what does not exist, or for what the user may not see.
+      const refusedOrNothing = (o: Outcome) => o.status === 1 || (o.status === 0 && o.empty && !o.changed);
+      const any = () => true;
+
+      if (access === 'signedIn' || access === 'upload') await check('no session', fields, (o) => o.status === 2, '');
+      if (!raw && Object.keys(fields).some(isProjectField)) await check('a member of another project', fields, refusedOrNothing, outsider);
+      for (const name of Object.keys(fields)) {
+        const rest = Object.fromEntries(Object.entries(fields).filter(([k]) => k !== name));
+        // A missing field is either not needed (status 0) or refused; probe() checks a refusal.
+        await check(`without ${name}`, rest, any);
+        if (isNumber(fields[name])) await check(`${name} not a number`, { ...fields, [name]: '1x' }, raw ? any : refused);
+        if (isIdField(name) && isNumber(fields[name]))
+          await check(`${name} that does not exist`, { ...fields, [name]: 987654 }, raw ? any : refusedOrNothing);
+        if (!isNumber(fields[name])) await check(`${name} with SQL and markup`, { ...fields, [name]: SQL_AND_MARKUP }, any);
+      }
+      const first = Object.keys(fields)[0] ?? 'text';
+      await check(`a 10 MB ${first}`, { ...fields, [first]: TEN_MB }, raw ? any : refused);
+      // The table's request is good (unless a probe was accepted already, which may have used it up).
+      if (!raw && access !== 'upload' && !accepted) await check('the good request', fields, (o) => o.status === 0);
+      // Every table is still there.
+      expect(server.db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'users'").get()).toBeTruthy();
+    }
+    console.info(`input sweep: ${figures.routes} routes, ${figures.probes} bad inputs`);
+    expect(faults).toEqual([]);
+  });
+});

@@ -1,0 +1,160 @@
+// @vitest-environment happy-dom
+// Every screen against bad replies: each page of the registry is opened with its view mounted,
+// the endpoints its opening calls are found by recording them, and each of those endpoints is
+// answered in every bad way of badReplies() while the others answer an empty list. Then: no
+// uncaught error, no "undefined", "NaN" or "[object Object]" on the screen or in its dialogs, no
+// markup from the reply drawn as elements, and the back key still does something.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createApp, h, provide, type App, type Component } from 'vue';
+import Vant from 'vant';
+import type { Endpoint } from './api/endpoint';
+import type { ScreenParams } from './platform/screen-host';
+import { loadView, screens } from './registry';
+import { SCREEN_KEY } from './common/screen-context';
+import { setErrorSink } from './common/report-error';
+import { createTestEnv, type TestEnv } from './testing';
+import { badReplies, sampleReply } from './testing/replies';
+import { projects, units } from '../devserver/demo';
+
+const modules = import.meta.glob<Record<string, unknown>>(['./api/*.ts', '!./api/*.test.ts'], { eager: true });
+const isCall = (v: unknown): v is Endpoint => !!v && typeof v === 'object' && (v as Endpoint).kind === 'call';
+/** Every call of the endpoint table, by its action. */
+const endpoints = new Map(
+  Object.values(modules)
+    .flatMap((exports) => Object.values(exports))
+    .flatMap((table) => (table && typeof table === 'object' ? Object.values(table) : []))
+    .filter(isCall)
+    .map((e) => [e.action, e]),
+);
+
+/** The parameters of the screens that load nothing without them (others open without any). */
+const pageParams: Record<string, ScreenParams> = {
+  'web/project/company/company-add': { opType: '1', unitId: units.builder.id, type: '1' },
+  'web/project/company/company-details': { unitId: units.builder.id, type: '1' },
+  'web/project/company/company-detail-list': { unitId: units.builder.id, type: '1' },
+  'web/project/approver-select/approver-members': { departmentId: '1' },
+  'web/project/datalibrary/data_add': { opType: 'edit', dataId: 1, itemId: '1' },
+  'web/project/datalibrary/data_approval': { itemId: 1 },
+  'web/project/datalibrary/data_detail2': { itemId: 1 },
+};
+
+const signedIn = { isLogined: 'true', projectId: String(projects.demo.id), isAgreed: 'true', firstLogin: '1' };
+/** What the screen shows must never hold these. */
+const LEAKS = /undefined|NaN|\[object Object\]/;
+
+let app: App | null = null;
+afterEach(() => {
+  app?.unmount();
+  app = null;
+  document.body.innerHTML = '';
+  vi.useRealTimers();
+});
+
+/**
+ * What the other endpoints answer while one is swept: an empty list, or one row of every field "1"
+ * (which takes a screen on to the calls it makes once it has something).
+ */
+const backgrounds = {
+  empty: () => ({ status: 0, msg: '成功', data: [] }),
+  'one row': sampleReply,
+} satisfies Record<string, (e: Endpoint) => unknown>;
+type Background = keyof typeof backgrounds;
+
+/** Opens the page with its view mounted as the screen host mounts it, the server scripted by `script`. */
+async function openScreen(page: string, background: Background, script: (env: TestEnv) => void) {
+  vi.useFakeTimers();
+  const env = createTestEnv({ storage: signedIn });
+  for (const e of endpoints.values()) env.http.on(e, backgrounds[background](e) as never);
+  script(env);
+  const { record, ctx } = env.open(page, { id: page.split('/').pop(), params: pageParams[page] ?? {} }, null);
+  const view = (await loadView(page)) as Component;
+  const el = document.createElement('div');
+  document.body.append(el);
+  ctx.host.attach(record, el);
+  const errors: unknown[] = [];
+  const before = setErrorSink((e) => errors.push(e));
+  app?.unmount();
+  app = createApp({
+    setup() {
+      provide(SCREEN_KEY, ctx);
+      return () => h(view);
+    },
+  });
+  app.use(Vant);
+  app.config.errorHandler = (e) => errors.push(e);
+  app.config.warnHandler = () => {};
+  try {
+    app.mount(el);
+    await vi.advanceTimersByTimeAsync(1500);
+  } finally {
+    setErrorSink(before);
+  }
+  return { env, el, errors, record };
+}
+
+/** What the screen shows: its text, its fields' values and its dialogs. */
+function shown(el: HTMLElement, env: TestEnv): string {
+  const values = Array.from(el.querySelectorAll('input, textarea'), (i) => (i as HTMLInputElement).value);
+  const labels = Array.from(el.querySelectorAll('[aria-label], [title], [placeholder], img[alt]'), (e) =>
+    ['aria-label', 'title', 'placeholder', 'alt'].map((a) => e.getAttribute(a) ?? '').join(' '),
+  );
+  return [el.textContent ?? '', ...values, ...labels, ...env.dialogs.entries.map((d) => `${d.title ?? ''} ${d.text}`)].join('\n');
+}
+
+/** The faults of one opening, as short texts. */
+async function faultsOf(page: string, background: Background, endpoint: Endpoint, answer: unknown): Promise<string[]> {
+  const faults: string[] = [];
+  delete (globalThis as { __markupRan?: number }).__markupRan;
+  const { env, el, errors, record } = await openScreen(page, background, (env) => env.http.on(endpoint, answer as never));
+  for (const e of errors) faults.push(`error: ${String(e).slice(0, 200)}`);
+  const text = shown(el, env);
+  const leak = LEAKS.exec(text);
+  if (leak) faults.push(`shows "${leak[0]}" in …${text.slice(Math.max(0, leak.index - 40), leak.index + 40).replace(/\s+/g, ' ')}…`);
+  if (el.querySelector('img[src="x"], b') || (globalThis as { __markupRan?: number }).__markupRan) faults.push('markup of the reply drawn');
+  // The back key: the screen closes, the app quits, or the screen says something.
+  const said = env.dialogs.entries.length;
+  const quits = env.runtime.quits;
+  if (!record.closed) {
+    env.host.backPressed();
+    await vi.advanceTimersByTimeAsync(600);
+    if (!record.closed && env.runtime.quits === quits && env.dialogs.entries.length === said && env.host.current() === record)
+      faults.push('the back key does nothing');
+  }
+  return faults;
+}
+
+/** The endpoints a page calls when it opens, each with the first background that makes it call. */
+async function callsOf(page: string): Promise<{ endpoint: Endpoint; background: Background }[]> {
+  const found = new Map<string, { endpoint: Endpoint; background: Background }>();
+  for (const background of Object.keys(backgrounds) as Background[]) {
+    const { env } = await openScreen(page, background, () => {});
+    for (const { action } of env.http.calls) {
+      const endpoint = endpoints.get(action);
+      if (endpoint && !found.has(action)) found.set(action, { endpoint, background });
+    }
+  }
+  return [...found.values()];
+}
+
+const swept = { pages: 0, endpoints: new Set<string>(), cases: 0 };
+
+describe('every screen against bad replies', () => {
+  it.each(Object.keys(screens))('%s', { timeout: 120_000 }, async (page) => {
+    const calls = await callsOf(page);
+    const faults: string[] = [];
+    for (const { endpoint, background } of calls) {
+      swept.endpoints.add(endpoint.action);
+      for (const { kind, answer } of badReplies(endpoint)) {
+        swept.cases++;
+        for (const f of await faultsOf(page, background, endpoint, answer)) faults.push(`${page} · ${endpoint.action} · ${kind}: ${f}`);
+      }
+    }
+    if (calls.length) swept.pages++;
+    expect(faults).toEqual([]);
+  });
+
+  it('reaches the endpoints of the table', () => {
+    console.info(`reply sweep: ${swept.pages} screens, ${swept.endpoints.size} of ${endpoints.size} endpoints, ${swept.cases} openings`);
+    expect(swept.endpoints.size).toBeGreaterThan(10);
+  });
+});
