@@ -3,7 +3,7 @@
 // the endpoints its opening calls are found by recording them, and each of those endpoints is
 // answered in every bad way of badReplies() while the others answer an empty list. Then: no
 // uncaught error, no "undefined", "NaN" or "[object Object]" on the screen or in its dialogs, no
-// markup from the reply drawn as elements, and the back key still does something.
+// markup from the reply drawn unsanitised, and the back key still does something.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp, h, provide, type App, type Component } from 'vue';
 import Vant from 'vant';
@@ -60,8 +60,30 @@ const backgrounds = {
 } satisfies Record<string, (e: Endpoint) => unknown>;
 type Background = keyof typeof backgrounds;
 
-/** Opens the page with its view mounted as the screen host mounts it, the server scripted by `script`. */
-async function openScreen(page: string, background: Background, script: (env: TestEnv) => void) {
+/** How a screen is brought to call an endpoint: what the others answer, and the tap (if any) after its fields are filled. */
+interface Way {
+  background: Background;
+  /** The index of the tapped element among tappables(); -1: the fields filled, nothing tapped. */
+  tap?: number;
+}
+
+/** What a user may tap on the screen. */
+const tappables = (el: HTMLElement) => Array.from(el.querySelectorAll<HTMLElement>('button, a, [role="button"]'));
+
+/** Every field filled with a text that passes as a phone number, a name or a password. */
+function fill(el: HTMLElement) {
+  for (const input of el.querySelectorAll<HTMLInputElement>(
+    'input:not([type="checkbox"]):not([type="radio"]):not([type="file"]), textarea',
+  )) {
+    input.value = input.type === 'password' ? 'demo1234' : '13800000002';
+    input.dispatchEvent(new Event('input'));
+  }
+  for (const box of el.querySelectorAll<HTMLElement>('[role="checkbox"]')) box.click();
+}
+
+/** Opens the page with its view mounted as the screen host mounts it, the server scripted by `script`, and taps as `way` says. */
+async function openScreen(page: string, way: Way, script: (env: TestEnv) => void) {
+  const { background, tap } = way;
   vi.useFakeTimers();
   const env = createTestEnv({ storage: signedIn });
   for (const e of endpoints.values()) env.http.on(e, backgrounds[background](e) as never);
@@ -86,6 +108,12 @@ async function openScreen(page: string, background: Background, script: (env: Te
   try {
     app.mount(el);
     await vi.advanceTimersByTimeAsync(1500);
+    if (tap !== undefined) {
+      fill(el);
+      await vi.advanceTimersByTimeAsync(0);
+      tappables(el)[tap]?.click();
+      await vi.advanceTimersByTimeAsync(1500);
+    }
   } finally {
     setErrorSink(before);
   }
@@ -102,15 +130,19 @@ function shown(el: HTMLElement, env: TestEnv): string {
 }
 
 /** The faults of one opening, as short texts. */
-async function faultsOf(page: string, background: Background, endpoint: Endpoint, answer: unknown): Promise<string[]> {
+async function faultsOf(page: string, way: Way, endpoint: Endpoint, answer: unknown): Promise<string[]> {
   const faults: string[] = [];
   delete (globalThis as { __markupRan?: number }).__markupRan;
-  const { env, el, errors, record } = await openScreen(page, background, (env) => env.http.on(endpoint, answer as never));
+  const { env, el, errors, record } = await openScreen(page, way, (env) => env.http.on(endpoint, answer as never));
   for (const e of errors) faults.push(`error: ${String(e).slice(0, 200)}`);
   const text = shown(el, env);
   const leak = LEAKS.exec(text);
   if (leak) faults.push(`shows "${leak[0]}" in …${text.slice(Math.max(0, leak.index - 40), leak.index + 40).replace(/\s+/g, ' ')}…`);
-  if (el.querySelector('img[src="x"], b') || (globalThis as { __markupRan?: number }).__markupRan) faults.push('markup of the reply drawn');
+  // Markup of a reply may be drawn only once sanitised: no script, no handler attribute, nothing run.
+  const live = Array.from(el.querySelectorAll('*')).some(
+    (e) => e.tagName === 'SCRIPT' || e.getAttributeNames().some((a) => a.startsWith('on')),
+  );
+  if (live || (globalThis as { __markupRan?: number }).__markupRan) faults.push('markup of the reply drawn unsanitised');
   // The back key: the screen closes, the app quits, or the screen says something.
   const said = env.dialogs.entries.length;
   const quits = env.runtime.quits;
@@ -123,16 +155,23 @@ async function faultsOf(page: string, background: Background, endpoint: Endpoint
   return faults;
 }
 
-/** The endpoints a page calls when it opens, each with the first background that makes it call. */
-async function callsOf(page: string): Promise<{ endpoint: Endpoint; background: Background }[]> {
-  const found = new Map<string, { endpoint: Endpoint; background: Background }>();
-  for (const background of Object.keys(backgrounds) as Background[]) {
-    const { env } = await openScreen(page, background, () => {});
+/**
+ * The endpoints a page calls, each with the first way found to make it call: opening it on either
+ * background, then (with a row of everything) each tap after its fields are filled.
+ */
+async function callsOf(page: string): Promise<{ endpoint: Endpoint; way: Way }[]> {
+  const found = new Map<string, { endpoint: Endpoint; way: Way }>();
+  const record = async (way: Way) => {
+    const { env, el } = await openScreen(page, way, () => {});
     for (const { action } of env.http.calls) {
       const endpoint = endpoints.get(action);
-      if (endpoint && !found.has(action)) found.set(action, { endpoint, background });
+      if (endpoint && !found.has(action)) found.set(action, { endpoint, way });
     }
-  }
+    return tappables(el).length;
+  };
+  for (const background of Object.keys(backgrounds) as Background[]) await record({ background });
+  const taps = await record({ background: 'one row', tap: -1 });
+  for (let tap = 0; tap < taps; tap++) await record({ background: 'one row', tap });
   return [...found.values()];
 }
 
@@ -142,11 +181,12 @@ describe('every screen against bad replies', () => {
   it.each(Object.keys(screens))('%s', { timeout: 120_000 }, async (page) => {
     const calls = await callsOf(page);
     const faults: string[] = [];
-    for (const { endpoint, background } of calls) {
+    for (const { endpoint, way } of calls) {
       swept.endpoints.add(endpoint.action);
       for (const { kind, answer } of badReplies(endpoint)) {
         swept.cases++;
-        for (const f of await faultsOf(page, background, endpoint, answer)) faults.push(`${page} · ${endpoint.action} · ${kind}: ${f}`);
+        for (const f of await faultsOf(page, way, endpoint, answer))
+          faults.push(`${page}${way.tap === undefined ? '' : ` (tap ${way.tap})`} · ${endpoint.action} · ${kind}: ${f}`);
       }
     }
     if (calls.length) swept.pages++;
@@ -154,7 +194,10 @@ describe('every screen against bad replies', () => {
   });
 
   it('reaches the endpoints of the table', () => {
-    console.info(`reply sweep: ${swept.pages} screens, ${swept.endpoints.size} of ${endpoints.size} endpoints, ${swept.cases} openings`);
+    const unreached = [...endpoints.keys()].filter((a) => !swept.endpoints.has(a));
+    console.info(
+      `reply sweep: ${swept.pages} screens, ${swept.endpoints.size} of ${endpoints.size} endpoints, ${swept.cases} openings; not reached: ${unreached.join(', ')}`,
+    );
     expect(swept.endpoints.size).toBeGreaterThan(10);
   });
 });

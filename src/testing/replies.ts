@@ -4,20 +4,26 @@
 import type { Endpoint } from '../api/endpoint';
 import { badJson, timeoutFailure, type ScriptedAnswer } from './http';
 
+/** The fields a decoder reads: each name with the fields it reads of that field's value ({} for a plain value). */
+export interface FieldTree {
+  [name: string]: FieldTree;
+}
+
 export interface DataShape {
   kind: 'list' | 'record' | 'other';
   /** The fields the decoder reads of a row (list) or of the record. */
-  fields: string[];
+  fields: FieldTree;
 }
 
-/** A stand-in object that records the names read from it. */
-function recorder(names: Set<string>): object {
+/** A stand-in object that records the names read from it, and what is read of their values (to a depth of 3). */
+function recorder(into: FieldTree, depth = 0): object {
   return new Proxy(
     {},
     {
-      get(_, name) {
-        if (typeof name === 'string') names.add(name);
-        return undefined;
+      get(target, name, receiver) {
+        if (typeof name !== 'string' || name in Object.prototype) return Reflect.get(target, name, receiver) as unknown;
+        into[name] ??= {};
+        return depth < 3 ? recorder(into[name], depth + 1) : undefined;
       },
     },
   );
@@ -25,13 +31,18 @@ function recorder(names: Set<string>): object {
 
 /** The shape of an endpoint's data, learnt by decoding recording stand-ins. */
 export function dataShape(endpoint: Endpoint): DataShape {
-  const rowNames = new Set<string>();
-  const recordNames = new Set<string>();
-  endpoint.decode([recorder(rowNames)]);
-  endpoint.decode(recorder(recordNames));
-  if (rowNames.size > 0) return { kind: 'list', fields: [...rowNames] };
-  if (recordNames.size > 0) return { kind: 'record', fields: [...recordNames] };
-  return { kind: 'other', fields: [] };
+  const row: FieldTree = {};
+  const whole: FieldTree = {};
+  endpoint.decode([recorder(row)]);
+  endpoint.decode(recorder(whole));
+  if (Object.keys(row).length > 0) return { kind: 'list', fields: row };
+  if (Object.keys(whole).length > 0) return { kind: 'record', fields: whole };
+  return { kind: 'other', fields: {} };
+}
+
+/** How many fields the tree names, at every depth. */
+export function fieldCount(tree: FieldTree): number {
+  return Object.values(tree).reduce((n, sub) => n + 1 + fieldCount(sub), 0);
 }
 
 export const MARKUP = '<img src=x onerror="globalThis.__markupRan=1"><b>粗</b>';
@@ -43,9 +54,14 @@ export interface BadReply {
   answer: ScriptedAnswer;
 }
 
-/** The data in the endpoint's shape, each field set to `value` (a function of the field's name). */
+/** A record of the tree's fields, each plain field set to `value` (a function of the field's name). */
+function filled(tree: FieldTree, value: (field: string) => unknown): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(tree).map(([f, sub]) => [f, Object.keys(sub).length ? filled(sub, value) : value(f)]));
+}
+
+/** The data in the endpoint's shape, each plain field set to `value` (a function of the field's name). */
 function shaped(shape: DataShape, value: (field: string) => unknown, rows = 1): unknown {
-  const row = () => Object.fromEntries(shape.fields.map((f) => [f, value(f)]));
+  const row = () => filled(shape.fields, value);
   if (shape.kind === 'list') return Array.from({ length: rows }, row);
   return row();
 }
