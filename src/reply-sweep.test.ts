@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
-// Every screen against bad replies: each page of the registry is opened with its view mounted,
-// the endpoints its opening calls are found by recording them, and each of those endpoints is
-// answered in every bad way of badReplies() while the others answer an empty list. Then: no
-// uncaught error, no "undefined", "NaN" or "[object Object]" on the screen or in its dialogs, no
-// markup from the reply drawn unsanitised, and the back key still does something.
+// Every screen against bad replies: each page of the registry is opened with its view mounted as
+// the screen host mounts it. The endpoints it calls are found by recording them: when it opens
+// (the other endpoints answering an empty list, then one row) and after each tap with its fields
+// filled. Each endpoint found is then answered in every bad way of badReplies(). Then: no uncaught
+// error, no "undefined", "NaN" or "[object Object]" on the screen or in its dialogs, no markup of a
+// reply drawn unsanitised, and the back key still does something. A new page, endpoint or tap is
+// swept without a line here; a page that calls nothing without parameters gets them below.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp, h, provide, type App, type Component } from 'vue';
 import Vant from 'vant';
