@@ -69,6 +69,8 @@ export const demoAccounts: DemoAccount[] = Object.values(accounts);
 export const people = {
   /** Holds a post of the construction unit: the approver picker shows him but cannot answer him. */
   technicalLead: { name: '陈建华', mobile: '13900000011' },
+  /** Works in 施工一队 without an account: the staff list shows him, the receiver picker does not. */
+  foreman: { name: '赵德明', mobile: '13900000012' },
 };
 
 export interface DemoProject {
@@ -176,18 +178,70 @@ export interface DemoDepartment {
   id: number;
   unit: number;
   name: string;
+  introduce: string;
+  /** The manager: a post of the unit's type, a name and a phone number. */
+  manager: { post: number; name: string; mobile: string };
   /** The accounts working in it. */
   staff: number[];
+  /** People working in it without an account. */
+  others?: { name: string; mobile: string }[];
+  /** Further workers without an account, named 工人01, 工人02, ... */
+  workers?: number;
 }
 
-/** Departments of the demo project's units and the people in them; 安全部 stays empty. */
+const managerAsHead = { name: accounts.manager.user_name, mobile: accounts.manager.mobile };
+
+/**
+ * Departments of the demo project's units and the people in them: 安全部 stays empty, 施工一队
+ * has many people, one of them without an account; the owner and the property units have none.
+ */
 export const departments = {
-  works: { id: 1, unit: units.builder.id, name: '工程部', staff: [accounts.manager.id, accounts.member.id] },
-  safety: { id: 2, unit: units.builder.id, name: '安全部', staff: [] },
-  crew: { id: 3, unit: units.builderBranch.id, name: '施工一队', staff: [accounts.member.id] },
-  design: { id: 4, unit: units.design.id, name: '设计部', staff: [accounts.manager.id] },
-  supervision: { id: 5, unit: units.supervision.id, name: '监理部', staff: [accounts.member.id] },
+  works: {
+    id: 1,
+    unit: units.builder.id,
+    name: '工程部',
+    introduce: '负责施工组织、进度与质量管理',
+    manager: { post: posts.projectManager.id, ...managerAsHead },
+    staff: [accounts.manager.id, accounts.member.id],
+  },
+  safety: {
+    id: 2,
+    unit: units.builder.id,
+    name: '安全部',
+    introduce: '负责现场安全巡查与安全教育',
+    manager: { post: posts.safetyOfficer.id, name: accounts.member.user_name, mobile: accounts.member.mobile },
+    staff: [],
+  },
+  crew: {
+    id: 3,
+    unit: units.builderBranch.id,
+    name: '施工一队',
+    introduce: '主体结构施工班组',
+    manager: { post: posts.siteEngineer.id, name: accounts.member.user_name, mobile: accounts.member.mobile },
+    staff: [accounts.member.id],
+    others: [people.foreman],
+    workers: 40,
+  },
+  design: {
+    id: 4,
+    unit: units.design.id,
+    name: '设计部',
+    introduce: '负责施工图设计与设计变更',
+    manager: { post: posts.designLead.id, ...managerAsHead },
+    staff: [accounts.manager.id],
+  },
+  supervision: {
+    id: 5,
+    unit: units.supervision.id,
+    name: '监理部',
+    introduce: '负责现场监理与验收',
+    manager: { post: posts.chiefSupervisor.id, name: accounts.member.user_name, mobile: accounts.member.mobile },
+    staff: [accounts.member.id],
+  },
 } satisfies Record<string, DemoDepartment>;
+
+/** What a seeded department person has besides the name and phone. */
+export const staffDetails = { introduce: '现场施工人员', contact_address: '贵阳市观山湖区林城东路 18 号', monthly_wages: '8500.00' };
 
 /** A document type and its children: [name, children]. */
 export type TypeSpec = [string, TypeSpec[]?];
@@ -431,4 +485,134 @@ export const places = [
   { name: '花溪公园', address: '贵州省贵阳市花溪区花溪公园', lng: 106.67979, lat: 26.42165 },
   { name: '龙洞堡机场', address: '贵州省贵阳市南明区贵阳龙洞堡国际机场', lng: 106.81114, lat: 26.54328 },
   { name: '白云公园', address: '贵州省贵阳市白云区白云公园', lng: 106.63865, lat: 26.68107 },
+];
+
+// The reference libraries, the area tree and the marketplace rows the global search finds.
+
+/** Standards types; the last has no standards. */
+export const standardTypes = [
+  { id: 1, name: '建筑结构' },
+  { id: 2, name: '给水排水' },
+  { id: 3, name: '电气安装' },
+  { id: 4, name: '园林绿化' },
+];
+
+/** A stored file: its reference (the `excelid` of its download address), its name and kind. */
+export interface DemoFile {
+  ref: string;
+  name: string;
+  kind: 'docx' | 'xlsx';
+}
+
+/** Attachment files; a reference may hold a space and "?". */
+export const libraryFiles = {
+  concreteRules: { ref: 'std/concrete-rules.docx', name: '混凝土结构施工规范.docx', kind: 'docx' },
+  rebarChecklist: { ref: 'std/rebar check?v=2.xlsx', name: '钢筋验收记录表.xlsx', kind: 'xlsx' },
+  drainageRules: { ref: 'std/drainage-rules.docx', name: '建筑排水规范.docx', kind: 'docx' },
+  drainageTable: { ref: 'std/drainage-table.xlsx', name: '排水管径表.xlsx', kind: 'xlsx' },
+  drainageNotes: { ref: 'std/drainage-notes.docx', name: '排水施工要点.docx', kind: 'docx' },
+  labourContract: { ref: 'tpl/labour-contract.docx', name: '劳务分包合同.docx', kind: 'docx' },
+  purchaseContract: { ref: 'tpl/purchase-contract.docx', name: '材料采购合同.docx', kind: 'docx' },
+  leaseContract: { ref: 'tpl/lease-list.xlsx', name: '机械租赁清单.xlsx', kind: 'xlsx' },
+} satisfies Record<string, DemoFile>;
+
+export interface DemoStandard {
+  id: number;
+  type_id: number;
+  name: string;
+  /** The attachments' files and the names sent with them ("!@#!"-joined on the wire). */
+  files: DemoFile[];
+  names: string[];
+}
+
+const f = libraryFiles;
+/** Eight standards: one with two attachments, one with none, one with fewer names than files. */
+export const standards: DemoStandard[] = [
+  {
+    id: 1,
+    type_id: 1,
+    name: '混凝土结构工程施工规范',
+    files: [f.concreteRules, f.rebarChecklist],
+    names: ['施工规范全文', '钢筋验收记录表'],
+  },
+  { id: 2, type_id: 1, name: '钢结构工程施工质量验收标准', files: [], names: [] },
+  { id: 3, type_id: 1, name: '砌体结构设计规范', files: [f.concreteRules], names: ['设计规范全文'] },
+  { id: 4, type_id: 2, name: '建筑给水排水设计标准', files: [f.drainageRules, f.drainageTable, f.drainageNotes], names: ['设计标准全文'] },
+  { id: 5, type_id: 2, name: '室外排水设计规范', files: [f.drainageTable], names: ['排水管径表'] },
+  { id: 6, type_id: 3, name: '建筑电气工程施工质量验收规范', files: [f.drainageNotes], names: ['验收要点'] },
+  { id: 7, type_id: 3, name: '施工现场临时用电安全技术规范', files: [f.concreteRules], names: ['技术规范全文'] },
+  { id: 8, type_id: 3, name: '钢筋焊接及验收规程', files: [f.rebarChecklist], names: ['钢筋验收记录表'] },
+];
+
+export const legalArticles = [
+  { id: 1, title: '建设工程施工合同纠纷的常见问题', createTime: '2026-11-02 09:30:00' },
+  { id: 2, title: '农民工工资支付的法律责任', createTime: '2026-11-15 14:00:00' },
+  { id: 3, title: '工程款优先受偿权的行使期限', createTime: '2026-12-01 10:15:00' },
+];
+
+/** Four templates; the last has no file. */
+export const contractTemplates = [
+  {
+    id: 1,
+    name: '劳务分包合同',
+    introduce: '适用于施工总承包单位将劳务作业分包给劳务企业，约定工作内容、工期、价款与结算方式。',
+    file: f.labourContract,
+  },
+  { id: 2, name: '材料采购合同', introduce: '适用于钢筋、水泥等建筑材料的采购，约定规格、数量、交货与验收。', file: f.purchaseContract },
+  { id: 3, name: '机械租赁合同', introduce: '适用于塔吊、挖掘机等施工机械的租赁，附租赁清单。', file: f.leaseContract },
+  { id: 4, name: '工程监理合同', introduce: '适用于委托监理单位对工程质量、进度和造价实施监理。', file: null },
+];
+
+/** Provinces with their cities, in the tree's order; one without cities. */
+export const areaTree = [
+  {
+    id: 52,
+    name: '贵州省',
+    cities: [
+      { id: 5201, name: '贵阳市' },
+      { id: 5203, name: '遵义市' },
+      { id: 5202, name: '六盘水市' },
+    ],
+  },
+  { id: 11, name: '北京市', cities: [] },
+  {
+    id: 53,
+    name: '云南省',
+    cities: [
+      { id: 5301, name: '昆明市' },
+      { id: 5329, name: '大理白族自治州' },
+    ],
+  },
+  { id: 51, name: '四川省', cities: [{ id: 5101, name: '成都市' }] },
+];
+
+/** The word that demands, suppliers and news share. */
+export const SEARCH_WORD = '钢筋';
+
+/** `state` 1: approved (demands, suppliers); 0: pending. */
+export const demands = [
+  {
+    id: 1,
+    title: '采购HRB400钢筋200吨',
+    type_str: '材料采购',
+    demand_deadline: Date.UTC(2027, 1, 5, 4),
+    demand_budget: '860000',
+    state: 1,
+  },
+  { id: 2, title: '钢筋绑扎劳务班组', type_str: '劳务分包', demand_deadline: Date.UTC(2027, 2, 20, 4), demand_budget: '120000', state: 1 },
+  { id: 3, title: '塔吊租赁半年', type_str: '机械租赁', demand_deadline: Date.UTC(2027, 3, 1, 4), demand_budget: '300000', state: 1 },
+  { id: 4, title: '待审钢筋需求', type_str: '材料采购', demand_deadline: Date.UTC(2027, 3, 1, 4), demand_budget: '1000', state: 0 },
+];
+
+export const suppliers = [
+  { id: 1, name: '黔城钢筋加工厂', one_area_name: '贵州省', mobile: '0851-86660001', state: 1 },
+  { id: 2, name: '筑城建材贸易有限公司', one_area_name: '贵州省', mobile: '0851-86660002', state: 1 },
+  { id: 3, name: '滇南钢筋制品有限公司', one_area_name: '云南省', mobile: '0871-65550003', state: 1 },
+];
+
+/** `published` 1: shown. */
+export const newsItems = [
+  { id: 1, name: '钢筋价格本周小幅上涨', send_date: Date.UTC(2026, 11, 28, 2), reading_volume: 326, published: 1 },
+  { id: 2, name: '装配式建筑新规发布', send_date: Date.UTC(2026, 11, 20, 2), reading_volume: 158, published: 1 },
+  { id: 3, name: '钢筋保护层厚度检测要点（草稿）', send_date: Date.UTC(2026, 11, 30, 2), reading_volume: 0, published: 0 },
 ];

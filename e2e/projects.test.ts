@@ -34,7 +34,7 @@ async function enter(page: Page, project: { name: string }, tiles: number) {
 }
 
 describe('Projects tab and the project home', () => {
-  it('the manager sees the projects by state and every tile; a second work site shows its own tiles', async () => {
+  it('the manager sees the projects by state and every tile, a module not built yet opens nothing; a second work site shows its own tiles', async () => {
     const { page, context } = await t.newPage({ storage: seen });
     await openProjects(page, accounts.manager.mobile);
     expect(await cardTitles(page, 1)).toEqual([title(projects.demo), title(projects.library)]);
@@ -52,6 +52,11 @@ describe('Projects tab and the project home', () => {
 
     await tab.getByTestId('segment-1').click();
     expect(await enter(page, projects.demo, 10)).toEqual(ALL_TILES);
+    // A module not built yet opens nothing.
+    const screens = await page.locator('section.screen').count();
+    await screen(page, 'project').getByTestId('tile-datumManagenment').click();
+    await page.waitForTimeout(300);
+    expect(await page.locator('section.screen').count()).toBe(screens);
     expect(await screen(page, 'project').getByText('项目管理').isVisible()).toBe(true);
     expect(await page.getByTestId('tab-index-project').isVisible()).toBe(true);
 
@@ -61,15 +66,11 @@ describe('Projects tab and the project home', () => {
     await context.close();
   });
 
-  it('the member sees the demo project and only the granted tiles; a module not built yet opens nothing', async () => {
+  it('the member sees the demo project and only the granted tiles', async () => {
     const { page, context } = await t.newPage({ storage: seen });
     await openProjects(page, accounts.member.mobile);
     expect(await cardTitles(page, 1)).toEqual([title(projects.demo)]);
     expect(await enter(page, projects.demo, 6)).toEqual(['资料管理', '规范管理', '任务管理', '实时监控', '进度管理', '人事管理']);
-    const screens = await page.locator('section.screen').count();
-    await screen(page, 'project').getByTestId('tile-missionManagement').click();
-    await page.waitForTimeout(300);
-    expect(await page.locator('section.screen').count()).toBe(screens);
     await context.close();
   });
 

@@ -1,11 +1,14 @@
-// Departments of a project's units and the signed-in user's own unit on a project.
+// Departments of a project's units: listing, saving and deleting them, the departments of one
+// unit and the signed-in user's own unit on a project. Members of the project read them; saving
+// and deleting also need the project's grant of department management.
 import type { Database } from 'better-sqlite3';
 import type { Api } from '../api';
-import { int, ok } from '../api';
-import { allow, isMember, memberProject } from '../access';
-import { departments } from '../demo';
+import { BadInput, int, ok, optText, text } from '../api';
+import { allow, isMember, memberProject, NOT_MEMBER } from '../access';
+import { departments, projects } from '../demo';
 import { projectOfUnit } from './unit';
-import { depatmentsApi, type Department, type OwnUnit } from '../../src/api/depatments';
+import { holds } from './userAccountPermission';
+import { depatmentsApi, type Department, type DepartmentRecord, type OwnUnit } from '../../src/api/depatments';
 
 export const name = 'depatments';
 export const needs = ['unit'];
@@ -13,16 +16,46 @@ export const needs = ['unit'];
 export const schema = `
 CREATE TABLE IF NOT EXISTS departments (
   id INTEGER PRIMARY KEY,
+  project_id INTEGER NOT NULL REFERENCES projects(id),
   company_id INTEGER NOT NULL REFERENCES units(id),
-  name TEXT NOT NULL
+  name TEXT NOT NULL,
+  introduce TEXT NOT NULL DEFAULT '',
+  -- The manager: a post of the unit's type, a name and a phone number.
+  post_id INTEGER REFERENCES posts(id),
+  name_person_charge TEXT NOT NULL DEFAULT '',
+  mobile_persion_charge TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS departments_by_unit ON departments (company_id);
+CREATE INDEX IF NOT EXISTS departments_by_project ON departments (project_id);
 `;
 
+/** The permission that lets a member change a project's departments and their people. */
+export const MANAGE_DEPARTMENTS = { place: '1/45', name: 'personnelDepartment' } as const;
+export const NO_DEPARTMENT = '部门不存在';
+export const NO_RIGHT = '没有部门管理权限';
+
 export function seed(db: Database): void {
-  const insert = db.prepare('INSERT INTO departments (id, company_id, name) VALUES (?, ?, ?)');
-  for (const d of Object.values(departments)) insert.run(d.id, d.unit, d.name);
+  const insert = db.prepare(
+    `INSERT INTO departments (id, project_id, company_id, name, introduce, post_id, name_person_charge, mobile_persion_charge)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const d of Object.values(departments))
+    insert.run(d.id, projects.demo.id, d.unit, d.name, d.introduce, d.manager.post, d.manager.name, d.manager.mobile);
 }
+
+/** The project of a department; undefined for no such department. */
+export function projectOfDepartment(db: Database, departmentId: number): number | undefined {
+  return (db.prepare('SELECT project_id FROM departments WHERE id = ?').get(departmentId) as { project_id: number } | undefined)
+    ?.project_id;
+}
+
+/** Refuses unless the user takes part in the project and holds its grant of department management. */
+export function allowManaging(db: Database, userId: number, projectId: number): void {
+  allow(isMember(db, userId, projectId), NOT_MEMBER);
+  allow(holds(db, userId, projectId, MANAGE_DEPARTMENTS.place, MANAGE_DEPARTMENTS.name), NO_RIGHT);
+}
+
+const RECORD_FIELDS = 'id, name, introduce, name_person_charge, mobile_persion_charge';
 
 export function register(api: Api): void {
   const { db } = api;
@@ -53,5 +86,66 @@ export function register(api: Api): void {
     allow(projectId !== undefined && isMember(db, userId, projectId), '单位不存在');
     const list = db.prepare('SELECT id, name, company_id FROM departments WHERE company_id = ? ORDER BY id').all(companyId) as Department[];
     return ok(list.length ? list : '');
+  });
+
+  api.post(depatmentsApi.findDepartmentById, ({ body, userId }) => {
+    const projectId = memberProject(db, userId, body, 'project_id');
+    const one = optText(body, 'id') !== '' ? int(body, 'id') : null;
+    const list = (
+      one === null
+        ? db.prepare(`SELECT ${RECORD_FIELDS} FROM departments WHERE project_id = ? ORDER BY id`).all(projectId)
+        : db.prepare(`SELECT ${RECORD_FIELDS} FROM departments WHERE project_id = ? AND id = ?`).all(projectId, one)
+    ) as DepartmentRecord[];
+    return ok(list.length ? list : '');
+  });
+
+  api.post(depatmentsApi.saveDepartments, ({ body, userId }) => {
+    const projectId = int(body, 'project_id');
+    allowManaging(db, userId, projectId);
+    const opType = int(body, 'OperationType');
+    if (opType !== 0 && opType !== 1) throw new BadInput('操作类型有误');
+    const id = opType === 1 ? int(body, 'id') : null;
+    allow(id === null || projectOfDepartment(db, id) === projectId, NO_DEPARTMENT);
+    const companyId = int(body, 'company_id');
+    const unit = db.prepare('SELECT company_type FROM units WHERE id = ? AND project_id = ?').get(companyId, projectId) as
+      { company_type: number } | undefined;
+    allow(unit !== undefined, '单位不存在');
+    const postId = int(body, 'post_id');
+    allow(!!db.prepare('SELECT 1 FROM posts WHERE id = ? AND company_type = ?').get(postId, unit.company_type), '岗位不存在');
+    const fields = {
+      id,
+      project_id: projectId,
+      company_id: companyId,
+      post_id: postId,
+      name: text(body, 'name'),
+      introduce: text(body, 'introduce'),
+      name_person_charge: text(body, 'name_person_charge'),
+      mobile_persion_charge: text(body, 'mobile_persion_charge'),
+    };
+    if (id === null) {
+      db.prepare(
+        `INSERT INTO departments (project_id, company_id, name, introduce, post_id, name_person_charge, mobile_persion_charge)
+         VALUES (@project_id, @company_id, @name, @introduce, @post_id, @name_person_charge, @mobile_persion_charge)`,
+      ).run(fields);
+    } else {
+      db.prepare(
+        `UPDATE departments SET company_id = @company_id, name = @name, introduce = @introduce, post_id = @post_id,
+           name_person_charge = @name_person_charge, mobile_persion_charge = @mobile_persion_charge WHERE id = @id`,
+      ).run(fields);
+    }
+    return ok('', id === null ? '添加成功' : '修改成功');
+  });
+
+  api.post(depatmentsApi.deleteDepartments, ({ body, userId }) => {
+    const id = int(body, 'id');
+    const projectId = projectOfDepartment(db, id);
+    allow(projectId !== undefined, NO_DEPARTMENT);
+    allowManaging(db, userId, projectId);
+    // Its people go with it.
+    db.transaction(() => {
+      db.prepare('DELETE FROM department_persons WHERE department_id = ?').run(id);
+      db.prepare('DELETE FROM departments WHERE id = ?').run(id);
+    })();
+    return ok('', '删除成功');
   });
 }

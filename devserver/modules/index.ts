@@ -8,8 +8,9 @@ import * as userAccountPermission from './userAccountPermission';
 import * as posts from './posts';
 import * as unit from './unit';
 import * as depatments from './depatments';
-import * as departmentsPersons from './departmentsPersons';
 import * as images from './images';
+import * as departmentsPersons from './departmentsPersons';
+import * as userAccountDepartment from './userAccountDepartment';
 import * as messageNotification from './messageNotification';
 import * as citySelect from './citySelect';
 import * as data from './data';
@@ -20,6 +21,14 @@ import * as file from './file';
 import * as admin from './admin';
 import * as personalCenter from './personalCenter';
 import * as Progress from './Progress';
+import * as standards from './standards';
+import * as appLegalConsultingController from './appLegalConsultingController';
+import * as contracts from './contracts';
+import * as material from './material';
+import * as demandHall from './demandHall';
+import * as supplier from './supplier';
+import * as informations from './informations';
+import * as search from './search';
 
 export interface ServerModule {
   /** Its name, as other modules' `needs` and the database's record of seeded modules give it. */
@@ -39,8 +48,9 @@ export const modules: ServerModule[] = [
   posts,
   unit,
   depatments,
-  departmentsPersons,
   images,
+  departmentsPersons,
+  userAccountDepartment,
   messageNotification,
   citySelect,
   data,
@@ -51,4 +61,12 @@ export const modules: ServerModule[] = [
   admin,
   personalCenter,
   Progress,
+  standards,
+  appLegalConsultingController,
+  contracts,
+  material,
+  demandHall,
+  supplier,
+  informations,
+  search,
 ];

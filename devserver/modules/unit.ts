@@ -96,7 +96,7 @@ function postRowsOf(db: Database, unitId: number) {
 }
 
 /** The account behind a phone number, when that account takes part in the project. */
-function linkedAccount(db: Database, projectId: number, mobile: string): number | null {
+export function linkedAccount(db: Database, projectId: number, mobile: string): number | null {
   const row = db
     .prepare('SELECT u.id FROM users u JOIN project_members m ON m.user_id = u.id AND m.project_id = ? WHERE u.mobile = ?')
     .get(projectId, mobile.trim()) as { id: number } | undefined;

@@ -1,30 +1,16 @@
 // A page for the browser tests only (not part of the app): one screen with the photo list of the
 // document form on the real platform, and helpers that make test images in the page.
-import { createApp, defineComponent, h, provide } from 'vue';
-import { ScreenHost } from '../../src/platform/screen-host';
-import { MemoryStore } from '../../src/platform/storage';
-import { installRealPlatform } from '../../src/platform/install';
+import { h } from 'vue';
 import { browserImageCodec } from '../../src/platform/image-codec';
-import { createScreenContext, SCREEN_KEY } from '../../src/common/screen-context';
 import { createPhotoUploader } from '../../src/common/photos/uploader';
 import { compress } from '../../src/common/photos/compress';
 import PhotoGrid from '../../src/components/PhotoGrid.vue';
-import '../../src/app.css';
+import { mountTestScreen } from './test-screen';
 
-const host = new ScreenHost(() => true);
-installRealPlatform(host, new MemoryStore());
-const record = host.open('test/uploader', { id: 'uploader' }, null)!;
-const ctx = createScreenContext(record);
-
-const Screen = defineComponent({
-  setup() {
-    provide(SCREEN_KEY, ctx);
-    const uploader = createPhotoUploader(ctx, 'dataAdd');
-    const attach = (el: unknown) => el && host.attach(record, el as HTMLElement);
-    return () => h('section', { ref: attach, class: 'screen', 'data-screen': 'uploader', style: 'bottom:0' }, [h(PhotoGrid, { uploader })]);
-  },
+mountTestScreen('uploader', (ctx) => {
+  const uploader = createPhotoUploader(ctx, 'dataAdd');
+  return () => h(PhotoGrid, { uploader });
 });
-createApp(Screen).mount('#app');
 
 /** A JPEG of w x h drawn in the page; with an EXIF orientation when given. */
 async function jpeg(w: number, h: number, orientation?: number): Promise<Blob> {

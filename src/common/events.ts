@@ -16,12 +16,14 @@ export interface AppEvents {
   selApproverSuccess: { approverId: string; approverName: string };
   /** The city switch's answer, to Home. */
   citySel: { selCity: string; selCityId: string };
-  /** To the Projects tab: a project was registered. */
+  /** To the Projects tab: a project was registered; to the staff list: a person was saved. */
   addSuccess: NoFields;
-  /** To the Projects tab: a rejected project was corrected. */
+  /** To the Projects tab: a rejected project was corrected; to the department list: a department was saved. */
   editSuccess: NoFields;
   /** To the unit management screen after a unit was saved. */
   editUnitSuccess: NoFields;
+  /** The task receiver picker's answer, to task-add: `selArr` the JSON text of [{ approver, name }], `mark` 0 departments, 1 members. */
+  getAll: { selArr: string; mark: 0 | 1 };
   /** The map picker's answer, to the screen named by its `webId`: address text, `jwd` and the opener's `mark`. */
   selLocation: { selLocation: string; jwd: string; mark?: string };
   /** To Mine: the profile was saved, reload the header (`mark` is not read). */

@@ -3,12 +3,9 @@
 // choice always names two entries. It keeps its position from one opening to the next.
 import { reactive } from 'vue';
 import type { ScreenContext } from '../common/screen-context';
+import type { PickerNode } from '../common/picker-node';
 
-export interface PickerEntry {
-  value: string;
-  text: string;
-  children: PickerEntry[];
-}
+export type PickerEntry = PickerNode;
 
 /** The second entry of a first-level entry that has no children. */
 export const BLANK_ENTRY: PickerEntry = Object.freeze({ value: '', text: '', children: [] }) as PickerEntry;

@@ -21,4 +21,22 @@ export const projectPages = {
   'web/project/monitoring/monitoring': () => import('./monitoring/monitoring/Monitoring.vue'),
   'web/project/monitoring/monitoring-details': () => import('./monitoring/monitoring-details/MonitoringDetails.vue'),
   'web/project/progress/progress': () => import('./progress/progress/Progress.vue'),
+  'web/project/personnel/personnel': () => import('./personnel/personnel/Personnel.vue'),
+  'web/project/personnel/task/task': () => import('./personnel/task/task/Task.vue'),
+  'web/project/task-manage/task-manage': () => import('./task-manage/task-manage/TaskManage.vue'),
+  'web/project/personnel/section/personnel-section': () => import('./personnel/section/personnel-section/PersonnelSection.vue'),
+  'web/project/personnel/section/personnel-section-edit': () =>
+    import('./personnel/section/personnel-section-edit/PersonnelSectionEdit.vue'),
+  'web/project/personnel/section/personnel-section-staff': () =>
+    import('./personnel/section/personnel-section-staff/PersonnelSectionStaff.vue'),
+  'web/project/personnel/section/personnel-section-staff-add': () =>
+    import('./personnel/section/personnel-section-staff-add/PersonnelSectionStaffAdd.vue'),
+  'web/project/personnel/task/receive-company': () => import('./personnel/task/receive-company/ReceiveCompany.vue'),
+  'web/project/personnel/task/receive': () => import('./personnel/task/receive/Receive.vue'),
+  'web/project/personnel/task/receive_commit': () => import('./personnel/task/receive_commit/ReceiveCommit.vue'),
+  'web/project/norm/norm': () => import('./norm/norm/Norm.vue'),
+  'web/project/norm/norm_details': () => import('./norm/norm_details/NormDetails.vue'),
+  'web/project/contract/contract': () => import('./contract/contract/Contract.vue'),
+  'web/project/contract/contract-arsenal': () => import('./contract/contract-arsenal/ContractArsenal.vue'),
+  'web/project/contract/contract-arsenal-detalis': () => import('./contract/contract-arsenal-detalis/ContractArsenalDetalis.vue'),
 };

@@ -7,4 +7,5 @@ export const shellPages = {
   'web/bar': () => import('./bar/Bar.vue'),
   'web/sign': () => import('./sign/Sign.vue'),
   'web/map-selection': () => import('./map-selection/MapSelection.vue'),
+  'web/agreement/agreement-privacy': () => import('./agreement/agreement-privacy/AgreementPrivacy.vue'),
 };

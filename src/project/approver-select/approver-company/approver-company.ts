@@ -15,19 +15,27 @@ export interface UnitRow {
 
 const unitRow = (id: number, name: string, type: number | undefined): UnitRow => ({ id: String(id), name, type: String(type ?? '') });
 
+/**
+ * The first-level units of the entered project as rows, or with isHumanAffairs "humanAffairs" only
+ * the user's own unit when it is one; status 2 asks to sign in. The task receiver picker lists
+ * its units the same way.
+ */
+export function createUnitRows(ctx: ScreenContext) {
+  return ctx.param('isHumanAffairs') === 'humanAffairs'
+    ? createList(ctx, depatmentsApi.selectComPany, {
+        status2: 'signInPrompt',
+        // A person belongs to one unit only: the first element is theirs.
+        rows: ([own]) => (own && own.company_level === 0 ? [unitRow(own.id, own.company_name, own.company_type)] : []),
+      })
+    : createList(ctx, unitApi.findUnitInfoByprojectId, {
+        status2: 'signInPrompt',
+        rows: (all) =>
+          all.filter((e) => e.unitInfo.companyLevel === 0).map(({ unitInfo: u }) => unitRow(u.id, u.companyName, u.companyType)),
+      });
+}
+
 export function createApproverCompany(ctx: ScreenContext) {
-  const units =
-    ctx.param('isHumanAffairs') === 'humanAffairs'
-      ? createList(ctx, depatmentsApi.selectComPany, {
-          status2: 'signInPrompt',
-          // A person belongs to one unit only: the first element is theirs.
-          rows: ([own]) => (own && own.company_level === 0 ? [unitRow(own.id, own.company_name, own.company_type)] : []),
-        })
-      : createList(ctx, unitApi.findUnitInfoByprojectId, {
-          status2: 'signInPrompt',
-          rows: (all) =>
-            all.filter((e) => e.unitInfo.companyLevel === 0).map(({ unitInfo: u }) => unitRow(u.id, u.companyName, u.companyType)),
-        });
+  const units = createUnitRows(ctx);
 
   function init() {
     void units.load({ projectId: enteredProjectId(ctx) });
