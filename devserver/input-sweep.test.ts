@@ -34,9 +34,14 @@ const document = (db: Database) => ({
   explain: '说明',
   data_type: 0,
   type_id: aDocument(db).type_id,
-  photos: `http://127.0.0.1${API_PREFIX}images/getimage.do?imageid=${(db.prepare('SELECT id FROM images LIMIT 1').get() as { id: string }).id}`,
+  photos: anImage(db),
   approval_id: accounts.member.id,
 });
+
+/** The address of a stored image. */
+const anImage = (db: Database) =>
+  `http://127.0.0.1${API_PREFIX}images/getimage.do?imageid=${(db.prepare('SELECT id FROM images LIMIT 1').get() as { id: string }).id}`;
+const newest = (db: Database, table: string) => (db.prepare(`SELECT MAX(id) AS id FROM ${table}`).get() as { id: number }).id;
 
 /** A request each route answers with status 0 for the manager of the demo project. */
 const goodRequests: Record<string, Good> = {
@@ -131,6 +136,44 @@ const goodRequests: Record<string, Good> = {
   },
   'personalCenter/loginOut': {},
   'Progress/selectAllProgress': { project_id: projectId, page: 1 },
+  'depatments/findDepartmentById': { project_id: projectId, id: departments.works.id },
+  'depatments/saveDepartments': {
+    OperationType: 0,
+    project_id: projectId,
+    company_id: units.builder.id,
+    post_id: posts.safetyOfficer.id,
+    name: '质量部',
+    introduce: '质量检查',
+    name_person_charge: accounts.member.user_name,
+    mobile_persion_charge: accounts.member.mobile,
+  },
+  // The newest department and person: those the probes of the saving routes made.
+  'depatments/deleteDepartments': (db) => ({ id: newest(db, 'departments') }),
+  'departmentsPersons/saveDepartmentsPersons': (db) => ({
+    OperationType: 0,
+    project_id: projectId,
+    department_id: departments.works.id,
+    name: '钱师傅',
+    introduce: '钢筋工',
+    contact_number: '13900000066',
+    contact_address: '贵阳市',
+    monthly_wages: '8000',
+    front_photo_id_card: anImage(db),
+    photo_reverse_id_card: anImage(db),
+    post_card_photo: anImage(db),
+  }),
+  'departmentsPersons/deleteDepartmentsPersons': (db) => ({ id: newest(db, 'department_persons') }),
+  'userAccountDepartment/selectDepartmentPerson': { department_id: departments.works.id },
+  'standards/getAllStandardTypes': {},
+  'standards/getStandards': { type_id: -1 },
+  'standards/getStandardsByName': { type_id: -1, name: '规范' },
+  'standards/getStandardDetail': { standard_id: 1 },
+  'standards/selectAttachmentUrl': { id: 1 },
+  'appLegalConsultingController/selectLegal': { standard_id: 1 },
+  'contracts/findTemplateLibraryContracts': {},
+  'contracts/findTemplateLibraryContractsById': { id: 1 },
+  'material/supplierAreaTree': {},
+  'search/homePageSearch': { type: 1, name: '工程' },
 };
 
 const SQL_AND_MARKUP = `x'); DROP TABLE users; -- " OR 1=1 <script>alert(1)</script><img src=x onerror=alert(1)>`;
@@ -223,6 +266,8 @@ async function probe(action: string, fields: Fields, session: string, raw: boole
 }
 
 const isNumber = (v: unknown) => /^-?\d+$/.test(String(v));
+/** Phone numbers are texts, however they look. */
+const isText = (name: string) => /mobile|phone|contact_number/i.test(name);
 const isIdField = (name: string) => /(^id|_id|Id)$/.test(name);
 const isProjectField = (name: string) => /^project_?id$/i.test(name);
 
@@ -267,10 +312,11 @@ describe('every route of the local server against bad input', () => {
         const rest = Object.fromEntries(Object.entries(fields).filter(([k]) => k !== name));
         // A missing field is either not needed (status 0) or refused; probe() checks a refusal.
         await check(`without ${name}`, rest, any);
-        if (isNumber(fields[name])) await check(`${name} not a number`, { ...fields, [name]: '1x' }, raw ? any : refused);
+        const numeric = isNumber(fields[name]) && !isText(name);
+        if (numeric) await check(`${name} not a number`, { ...fields, [name]: '1x' }, raw ? any : refused);
         if (isIdField(name) && isNumber(fields[name]))
           await check(`${name} that does not exist`, { ...fields, [name]: 987654 }, raw ? any : refusedOrNothing);
-        if (!isNumber(fields[name])) await check(`${name} with SQL and markup`, { ...fields, [name]: SQL_AND_MARKUP }, any);
+        if (!numeric) await check(`${name} with SQL and markup`, { ...fields, [name]: SQL_AND_MARKUP }, any);
       }
       const first = Object.keys(fields)[0] ?? 'text';
       await check(`a 10 MB ${first}`, { ...fields, [first]: TEN_MB }, raw ? any : refused);

@@ -114,6 +114,9 @@ async function openScreen(page: string, way: Way, script: (env: TestEnv) => void
       fill(el);
       await vi.advanceTimersByTimeAsync(0);
       tappables(el)[tap]?.click();
+      await vi.advanceTimersByTimeAsync(0);
+      // A question the tap asks is answered yes (a prompt with a text).
+      for (const d of env.dialogs.entries) if ((d.kind === 'confirm' || d.kind === 'prompt') && !d.answered) d.answer?.(1, '13800000002');
       await vi.advanceTimersByTimeAsync(1500);
     }
   } finally {

@@ -253,8 +253,6 @@ export function register(api: Api): void {
     checkParent(db, projectId, { companyType, companyLevel, lastCompanyId, unitId });
     const known = db.prepare('SELECT 1 FROM posts WHERE id = ? AND company_type = ?');
     for (const r of rows) if (!known.get(r.postId, companyType)) throw new BadInput('岗位不存在');
-    // The form's phone field is a numeric field: digits only.
-    allow(/^\d*$/.test(optText(body, 'contactMobile')), '联系电话应为数字');
 
     const fields: Omit<UnitFields, 'project_id'> = {
       company_name: text(body, 'companyName'),
