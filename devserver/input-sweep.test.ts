@@ -6,7 +6,7 @@
 // it was.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from 'better-sqlite3';
-import { API_PREFIX, SESSION_COOKIE } from './api';
+import { API_PREFIX, MAX_FIELD_CHARS, SESSION_COOKIE } from './api';
 import { testServer } from './testing';
 import { accounts, DEMO_PASSWORD, departments, posts, projects, units } from './demo';
 
@@ -277,6 +277,13 @@ describe('every route of the local server against bad input', () => {
   it('has a known good request for every route', () => {
     const without = server.routes.map((r) => r.action).filter((a) => !(a in goodRequests));
     expect(without).toEqual([]);
+  });
+
+  it('refuses a field over 64 KB by its name, but takes a photo of up to its limit as base64', async () => {
+    const long = 'A'.repeat(MAX_FIELD_CHARS + 1);
+    expect((await post('role/getAllRole', { note: long })).json()).toEqual({ status: 1, msg: '参数 note 过长' });
+    const photo = (await post('images/base64PhotoUploadFile', { photoBase64: `data:image/png;base64,${long}` })).json();
+    expect(photo.msg).not.toContain('过长');
   });
 
   it('answers every bad input with a clear refusal and leaves the tables as they were', { timeout: 120_000 }, async () => {
