@@ -94,6 +94,13 @@ function tooLong(body: Fields, options: RouteOptions): Envelope<never> | null {
   return null;
 }
 
+/** A decimal number within ±bound (a BD-09 coordinate as the map picker writes it); `msg` otherwise. */
+export function coordinate(body: Fields, name: string, bound: number, msg: string): string {
+  const v = optText(body, name);
+  if (!/^-?\d+(\.\d+)?$/.test(v) || Math.abs(Number(v)) > bound) throw new BadInput(msg);
+  return v;
+}
+
 export function newSessionId(): string {
   return randomBytes(32).toString('hex');
 }

@@ -120,6 +120,8 @@ describe('site cameras', () => {
   it('a project without cameras shows an empty screen', async () => {
     const { page, context } = await t.newPage({ storage: { firstLogin: 'false' } });
     const list = await openCameras(page, accounts.enterprise.mobile, projects.factory);
+    // Both replies (the cameras and the permission) are in once the waiting box has gone.
+    await expect.poll(() => list.locator('.van-toast.app-waiting:visible').count()).toBe(0);
     await page.waitForTimeout(300);
     expect(await list.getByTestId('camera-tile').count()).toBe(0);
     expect(await list.locator('.app-scroll').innerText()).toBe('');

@@ -58,6 +58,7 @@ describe('project documents', () => {
       '安全资料报审',
       '施工日志',
       '安全日志',
+      '工程签证',
     ]);
 
     // 施工资料报审: photo, leaf, approver through the units, submit.

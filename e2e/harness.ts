@@ -109,3 +109,15 @@ export async function signIn(page: Page, mobile: string, password = 'demo1234') 
   await login.getByRole('button', { name: '登录' }).click();
   await screen(page, 'index').waitFor();
 }
+
+/** The newest code the SMS stand-in sent to the phone, once it is in the outbox (/dev/sms.json). */
+export async function smsCode(baseUrl: string, mobile: string, timeoutMs = 10_000): Promise<string> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const messages = (await (await fetch(`${baseUrl}dev/sms.json`)).json()) as { mobilePhone: string; text: string }[];
+    const code = /\d{6}/.exec(messages.find((m) => m.mobilePhone === mobile)?.text ?? '')?.[0];
+    if (code) return code;
+    if (Date.now() > until) throw new Error(`no SMS code for ${mobile}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

@@ -3,7 +3,7 @@
 // photo; then signs in with the new account.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screen, signIn, startApp, type AppUnderTest } from './harness';
+import { screen, signIn, smsCode, startApp, type AppUnderTest } from './harness';
 
 let t: AppUnderTest;
 beforeAll(async () => {
@@ -16,23 +16,11 @@ const guiyang = { latitude: 26.6235, longitude: 106.6737 };
 /** A 1 x 1 PNG. */
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
-async function codeFromOutbox(mobile: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const messages = (await (await fetch(`${t.baseUrl}dev/sms.json`)).json()) as { mobilePhone: string; text: string }[];
-      code = /\d{6}/.exec(messages.find((m) => m.mobilePhone === mobile)?.text ?? '')?.[0] ?? '';
-      return code;
-    })
-    .not.toBe('');
-  return code;
-}
-
 async function fillCommon(page: Page, mobile: string, password: string) {
   const sign = screen(page, 'sign');
   await sign.getByPlaceholder('请输入您的手机号码').fill(mobile);
   await sign.getByRole('button', { name: '获取验证码' }).click();
-  await sign.getByPlaceholder('填写手机验证码').fill(await codeFromOutbox(mobile));
+  await sign.getByPlaceholder('填写手机验证码').fill(await smsCode(t.baseUrl, mobile));
   await sign.getByPlaceholder('设置登录密码').fill(password);
   await sign.getByPlaceholder('请再次确认密码').fill(password);
 }

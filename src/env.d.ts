@@ -13,5 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_GEOCODER_URL?: string;
   readonly VITE_CAMERA_CLOUD_URL?: string;
   readonly VITE_APP_STORE_URL?: string;
+  readonly VITE_SETTINGS_FOOTER_1?: string;
+  readonly VITE_SETTINGS_FOOTER_2?: string;
 }
 declare const __APP_VERSION__: string;

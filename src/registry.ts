@@ -33,23 +33,17 @@ export const screens: Record<string, ViewLoader> = pageTables;
  * writes a line to the debug log; a page leaves this list when its screen goes into its area's table.
  */
 export const linkedPages = [
-  'web/forgot_password',
   'web/my/my-demand/my_demand',
-  'web/my/my-demand/my_project',
   'web/my/my-salary/my_salary',
-  'web/my/my-message/my_message',
-  'web/my/my-set/my_set',
   'web/home/index-demand',
   'web/home/post-want',
   'web/home/index-demand-info',
   'web/supply/supply-info',
   'web/news/news-details',
-  'web/home/index-project-add',
   'web/project/contract/contract-add',
   'web/project/contract/contract-manager',
   'web/project/contract/contract-inquiry-price',
   'web/project/datalibrary/diary_add',
-  'web/project/datalibrary/project_visa',
   'web/project/datalibrary/rectification',
   'web/project/datalibrary/rectification_add',
   'web/project/datalibrary/place_on_file',

@@ -41,6 +41,11 @@ export const settings = {
   cameraCloudUrl: withSlash(env.VITE_CAMERA_CLOUD_URL || '/dev/camera-cloud/'),
   /** The app's page in the iOS app store, opened when an update is accepted on iOS. */
   appStoreUrl: env.VITE_APP_STORE_URL || 'https://apps.apple.com/',
+  /** The two grey lines at the foot of the settings screen, the operator's wording. */
+  settingsFooter: [
+    env.VITE_SETTINGS_FOOTER_1 || 'Quarvel 智慧工地管理平台',
+    env.VITE_SETTINGS_FOOTER_2 || '工程项目协同 · 安全 · 高效',
+  ] as const,
   /** Request time-out of every server call unless a call sets its own. */
   requestTimeout: 10_000,
   /** Height of the bottom tab bar, which screens "above the bar" leave free. */

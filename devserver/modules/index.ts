@@ -29,6 +29,7 @@ import * as demandHall from './demandHall';
 import * as supplier from './supplier';
 import * as informations from './informations';
 import * as search from './search';
+import * as visa from './visa';
 
 export interface ServerModule {
   /** Its name, as other modules' `needs` and the database's record of seeded modules give it. */
@@ -69,4 +70,5 @@ export const modules: ServerModule[] = [
   supplier,
   informations,
   search,
+  visa,
 ];

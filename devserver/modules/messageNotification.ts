@@ -2,7 +2,8 @@
 // itself; replies join the thread. The message centre reads them.
 import type { Database } from 'better-sqlite3';
 import { BadInput, fail, int, ok, text, type Api } from '../api';
-import { messageNotificationApi, RECEIVED } from '../../src/api/messageNotification';
+import { allow } from '../access';
+import { messageNotificationApi, RECEIVED, type ThreadEntry } from '../../src/api/messageNotification';
 import { accounts } from '../demo';
 
 export const name = 'messageNotification';
@@ -27,6 +28,12 @@ CREATE TABLE IF NOT EXISTS notification_messages (
   message_content TEXT NOT NULL,
   is_read INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
+);
+-- A thread that one of its parties deleted: hidden for that party only.
+CREATE TABLE IF NOT EXISTS notification_hidden (
+  notification_id INTEGER NOT NULL REFERENCES notifications(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  PRIMARY KEY (notification_id, user_id)
 );
 CREATE INDEX IF NOT EXISTS notifications_by_receiver ON notifications (receiver_id, message_type);
 CREATE INDEX IF NOT EXISTS notifications_by_sender ON notifications (sender_id, message_type);
@@ -150,6 +157,19 @@ export function seed(db: Database): void {
   });
 }
 
+export const NOT_PARTY = '无权查看该消息';
+export const NOT_OTHER_PARTY = '只能回复该消息的对方';
+export const REPLIED = '回复成功';
+export const DELETED = '删除成功';
+
+/** The thread's two parties, once the user is known to be one of them. */
+function threadOf(db: Database, notificationId: number, userId: number): { sender_id: number; receiver_id: number } {
+  const t = db.prepare('SELECT sender_id, receiver_id FROM notifications WHERE id = ?').get(notificationId) as
+    { sender_id: number; receiver_id: number } | undefined;
+  allow(!!t && (t.sender_id === userId || t.receiver_id === userId), NOT_PARTY);
+  return t;
+}
+
 export function register(api: Api): void {
   const { db } = api;
 
@@ -168,7 +188,7 @@ export function register(api: Api): void {
     return ok('', '发送成功');
   });
 
-  // The viewer's threads, received and sent, newest first; unread: messages to the viewer not yet read.
+  // The viewer's threads, received and sent, newest first, but for those the viewer deleted; unread: messages to the viewer not yet read.
   api.post(messageNotificationApi.findMessageByTypeId, ({ body, userId }) => {
     const raw = body.message_type === undefined ? '' : body.message_type.trim();
     if (raw !== '' && raw !== '0' && raw !== '1') return fail('消息类型不正确');
@@ -178,6 +198,7 @@ export function register(api: Api): void {
            (SELECT COUNT(*) FROM notification_messages m WHERE m.notification_id = n.id AND m.receive_user_id = @user AND m.is_read = 0) AS unread
          FROM notifications n
          WHERE (n.receiver_id = @user OR n.sender_id = @user) AND (@type IS NULL OR n.message_type = @type)
+           AND NOT EXISTS (SELECT 1 FROM notification_hidden h WHERE h.notification_id = n.id AND h.user_id = @user)
          ORDER BY n.created_at DESC, n.id DESC`,
       )
       .all({ user: userId, type: raw === '' ? null : Number(raw) }) as {
@@ -197,5 +218,41 @@ export function register(api: Api): void {
       unreadNumber: r.unread,
     }));
     return ok(threads, threads.length ? '成功' : '暂无数据', { count: threads.length });
+  });
+
+  // A thread for one of its parties, in thread order; the messages sent to the viewer are read now.
+  api.post(messageNotificationApi.findMessageDitailById, ({ body, userId }) => {
+    const id = int(body, 'notification_id');
+    threadOf(db, id, userId);
+    const rows = db
+      .prepare(
+        `SELECT m.is_replay, m.send_user_id AS send_userId, s.user_name AS send_username, m.receive_user_id AS receive_userId,
+                r.user_name AS receive_username, m.message_content AS messageContent, m.created_at
+           FROM notification_messages m JOIN users s ON s.id = m.send_user_id JOIN users r ON r.id = m.receive_user_id
+          WHERE m.notification_id = ? ORDER BY m.id`,
+      )
+      .all(id) as (Omit<ThreadEntry, 'person_id' | 'send_time'> & { created_at: number })[];
+    db.prepare('UPDATE notification_messages SET is_read = 1 WHERE notification_id = ? AND receive_user_id = ?').run(id, userId);
+    return ok(rows.map(({ created_at, ...row }) => ({ ...row, person_id: userId, send_time: notificationTime(created_at) })));
+  });
+
+  // A reply joins the thread, addressed to its other party only; its text is stored as typed.
+  api.post(messageNotificationApi.MessageReplay, ({ body, userId }) => {
+    const id = int(body, 'notification_id');
+    const t = threadOf(db, id, userId);
+    const other = t.sender_id === userId ? t.receiver_id : t.sender_id;
+    allow(int(body, 'receive_userId') === other, NOT_OTHER_PARTY);
+    db.prepare(
+      'INSERT INTO notification_messages (notification_id, is_replay, send_user_id, receive_user_id, message_content, created_at) VALUES (?, 1, ?, ?, ?, ?)',
+    ).run(id, userId, other, body.messageContent ?? '', Date.now());
+    return ok('', REPLIED);
+  });
+
+  // Deleting hides the thread for the user who deletes it; the other party keeps it.
+  api.post(messageNotificationApi.deleteMessageNotification, ({ body, userId }) => {
+    const id = int(body, 'notification_id');
+    threadOf(db, id, userId);
+    db.prepare('INSERT OR IGNORE INTO notification_hidden (notification_id, user_id) VALUES (?, ?)').run(id, userId);
+    return ok('', DELETED);
   });
 }

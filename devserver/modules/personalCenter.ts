@@ -1,9 +1,15 @@
-// The personal centre: saving the signed-in user's profile, and signing out. (The profile is read
-// by the user module's findPersonInfoById.)
+// The personal centre: saving the signed-in user's profile, the password change, and signing out.
+// (The profile is read by the user module's findPersonInfoById.)
 import { PHONE_PATTERN, WRONG_PHONE } from './verificationCode';
 import { fail, ok, optText, text, SESSION_COOKIE, type Api } from '../api';
 import { AccountType } from '../demo';
 import { personalCenterApi } from '../../src/api/personalCenter';
+import { checkPassword, hashPassword } from '../passwords';
+
+export const WRONG_OLD_PASSWORD = '原密码错误';
+export const SHORT_PASSWORD = '密码长度小于6位';
+export const NEW_PASSWORD_MIN = 6;
+export const PASSWORD_CHANGED = '密码修改成功';
 
 export const name = 'personalCenter';
 export const needs: string[] = [];
@@ -31,6 +37,16 @@ export function register(api: Api): void {
     if (user_type === AccountType.project)
       db.prepare("UPDATE users SET work_address = ?, detailed_address = '' WHERE id = ?").run(address, userId);
     return ok('', '修改成功');
+  });
+
+  // The current password must match; the user stays signed in on every phone.
+  api.post(personalCenterApi.updatePassword, ({ body, userId }) => {
+    const user = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(userId) as { password_hash: string };
+    const newPassword = body.newPassword ?? '';
+    if (!checkPassword(body.oldPassword ?? '', user.password_hash)) return fail(WRONG_OLD_PASSWORD);
+    if (newPassword.length < NEW_PASSWORD_MIN) return fail(SHORT_PASSWORD);
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(newPassword), userId);
+    return ok('', PASSWORD_CHANGED);
   });
 
   api.post(personalCenterApi.loginOut, ({ request, reply }) => {

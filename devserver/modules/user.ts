@@ -1,7 +1,7 @@
 // Accounts, sign-in sessions, registration and the personal centre's profile.
 import type { Database } from 'better-sqlite3';
 import type { Api } from '../api';
-import { ok, fail, text, optText, newSessionId, SESSION_COOKIE, type Envelope, type Fields } from '../api';
+import { ok, fail, text, optText, coordinate, newSessionId, SESSION_COOKIE, type Envelope, type Fields } from '../api';
 import { checkPassword, hashPassword } from '../passwords';
 import { DEMO_PASSWORD, demoAccounts } from '../demo';
 import { userApi } from '../../src/api/user';
@@ -71,6 +71,7 @@ export function register(api: Api): void {
   });
 
   api.open(userApi.saveUser, ({ body }) => saveUser(db, body));
+  api.open(userApi.forgetPassWord, ({ body }) => forgetPassWord(db, body));
 
   api.post(userApi.findPersonInfoById, ({ userId }) => {
     const u = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
@@ -118,13 +119,6 @@ function insert(db: Database, table: string, row: Record<string, string | number
   return Number(db.prepare(sql).run(row).lastInsertRowid);
 }
 
-/** A decimal number within the bounds, as the map picker writes it. */
-function coordinate(body: Fields, name: string, label: string, bound: number): string {
-  const v = optText(body, name);
-  if (!/^-?\d+(\.\d+)?$/.test(v) || Math.abs(Number(v)) > bound) throw new Refused(`请选择${label}`);
-  return v;
-}
-
 function required(body: Fields, name: string, label: string): string {
   const v = optText(body, name);
   if (!v) throw new Refused(`请填写${label}`);
@@ -139,8 +133,8 @@ function role(found: ChoosableRole | null): ChoosableRole {
 /** The columns of the type's own fields. */
 function typeFields(db: Database, type: string, body: Fields): Record<string, string | number> {
   const place = (label: string) => ({
-    work_address_lng: coordinate(body, 'work_address_lng', label, 180),
-    work_address_lat: coordinate(body, 'work_address_lat', label, 90),
+    work_address_lng: coordinate(body, 'work_address_lng', 180, `请选择${label}`),
+    work_address_lat: coordinate(body, 'work_address_lat', 90, `请选择${label}`),
   });
   switch (type) {
     case '0': {
@@ -175,6 +169,33 @@ function typeFields(db: Database, type: string, body: Fields): Record<string, st
   }
 }
 
+export const PASSWORD_RESET = '密码重置成功';
+export const NOT_REGISTERED = '该手机号未注册';
+const PASSWORD_RULE = '密码须为6到10位字母、数字或下划线';
+
+/**
+ * Password reset ("user/forgetPassWord"): the phone's code is used up, the new password follows
+ * registration's rule, and the account is signed out on every phone, in one transaction.
+ */
+export function forgetPassWord(db: Database, body: Fields): Envelope<''> {
+  const mobile = optText(body, 'mobilePhone');
+  if (!PHONE_PATTERN.test(mobile)) return fail(WRONG_PHONE);
+  const code = optText(body, 'verificationCode');
+  if (!code) return fail('请填写验证码');
+  const password = body.passWord ?? '';
+  if (!PASSWORD_PATTERN.test(password)) return fail(PASSWORD_RULE);
+  const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number } | undefined;
+  if (!user) return fail(NOT_REGISTERED);
+  const refused = db.transaction(() => {
+    const why = useCode(db, mobile, code);
+    if (why) return why;
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), user.id);
+    db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+    return null;
+  })();
+  return refused ? fail(refused) : ok('', PASSWORD_RESET);
+}
+
 export function saveUser(db: Database, body: Fields): Envelope<''> {
   try {
     const mobile = optText(body, 'mobilePhone');
@@ -183,7 +204,7 @@ export function saveUser(db: Database, body: Fields): Envelope<''> {
     const code = optText(body, 'verificationCode');
     if (!code) return fail('请填写验证码');
     const password = body.password ?? '';
-    if (!PASSWORD_PATTERN.test(password)) return fail('密码须为6到10位字母、数字或下划线');
+    if (!PASSWORD_PATTERN.test(password)) return fail(PASSWORD_RULE);
     const type = optText(body, 'userType');
     const fields = typeFields(db, type, body);
     const account: Record<string, string | number> = { mobile, user_type: Number(type), password_hash: hashPassword(password) };

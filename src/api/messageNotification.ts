@@ -16,6 +16,19 @@ export const notificationThread = record({
 });
 export type NotificationThread = Decoded<typeof notificationThread>;
 
+/** One message of a thread: the first (`is_replay` 0) or a reply; `person_id` is the viewer. */
+export const threadEntry = record({
+  is_replay: num,
+  send_userId: num,
+  send_username: text,
+  receive_userId: num,
+  receive_username: text,
+  person_id: num,
+  messageContent: text,
+  send_time: text,
+});
+export type ThreadEntry = Decoded<typeof threadEntry>;
+
 export const messageNotificationApi = {
   /** `receive_userId`: one user id, or several joined by ",". */
   addMessageNotification: endpoint<{ notification_type: number; receive_userId: Id; message_type: number; messageContent: string }, NoData>(
@@ -27,4 +40,13 @@ export const messageNotificationApi = {
     'messageNotification/findMessageByTypeId',
     list(notificationThread),
   ),
+  /** A thread's messages in thread order; reading them marks the viewer's as read. */
+  findMessageDitailById: endpoint<{ notification_id: Id }, ThreadEntry[]>('messageNotification/findMessageDitailById', list(threadEntry)),
+  /** A reply to the other party of the thread. */
+  MessageReplay: endpoint<{ receive_userId: Id; messageContent: string; notification_id: Id }, NoData>(
+    'messageNotification/MessageReplay',
+    noData,
+  ),
+  /** Hides the thread for the signed-in user. */
+  deleteMessageNotification: endpoint<{ notification_id: Id }, NoData>('messageNotification/deleteMessageNotification', noData),
 } satisfies EndpointTable;

@@ -1,4 +1,4 @@
-// The personalCenter module: the signed-in user's own profile and the sign-out. (The profile
+// The personalCenter module: the signed-in user's own profile, the password change and the sign-out. (The profile
 // itself is read with userApi.findPersonInfoById.)
 import { endpoint, type EndpointTable } from './endpoint';
 import { noData, type NoData } from './decode';
@@ -11,4 +11,6 @@ export const personalCenterApi = {
   ),
   /** Ends this sign-in on the server. */
   loginOut: endpoint<Record<string, never>, NoData>('personalCenter/loginOut', noData),
+  /** The signed-in user's new password, after the current one; both stay out of the debug log by their names. */
+  updatePassword: endpoint<{ newPassword: string; oldPassword: string }, NoData>('personalCenter/updatePassword', noData),
 } satisfies EndpointTable;

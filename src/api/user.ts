@@ -38,4 +38,7 @@ export const userApi = {
   /** Open to anyone; password and code stay out of the debug log by their names. */
   saveUser: endpoint<SaveUserFields, NoData>('user/saveUser', noData),
   findPersonInfoById: endpoint<Record<string, never>, Profile>('personalCenter/findPersonInfoById', profile),
+  /** Open to anyone: a new password for the phone's account, proven by its SMS code (`passWord` spelled
+   *  so); password and code stay out of the debug log by their names. */
+  forgetPassWord: endpoint<{ mobilePhone: string; verificationCode: string; passWord: string }, NoData>('user/forgetPassWord', noData),
 } satisfies EndpointTable;

@@ -30,6 +30,8 @@ export interface AppEvents {
   refresh: { mark: number };
   /** To Mine: the message centre went back, recount the unread badge. */
   updateMessages: NoFields;
+  /** To the visa screen after a decision: reload the visas awaiting decision. */
+  visaApprovalSuccess: NoFields;
 }
 
 export type AppEventName = keyof AppEvents;

@@ -78,6 +78,22 @@ describe('the list of a screen', () => {
     expect(env.dialogs.texts('alert')).toEqual(['网络错误,请稍后重试!']);
   });
 
+  it('shows the block after status 1 where the rule asks, never after status 2 or a transport failure', async () => {
+    const l = open(
+      { empty: { block: true, blockOnStatus1: true } },
+      { status: 1, msg: '查询失败' },
+      { status: 2, msg: '' },
+      timeoutFailure,
+    );
+    await l.load({ q: 'a' });
+    expect(l).toMatchObject({ status: 'failed', emptyBlock: true });
+    for (let i = 0; i < 2; i++) {
+      await l.load({ q: 'a' });
+      expect(l).toMatchObject({ status: 'failed', emptyBlock: false });
+    }
+    expect(toasts()).toEqual(['查询失败', '登陆失效请重新登陆']);
+  });
+
   it('keeps the rows the screen makes of each reply, tells it of each reply, and ignores a reply overtaken by a newer load', async () => {
     const late = new Deferred();
     const loaded = vi.fn();
@@ -89,7 +105,8 @@ describe('the list of a screen', () => {
     late.resolve(rows(1));
     await first;
     expect(l.rows).toEqual(['#3', '#4']);
-    expect(loaded.mock.calls).toEqual([[['#3', '#4']]]);
+    // Told with the rows and the reply's envelope.
+    expect(loaded.mock.calls).toEqual([[['#3', '#4'], expect.objectContaining({ status: 0 })]]);
   });
 
   it('clears back to no list, and a reply still on its way then fills nothing', async () => {

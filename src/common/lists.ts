@@ -6,7 +6,7 @@ import { shallowReactive } from 'vue';
 import type { Endpoint } from '../api/endpoint';
 import type { FormFields } from '../platform/http';
 import type { ScreenContext } from './screen-context';
-import type { Status2Reaction } from './server';
+import type { Reply, Status2Reaction } from './server';
 
 export const NO_DATA = '暂无数据';
 
@@ -19,6 +19,8 @@ export interface EmptyRule {
   toast?: string;
   /** The empty-list block in place of the rows. */
   block?: boolean;
+  /** The block also after a status-1 reply (whose msg the call has shown). */
+  blockOnStatus1?: boolean;
 }
 
 export interface ListOptions<Item, Row, P extends string> {
@@ -28,10 +30,10 @@ export interface ListOptions<Item, Row, P extends string> {
   /** 'silent': status 1 shows nothing (the list stays empty); the toast of `msg` by default. */
   status1?: 'toast' | 'silent';
   status2?: Status2Reaction;
-  /** The rows the screen keeps, from the items of one reply; the items themselves by default. */
-  rows?: (items: Item[]) => Row[];
-  /** After every reply with status 0, with the rows of that reply. */
-  loaded?: (rows: Row[]) => void;
+  /** The rows the screen keeps, from the items of one reply (and its envelope); the items themselves by default. */
+  rows?: (items: Item[], reply: Reply) => Row[];
+  /** After every reply with status 0, with the rows of that reply (and its envelope: `count`, `msg`). */
+  loaded?: (rows: Row[], reply: Reply) => void;
   /** A paged list: the request field of the page number, counted from `first` (1). A page without rows ends the list. */
   paging?: { field: P; first?: number };
 }
@@ -77,6 +79,8 @@ export function createList<F extends FormFields, Item, Row = Item, P extends key
   let page = first - 1;
   /** Only the latest load's reply counts. */
   let latest = 0;
+  /** The last load failed with status 1. */
+  const failed = shallowReactive({ status1: false });
 
   async function ask(fields: LoadFields<F, P>, at: number): Promise<void> {
     const mine = ++latest;
@@ -87,21 +91,22 @@ export function createList<F extends FormFields, Item, Row = Item, P extends key
       page = first - 1;
     }
     list.status = 'loading';
+    failed.status1 = false;
     let answered = false;
     const request = (options.paging ? { ...fields, [options.paging.field]: at } : fields) as F;
     await ctx.call(endpoint, request, {
       status1: options.status1,
       status2: options.status2,
-      success: (items) => {
+      success: (items, reply) => {
         if (!current()) return;
         answered = true;
-        const rows = toRows(items);
+        const rows = toRows(items, reply);
         if (rows.length) page = at;
         else if (options.paging) list.finished = true;
         list.rows = at === first ? rows : [...list.rows, ...rows];
         list.status = list.rows.length ? 'done' : 'empty';
         if (list.status === 'empty' && rule.toast) ctx.toast(rule.toast);
-        options.loaded?.(rows);
+        options.loaded?.(rows, reply);
       },
       fail: (reply) => {
         if (!current()) return;
@@ -109,6 +114,7 @@ export function createList<F extends FormFields, Item, Row = Item, P extends key
         const noRows = options.noDataAsStatus1 === true && reply.msg === NO_DATA;
         if (noRows && options.paging) list.finished = true;
         list.status = noRows && !list.rows.length ? 'empty' : 'failed';
+        failed.status1 = list.status === 'failed';
       },
     });
     if (!current()) return;
@@ -125,6 +131,7 @@ export function createList<F extends FormFields, Item, Row = Item, P extends key
     finished: false,
     refreshing: false,
     get emptyBlock() {
+      if (list.status === 'failed') return failed.status1 && rule.blockOnStatus1 === true && !list.rows.length;
       return list.status === 'empty' && rule.block === true;
     },
     load(fields: LoadFields<F, P>) {

@@ -2,4 +2,10 @@
 export const myPages = {
   'web/my/my': () => import('./my/My.vue'),
   'web/my/my-center/my_center': () => import('./my-center/my_center/MyCenter.vue'),
+  'web/my/my-set/my_set': () => import('./my-set/my_set/MySet.vue'),
+  'web/my/my-set/my_password': () => import('./my-set/my_password/MyPassword.vue'),
+  'web/my/my-message/my_message': () => import('./my-message/my_message/MyMessage.vue'),
+  'web/my/my-message/message_details': () => import('./my-message/message_details/MessageDetails.vue'),
+  'web/my/ceshi': () => import('./ceshi/Ceshi.vue'),
+  'web/my/my-demand/my_project': () => import('./my-demand/my_project/MyProject.vue'),
 };

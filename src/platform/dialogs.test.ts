@@ -80,6 +80,19 @@ describe('dialogs', () => {
     expect(d.dismissOpen(screen.element)).toBe(false);
   });
 
+  it('a prompt with its own title, buttons and a blank message line names its field by the placeholder', async () => {
+    const d = new VantDialogs(hostScreens(screens().host));
+    const cb = vi.fn();
+    d.prompt(null, ' ', cb, { title: '消息回复', buttons: ['确定', '取消'], placeholder: '回复内容' });
+    await settle();
+    const input = document.querySelector<HTMLInputElement>('[data-testid="prompt-input"]')!;
+    expect([input.getAttribute('aria-label'), input.placeholder]).toEqual(['回复内容', '回复内容']);
+    expect(document.querySelector('.van-dialog')?.getAttribute('aria-label')).toBe('消息回复');
+    press('确定');
+    await settle();
+    expect(cb.mock.calls).toEqual([[0, '']]);
+  });
+
   it('lets taps through the waiting box, and closes one box or all of them', async () => {
     const d = new VantDialogs(hostScreens(screens().host));
     const closeFirst = d.showWaiting(null, 'one');

@@ -133,7 +133,8 @@ export class QueuedDialogs {
         h('input', {
           class: 'app-prompt-input',
           'data-testid': 'prompt-input',
-          'aria-label': text,
+          // A blank message line names nothing: the placeholder names the field then.
+          'aria-label': text.trim() || options.placeholder || options.title || DEFAULT_TITLE,
           placeholder: options.placeholder ?? text,
           value: value.value,
           onInput: (e: Event) => (value.value = (e.target as HTMLInputElement).value),

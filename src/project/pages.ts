@@ -2,6 +2,7 @@
 export const projectPages = {
   // The Projects tab lives under web/home, its code here with the work site it leads into.
   'web/home/index-project': () => import('./index-project/IndexProject.vue'),
+  'web/home/index-project-add': () => import('./index-project-add/IndexProjectAdd.vue'),
   'web/project/project': () => import('./project/Project.vue'),
   'web/project/company/company': () => import('./company/company/Company.vue'),
   'web/project/company/company-add': () => import('./company/company-add/CompanyAdd.vue'),
@@ -18,6 +19,9 @@ export const projectPages = {
   'web/project/datalibrary/data_approval': () => import('./datalibrary/data_approval/DataApproval.vue'),
   'web/project/datalibrary/data_construction': () => import('./datalibrary/data_construction/DataConstruction.vue'),
   'web/project/datalibrary/data_detail2': () => import('./datalibrary/data_detail2/DataDetail2.vue'),
+  'web/project/datalibrary/project_visa': () => import('./datalibrary/project_visa/ProjectVisa.vue'),
+  'web/project/datalibrary/project_visa_approval': () => import('./datalibrary/project_visa_approval/ProjectVisaApproval.vue'),
+  'web/project/datalibrary/project_visa_details': () => import('./datalibrary/project_visa_details/ProjectVisaDetails.vue'),
   'web/project/monitoring/monitoring': () => import('./monitoring/monitoring/Monitoring.vue'),
   'web/project/monitoring/monitoring-details': () => import('./monitoring/monitoring-details/MonitoringDetails.vue'),
   'web/project/progress/progress': () => import('./progress/progress/Progress.vue'),

@@ -6,6 +6,7 @@ export const shellPages = {
   'web/login': () => Promise.resolve(Login),
   'web/bar': () => import('./bar/Bar.vue'),
   'web/sign': () => import('./sign/Sign.vue'),
+  'web/forgot_password': () => import('./forgot_password/ForgotPassword.vue'),
   'web/map-selection': () => import('./map-selection/MapSelection.vue'),
   'web/agreement/agreement-privacy': () => import('./agreement/agreement-privacy/AgreementPrivacy.vue'),
 };

@@ -4,13 +4,12 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../common/screen-context';
 import { guarded, startRootScreen } from '../../common/guard';
-import { mStorage } from '../../common/keys';
 import { createVersionCheck } from '../../common/update';
 import { openAboveBarLoading } from '../../common/view-loading';
 import type { OpenablePage } from '../../registry';
 import { userApi, type Profile } from '../../api/user';
 import { messageNotificationApi, type NotificationThread } from '../../api/messageNotification';
-import { personalCenterApi } from '../../api/personalCenter';
+import { signOut } from '../../common/sign-out';
 
 export const ACCOUNT_TYPE_LINES = ['账号类型:企业', '账号类型:项目', '账号类型:个人'];
 
@@ -77,19 +76,7 @@ export function createMy(ctx: ScreenContext) {
     else version.checkVersionInfo('update');
   });
 
-  const loginOut = guarded(ctx, () => {
-    void ctx.call(
-      personalCenterApi.loginOut,
-      {},
-      {
-        success: (_, reply) => {
-          ctx.storage.set(mStorage.isLogined, 'false');
-          ctx.toast(String(reply.msg ?? ''));
-          ctx.after(500, () => ctx.host.restart());
-        },
-      },
-    );
-  });
+  const loginOut = guarded(ctx, () => signOut(ctx));
 
   function init() {
     ctx.on('refresh', () => personalData());

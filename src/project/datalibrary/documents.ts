@@ -33,6 +33,8 @@ export const PAGES = {
   detail: 'web/project/datalibrary/data_detail2',
   diary: 'web/project/datalibrary/diary_add',
   visa: 'web/project/datalibrary/project_visa',
+  visaDecision: 'web/project/datalibrary/project_visa_approval',
+  visaDetail: 'web/project/datalibrary/project_visa_details',
   rectification: 'web/project/datalibrary/rectification',
   filing: 'web/project/datalibrary/place_on_file',
 } as const;

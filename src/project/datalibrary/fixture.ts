@@ -1,5 +1,6 @@
-// Test data of the document screens: replies, the small five-level tree and a detail record.
+// Test data of the document and visa screens: replies, the small five-level tree and detail records.
 import type { DocumentDetail } from '../../api/data';
+import type { VisaDetail } from '../../api/visa';
 import type { Loose } from '../../api/endpoint';
 
 export const ok = <T>(data: T, msg = '成功') => ({ status: 0, msg, data });
@@ -48,3 +49,17 @@ export function detail(more: Loose<DocumentDetail> = {}): Loose<DocumentDetail> 
     ...more,
   };
 }
+
+/** A visa detail as a server sends it: two photos, one step of history. */
+export const visaDetail = (more: Loose<VisaDetail> = {}): Loose<VisaDetail> => ({
+  name: '外墙变更',
+  explain_en: '外墙改仿石砖',
+  photos: ['http://img/a', 'http://img/b'],
+  submit_date_str: '2026-12-01 10:00:00',
+  submit_people_name: '王小工',
+  submiter_id: 103,
+  visa_approcal: [
+    { approval_date_str: '2026-12-02 09:00:00', approver_name: '张建国', approval_result_str: '已上报', approval_opinion: '请复核' },
+  ],
+  ...more,
+});

@@ -2,6 +2,7 @@
 // map picker for the positions, the photo lists, and the checks in their fixed order.
 import { reactive } from 'vue';
 import { backWithToast } from '../../common/back-with-toast';
+import { passesChecks } from '../../common/checks';
 import type { ScreenContext } from '../../common/screen-context';
 import { createPhotoUploader } from '../../common/photos/uploader';
 import { createRolePickers } from '../../common/roles';
@@ -73,11 +74,7 @@ export function createSign(ctx: ScreenContext) {
   const chooseWorkLocation = () => openMapSelection(ctx, PROJECT_MARK);
 
   /** The first failed check says why (alert) and the request is not built. */
-  function checked(rules: [boolean, string][]): boolean {
-    const failed = rules.find(([bad]) => bad);
-    if (failed) ctx.alert(failed[1]);
-    return !failed;
-  }
+  const checked = (rules: [boolean, string][]) => passesChecks(ctx, rules);
 
   /** The photo list's addresses in thumbnail order joined by ",", or null when it stops the form. */
   const photoField = (u: (typeof photos)[keyof typeof photos], required?: boolean) => (u.uploadPhoto({ required }) ? u.joined() : null);

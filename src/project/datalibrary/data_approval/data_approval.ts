@@ -4,13 +4,14 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../../common/screen-context';
 import { createApproverChips } from '../../../common/approver-chips';
-import { addMessageNotification, messageType, notificationType } from '../../../common/notify';
+import { notificationType } from '../../../common/notify';
 import { imgPreviewer } from '../../../common/download';
 import { enteredProjectId } from '../../work-site';
 import { dataApi } from '../../../api/data';
 import { APPROVAL_LIST_ID, EDIT_SUCCESS, newestRecordId, PLATFORM_SUBMITTER, RESULT_FILE, RESULT_REFUSE } from '../documents';
+import { createDecision, stepFields, type Notice } from '../decision';
 
-export const NEED_OPINION = '请填写审批意见';
+export { NEED_OPINION } from '../decision';
 export const NEED_APPROVER = '请选择审批人';
 export const SUBMIT_FAILED = '提交失败';
 
@@ -39,12 +40,10 @@ export function createDataApproval(ctx: ScreenContext) {
     recordId: '',
     opinion: '',
     flags: { inspect: 0, is_inspect: 0 } as Record<Reminder, 0 | 1>,
-    /** The buttons work only once the document has loaded. */
-    ready: false,
-    /** A step on its way, or stored: a further tap sends nothing. */
-    sending: false,
-    stored: false,
+    // The buttons work only once the document has loaded; a stored decision takes no further tap.
+    ...stepFields(false),
   });
+  const decision = createDecision(ctx, state, { checks: 'alert', afterStored: 'nothing', finish });
 
   function findDatas() {
     void ctx.call(
@@ -93,66 +92,59 @@ export function createDataApproval(ctx: ScreenContext) {
     ctx.back();
   }
 
-  const notify = (type: number, receiver: string, text: string) =>
-    addMessageNotification(ctx, type, receiver, state.name + text, messageType.system, finish);
+  const notice = (type: number, receiver: string, text: string): Notice => ({ type, receiver, text: state.name + text });
 
-  async function getapproval(result: typeof RESULT_FILE | typeof RESULT_REFUSE) {
-    state.sending = true;
-    await ctx.call(
-      dataApi.dataApproval,
-      {
-        project_id: projectId,
-        data_id: dataId,
-        approval_opinion: state.opinion,
-        approval_result: result,
-        inspect: state.flags.inspect,
-        is_inspect: state.flags.is_inspect,
-        record_id: state.recordId,
-      },
-      {
-        status1: 'silent',
-        status2: 'none',
-        fail: () => ctx.alert(SUBMIT_FAILED),
-        success: (_data, reply) => {
-          state.stored = true;
-          ctx.toast(String(reply.msg ?? ''));
-          if (state.submitterId === PLATFORM_SUBMITTER) finish();
-          else if (result === RESULT_FILE) void notify(notificationType.newApproval, state.submitterId, '-资料审批已通过');
-          else void notify(notificationType.approvalRefused, state.submitterId, '-资料审批被拒绝');
+  function getapproval(result: typeof RESULT_FILE | typeof RESULT_REFUSE) {
+    return decision.run((stored) =>
+      ctx.call(
+        dataApi.dataApproval,
+        {
+          project_id: projectId,
+          data_id: dataId,
+          approval_opinion: state.opinion,
+          approval_result: result,
+          inspect: state.flags.inspect,
+          is_inspect: state.flags.is_inspect,
+          record_id: state.recordId,
         },
-      },
+        {
+          status1: 'silent',
+          status2: 'none',
+          fail: () => ctx.alert(SUBMIT_FAILED),
+          success: (_data, reply) => {
+            ctx.toast(String(reply.msg ?? ''));
+            if (state.submitterId === PLATFORM_SUBMITTER) stored(null);
+            else if (result === RESULT_FILE) stored(notice(notificationType.newApproval, state.submitterId, '-资料审批已通过'));
+            else stored(notice(notificationType.approvalRefused, state.submitterId, '-资料审批被拒绝'));
+          },
+        },
+      ),
     );
-    state.sending = false;
   }
 
-  async function report() {
+  function report() {
     const approvalId = approver.approverId();
-    state.sending = true;
-    await ctx.call(
-      dataApi.dataReport,
-      { data_id: dataId, approval_id: approvalId, approval_opinion: state.opinion },
-      {
-        status1: 'silent',
-        status2: 'none',
-        success: (_data, reply) => {
-          state.stored = true;
-          ctx.toast(String(reply.msg ?? ''));
-          void notify(notificationType.newApproval, approvalId, '-新的资料审批');
+    return decision.run((stored) =>
+      ctx.call(
+        dataApi.dataReport,
+        { data_id: dataId, approval_id: approvalId, approval_opinion: state.opinion },
+        {
+          status1: 'silent',
+          status2: 'none',
+          success: (_data, reply) => {
+            ctx.toast(String(reply.msg ?? ''));
+            stored(notice(notificationType.newApproval, approvalId, '-新的资料审批'));
+          },
         },
-      },
+      ),
     );
-    state.sending = false;
   }
 
   function operations(op: Operation) {
-    if (!state.approvalable || !state.ready || state.sending || state.stored) return;
-    if (state.opinion === '') {
-      ctx.alert(NEED_OPINION);
-      return;
-    }
+    if (!state.approvalable || !decision.mayAct() || !decision.hasOpinion()) return;
     if (op === 'report') {
       if (approver.approverId() === '') {
-        ctx.alert(NEED_APPROVER);
+        decision.say(NEED_APPROVER);
         return;
       }
       void report();

@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testServer } from '../testing';
+import { accounts, DEMO_PASSWORD } from '../demo';
+import { userApi } from '../../src/api/user';
+import { personalCenterApi } from '../../src/api/personalCenter';
+import { verificationCodeApi } from '../../src/api/verificationCode';
+import { outbox } from './verificationCode';
+
+let server: Awaited<ReturnType<typeof testServer>>;
+beforeAll(async () => {
+  server = await testServer();
+});
+afterAll(() => server.close());
+
+const signsIn = async (mobile: string, password: string) =>
+  (await server.client().call(userApi.userLogin, { mobilePhone: mobile, password })).status === 0;
+
+async function codeFor(mobile: string) {
+  await server.client().call(verificationCodeApi.getVerficationCode, { mobilePhone: mobile });
+  return /\d{6}/.exec(outbox(server.db).find((m) => m.mobilePhone === mobile)!.text)![0];
+}
+
+describe(userApi.forgetPassWord.action, () => {
+  const { enterprise } = accounts;
+
+  it('sets the new password with the phone code and signs the account out on every phone', async () => {
+    const signedIn = server.client();
+    await signedIn.signIn(enterprise.mobile);
+    const code = await codeFor(enterprise.mobile);
+    const reset = { mobilePhone: enterprise.mobile, verificationCode: code, passWord: 'reset_1' };
+    expect(await server.client().call(userApi.forgetPassWord, reset)).toMatchObject({ status: 0 });
+    expect((await signedIn.call(userApi.findPersonInfoById)).status).toBe(2);
+    expect(await signsIn(enterprise.mobile, DEMO_PASSWORD)).toBe(false);
+    expect(await signsIn(enterprise.mobile, 'reset_1')).toBe(true);
+    // The code is used up.
+    expect(await server.client().call(userApi.forgetPassWord, { ...reset, passWord: 'again_1' })).toMatchObject({ status: 1 });
+    expect(await signsIn(enterprise.mobile, 'reset_1')).toBe(true);
+  });
+
+  it.each([
+    [{ mobilePhone: '1380000' }, '请填写正确的手机号'],
+    [{ mobilePhone: '13899999999' }, '该手机号未注册'],
+    [{ verificationCode: '' }, '请填写验证码'],
+    [{ verificationCode: 'wrong' }, '验证码错误'],
+    [{ passWord: 'abc' }, '密码须为6到10位字母、数字或下划线'],
+    [{ passWord: 'abc 1234' }, '密码须为6到10位字母、数字或下划线'],
+    [{ passWord: 'abcdefghijk' }, '密码须为6到10位字母、数字或下划线'],
+  ] as [Record<string, string>, string][])('refuses %o with "%s" and keeps the password', async (change, msg) => {
+    const { manager } = accounts;
+    const code = await codeFor(manager.mobile);
+    const fields = { mobilePhone: manager.mobile, verificationCode: code, passWord: 'reset_2', ...change };
+    expect(await server.client().call(userApi.forgetPassWord, fields)).toMatchObject({ status: 1, msg });
+    expect(await signsIn(manager.mobile, DEMO_PASSWORD)).toBe(true);
+  });
+});
+
+describe(personalCenterApi.updatePassword.action, () => {
+  const { member } = accounts;
+
+  it('needs the current password and 6 characters; the user stays signed in', async () => {
+    const c = server.client();
+    expect((await c.call(personalCenterApi.updatePassword, { oldPassword: DEMO_PASSWORD, newPassword: 'changed' })).status).toBe(2);
+    await c.signIn(member.mobile);
+    for (const [fields, msg] of [
+      [{ oldPassword: 'wrong', newPassword: 'changed' }, '原密码错误'],
+      [{ newPassword: 'changed' }, '原密码错误'],
+      [{ oldPassword: DEMO_PASSWORD, newPassword: '12345' }, '密码长度小于6位'],
+    ] as const)
+      expect(await c.call(personalCenterApi.updatePassword, fields)).toMatchObject({ status: 1, msg });
+    expect(await signsIn(member.mobile, DEMO_PASSWORD)).toBe(true);
+    expect(await c.call(personalCenterApi.updatePassword, { oldPassword: DEMO_PASSWORD, newPassword: '新 密码 12' })).toMatchObject({
+      status: 0,
+    });
+    expect((await c.call(userApi.findPersonInfoById)).status).toBe(0);
+    expect(await signsIn(member.mobile, DEMO_PASSWORD)).toBe(false);
+    expect(await signsIn(member.mobile, '新 密码 12')).toBe(true);
+  });
+});
