@@ -38,9 +38,17 @@ const document = (db: Database) => ({
   approval_id: accounts.member.id,
 });
 
-/** The address of a stored image. */
-const anImage = (db: Database) =>
-  `http://127.0.0.1${API_PREFIX}images/getimage.do?imageid=${(db.prepare('SELECT id FROM images LIMIT 1').get() as { id: string }).id}`;
+/** A stored image, by its id and by its address. */
+const anImageId = (db: Database) => (db.prepare('SELECT id FROM images LIMIT 1').get() as { id: string }).id;
+const anImage = (db: Database) => `http://127.0.0.1${API_PREFIX}images/getimage.do?imageid=${anImageId(db)}`;
+/** A message thread of the manager's that the manager has not deleted. */
+const aThread = (db: Database) =>
+  db
+    .prepare(
+      `SELECT id, sender_id, receiver_id FROM notifications n WHERE ? IN (sender_id, receiver_id)
+         AND NOT EXISTS (SELECT 1 FROM notification_hidden h WHERE h.notification_id = n.id AND h.user_id = ?) ORDER BY id LIMIT 1`,
+    )
+    .get(accounts.manager.id, accounts.manager.id) as { id: number; sender_id: number; receiver_id: number };
 const newest = (db: Database, table: string) => (db.prepare(`SELECT MAX(id) AS id FROM ${table}`).get() as { id: number }).id;
 
 /** A request each route answers with status 0 for the manager of the demo project. */
@@ -174,6 +182,57 @@ const goodRequests: Record<string, Good> = {
   'contracts/findTemplateLibraryContractsById': { id: 1 },
   'material/supplierAreaTree': {},
   'search/homePageSearch': { type: 1, name: '工程' },
+  // The password set again to what it was, so that later sign-ins still work.
+  'user/forgetPassWord': (db) => {
+    db.prepare('INSERT INTO verification_codes (mobile, code, created_at) VALUES (?, ?, ?)').run(
+      accounts.manager.mobile,
+      '135790',
+      Date.now(),
+    );
+    return { mobilePhone: accounts.manager.mobile, verificationCode: '135790', passWord: DEMO_PASSWORD };
+  },
+  'personalCenter/updatePassword': { oldPassword: DEMO_PASSWORD, newPassword: DEMO_PASSWORD },
+  'projects/findProjectsById': { id: projectId },
+  'projects/saveProjects': {
+    OperationType: 0,
+    project_name: '花溪区安置房',
+    project_address: '贵阳市花溪区',
+    project_address_lng: '106.67',
+    project_address_lat: '26.43',
+    project_contact_name: accounts.manager.user_name,
+    contact_mobile: accounts.manager.mobile,
+  },
+  'messageNotification/findMessageDitailById': (db) => ({ notification_id: aThread(db).id }),
+  'messageNotification/MessageReplay': (db) => {
+    const t = aThread(db);
+    return {
+      receive_userId: t.sender_id === accounts.manager.id ? t.receiver_id : t.sender_id,
+      messageContent: '收到',
+      notification_id: t.id,
+    };
+  },
+  'messageNotification/deleteMessageNotification': (db) => ({ notification_id: aThread(db).id }),
+  'visa/findVisa': { project_id: projectId, state: 0 },
+  'visa/uploadVisa': (db) => ({
+    project_id: projectId,
+    name: '基坑变更签证',
+    explain: '说明',
+    photos: anImageId(db),
+    approval_id: accounts.member.id,
+  }),
+  'visa/getvisaReportDetail': (db) => ({ visa_id: newest(db, 'visas'), project_id: projectId }),
+  'visa/visaApprovalInformation': (db) => ({
+    visa_id: (
+      db
+        .prepare('SELECT id FROM visas WHERE project_id = ? AND state = 0 AND approver_id = ? ORDER BY id LIMIT 1')
+        .get(projectId, accounts.manager.id) as {
+        id: number;
+      }
+    ).id,
+    approval_opinion: '同意',
+    approval_result: 1,
+    report_people_id: -1,
+  }),
 };
 
 const SQL_AND_MARKUP = `x'); DROP TABLE users; -- " OR 1=1 <script>alert(1)</script><img src=x onerror=alert(1)>`;
@@ -288,10 +347,18 @@ describe('every route of the local server against bad input', () => {
 
   it('answers every bad input with a clear refusal and leaves the tables as they were', { timeout: 120_000 }, async () => {
     const faults: string[] = [];
+    const passwords = server.db.prepare('SELECT id, password_hash FROM users').all() as { id: number; password_hash: string }[];
     for (const { action, access } of server.routes) {
       const good = goodRequests[action];
       if (!good) continue;
       figures.routes++;
+      // A password reset or change may have set a probe's text and ended the sessions: the demo
+      // passwords back, and a new sign-in.
+      const restore = server.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+      for (const { id, password_hash } of passwords) restore.run(password_hash, id);
+      const live = (sid: string) => !!server.db.prepare('SELECT 1 FROM sessions WHERE id = ?').get(sid);
+      if (!live(manager)) manager = await sessionOf(accounts.manager.mobile);
+      if (!live(outsider)) outsider = await sessionOf(accounts.enterprise.mobile);
       const raw = access === 'raw';
       const fields = typeof good === 'function' ? good(server.db) : good;
       // Signing out ends the session it is posted with: that route gets a session of its own.
