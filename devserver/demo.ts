@@ -616,3 +616,20 @@ export const newsItems = [
   { id: 2, name: '装配式建筑新规发布', send_date: Date.UTC(2026, 11, 20, 2), reading_volume: 158, published: 1 },
   { id: 3, name: '钢筋保护层厚度检测要点（草稿）', send_date: Date.UTC(2026, 11, 30, 2), reading_volume: 0, published: 0 },
 ];
+
+/** One month's pay inputs of a person: days of leave (halves allowed), late arrivals and early leavings. */
+export interface DemoPayInputs {
+  days_leave: string;
+  lateness: number;
+  early_retirement_times: number;
+}
+
+/**
+ * The pay inputs the seed gives the demo project's staff for the current month by the server's
+ * clock and the two months before (earlier months have none). A person of the staff who is not
+ * named here has no deductions; the manager has none either.
+ */
+export const payInputs: Record<string, DemoPayInputs> = {
+  [accounts.member.user_name]: { days_leave: '0.5', lateness: 2, early_retirement_times: 1 },
+  [people.foreman.name]: { days_leave: '2', lateness: 1, early_retirement_times: 0 },
+};

@@ -121,3 +121,16 @@ export async function smsCode(baseUrl: string, mobile: string, timeoutMs = 10_00
     await new Promise((r) => setTimeout(r, 100));
   }
 }
+
+/** A new page signed in as `mobile`, on the project home of the project named `projectName`. */
+export async function enterWorkSite(t: AppUnderTest, mobile: string, projectName: string) {
+  const { page, context } = await t.newPage({ storage: { firstLogin: 'false' } });
+  await signIn(page, mobile);
+  await page.getByTestId('tab-index-project').click();
+  const card = screen(page, 'index-project')
+    .getByTestId('project-card')
+    .filter({ hasText: `项目名称:${projectName}` });
+  await card.getByRole('button', { name: '进入工地' }).click();
+  await screen(page, 'project').waitFor();
+  return { page, close: () => context.close() };
+}

@@ -52,11 +52,7 @@ export const linkedPages = [
   'web/project/personnel/vacate/vacate',
   'web/project/personnel/other/other',
   'web/project/personnel/application/application',
-  'web/project/personnel/paysheet/paysheet',
-  'web/project/personnel/wage-calc/wage-calc',
   'web/project/personnel/statistics/statistics',
-  'web/project/personnel/task/task-add',
-  'web/project/personnel/task/task-lists',
   'web/project/datastatistic/datastatistic',
 ] as const;
 

@@ -11,6 +11,9 @@ import * as depatments from './depatments';
 import * as images from './images';
 import * as departmentsPersons from './departmentsPersons';
 import * as userAccountDepartment from './userAccountDepartment';
+import * as taskCommand from './taskCommand';
+import * as dataManage from './dataManage';
+import * as payrollsSettings from './payrollsSettings';
 import * as messageNotification from './messageNotification';
 import * as citySelect from './citySelect';
 import * as data from './data';
@@ -52,6 +55,9 @@ export const modules: ServerModule[] = [
   images,
   departmentsPersons,
   userAccountDepartment,
+  taskCommand,
+  dataManage,
+  payrollsSettings,
   messageNotification,
   citySelect,
   data,

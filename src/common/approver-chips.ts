@@ -12,6 +12,13 @@ export interface ApproverChip {
   name: string;
 }
 
+/** What the chip cell draws: its chips, the opener of its picker, and each chip's "X". */
+export interface ChipCell {
+  chips: readonly { name: string }[];
+  addApprover(): void;
+  removeApprover(index: number): void;
+}
+
 export interface ApproverChipsOptions {
   /** replace: one chip, each answer replacing the last; append: a further chip for each answer. */
   mode: 'replace' | 'append';

@@ -18,8 +18,12 @@ export interface AppEvents {
   citySel: { selCity: string; selCityId: string };
   /** To the Projects tab: a project was registered; to the staff list: a person was saved. */
   addSuccess: NoFields;
-  /** To the Projects tab: a rejected project was corrected; to the department list: a department was saved. */
+  /** To the Projects tab: a rejected project was corrected; to the department list: a department was saved; to the task detail: a receipt was sent. */
   editSuccess: NoFields;
+  /** To the task lists: a task was accepted or refused. */
+  operateSuccess: NoFields;
+  /** To the task lists: a task's completion was reviewed, or a receipt sent. */
+  auditSuccess: NoFields;
   /** To the unit management screen after a unit was saved. */
   editUnitSuccess: NoFields;
   /** The task receiver picker's answer, to task-add: `selArr` the JSON text of [{ approver, name }], `mark` 0 departments, 1 members. */

@@ -35,6 +35,10 @@ export const projectPages = {
     import('./personnel/section/personnel-section-staff/PersonnelSectionStaff.vue'),
   'web/project/personnel/section/personnel-section-staff-add': () =>
     import('./personnel/section/personnel-section-staff-add/PersonnelSectionStaffAdd.vue'),
+  'web/project/personnel/paysheet/paysheet': () => import('./personnel/paysheet/paysheet/Paysheet.vue'),
+  'web/project/personnel/paysheet/paysetting': () => import('./personnel/paysheet/paysetting/Paysetting.vue'),
+  'web/project/personnel/paysheet/details': () => import('./personnel/paysheet/details/Details.vue'),
+  'web/project/personnel/wage-calc/wage-calc': () => import('./personnel/wage-calc/wage-calc/WageCalc.vue'),
   'web/project/personnel/task/receive-company': () => import('./personnel/task/receive-company/ReceiveCompany.vue'),
   'web/project/personnel/task/receive': () => import('./personnel/task/receive/Receive.vue'),
   'web/project/personnel/task/receive_commit': () => import('./personnel/task/receive_commit/ReceiveCommit.vue'),
@@ -43,4 +47,8 @@ export const projectPages = {
   'web/project/contract/contract': () => import('./contract/contract/Contract.vue'),
   'web/project/contract/contract-arsenal': () => import('./contract/contract-arsenal/ContractArsenal.vue'),
   'web/project/contract/contract-arsenal-detalis': () => import('./contract/contract-arsenal-detalis/ContractArsenalDetalis.vue'),
+  'web/project/personnel/task/task-add': () => import('./personnel/task/task-add/TaskAdd.vue'),
+  'web/project/personnel/task/task-lists': () => import('./personnel/task/task-lists/TaskLists.vue'),
+  'web/project/personnel/task/task-info': () => import('./personnel/task/task-info/TaskInfo.vue'),
+  'web/project/personnel/task/task-add-receipt': () => import('./personnel/task/task-add-receipt/TaskAddReceipt.vue'),
 };

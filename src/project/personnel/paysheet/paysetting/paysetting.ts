@@ -1,0 +1,64 @@
+// The pay settings ("工资设置"): the amounts deducted per late arrival and per early leaving and
+// the pay sheet's creation date. The project's record is loaded first (the last one wins, its id
+// kept); "保存" updates that record, or creates one when the project has none, then closes.
+import { reactive } from 'vue';
+import type { ScreenContext } from '../../../../common/screen-context';
+import { backWithToast } from '../../../../common/back-with-toast';
+import { payrollsSettingsApi } from '../../../../api/payrollsSettings';
+import { enteredProjectId } from '../../../work-site';
+import { passesChecks } from '../../section/section';
+import { createDatePopup } from '../pay';
+
+export const SAVED = '设置成功';
+
+export function createPaysetting(ctx: ScreenContext) {
+  const project_id = enteredProjectId(ctx);
+  const state = reactive({ late: '', early: '', time: '', loaded: false });
+  /** The loaded record's id; none when the project has no settings. */
+  let id: number | null = null;
+  const datePicker = createDatePopup(ctx, 'day', (values) => {
+    state.time = values.join('-');
+  });
+
+  function init() {
+    datePicker.make();
+    void ctx.call(
+      payrollsSettingsApi.findPayrollsSettingsById,
+      { project_id },
+      {
+        success: (records) => {
+          for (const r of records) {
+            state.late = r.late_deduction;
+            state.early = r.early_retirement_deduction;
+            state.time = r.pryrolls_settings_time;
+            id = r.id;
+          }
+          const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(state.time);
+          if (day) datePicker.setValues(day.slice(1));
+          state.loaded = true;
+        },
+      },
+    );
+  }
+
+  function save() {
+    const late_deduction = state.late.trim();
+    const early_retirement_deduction = state.early.trim();
+    const pryrolls_settings_time = state.time.trim();
+    const checks = [
+      [late_deduction !== '', '请输入单次迟到扣除的金额'],
+      [early_retirement_deduction !== '', '请输入单次早退扣除的金额'],
+      [pryrolls_settings_time !== '', '请选择工资表创建时间'],
+    ] as const;
+    if (!passesChecks(ctx, checks)) return;
+    // Until the project's record is known, a save could create a second one.
+    if (!state.loaded) return;
+    void ctx.call(
+      payrollsSettingsApi.savePayrollsSettings,
+      { ...(id !== null ? { id } : {}), project_id, late_deduction, early_retirement_deduction, pryrolls_settings_time },
+      { success: () => backWithToast(ctx, SAVED) },
+    );
+  }
+
+  return { state, datePicker, init, save, openDatePicker: datePicker.show };
+}
