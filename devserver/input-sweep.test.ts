@@ -49,6 +49,17 @@ const aThread = (db: Database) =>
          AND NOT EXISTS (SELECT 1 FROM notification_hidden h WHERE h.notification_id = n.id AND h.user_id = ?) ORDER BY id LIMIT 1`,
     )
     .get(accounts.manager.id, accounts.manager.id) as { id: number; sender_id: number; receiver_id: number };
+/** The newest task the manager published to himself, its record put in `state`. */
+function ownTask(db: Database, state: number) {
+  const r = db
+    .prepare(
+      `SELECT r.id, r.task_id FROM task_receivers r JOIN task_commands t ON t.id = r.task_id
+        WHERE t.project_id = ? AND t.publisher_id = ? AND r.receiver_id = ? ORDER BY r.id DESC LIMIT 1`,
+    )
+    .get(projectId, accounts.manager.id, accounts.manager.id) as { id: number; task_id: number };
+  db.prepare('UPDATE task_receivers SET state = ? WHERE id = ?').run(state, r.id);
+  return r;
+}
 const newest = (db: Database, table: string) => (db.prepare(`SELECT MAX(id) AS id FROM ${table}`).get() as { id: number }).id;
 
 /** A request each route answers with status 0 for the manager of the demo project. */
@@ -182,6 +193,35 @@ const goodRequests: Record<string, Good> = {
   'contracts/findTemplateLibraryContractsById': { id: 1 },
   'material/supplierAreaTree': {},
   'search/homePageSearch': { type: 1, name: '工程' },
+  // Tasks: the manager publishes one to himself; each step's request puts the newest such record
+  // in the state the step starts from.
+  'taskCommand/addTaskCommand': (db) => ({
+    project_id: projectId,
+    name: '清理场地',
+    explain: '说明',
+    photos: anImage(db),
+    receiver_id: String(accounts.manager.id),
+  }),
+  'taskCommand/findTaskCommandList': { project_id: projectId, state: 0 },
+  'taskCommand/findTaskCommand': (db) => {
+    const r = ownTask(db, 0);
+    return { project_id: projectId, id: r.task_id, state: 0, replay_id: r.id };
+  },
+  'taskCommand/taskReceiver': (db) => ({ id: ownTask(db, 0).id, state: 1 }),
+  'taskCommand/taskReview': (db) => ({ id: ownTask(db, 2).id, state: 4 }),
+  'taskCommand/taskReceipt': (db) => {
+    const r = ownTask(db, 1);
+    return { project_id: projectId, task_id: r.task_id, receive_id: r.id, receive_content: '已完成', receive_photos: anImage(db) };
+  },
+  'dataManage/findProjectTaskDetail': (db) => ({ id: newest(db, 'task_commands') }),
+  'payrollsSettings/findPayrollsById': { project_id: projectId, wage_year: 2026, wage_month: 12 },
+  'payrollsSettings/findPayrollsSettingsById': { project_id: projectId },
+  'payrollsSettings/savePayrollsSettings': {
+    project_id: projectId,
+    late_deduction: '10',
+    early_retirement_deduction: '10',
+    pryrolls_settings_time: '2026-12-01',
+  },
   // The password set again to what it was, so that later sign-ins still work.
   'user/forgetPassWord': (db) => {
     db.prepare('INSERT INTO verification_codes (mobile, code, created_at) VALUES (?, ?, ?)').run(

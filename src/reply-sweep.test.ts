@@ -44,11 +44,26 @@ const signedIn = { isLogined: 'true', projectId: String(projects.demo.id), isAgr
 /** What the screen shows must never hold these. */
 const LEAKS = /undefined|NaN|\[object Object\]/;
 
+// Vue keeps what it would tell its devtools until a timer of 3 s says they are not there; made
+// under fake timers, that timer never runs and every component of the sweep would stay in memory.
+// Made here, under real timers, it runs.
+createApp({});
+
 let app: App | null = null;
-afterEach(() => {
+let lastEnv: TestEnv | null = null;
+
+/** The last opening gone: its view, its screens with their timers, its page; nothing of it stays in memory. */
+function closeLast() {
   app?.unmount();
   app = null;
+  if (lastEnv) for (const s of lastEnv.host.all()) lastEnv.host.close(s);
+  lastEnv = null;
+  vi.clearAllTimers();
   document.body.innerHTML = '';
+}
+
+afterEach(() => {
+  closeLast();
   vi.useRealTimers();
 });
 
@@ -86,8 +101,10 @@ function fill(el: HTMLElement) {
 /** Opens the page with its view mounted as the screen host mounts it, the server scripted by `script`, and taps as `way` says. */
 async function openScreen(page: string, way: Way, script: (env: TestEnv) => void) {
   const { background, tap } = way;
+  closeLast();
   vi.useFakeTimers();
   const env = createTestEnv({ storage: signedIn });
+  lastEnv = env;
   for (const e of endpoints.values()) env.http.on(e, backgrounds[background](e) as never);
   script(env);
   const { record, ctx } = env.open(page, { id: page.split('/').pop(), params: pageParams[page] ?? {} }, null);
@@ -97,7 +114,6 @@ async function openScreen(page: string, way: Way, script: (env: TestEnv) => void
   ctx.host.attach(record, el);
   const errors: unknown[] = [];
   const before = setErrorSink((e) => errors.push(e));
-  app?.unmount();
   app = createApp({
     setup() {
       provide(SCREEN_KEY, ctx);
