@@ -61,6 +61,8 @@ export const accounts = {
   },
   /** Works on the demo project with a site worker's share of the rights. */
   member: { id: 3, mobile: '13800000003', user_type: AccountType.personal, user_name: '王小工' },
+  /** Heads 安全部 of the demo project and decides the applications reported onward to him. */
+  safetyHead: { id: 4, mobile: '13800000004', user_type: AccountType.personal, user_name: '刘安全' },
 } satisfies Record<string, DemoAccount>;
 
 export const demoAccounts: DemoAccount[] = Object.values(accounts);
@@ -85,7 +87,13 @@ export interface DemoProject {
 /** The projects, in the order of their ids. */
 export const projects = {
   /** The project with units, departments and people. */
-  demo: { id: 1, name: DEMO_PROJECT_NAME, owner: accounts.manager.id, state: ProjectState.approved, members: [accounts.member.id] },
+  demo: {
+    id: 1,
+    name: DEMO_PROJECT_NAME,
+    owner: accounts.manager.id,
+    state: ProjectState.approved,
+    members: [accounts.member.id, accounts.safetyHead.id],
+  },
   /** The manager's second approved project, with a few rights and no units. */
   library: { id: 2, name: '花溪大学城图书馆改造', owner: accounts.manager.id, state: ProjectState.approved, members: [] },
   pending: { id: 3, name: '乌当区安置房二期', owner: accounts.manager.id, state: ProjectState.pending, members: [] },
@@ -189,11 +197,12 @@ export interface DemoDepartment {
   workers?: number;
 }
 
-const managerAsHead = { name: accounts.manager.user_name, mobile: accounts.manager.mobile };
+/** Heads departments without an account: the demo manager and member manage none. */
+const leadAsHead = { name: people.technicalLead.name, mobile: people.technicalLead.mobile };
 
 /**
- * Departments of the demo project's units and the people in them: 安全部 stays empty, 施工一队
- * has many people, one of them without an account; the owner and the property units have none.
+ * Departments of the demo project's units and the people in them: 安全部 holds only its head,
+ * 施工一队 has many people, one of them without an account; the owner and the property units have none.
  */
 export const departments = {
   works: {
@@ -201,7 +210,7 @@ export const departments = {
     unit: units.builder.id,
     name: '工程部',
     introduce: '负责施工组织、进度与质量管理',
-    manager: { post: posts.projectManager.id, ...managerAsHead },
+    manager: { post: posts.projectManager.id, ...leadAsHead },
     staff: [accounts.manager.id, accounts.member.id],
   },
   safety: {
@@ -209,15 +218,15 @@ export const departments = {
     unit: units.builder.id,
     name: '安全部',
     introduce: '负责现场安全巡查与安全教育',
-    manager: { post: posts.safetyOfficer.id, name: accounts.member.user_name, mobile: accounts.member.mobile },
-    staff: [],
+    manager: { post: posts.safetyOfficer.id, name: accounts.safetyHead.user_name, mobile: accounts.safetyHead.mobile },
+    staff: [accounts.safetyHead.id],
   },
   crew: {
     id: 3,
     unit: units.builderBranch.id,
     name: '施工一队',
     introduce: '主体结构施工班组',
-    manager: { post: posts.siteEngineer.id, name: accounts.member.user_name, mobile: accounts.member.mobile },
+    manager: { post: posts.siteEngineer.id, name: people.foreman.name, mobile: people.foreman.mobile },
     staff: [accounts.member.id],
     others: [people.foreman],
     workers: 40,
@@ -227,7 +236,7 @@ export const departments = {
     unit: units.design.id,
     name: '设计部',
     introduce: '负责施工图设计与设计变更',
-    manager: { post: posts.designLead.id, ...managerAsHead },
+    manager: { post: posts.designLead.id, ...leadAsHead },
     staff: [accounts.manager.id],
   },
   supervision: {
@@ -235,7 +244,7 @@ export const departments = {
     unit: units.supervision.id,
     name: '监理部',
     introduce: '负责现场监理与验收',
-    manager: { post: posts.chiefSupervisor.id, name: accounts.member.user_name, mobile: accounts.member.mobile },
+    manager: { post: posts.chiefSupervisor.id, ...leadAsHead },
     staff: [accounts.member.id],
   },
 } satisfies Record<string, DemoDepartment>;
@@ -633,3 +642,5 @@ export const payInputs: Record<string, DemoPayInputs> = {
   [accounts.member.user_name]: { days_leave: '0.5', lateness: 2, early_retirement_times: 1 },
   [people.foreman.name]: { days_leave: '2', lateness: 1, early_retirement_times: 0 },
 };
+/** The punch position of the demo project's attendance rule (BD-09) and its range in metres. */
+export const punchSeat = { address: '贵阳市观山湖区林城东路 18 号', lng: 106.6442, lat: 26.647, range: 500 };

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screen, signIn, startApp, type AppUnderTest } from './harness';
-import { accounts, posts, projects, units } from '../devserver/demo';
+import { accounts, departments, posts, projects, units } from '../devserver/demo';
 
 let t: AppUnderTest;
 beforeAll(async () => {
@@ -77,7 +77,7 @@ describe('personnel', () => {
     await expect.poll(() => list.getByTestId('info-card').count()).toBe(5);
     await expect
       .poll(() => list.getByTestId('info-card').first().innerText())
-      .toContain(`公司负责人:${accounts.manager.user_name} ${accounts.manager.mobile}`);
+      .toContain(`公司负责人:${departments.works.manager.name} ${departments.works.manager.mobile}`);
 
     // Add: the post asks for a unit first.
     await list.getByTestId('add').click();

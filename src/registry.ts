@@ -48,11 +48,6 @@ export const linkedPages = [
   'web/project/datalibrary/rectification_add',
   'web/project/datalibrary/place_on_file',
   'web/project/materials/materials',
-  'web/project/personnel/punch-in/punch-in',
-  'web/project/personnel/vacate/vacate',
-  'web/project/personnel/other/other',
-  'web/project/personnel/application/application',
-  'web/project/personnel/statistics/statistics',
   'web/project/datastatistic/datastatistic',
 ] as const;
 

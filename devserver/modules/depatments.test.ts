@@ -54,8 +54,8 @@ describe('departments', () => {
       id: departments.works.id,
       name: departments.works.name,
       introduce: departments.works.introduce,
-      name_person_charge: accounts.manager.user_name,
-      mobile_persion_charge: accounts.manager.mobile,
+      name_person_charge: departments.works.manager.name,
+      mobile_persion_charge: departments.works.manager.mobile,
     });
     const one = rows(await member.call(depatmentsApi.findDepartmentById, { project_id, id: departments.crew.id }));
     expect(one.map((d) => d.name)).toEqual([departments.crew.name]);
@@ -164,7 +164,9 @@ describe('department staff', () => {
   it('adds a person tied to the account of the phone, keeps the wage as sent, edits and deletes them', async () => {
     expect(await manager.call(departmentsPersonsApi.saveDepartmentsPersons, person())).toMatchObject({ status: 0, msg: '添加成功' });
     const list = () => member.call(departmentsPersonsApi.findDepartmentPersonsById, { project_id, department_id: departments.safety.id });
-    const [added] = rows(await list());
+    // 安全部 holds its head, seeded first.
+    const [head, added] = rows(await list());
+    expect(head).toMatchObject({ person_account_id: accounts.safetyHead.id });
     expect(added).toMatchObject({
       person_account_id: accounts.member.id,
       monthly_wages: '6800.50',
@@ -173,18 +175,19 @@ describe('department staff', () => {
       post_card_photo: photos[2],
     });
     const members = rows(await member.call(userAccountDepartmentApi.selectDepartmentPerson, { department_id: departments.safety.id }));
-    expect(members).toEqual([{ person_account_id: accounts.member.id, name: '安全员甲' }]);
+    const headMember = { person_account_id: accounts.safetyHead.id, name: accounts.safetyHead.user_name };
+    expect(members).toEqual([headMember, { person_account_id: accounts.member.id, name: '安全员甲' }]);
 
     const edit = person({ OperationType: 1, id: Number(added.id), contact_number: '13900000099', monthly_wages: '007' });
     expect(await manager.call(departmentsPersonsApi.saveDepartmentsPersons, edit)).toMatchObject({ status: 0, msg: '修改成功' });
-    expect(rows(await list())[0]).toMatchObject({ person_account_id: '', monthly_wages: '007' });
+    expect(rows(await list())[1]).toMatchObject({ person_account_id: '', monthly_wages: '007' });
     expect(await member.call(userAccountDepartmentApi.selectDepartmentPerson, { department_id: departments.safety.id })).toMatchObject({
       status: 0,
-      data: '',
+      data: [headMember],
     });
 
     expect(await manager.call(departmentsPersonsApi.deleteDepartmentsPersons, { id: Number(added.id) })).toMatchObject({ status: 0 });
-    expect(await list()).toMatchObject({ status: 1, msg: '暂无数据' });
+    expect(rows(await list()).map((p) => p.name)).toEqual([accounts.safetyHead.user_name]);
   });
 
   it.each([

@@ -136,6 +136,15 @@ export function register(api: Api): void {
     return ok('', id === null ? '添加成功' : '修改成功');
   });
 
+  // Whether the user is the person in charge of a department of the project: the phone numbers match.
+  api.post(depatmentsApi.selectDepart, ({ body, userId }) => {
+    const projectId = memberProject(db, userId, body, 'project_id');
+    const head = db
+      .prepare('SELECT 1 FROM departments d JOIN users u ON u.mobile = d.mobile_persion_charge WHERE d.project_id = ? AND u.id = ?')
+      .get(projectId, userId);
+    return ok({ is_Depart: head ? 1 : 0 });
+  });
+
   api.post(depatmentsApi.deleteDepartments, ({ body, userId }) => {
     const id = int(body, 'id');
     const projectId = projectOfDepartment(db, id);

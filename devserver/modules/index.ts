@@ -33,6 +33,9 @@ import * as supplier from './supplier';
 import * as informations from './informations';
 import * as search from './search';
 import * as visa from './visa';
+import * as leave from './leave';
+import * as PunchCard from './PunchCard';
+import * as StatisticPunchCard from './StatisticPunchCard';
 
 export interface ServerModule {
   /** Its name, as other modules' `needs` and the database's record of seeded modules give it. */
@@ -77,4 +80,7 @@ export const modules: ServerModule[] = [
   informations,
   search,
   visa,
+  leave,
+  PunchCard,
+  StatisticPunchCard,
 ];

@@ -128,6 +128,7 @@ export const demoThreads: DemoThread[] = [
     read: false,
     replies: [{ from: enterprise.id, content: 'C30 每方 420 元。', read: true }],
   },
+  { from: manager.id, to: accounts.safetyHead.id, notificationType: 3, messageType: 1, content: '新的请假申请', read: false },
 ];
 
 /** The messages of a user's threads addressed to the user and not yet read. */

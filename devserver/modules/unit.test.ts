@@ -88,9 +88,11 @@ describe('departments and their people', () => {
       [managerId, managerAccount.user_name],
       [memberId, memberAccount.user_name],
     ]);
-    expect(
-      await manager.call(departmentsPersonsApi.findDepartmentPersonsById, { project_id: projectId, department_id: departments.safety.id }),
-    ).toMatchObject({ status: 1, msg: '暂无数据' });
+    const safety = await manager.call(departmentsPersonsApi.findDepartmentPersonsById, {
+      project_id: projectId,
+      department_id: departments.safety.id,
+    });
+    expect((safety.data as { name: string }[]).map((p) => p.name)).toEqual([accounts.safetyHead.user_name]);
   });
 
   it('gives a user without a unit on the project an empty answer', async () => {

@@ -96,6 +96,12 @@ export const memberGrants: Record<string, string[]> = {
   '2/53': ['personnelMissionAccept', 'personnelMissionDoing', 'personnelMissionFinish'],
 };
 
+/** What the head of 安全部 holds on the demo project: leave, other applications and their approval. */
+export const safetyHeadGrants: Record<string, string[]> = {
+  '0/0': ['personnelManagement'],
+  '1/45': ['personnelLeave', 'personnelOtherLeave', 'personnelLeaveApprove'],
+};
+
 /** What the manager holds on the second approved project. */
 export const libraryProjectGrants: Record<string, string[]> = {
   '0/0': ['businessManagement', 'dataLibraryManagement', 'progressManagement'],
@@ -124,6 +130,7 @@ export function holds(db: Database, userId: number, projectId: number, place: st
 export function seed(db: Database): void {
   grant(db, accounts.manager.id, projects.demo.id, permissionTree);
   grant(db, accounts.member.id, projects.demo.id, memberGrants);
+  grant(db, accounts.safetyHead.id, projects.demo.id, safetyHeadGrants);
   grant(db, accounts.manager.id, projects.library.id, libraryProjectGrants);
   grant(db, accounts.enterprise.id, projects.factory.id, { '0/0': permissionTree['0/0'] });
 }

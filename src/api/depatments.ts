@@ -32,6 +32,10 @@ export type DepartmentFields = {
   post_id: Id;
 };
 
+/** The department-manager check: `is_Depart` 1 when the user is a person in charge of a department of the project. */
+export const managerFlag = record({ is_Depart: text });
+export type ManagerFlag = Decoded<typeof managerFlag>;
+
 export const depatmentsApi = {
   /** A list whose first element is the user's own unit (a person belongs to one unit). */
   selectComPany: endpoint<{ projectId: Id }, OwnUnit[]>('depatments/selectComPany', list(ownUnit)),
@@ -40,4 +44,8 @@ export const depatmentsApi = {
   findDepartmentById: endpoint<{ project_id: Id; id?: Id }, DepartmentRecord[]>('depatments/findDepartmentById', list(departmentRecord)),
   saveDepartments: endpoint<DepartmentFields, NoData>('depatments/saveDepartments', noData),
   deleteDepartments: endpoint<{ id: Id }, NoData>('depatments/deleteDepartments', noData),
+  /** "" when the server has no answer. */
+  selectDepart: endpoint<{ project_id: Id }, ManagerFlag | ''>('depatments/selectDepart', (v) =>
+    v && typeof v === 'object' ? managerFlag(v) : '',
+  ),
 } satisfies EndpointTable;

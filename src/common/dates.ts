@@ -18,3 +18,42 @@ export function timeStampToDate(timeStamp: number, type: number): string {
       return '';
   }
 }
+
+/** A calendar day: month 1 to 12. */
+export interface CalendarDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** The phone's calendar day of a moment. */
+export function calendarDay(at: Date): CalendarDay {
+  return { year: at.getFullYear(), month: at.getMonth() + 1, day: at.getDate() };
+}
+
+/** The days of a month (Gregorian: February has 29 in leap years). */
+export function monthLength(year: number, month: number): number {
+  return new Date(year, month, 0).getDate();
+}
+
+/** The day `n` days after (or before) a day, across months and years. */
+export function addDays(d: CalendarDay, n: number): CalendarDay {
+  return calendarDay(new Date(d.year, d.month - 1, d.day + n));
+}
+
+/** The weekday of a day, 0 Sunday to 6 Saturday. */
+export const weekday = (d: CalendarDay): number => new Date(d.year, d.month - 1, d.day).getDay();
+
+/** A day as the server is asked for it: "2026-6-2", without leading zeros. */
+export const dayText = (d: CalendarDay): string => `${d.year}-${d.month}-${d.day}`;
+
+/** A month as a title: "2026年6月". */
+export const monthTitle = (d: { year: number; month: number }): string => `${d.year}年${d.month}月`;
+
+/** The same day of the month `delta` months on; in a shorter month its last day. */
+export function shiftMonth(d: CalendarDay, delta: number): CalendarDay {
+  const index = d.year * 12 + (d.month - 1) + delta;
+  const year = Math.floor(index / 12);
+  const month = (index % 12) + 1;
+  return { year, month, day: Math.min(d.day, monthLength(year, month)) };
+}

@@ -36,6 +36,22 @@ export interface AppEvents {
   updateMessages: NoFields;
   /** To the visa screen after a decision: reload the visas awaiting decision. */
   visaApprovalSuccess: NoFields;
+  /** To the leave list: a leave request was submitted. */
+  vacateSuccess: NoFields;
+  /** To the other-application list: an application was submitted. */
+  addApplySuccess: NoFields;
+  /** To the approval inbox: a leave request was decided or reported onward. */
+  leaveApprovalSuccess: NoFields;
+  /** To the approval inbox: an other application was decided or reported onward. */
+  otherApprovalSuccess: NoFields;
+  /** To the punch rule list: a rule was saved. */
+  punchEditSuccess: NoFields;
+  /** The department chooser's answer, to the rule editor: the ticked departments in list order. */
+  selMember: { selArr: { name: string; id: number }[] };
+  /** The rule-time screen's answer, to the rule editor. */
+  punchTimeSelSuccess: { punchTime: string };
+  /** To the punch clock: the punch records were left with the back key. */
+  detailBack: NoFields;
 }
 
 export type AppEventName = keyof AppEvents;

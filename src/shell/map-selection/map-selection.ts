@@ -3,23 +3,19 @@
 // to the opener on "确定".
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../common/screen-context';
-import { LOCATION_REFUSED, plainDecimal, SEL_LOCATION } from '../../common/map-selection';
+import { plainDecimal, SEL_LOCATION } from '../../common/map-selection';
+import { locateFailed, whenLocationOn } from '../../common/location-check';
 import type { AppEvents } from '../../common/events';
 import type { MapPoint, MapView } from '../../platform/map';
 
-export const GPS_OFF = '未打开GPS定位开关无法正常定位，是否立即打开？';
-export const IOS_LOCATION_OFF = '您需要打开定位权限,请到设置->位置中开启该应用的位置访问权限';
-export const NEEDS_LOCATION = '需要打开定位服务';
+export { GPS_OFF, IOS_LOCATION_OFF, NEEDS_LOCATION } from '../../common/location-check';
 export const LOCATING = '定位中...';
 export const BACK_TO_CURRENT = '回到当前';
 export const INFO_TITLE = '当前位置：';
 export const ZOOM = 15;
 
-/** The plain alert of a failed locating: "failed" and the service's code, no title. */
-const failedText = (status: number | string) => `failed${status}`;
-
 export function createMapSelection(ctx: ScreenContext) {
-  const { map, location } = ctx;
+  const { map } = ctx;
   const state = reactive({ address: '', jwd: '' });
   let webId = '';
   let mark: string | undefined;
@@ -29,7 +25,7 @@ export function createMapSelection(ctx: ScreenContext) {
   let latestResolve = 0;
 
   const closed = () => ctx.screen.closed;
-  const failed = (status: number | string) => ctx.alert(failedText(status), undefined, { title: '' });
+  const failed = (status: number | string) => locateFailed(ctx, status);
 
   /** The view gives the element the map is drawn in. */
   function setMapArea(el: HTMLElement | null) {
@@ -96,29 +92,9 @@ export function createMapSelection(ctx: ScreenContext) {
     ctx.closeWaiting();
   }
 
-  async function startLocating() {
-    const os = ctx.runtime.osName();
+  function startLocating() {
     // A browser takes the Android road, so that demos and browser tests have a map.
-    if (os === 'android' || os === 'web') {
-      const { enabled } = await location.state();
-      if (closed()) return;
-      if (enabled) return locateAndDraw();
-      ctx.confirm(GPS_OFF, (i) => {
-        if (i !== 1) return;
-        ctx.back();
-        void location.openSettings();
-      });
-      return;
-    }
-    if (os === 'ios') {
-      const { enabled, authorization } = await location.state();
-      if (closed()) return;
-      if (enabled && authorization !== LOCATION_REFUSED) return locateAndDraw();
-      ctx.confirm(IOS_LOCATION_OFF, (i) => {
-        if (i === 1) void location.openSettings();
-        else ctx.toast(NEEDS_LOCATION);
-      });
-    }
+    return whenLocationOn(ctx, () => void locateAndDraw());
   }
 
   function init() {

@@ -1,7 +1,8 @@
 // What the department and staff screens share: their pages, the deletion of a card, and the
 // values of a form as they are checked (trimmed).
 import type { ScreenContext } from '../../../common/screen-context';
-import type { Endpoint, Id } from '../../../api/endpoint';
+import type { Endpoint } from '../../../api/endpoint';
+import type { FormFields } from '../../../platform/http';
 import type { NoData } from '../../../api/decode';
 
 export const SECTION_PAGES = {
@@ -19,20 +20,25 @@ export const SECTION_IDS = {
 
 export const CONFIRM_DELETE = '确认删除吗？';
 
-/** "删除" on a card: after the confirm, the call; on success its message, and `remove` takes the card away (no reload). */
-export function deleteCard(ctx: ScreenContext, endpoint: Endpoint<{ id: Id }, NoData>, id: number, remove: () => void) {
-  ctx.confirm(CONFIRM_DELETE, (index) => {
+/**
+ * "删除" on a card: after the confirm (`question`), the call with `fields`; on success its message,
+ * and `remove` takes the card away (no reload).
+ */
+export function deleteCard<F extends FormFields>(
+  ctx: ScreenContext,
+  endpoint: Endpoint<F, NoData>,
+  fields: F,
+  remove: () => void,
+  question = CONFIRM_DELETE,
+) {
+  ctx.confirm(question, (index) => {
     if (index !== 1) return;
-    void ctx.call(
-      endpoint,
-      { id },
-      {
-        success: (_, reply) => {
-          ctx.toast(String(reply.msg ?? ''));
-          remove();
-        },
+    void ctx.call(endpoint, fields, {
+      success: (_, reply) => {
+        ctx.toast(String(reply.msg ?? ''));
+        remove();
       },
-    );
+    });
   });
 }
 

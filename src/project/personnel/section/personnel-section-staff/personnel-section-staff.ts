@@ -44,7 +44,7 @@ export function createPersonnelSectionStaff(ctx: ScreenContext) {
   }
 
   function deletePerson(p: DepartmentPerson) {
-    deleteCard(ctx, departmentsPersonsApi.deleteDepartmentsPersons, p.id, () => state.deleted.push(p.id));
+    deleteCard(ctx, departmentsPersonsApi.deleteDepartmentsPersons, { id: p.id }, () => state.deleted.push(p.id));
   }
 
   return { staff, view, init, addPerson, editPerson, deletePerson, lines: personLines };

@@ -1,8 +1,8 @@
 // The department list ("部门管理"): a card per department of the entered project, with pull-down
 // refresh; "添加" and "编辑" open the editor, "人员管理" the department's staff, "删除" deletes.
-import { reactive } from 'vue';
 import type { ScreenContext } from '../../../../common/screen-context';
-import { createList, NO_DATA } from '../../../../common/lists';
+import { NO_DATA } from '../../../../common/lists';
+import { createCards } from '../../cards';
 import { depatmentsApi, type DepartmentRecord } from '../../../../api/depatments';
 import { enteredProjectId } from '../../../work-site';
 import { deleteCard, SECTION_IDS, SECTION_PAGES } from '../section';
@@ -17,22 +17,7 @@ export function createPersonnelSection(ctx: ScreenContext) {
   const project_id = enteredProjectId(ctx);
   // The cards are those of the last list that came: a reply without rows empties them too (so
   // departments deleted elsewhere go), a failed load or status 1 leaves them as they were.
-  const state = reactive({ cards: [] as DepartmentRecord[] });
-  const departments = createList(ctx, depatmentsApi.findDepartmentById, {
-    empty: { toast: NO_DATA },
-    loaded: (rows) => {
-      state.cards = rows;
-    },
-  });
-  const view = reactive({
-    get rows() {
-      return state.cards;
-    },
-    get status() {
-      return departments.status;
-    },
-    emptyBlock: false,
-  });
+  const { list: departments, state, view, remove } = createCards(ctx, depatmentsApi.findDepartmentById, NO_DATA);
 
   function getDepartments() {
     void departments.load({ project_id });
@@ -61,8 +46,8 @@ export function createPersonnelSection(ctx: ScreenContext) {
   }
 
   function deleteDepartment(d: DepartmentRecord) {
-    deleteCard(ctx, depatmentsApi.deleteDepartments, d.id, () => {
-      state.cards = state.cards.filter((c) => c.id !== d.id);
+    deleteCard(ctx, depatmentsApi.deleteDepartments, { id: d.id }, () => {
+      remove((c) => c.id === d.id);
     });
   }
 
