@@ -47,7 +47,7 @@ const LEAKS = /undefined|NaN|\[object Object\]/;
 // Vue keeps what it would tell its devtools until a timer of 3 s says they are not there; made
 // under fake timers, that timer never runs and every component of the sweep would stay in memory.
 // Made here, under real timers, it runs.
-createApp({});
+createApp(() => null);
 
 let app: App | null = null;
 let lastEnv: TestEnv | null = null;
