@@ -54,6 +54,56 @@ export const PROBE = String.raw`(() => {
       });
     },
   };
+  // The next tap, and the first paint after a map under the scope shows its marker and every
+  // tile it asked for has arrived.
+  probe.tapThenMapDrawn = (scope) => new Promise((resolve) => {
+    addEventListener('pointerdown', (e) => {
+      const tap = e.timeStamp;
+      const drawn = () => {
+        const root = document.querySelector(scope);
+        if (!root || !root.querySelector('.leaflet-marker-icon')) return false;
+        const tiles = root.querySelectorAll('.leaflet-tile');
+        return tiles.length > 0 && Array.from(tiles).every((t) => t.classList.contains('leaflet-tile-loaded'));
+      };
+      const check = () => (drawn() ? afterPaint().then((paint) => resolve({ tap, paint, settled: paint })) : requestAnimationFrame(check));
+      requestAnimationFrame(check);
+    }, { capture: true, once: true });
+  });
+  // Times every frame until stopped: from its start to the first task after its paint.
+  probe.recordFrames = () => {
+    const busy = [];
+    let on = true;
+    const frame = (now) => {
+      if (!on) return;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => busy.push(performance.now() - now);
+      channel.port2.postMessage(0);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    probe.stopFrames = () => new Promise((r) => setTimeout(() => { on = false; r(busy); }, 50));
+  };
+  // The end of the latest reply whose address holds urlPart, and the first paint after the
+  // element is in the page.
+  probe.replyThenPaint = (urlPart, selector) =>
+    probe.paintedWith(selector).then((paint) => {
+      const replies = performance.getEntriesByType('resource').filter((e) => e.name.includes(urlPart));
+      return { reply: replies.length ? replies[replies.length - 1].responseEnd : NaN, paint };
+    });
+  // Scrolls the element by step px a frame for ms, timing each frame as recordFrames does.
+  probe.scrollFrames = (selector, ms, step) => {
+    const scroller = document.querySelector(selector);
+    probe.recordFrames();
+    const start = performance.now();
+    return new Promise((resolve) => {
+      const frame = () => {
+        if (performance.now() - start >= ms) return probe.stopFrames().then(resolve);
+        scroller.scrollTop += step;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  };
   window.__probe = probe;
   probe.phoneReady = probe.paintedWith('input[placeholder="请输入手机号码"]');
 })();`;

@@ -1,13 +1,15 @@
 // npm run bench: the app beside its floors, in one run, in headless Chromium. Prints a table of
 // figure, baseline, ratio and goal, and writes the same to bench/results/latest.json. It never
 // fails on a figure: a missed goal is printed, not thrown.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { findChromium, signIn } from '../e2e/harness';
+import { findChromium, screen as screenOf, signIn } from '../e2e/harness';
 import { startServer } from '../devserver/server';
-import { accounts } from '../devserver/demo';
+import { accounts, projects } from '../devserver/demo';
+import { dataApi } from '../src/api/data';
+import { approvalListReply } from './pages/rows';
 import { buildAll } from './build';
 import { PROBE } from './probe';
 import { gzipBytes, median, percentile, type Result, printTable } from './report';
@@ -29,18 +31,28 @@ declare global {
     __probe: {
       phoneReady: Promise<number>;
       tapThenPaint(selector: string, quietMs: number): Promise<TapTimes>;
+      tapThenMapDrawn(scope: string): Promise<TapTimes>;
+      recordFrames(): void;
+      replyThenPaint(urlPart: string, selector: string): Promise<{ reply: number; paint: number }>;
+      scrollFrames(selector: string, ms: number, step: number): Promise<number[]>;
+      stopFrames(): Promise<number[]>;
     };
     __tap: Promise<TapTimes>;
+    __list: Promise<{ reply: number; paint: number }>;
+    __picked: Promise<number>;
+    __longest: number;
     benchReady: Promise<void>;
     bench: {
       show(): Promise<number>;
       rows(): number;
       scroll(ms: number, step: number): Promise<FrameTimes>;
-      open(count: number, empty: boolean, loadKinds?: boolean): Promise<string[]>;
+      open(count: number, empty: boolean, loadKinds?: boolean, only?: string[]): Promise<string[]>;
+      closeAll(): Promise<number>;
       openCount(): Promise<number>;
       kinds(): string[];
       prepare(): Promise<number>;
       photo(app: boolean, blocking: boolean): Promise<{ ms: number; width: number; bytes: number }>;
+      photoBase64(): Promise<string>;
     };
   }
 }
@@ -50,8 +62,11 @@ let base = '';
 let appDir = '';
 
 /** A fresh phone-sized context (its own cache and storage) with the probe installed. */
-async function freshPage(options: { guideSeen?: boolean } = {}): Promise<{ page: Page; context: BrowserContext }> {
+async function freshPage(
+  options: { guideSeen?: boolean; geolocation?: { latitude: number; longitude: number } } = {},
+): Promise<{ page: Page; context: BrowserContext }> {
   const context = await browser.newContext({
+    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
     viewport: { width: 375, height: 812 },
     isMobile: true,
     hasTouch: true,
@@ -86,6 +101,16 @@ async function startupBytes(url: string) {
   const files = urls.map((u) => new URL(u).pathname);
   const bytes = files.reduce((sum, f) => sum + gzipBytes(appDir + f), 0);
   return { bytes, files };
+}
+
+/** The gzip size of every script and style chunk the app ships: the largest and the total. */
+function chunkSizes() {
+  const dir = `${appDir}/assets/`;
+  const all = readdirSync(dir)
+    .filter((f) => /\.(js|css)$/.test(f))
+    .map((f) => ({ name: f.replace(/-[\w-]{8}\.(js|css)$/, '.$1'), bytes: gzipBytes(dir + f) }))
+    .sort((a, b) => b.bytes - a.bytes);
+  return { largest: all.slice(0, 6), total: all.reduce((sum, c) => sum + c.bytes, 0), count: all.length };
 }
 
 // 2. Start-up time: navigation to a sign-in screen whose phone field takes typing, CPU throttled.
@@ -127,15 +152,155 @@ async function openInApp(tabs: string[]): Promise<TapTimes[]> {
   return times;
 }
 
-// ... beside the same view, loaded already, mounted straight into a page on a tap.
-async function openMounted(pagePath: string): Promise<TapTimes> {
+// ... beside the same view, loaded already, mounted straight into a page on a tap (with the
+// screen's parameters, signed in as `mobile`, a project entered when `project`).
+async function openMounted(pagePath: string, options: { params?: object; mobile?: string; project?: boolean } = {}): Promise<TapTimes> {
   const { page, context } = await freshPage();
-  await page.goto(`${base}bench/mount.html?page=${encodeURIComponent(pagePath)}`);
+  const query = new URLSearchParams({ page: pagePath });
+  if (options.params) query.set('params', JSON.stringify(options.params));
+  if (options.mobile) query.set('mobile', options.mobile);
+  if (options.project) query.set('project', '1');
+  await page.goto(`${base}bench/mount.html?${query}`);
   await page.evaluate(() => window.benchReady);
   await throttle(page);
   const t = await timedTap(page, '#mount > div > *', () => page.locator('#tap').click());
   await context.close();
   return t;
+}
+
+// 2b. Opening a form in the app: the member enters the project's document library, then taps
+// "施工资料报审" (the submission form: type tree, photo grid, approver chips).
+/** A fresh page, the member signed in, in the demo project's document library; its entry `label`. */
+async function libraryEntry(label: string) {
+  const { page, context } = await freshPage({ guideSeen: true });
+  await page.goto(base);
+  await signIn(page, accounts.member.mobile);
+  await page.getByTestId('tab-index-project').click();
+  await screenOf(page, 'index-project')
+    .getByTestId('project-card')
+    .filter({ hasText: `项目名称:${projects.demo.name}` })
+    .getByRole('button', { name: '进入工地' })
+    .click();
+  await screenOf(page, 'project').getByTestId('tile-dataLibraryManagement').click();
+  const entry = screenOf(page, 'datalibrary').getByTestId('library-entry').filter({ hasText: label });
+  await entry.waitFor();
+  await page.waitForTimeout(1500);
+  return { page, context, entry };
+}
+
+async function openFormInApp(): Promise<TapTimes> {
+  const { page, context, entry } = await libraryEntry(FORM_ENTRY.label);
+  await throttle(page);
+  const t = await timedTap(page, 'section.screen[data-screen="data_add"] .screen-body > *', () => entry.click());
+  const typed = screenOf(page, 'data_add').getByTestId('data-name');
+  await typed.pressSequentially('验收');
+  const value = await typed.inputValue();
+  await context.close();
+  if (value !== '验收') throw new Error('the form did not take typing');
+  return t;
+}
+const FORM_ENTRY = {
+  label: '施工资料报审',
+  page: 'web/project/datalibrary/data_add',
+  params: { itemName: '施工资料报审', itemId: 'bssp' },
+};
+
+// 3b. The map picker: the sign-up form's "选择公司地址" opens it; tap → marker and tiles drawn;
+// then the frames of dragging the map about. Or the bare Leaflet page, opened by a tap.
+const GUIYANG = { latitude: 26.6235, longitude: 106.6737 };
+async function mapPicker(app: boolean) {
+  const { page, context } = await freshPage({ guideSeen: true, geolocation: GUIYANG });
+  let scope = '#map';
+  let container = '#map';
+  let tap = async () => page.locator('#tap').click();
+  if (app) {
+    await page.goto(base);
+    await screenOf(page, 'login').getByRole('button', { name: '注册' }).click();
+    const sign = screenOf(page, 'sign');
+    await sign.getByRole('tab', { name: '企业' }).click();
+    await page.waitForTimeout(1500);
+    scope = 'section.screen[data-screen="map-selection"]';
+    container = `${scope} .leaflet-container`;
+    tap = () => sign.getByPlaceholder('选择公司地址').click();
+  } else {
+    await page.goto(`${base}bench/map.html`);
+  }
+  await throttle(page);
+  await page.evaluate((s) => {
+    window.__tap = window.__probe.tapThenMapDrawn(s);
+  }, scope);
+  await tap();
+  const t = await page.evaluate(() => window.__tap);
+  await page.waitForTimeout(1000);
+  // Drag the map about: 3 strokes of 200 px, each in 30 moves.
+  const box = (await page.locator(container).boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.evaluate(() => window.__probe.recordFrames());
+  for (const [dx, dy] of [
+    [-200, 0],
+    [200, -120],
+    [0, 120],
+  ]) {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx, y + dy, { steps: 30 });
+    await page.mouse.up();
+  }
+  const frames = await page.evaluate(() => window.__probe.stopFrames());
+  // The app's picker once more, back and opened again: its code is in by then.
+  let again = Number.NaN;
+  if (app) {
+    await page.locator(`${scope} [data-testid="back"]`).click();
+    await page.locator(scope).waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    await page.evaluate((s) => {
+      window.__tap = window.__probe.tapThenMapDrawn(s);
+    }, scope);
+    await tap();
+    const t2 = await page.evaluate(() => window.__tap);
+    again = t2.paint - t2.tap;
+  }
+  await context.close();
+  return { drawn: t.paint - t.tap, again, frames };
+}
+
+// 4b. A long list in a real screen: the document approval list ("施工资料审批") whose reply holds
+// 10 000 rows, or the same reply fetched by a plain page and inserted as HTML; reply → first
+// paint, then the frames of scrolling it.
+const LIST_ACTION = dataApi.selectAllBeAuditedDatasByApprovalerId.action;
+async function longDocumentList(app: boolean, reply: string) {
+  let page: Page;
+  let context: BrowserContext;
+  let tap: () => Promise<void>;
+  let where = '#app';
+  if (app) {
+    const opened = await libraryEntry('施工资料审批');
+    ({ page, context } = opened);
+    tap = () => opened.entry.click();
+    where = 'section.screen[data-screen="data_approval_list"]';
+  } else {
+    ({ page, context } = await freshPage());
+    await page.goto(`${base}bench/doclist.html`);
+    tap = () => page.locator('#tap').click();
+  }
+  await page.route(`**/${LIST_ACTION}`, (route) => route.fulfill({ contentType: 'application/json', body: reply }));
+  const cdp = await throttle(page);
+  await page.evaluate(
+    (a) => {
+      window.__list = window.__probe.replyThenPaint(a.action, `${a.where} .doc-row`);
+    },
+    { action: LIST_ACTION, where },
+  );
+  await tap();
+  const t = await page.evaluate(() => window.__list);
+  const drawn = await page.locator(`${where} .doc-row`).count();
+  await page.waitForTimeout(500);
+  const frames = await page.evaluate((w) => window.__probe.scrollFrames(`${w} .app-scroll`, 3000, 80), where);
+  // The same at full speed, for the note.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const fullSpeed = await page.evaluate((w) => window.__probe.scrollFrames(`${w} .app-scroll`, 1500, 80), where);
+  await context.close();
+  return { show: t.paint - t.reply, drawn, frames, fullSpeed };
 }
 
 // 4. A long list: reply to first paint, then the frames of scrolling it.
@@ -176,22 +341,152 @@ async function photos(runs: number) {
   return { size, firstApp, time, block };
 }
 
-// 6. Memory: the script heap with 20 screens open.
-async function heapWith(count: number, empty: boolean, loadKinds = false) {
+// 5b. A batch of photos: nine camera photos picked at once → nine thumbnails shown, through the
+// document form's uploader (compress, upload), or the plain page's one-after-the-other; and the
+// longest stretch the page's thread was held meanwhile.
+async function photoBatch(app: boolean, photo: Buffer) {
+  const files = Array.from({ length: 9 }, (_, i) => ({ name: `site-${i + 1}.jpg`, mimeType: 'image/jpeg', buffer: photo }));
+  let page: Page;
+  let context: BrowserContext;
+  let pick: () => Promise<void>;
+  let thumbs = '#thumbs img';
+  if (app) {
+    const opened = await libraryEntry(FORM_ENTRY.label);
+    ({ page, context } = opened);
+    await opened.entry.click();
+    const form = screenOf(page, 'data_add');
+    await form.getByTestId('photo-add').waitFor();
+    await page.waitForTimeout(1000);
+    pick = () => form.getByTestId('photo-add').click();
+    thumbs = 'section.screen[data-screen="data_add"] [data-testid="photo-tile"] img';
+  } else {
+    ({ page, context } = await freshPage());
+    await page.goto(`${base}bench/photobatch.html`);
+    await page.evaluate(() => window.benchReady);
+    pick = () => page.locator('#pick').click();
+  }
+  await throttle(page);
+  const chooser = page.waitForEvent('filechooser');
+  await pick();
+  // From the moment the files reach the page (handing them over is the test tool's own work).
+  await page.evaluate(() => {
+    window.__picked = new Promise((resolve) =>
+      addEventListener(
+        'change',
+        (e) => {
+          window.__longest = 0;
+          new PerformanceObserver((list) => {
+            // Not the task that handed the files over.
+            for (const task of list.getEntries())
+              if (task.startTime >= e.timeStamp) window.__longest = Math.max(window.__longest, task.duration);
+          }).observe({ type: 'longtask' });
+          resolve(e.timeStamp);
+        },
+        { capture: true, once: true },
+      ),
+    );
+  });
+  await (await chooser).setFiles(files);
+  const start = await page.evaluate(() => window.__picked);
+  const end = await page.evaluate(async (selector) => {
+    for (;;) {
+      const imgs = Array.from(document.querySelectorAll<HTMLImageElement>(selector));
+      if (imgs.length >= 9 && imgs.every((i) => i.complete)) break;
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
+    return performance.now();
+  }, thumbs);
+  const block = await page.evaluate(() => window.__longest);
+  await context.close();
+  return { ms: end - start, block };
+}
+
+// 6. Memory: the script heap with 20 screens open; with `closeAfter`, also before they were
+// opened (the views' code already loaded, as it stays loaded) and after closing them all again.
+async function heapWith(count: number, empty: boolean, options: { loadKinds?: boolean; closeAfter?: boolean; only?: string[] } = {}) {
   const { page, context } = await freshPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${base}bench/screens.html`);
   await page.evaluate(() => window.benchReady);
-  const kinds = await page.evaluate((a) => window.bench.open(a.count, a.empty, a.loadKinds), { count, empty, loadKinds });
-  const open = await page.evaluate(() => window.bench.openCount());
-  await page.waitForTimeout(1000);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  // With `discardConsole`, the inspector first lets go of the console lines it keeps (the debug
+  // log's lines, replies among them), which a phone with no inspector attached does not keep.
+  const heap = async (discardConsole = false) => {
+    await page.waitForTimeout(1000);
+    if (discardConsole) await cdp.send('Runtime.discardConsoleEntries');
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  let before: number | null = null;
+  let objectsBefore: number | null = null;
+  if (options.closeAfter) {
+    await page.evaluate(() => window.bench.open(0, false, true));
+    before = await heap(true);
+    objectsBefore = await scriptObjectBytes(cdp);
+  }
+  const kinds = await page.evaluate((a) => window.bench.open(a.count, a.empty, a.loadKinds, a.only), {
+    count,
+    empty,
+    loadKinds: options.loadKinds ?? false,
+    only: options.only ?? [],
+  });
+  const open = await page.evaluate(() => window.bench.openCount());
+  const bytes = await heap();
+  const bytesNoConsole = await heap(true);
+  let after: number | null = null;
+  let afterAgain: number | null = null;
+  let objectsAfter: number | null = null;
+  let objectsAfterAgain: number | null = null;
+  if (options.closeAfter) {
+    await page.evaluate(() => window.bench.closeAll());
+    after = await heap(true);
+    objectsAfter = await scriptObjectBytes(cdp);
+    // A second round: what a closed screen kept would pile up; code compiled once would not.
+    await page.evaluate((a) => window.bench.open(a.count, false, false, a.only), { count, only: options.only ?? [] });
+    await page.evaluate(() => window.bench.closeAll());
+    afterAgain = await heap(true);
+    objectsAfterAgain = await scriptObjectBytes(cdp);
+  }
   await context.close();
-  return { bytes: usedSize, kinds: [...new Set(kinds)], open, errors };
+  return {
+    bytes,
+    bytesNoConsole,
+    before,
+    after,
+    afterAgain,
+    objectsBefore,
+    objectsAfter,
+    objectsAfterAgain,
+    kinds: [...new Set(kinds)],
+    open,
+    errors,
+  };
+}
+
+/**
+ * The bytes of the page's script objects in a heap snapshot: everything but compiled code (bytecode,
+ * machine code, their feedback), the browser's own native objects and the snapshot's roots.
+ */
+async function scriptObjectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const types = snap.snapshot.meta.node_types[0];
+  const skip = new Set(['code', 'native', 'synthetic']);
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) if (!skip.has(types[snap.nodes[i + typeAt]])) bytes += snap.nodes[i + sizeAt];
+  return bytes;
 }
 
 /** Runs the app and its baseline in turn, `runs` times each, so that drift hits both alike. */
@@ -203,6 +498,28 @@ async function alternate<T>(runs: number, app: () => Promise<T>, baseline: () =>
     b.push(await baseline());
   }
   return { app: a, baseline: b };
+}
+
+const fullSpeedNote = (app: number[], html: number[]) =>
+  `p95 at full CPU speed: app ${percentile(app, 95).toFixed(1)} ms, plain HTML ${percentile(html, 95).toFixed(1)} ms`;
+
+type ListRun = { show: number; drawn: number };
+/** Reply → first paint of a long list, beside the same rows as plain HTML: at most as long. */
+function listFirstPaint(id: string, figure: string, t: { app: ListRun[]; baseline: ListRun[] }): Result {
+  const showApp = median(t.app.map((x) => x.show));
+  const showHtml = median(t.baseline.map((x) => x.show));
+  return {
+    id,
+    figure,
+    unit: 'ms',
+    value: showApp,
+    baseline: showHtml,
+    ratio: showApp / showHtml,
+    goal: '≤ plain HTML',
+    met: showApp <= showHtml,
+    note: `rows drawn: app ${t.app[0].drawn}, plain HTML ${t.baseline[0].drawn}`,
+    samples: { app: t.app.map((x) => x.show), baseline: t.baseline.map((x) => x.show) },
+  };
 }
 
 function ratioResult(r: Omit<Result, 'ratio' | 'met'>, limit: number): Result {
@@ -243,6 +560,7 @@ async function main() {
     await step('start-up bytes', async () => {
       const appBytes = await startupBytes(base);
       const baseBytes = await startupBytes(`${base}bench/startup.html`);
+      const chunks = chunkSizes();
       const screensAtStart = appBytes.files
         .filter((f) => /\/assets\/(?!index-|web-|style-|_plugin)[A-Z]/.test(f))
         .map((f) => f.replace(/^.*\/|-[\w-]{8}\.(js|css)$/g, ''));
@@ -255,7 +573,10 @@ async function main() {
             value: appBytes.bytes / 1024,
             baseline: baseBytes.bytes / 1024,
             goal: '≤ 1.2 × baseline; only sign-in loaded',
-            note: `screens loaded before sign-in is interactive: ${[...new Set(screensAtStart)].join(', ') || 'none'}`,
+            note:
+              `screens loaded before sign-in is interactive: ${[...new Set(screensAtStart)].join(', ') || 'none'}; ` +
+              `largest chunks (gzip): ${chunks.largest.map((c) => `${c.name} ${(c.bytes / 1024).toFixed(1)} KB`).join(', ')}; ` +
+              `all ${chunks.count} chunks: ${(chunks.total / 1024).toFixed(1)} KB`,
             samples: { app: appBytes.files, baseline: baseBytes.files },
           },
           1.2,
@@ -330,6 +651,70 @@ async function main() {
       }
     });
 
+    await step('opening a form', async () => {
+      const t = await alternate(
+        Math.max(5, Math.round(RUNS / 2)),
+        () => openFormInApp(),
+        () => openMounted(FORM_ENTRY.page, { params: FORM_ENTRY.params, mobile: accounts.member.mobile, project: true }),
+      );
+      for (const [key, label] of [
+        ['paint', 'first paint'],
+        ['settled', 'ready to type (its type tree in, still for 300 ms)'],
+      ] as const)
+        results.push(
+          ratioResult(
+            {
+              id: `open-form-${key}`,
+              figure: `2b tap → ${label}, the document form (CPU ÷${THROTTLE})`,
+              unit: 'ms',
+              value: median(t.app.map((x) => x[key])),
+              baseline: median(t.baseline.map((x) => x[key])),
+              goal: '≤ 1.5 × mounted straight',
+              samples: { app: t.app.map((x) => x[key]), baseline: t.baseline.map((x) => x[key]) },
+            },
+            1.5,
+          ),
+        );
+    });
+
+    await step('the map picker', async () => {
+      const t = await alternate(
+        Math.max(5, Math.round(RUNS / 2)),
+        () => mapPicker(true),
+        () => mapPicker(false),
+      );
+      results.push(
+        ratioResult(
+          {
+            id: 'map-drawn',
+            figure: `3b tap → map picker's marker and tiles drawn (CPU ÷${THROTTLE})`,
+            unit: 'ms',
+            value: median(t.app.map((x) => x.drawn)),
+            baseline: median(t.baseline.map((x) => x.drawn)),
+            goal: '≤ 1.2 × bare Leaflet',
+            note: `opened a second time (its code and Leaflet's loaded by then): ${median(t.app.map((x) => x.again)).toFixed(0)} ms`,
+            samples: { app: t.app.map((x) => x.drawn), baseline: t.baseline.map((x) => x.drawn) },
+          },
+          1.2,
+        ),
+      );
+      const app = t.app.flatMap((x) => x.frames);
+      const bare = t.baseline.flatMap((x) => x.frames);
+      const p95 = percentile(app, 95);
+      results.push({
+        id: 'map-pan-frames',
+        figure: `3b dragging the map: frame time p95 (CPU ÷${THROTTLE})`,
+        unit: 'ms',
+        value: p95,
+        baseline: percentile(bare, 95),
+        ratio: p95 / percentile(bare, 95),
+        goal: '< 16.7 ms',
+        met: p95 < 16.7,
+        note: `worst frame: app ${Math.max(...app).toFixed(1)} ms, bare Leaflet ${Math.max(...bare).toFixed(1)} ms; frames: ${app.length} and ${bare.length}`,
+        samples: { app, baseline: bare },
+      });
+    });
+
     await step('a long list', async () => {
       const runs = Math.max(5, Math.round(RUNS / 2));
       const t = await alternate(
@@ -342,20 +727,7 @@ async function main() {
         const intervals = xs.flatMap((x) => x.frames.intervals);
         return intervals.filter((i) => i > 16.7 * 1.5).length / Math.max(1, intervals.length);
       };
-      const showApp = median(t.app.map((x) => x.show));
-      const showHtml = median(t.baseline.map((x) => x.show));
-      results.push({
-        id: 'list-first-paint',
-        figure: `4 10 000 rows: reply → first paint (CPU ÷${THROTTLE})`,
-        unit: 'ms',
-        value: showApp,
-        baseline: showHtml,
-        ratio: showApp / showHtml,
-        goal: '≤ plain HTML',
-        met: showApp <= showHtml,
-        note: `rows drawn: app ${t.app[0].drawn}, plain HTML ${t.baseline[0].drawn}`,
-        samples: { app: t.app.map((x) => x.show), baseline: t.baseline.map((x) => x.show) },
-      });
+      results.push(listFirstPaint('list-first-paint', `4 10 000 rows: reply → first paint (CPU ÷${THROTTLE})`, t));
       const p95App = percentile(busy(t.app), 95);
       const p95Html = percentile(busy(t.baseline), 95);
       results.push({
@@ -376,13 +748,42 @@ async function main() {
         note:
           `worst frame: app ${Math.max(...busy(t.app)).toFixed(1)} ms, plain HTML ${Math.max(...busy(t.baseline)).toFixed(1)} ms; ` +
           `frames dropped: app ${(dropped(t.app) * 100).toFixed(1)} %, plain HTML ${(dropped(t.baseline) * 100).toFixed(1)} %; ` +
-          `p95 at full CPU speed: app ${percentile(
+          fullSpeedNote(
             t.app.flatMap((x) => x.fullSpeed.busy),
-            95,
-          ).toFixed(1)} ms, plain HTML ${percentile(
             t.baseline.flatMap((x) => x.fullSpeed.busy),
-            95,
-          ).toFixed(1)} ms`,
+          ),
+      });
+    });
+
+    await step('a long list in a screen', async () => {
+      const reply = approvalListReply();
+      const t = await alternate(
+        Math.max(5, Math.round(RUNS / 2)),
+        () => longDocumentList(true, reply),
+        () => longDocumentList(false, reply),
+      );
+      results.push(
+        listFirstPaint('screen-list-first-paint', `4b 10 000 rows in the approval list: reply → first paint (CPU ÷${THROTTLE})`, t),
+      );
+      const app = t.app.flatMap((x) => x.frames);
+      const html = t.baseline.flatMap((x) => x.frames);
+      const p95 = percentile(app, 95);
+      results.push({
+        id: 'screen-list-scroll-frames',
+        figure: `4b 10 000 rows in the approval list: scrolling, frame time p95 (CPU ÷${THROTTLE})`,
+        unit: 'ms',
+        value: p95,
+        baseline: percentile(html, 95),
+        ratio: p95 / percentile(html, 95),
+        goal: '< 16.7 ms',
+        met: p95 < 16.7,
+        note:
+          `worst frame: app ${Math.max(...app).toFixed(1)} ms, plain HTML ${Math.max(...html).toFixed(1)} ms; ` +
+          fullSpeedNote(
+            t.app.flatMap((x) => x.fullSpeed),
+            t.baseline.flatMap((x) => x.fullSpeed),
+          ),
+        samples: { app, baseline: html },
       });
     });
 
@@ -415,14 +816,55 @@ async function main() {
       });
     });
 
+    await step('a batch of photos', async () => {
+      const { page, context } = await freshPage();
+      await page.goto(`${base}bench/photobatch.html`);
+      const photo = Buffer.from(await page.evaluate(() => window.bench.photoBase64()), 'base64');
+      await context.close();
+      const t = await alternate(
+        3,
+        () => photoBatch(true, photo),
+        () => photoBatch(false, photo),
+      );
+      results.push(
+        ratioResult(
+          {
+            id: 'photo-batch',
+            figure: `5b nine 12 MP JPEGs picked at once → nine thumbnails (CPU ÷${THROTTLE}, median of 3)`,
+            unit: 'ms',
+            value: median(t.app.map((x) => x.ms)),
+            baseline: median(t.baseline.map((x) => x.ms)),
+            goal: '≤ 1.0 × one after the other',
+            note: `photo ${(photo.length / 2 ** 20).toFixed(1)} MB; the longest task is the longest of the browser's long tasks (0 when none reached 50 ms)`,
+            samples: { app: t.app.map((x) => x.ms), baseline: t.baseline.map((x) => x.ms) },
+          },
+          1.0,
+        ),
+      );
+      const worst = Math.max(...t.app.map((x) => x.block));
+      const worstPlain = Math.max(...t.baseline.map((x) => x.block));
+      results.push({
+        id: 'photo-batch-longest-block',
+        figure: '5b nine photos: longest main-thread task',
+        unit: 'ms',
+        value: worst,
+        baseline: worstPlain,
+        ratio: worstPlain > 0 ? worst / worstPlain : null,
+        goal: '≤ 50 ms',
+        met: worst <= 50,
+        samples: { app: t.app.map((x) => x.block), baseline: t.baseline.map((x) => x.block) },
+      });
+    });
+
     await step('memory', async () => {
       const t = await alternate(
         3,
-        () => heapWith(20, false),
+        () => heapWith(20, false, { closeAfter: true }),
         () => heapWith(20, true),
       );
       const codeLoaded =
-        median(await Promise.all([0, 1, 2].map(() => heapWith(20, true, true))).then((xs) => xs.map((x) => x.bytes))) / 2 ** 20;
+        median(await Promise.all([0, 1, 2].map(() => heapWith(20, true, { loadKinds: true }))).then((xs) => xs.map((x) => x.bytes))) /
+        2 ** 20;
       const errors = [...new Set(t.app.flatMap((x) => x.errors))];
       results.push(
         ratioResult(
@@ -435,11 +877,51 @@ async function main() {
             goal: '≤ 2 × 20 empty screens',
             note:
               `kinds: ${t.app[0].kinds.join(', ')}; screens open: ${t.app[0].open} and ${t.baseline[0].open}; ` +
-              `20 empty screens with the code of those kinds loaded: ${codeLoaded.toFixed(1)} MB` +
+              `20 empty screens with the code of those kinds loaded: ${codeLoaded.toFixed(1)} MB; ` +
+              `the same 20 once the inspector let go of the console lines it keeps: ${(median(t.app.map((x) => x.bytesNoConsole)) / 2 ** 20).toFixed(1)} MB` +
               (errors.length ? `; errors on the page: ${errors.join(' | ')}` : ''),
             samples: { app: t.app.map((x) => x.bytes), baseline: t.baseline.map((x) => x.bytes) },
           },
           2,
+        ),
+      );
+      const before = median(t.app.map((x) => x.before ?? Number.NaN)) / 2 ** 20;
+      const after = median(t.app.map((x) => x.after ?? Number.NaN)) / 2 ** 20;
+      results.push(
+        ratioResult(
+          {
+            id: 'memory-after-closing',
+            figure: '6 script heap after closing the 20 again',
+            unit: 'MB',
+            value: after,
+            baseline: before,
+            goal: '≤ 1.2 × before they were opened',
+            note:
+              'before: signed in, a project entered, no screen open, the code of the kinds loaded (it stays loaded); ' +
+              'both without the console lines the inspector keeps (the phone keeps none); ' +
+              `after opening and closing the 20 a second time: ${(median(t.app.map((x) => x.afterAgain ?? Number.NaN)) / 2 ** 20).toFixed(1)} MB`,
+            samples: { app: t.app.map((x) => x.after), baseline: t.app.map((x) => x.before) },
+          },
+          1.2,
+        ),
+      );
+      const objects = (key: 'objectsBefore' | 'objectsAfter' | 'objectsAfterAgain') =>
+        median(t.app.map((x) => x[key] ?? Number.NaN)) / 2 ** 20;
+      results.push(
+        ratioResult(
+          {
+            id: 'memory-objects-after-closing',
+            figure: '6 script objects (compiled code aside) after closing the 20',
+            unit: 'MB',
+            value: objects('objectsAfter'),
+            baseline: objects('objectsBefore'),
+            goal: '≤ 1.2 × before they were opened',
+            note:
+              'from a heap snapshot: every node but compiled code (bytecode, machine code, feedback) and native objects; ' +
+              `after opening and closing the 20 a second time: ${objects('objectsAfterAgain').toFixed(2)} MB (what closed screens kept would pile up round by round)`,
+            samples: { app: t.app.map((x) => x.objectsAfter), baseline: t.app.map((x) => x.objectsBefore) },
+          },
+          1.2,
         ),
       );
     });

@@ -49,3 +49,33 @@ export function rowsAsHtml(rows: BenchRow[]): string {
   }
   return html;
 }
+
+/** A reply of the document approval list with `count` rows awaiting the user's decision. */
+export function approvalListReply(count = 10_000): string {
+  const data = JSON.parse(longListReply(count)).data.map((r: BenchRow) => ({
+    data_id: String(r.id),
+    name: r.title,
+    explain_data: r.remark,
+    approval_opinion: '',
+    submit_date_str: rowDate(r),
+    approval_state: 1,
+    report_state: 1,
+    is_update: 0,
+  }));
+  return JSON.stringify({ status: 0, msg: '成功', data });
+}
+
+export interface ApprovalBenchRow {
+  name: string;
+  explain_data: string;
+  submit_date_str: string;
+}
+
+/** The approval list's rows as plain HTML: name, description, time and the "审批" button. */
+export function approvalRowsAsHtml(rows: ApprovalBenchRow[]): string {
+  let html = '';
+  for (const r of rows) {
+    html += `<div class="doc-row"><div class="doc-row-text"><h3>${escape(r.name)}</h3><p>资料说明：${escape(r.explain_data)}</p><p>提交时间：${escape(r.submit_date_str)}</p></div><button type="button" class="doc-action"><span>审批</span></button></div>`;
+  }
+  return html;
+}

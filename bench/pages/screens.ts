@@ -21,19 +21,21 @@ async function start() {
   return host;
 }
 const ready = start();
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 Object.assign(window, {
   benchReady: ready.then(() => undefined),
   bench: {
     kinds,
     /**
-     * Opens `count` screens (empty ones, or the app's kinds in turn); resolves when all are drawn.
-     * With `loadKinds`, the views of every kind are loaded first (their code, no screen of them).
+     * Opens `count` screens (empty ones, or the app's kinds in turn, or only those given);
+     * resolves when all are drawn. With `loadKinds`, the views of every kind are loaded first
+     * (their code, no screen of them).
      */
-    async open(count: number, empty: boolean, loadKinds = false): Promise<string[]> {
+    async open(count: number, empty: boolean, loadKinds = false, only: string[] = []): Promise<string[]> {
       const host = await ready;
       if (loadKinds) await Promise.all(kinds().map((p) => screens[p]()));
-      const pages = empty ? [EMPTY_PAGE] : kinds();
+      const pages = empty ? [EMPTY_PAGE] : only.length ? only : kinds();
       const opened: string[] = [];
       for (let i = 0; i < count; i++) {
         const page = pages[i % pages.length];
@@ -42,9 +44,16 @@ Object.assign(window, {
       }
       // Every view is loaded and mounted once each screen's body holds an element.
       const drawn = () => Array.from(document.querySelectorAll('section.screen .screen-body')).filter((b) => b.firstElementChild).length;
-      while (drawn() < count) await new Promise((r) => setTimeout(r, 20));
+      while (drawn() < count) await wait(20);
       return opened;
     },
     openCount: async () => (await ready).all().length,
+    /** Closes every open screen, top first, as the back key does; resolves when they are all gone. */
+    async closeAll(): Promise<number> {
+      const host = await ready;
+      for (const s of host.all().reverse()) host.close(s);
+      while (document.querySelector('section.screen')) await wait(20);
+      return host.all().length;
+    },
   },
 });
