@@ -78,6 +78,22 @@ export function int(body: Fields, name: string): number {
   return Number(raw);
 }
 
+/** The longest field a call takes (in characters) unless its route allows a longer one. */
+export const MAX_FIELD_CHARS = 64 * 1024;
+
+/** Options of a route: fields that may be longer than MAX_FIELD_CHARS, with their own limit. */
+export interface RouteOptions {
+  longFields?: Record<string, number>;
+}
+
+/** The first field over its limit, as the refusal of the call. */
+function tooLong(body: Fields, options: RouteOptions): Envelope<never> | null {
+  for (const [name, value] of Object.entries(body)) {
+    if (value.length > (options.longFields?.[name] ?? MAX_FIELD_CHARS)) return fail(`参数 ${name} 过长`);
+  }
+  return null;
+}
+
 /** A decimal number within ±bound (a BD-09 coordinate as the map picker writes it); `msg` otherwise. */
 export function coordinate(body: Fields, name: string, bound: number, msg: string): string {
   const v = optText(body, name);
@@ -96,20 +112,31 @@ export function sessionUser(db: Database, request: FastifyRequest): number | nul
   return row ? row.user_id : null;
 }
 
+/** How a registered route is reached: with a sign-in, open to anyone, a multipart upload, or outside the envelope. */
+export type RouteAccess = 'signedIn' | 'open' | 'upload' | 'raw';
+
+export interface RegisteredRoute {
+  action: string;
+  access: RouteAccess;
+}
+
 export class Api {
+  /** Every route registered here, in the order registered. */
+  readonly routes: RegisteredRoute[] = [];
+
   constructor(
     private readonly app: FastifyInstance,
     readonly db: Database,
   ) {}
 
   /** A call that needs a signed-in user. */
-  post<F extends FormFields, D>(endpoint: Endpoint<F, D>, handler: Handler<D>): void {
-    this.route(endpoint.action, true, handler);
+  post<F extends FormFields, D>(endpoint: Endpoint<F, D>, handler: Handler<D>, options: RouteOptions = {}): void {
+    this.route(endpoint.action, true, handler, options);
   }
 
   /** A call open to anyone (sign-in, registration). */
-  open<F extends FormFields, D>(endpoint: Endpoint<F, D>, handler: Handler<D>): void {
-    this.route(endpoint.action, false, handler);
+  open<F extends FormFields, D>(endpoint: Endpoint<F, D>, handler: Handler<D>, options: RouteOptions = {}): void {
+    this.route(endpoint.action, false, handler, options);
   }
 
   /**
@@ -117,6 +144,7 @@ export class Api {
    * @fastify/multipart with its size limit): the file is read only after the sign-in check.
    */
   upload<F extends FormFields, D>(endpoint: Endpoint<F, D>, handler: UploadHandler<D>): void {
+    this.routes.push({ action: endpoint.action, access: 'upload' });
     this.app.post(API_PREFIX + endpoint.action, async (request, reply) => {
       const userId = sessionUser(this.db, request);
       if (userId === null) return signedOut();
@@ -135,6 +163,7 @@ export class Api {
 
   /** A GET and POST route outside the envelope, open to anyone; the handler writes the reply. */
   raw(route: RawRoute, handler: RawHandler): void {
+    this.routes.push({ action: route.action, access: 'raw' });
     this.app.route({
       method: ['GET', 'POST'],
       url: API_PREFIX + route.action,
@@ -143,11 +172,14 @@ export class Api {
     });
   }
 
-  private route(name: string, needsUser: boolean, handler: Handler): void {
+  private route(name: string, needsUser: boolean, handler: Handler, options: RouteOptions): void {
+    this.routes.push({ action: name, access: needsUser ? 'signedIn' : 'open' });
     this.app.post(API_PREFIX + name, async (request, reply) => {
       const body = flatten(request.body);
       const userId = sessionUser(this.db, request);
       if (needsUser && userId === null) return signedOut();
+      const refusal = tooLong(body, options);
+      if (refusal) return refusal;
       return answer(request, () => handler({ db: this.db, body, userId: userId ?? 0, request, reply }));
     });
   }

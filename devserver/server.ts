@@ -7,7 +7,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
-import { Api } from './api';
+import { Api, type RegisteredRoute } from './api';
 import { modules } from './modules';
 import { openDatabase } from './db';
 import { registerStandIns } from './standins';
@@ -21,7 +21,7 @@ export interface ServerOptions {
   logger?: boolean;
 }
 
-export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; db: Database }> {
+export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; db: Database; routes: RegisteredRoute[] }> {
   const db = openDatabase(options.db);
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 16 * 1024 * 1024 });
   await app.register(cookie);
@@ -37,7 +37,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   const appDir = options.appDir ?? fileURLToPath(new URL('../dist/', import.meta.url));
   if (existsSync(appDir)) await app.register(fastifyStatic, { root: appDir, index: 'index.html' });
   app.addHook('onClose', async () => db.close());
-  return { app, db };
+  return { app, db, routes: api.routes };
 }
 
 export async function startServer(options: ServerOptions & { port?: number } = {}) {

@@ -5,7 +5,7 @@ import type { Database } from 'better-sqlite3';
 import type { Endpoint, Sent } from '../src/api/endpoint';
 import type { FormFields } from '../src/platform/http';
 import { userApi } from '../src/api/user';
-import { API_PREFIX } from './api';
+import { API_PREFIX, type RegisteredRoute } from './api';
 import { buildServer } from './server';
 
 /** The request fields of an endpoint as a test sends them: any of them, any value. */
@@ -30,8 +30,14 @@ export interface TestClient {
   httpStatus(action: string): Promise<number>;
 }
 
-export async function testServer(): Promise<{ app: FastifyInstance; db: Database; client: () => TestClient; close: () => Promise<void> }> {
-  const { app, db } = await buildServer({ appDir: '/nonexistent' });
+export async function testServer(): Promise<{
+  app: FastifyInstance;
+  db: Database;
+  routes: RegisteredRoute[];
+  client: () => TestClient;
+  close: () => Promise<void>;
+}> {
+  const { app, db, routes } = await buildServer({ appDir: '/nonexistent' });
   const client = (): TestClient => {
     const jar: Record<string, string> = {};
     const post = (action: string, fields: Record<string, string | number | undefined> = {}) =>
@@ -65,5 +71,5 @@ export async function testServer(): Promise<{ app: FastifyInstance; db: Database
       },
     };
   };
-  return { app, db, client, close: () => app.close() };
+  return { app, db, routes, client, close: () => app.close() };
 }

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { startServer } from '../devserver/server';
 import { auditScreens, watch } from './screen-audit';
+import { watchDebugLog, type DebugLogWatch } from './debug-log';
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -34,7 +35,8 @@ export interface AppUnderTest {
     path?: string;
     before?: (page: Page) => void;
     context?: BrowserContextOptions;
-  }): Promise<{ page: Page; context: BrowserContext }>;
+  }): Promise<{ page: Page; context: BrowserContext; log: DebugLogWatch }>;
+  /** Closes the browser and the server; fails if a page's debug log held a secret. */
   close(): Promise<void>;
 }
 
@@ -54,6 +56,7 @@ export async function startApp(options: { appDir?: string } = {}): Promise<AppUn
       '--disable-sync',
     ],
   });
+  const logs: DebugLogWatch[] = [];
   return {
     baseUrl: `${address}/`,
     app,
@@ -75,15 +78,19 @@ export async function startApp(options: { appDir?: string } = {}): Promise<AppUn
         for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
       }, storage);
       await auditScreens(context);
+      const log = watchDebugLog(context);
+      logs.push(log);
       const page = await context.newPage();
       watch(page);
       options.before?.(page);
       await page.goto(`${address}/${options.path ?? ''}`);
-      return { page, context };
+      return { page, context, log };
     },
     async close() {
+      const leaks = (await Promise.all(logs.map((l) => l.found()))).flat();
       await browser.close();
       await app.close();
+      if (leaks.length) throw new Error(`The debug log holds secrets:\n  ${leaks.join('\n  ')}`);
     },
   };
 }

@@ -347,7 +347,7 @@ export function seed(db: Database): void {
 
 const toRecord = (r: RuleRow, names: Map<number, string>): PunchRule => ({
   id: r.id,
-  project_id: r.project_id,
+  project_id: String(r.project_id),
   name: r.name,
   departmentId: r.department_ids,
   departmentName: idsOf(r.department_ids)

@@ -83,12 +83,17 @@ export function storeImage(db: Database, ownerId: number | null, type: string, b
 export function register(api: Api): void {
   const { db } = api;
 
-  api.open(imagesApi.base64PhotoUploadFile, ({ body, userId, request }) => {
-    const parsed = parseImageDataUrl(text(body, 'photoBase64'));
-    if (!parsed.ok) return fail(parsed.msg);
-    const id = storeImage(db, userId || null, parsed.type, parsed.bytes);
-    return ok({ photo_id: id, photo_url: imageAddressFor(request, id) }, '上传成功');
-  });
+  api.open(
+    imagesApi.base64PhotoUploadFile,
+    ({ body, userId, request }) => {
+      const parsed = parseImageDataUrl(text(body, 'photoBase64'));
+      if (!parsed.ok) return fail(parsed.msg);
+      const id = storeImage(db, userId || null, parsed.type, parsed.bytes);
+      return ok({ photo_id: id, photo_url: imageAddressFor(request, id) }, '上传成功');
+      // The photo's data address: its bytes in base64 (4 characters for 3 bytes) after a short prefix.
+    },
+    { longFields: { photoBase64: Math.ceil(MAX_IMAGE_BYTES / 3) * 4 + 100 } },
+  );
 
   // The head photo: one image file under "file", signed in; `src` is its image address.
   api.upload(imagesApi.savaimage2, ({ file, tooLarge, userId, request }) => {

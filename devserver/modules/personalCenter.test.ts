@@ -57,13 +57,14 @@ describe('saving the profile', () => {
     expect((await profileOf(c)).projectInfo[0]).toEqual(before);
   });
 
-  it("refuses another account's phone number, and a missing name or phone; needs a sign-in", async () => {
+  it("refuses another account's phone number, one that is not a phone number, and a missing name or phone; needs a sign-in", async () => {
     const c = await signedIn(accounts.member.mobile);
     const base = { user_name: '王小工', mobilePhone: accounts.member.mobile, company_address: '' };
     for (const [change, msg] of [
       [{ mobilePhone: accounts.enterprise.mobile }, '该手机号已被其他账号使用'],
       [{ user_name: ' ' }, '缺少参数 user_name'],
       [{ mobilePhone: '' }, '缺少参数 mobilePhone'],
+      [{ mobilePhone: '1380000000x' }, '请填写正确的手机号'],
     ] as const)
       expect(await c.call(personalCenterApi.updatePersonInfo, { ...base, ...change })).toMatchObject({ status: 1, msg });
     expect((await profileOf(c)).personInfo[0].mobilePhone).toBe(accounts.member.mobile);

@@ -1,5 +1,6 @@
 // The personal centre: saving the signed-in user's profile, the password change, and signing out.
 // (The profile is read by the user module's findPersonInfoById.)
+import { PHONE_PATTERN, WRONG_PHONE } from './verificationCode';
 import { fail, ok, optText, text, SESSION_COOKIE, type Api } from '../api';
 import { AccountType } from '../demo';
 import { personalCenterApi } from '../../src/api/personalCenter';
@@ -21,6 +22,7 @@ export function register(api: Api): void {
     const userName = text(body, 'user_name');
     const mobile = text(body, 'mobilePhone');
     const address = optText(body, 'company_address');
+    if (!PHONE_PATTERN.test(mobile)) return fail(WRONG_PHONE);
     // The phone number is the sign-in: two accounts never share one.
     if (db.prepare('SELECT 1 FROM users WHERE mobile = ? AND id <> ?').get(mobile, userId)) return fail('该手机号已被其他账号使用');
     const { user_type } = db.prepare('SELECT user_type FROM users WHERE id = ?').get(userId) as { user_type: number };

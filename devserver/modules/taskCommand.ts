@@ -166,6 +166,8 @@ export function register(api: Api): void {
 
   api.post(taskCommandApi.findTaskCommand, ({ body, userId, request }) => {
     const projectId = memberProject(db, userId, body, 'project_id');
+    // The list's state comes along; the record answers for itself, but a state is a whole number.
+    if (optText(body, 'state') !== '') int(body, 'state');
     const task = db
       .prepare(
         `SELECT t.name, ru.user_name AS receiver_username, pu.user_name AS publisher_username, p.project_name,

@@ -6,7 +6,8 @@ import { list, noData, num, optional, record, text, type Decoded, type Decoder, 
 /** A punch rule as the rule list and the rule editor read it. */
 export const punchRule = record({
   id: num,
-  project_id: num,
+  /** Shown on the rule's card as the server sent it. */
+  project_id: text,
   name: text,
   departmentId: text,
   departmentName: text,

@@ -1,6 +1,6 @@
 // The StatisticPunchCard module: a day's attendance of a project, in total and per department.
 import { endpoint, type EndpointTable, type Id } from './endpoint';
-import { list, num, record, text, type Decoded } from './decode';
+import { count, list, num, record, text, type Decoded } from './decode';
 
 /** A person of a department with the day's last punch, or else the first one missed (-1: none). */
 export const memberEntry = record({
@@ -12,10 +12,10 @@ export const memberEntry = record({
 });
 export type MemberEntry = Decoded<typeof memberEntry>;
 
-export const departmentGroup = record({ departName: text, sNum: num, cardNum: num, dataS: list(memberEntry) });
+export const departmentGroup = record({ departName: text, sNum: count, cardNum: count, dataS: list(memberEntry) });
 export type DepartmentGroup = Decoded<typeof departmentGroup>;
 
-export const dayStatistics = record({ sPeopleNum: num, sCardNum: num, data: list(departmentGroup) });
+export const dayStatistics = record({ sPeopleNum: count, sCardNum: count, data: list(departmentGroup) });
 export type DayStatistics = Decoded<typeof dayStatistics>;
 
 export const StatisticPunchCardApi = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { list, noData, num, optional, record, text } from './decode';
+import { count, list, noData, num, optional, record, text } from './decode';
 import { unitApi } from './unit';
 
 describe('decoders', () => {
@@ -15,6 +15,10 @@ describe('decoders', () => {
   ])('text and num read %s', (_, value, asText, asNum) => {
     expect(text(value)).toBe(asText);
     expect(num(value)).toBe(asNum);
+  });
+
+  it('count reads a whole number of at least 0, and anything else as 0', () => {
+    expect([3, '12', ' 4 ', 0, -1, '2.5', 'x', '', null, undefined, { a: 1 }].map(count)).toEqual([3, 12, 4, 0, 0, 0, 0, 0, 0, 0, 0]);
   });
 
   it('optional gives undefined for a missing field, null or "", else the value decoded', () => {

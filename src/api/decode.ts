@@ -17,6 +17,12 @@ export const num: Decoder<number> = (v) => {
   return Number.NaN;
 };
 
+/** A count that a screen shows: a whole number of at least 0 as `num` reads it; anything else counts 0. */
+export const count: Decoder<number> = (v) => {
+  const n = num(v);
+  return Number.isInteger(n) && n >= 0 ? n : 0;
+};
+
 /** A field that may be absent: undefined for a missing field, null or "". */
 export function optional<T>(decode: Decoder<T>): Decoder<T | undefined> {
   return (v) => (v === undefined || v === null || v === '' ? undefined : decode(v));

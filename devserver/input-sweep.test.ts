@@ -1,0 +1,494 @@
+// Every route of the local server against bad input. The routes are those the server registered;
+// each has a known good request below, made from the demo data, and every probe is derived from
+// it: no session, a member of another project, each field missing, numbers that are not numbers,
+// ids that do not exist, texts with SQL and markup, one 10 MB field. An answer is an envelope
+// (HTTP 200, status 0, 1 or 2, a message without a stack trace); a refusal leaves every table as
+// it was.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Database } from 'better-sqlite3';
+import { API_PREFIX, MAX_FIELD_CHARS, SESSION_COOKIE } from './api';
+import { testServer } from './testing';
+import { accounts, DEMO_PASSWORD, departments, posts, projects, units } from './demo';
+
+type Fields = Record<string, string | number>;
+type Good = Fields | ((db: Database) => Fields);
+
+const projectId = projects.demo.id;
+/** The manager's newest open approval step of a document of the demo project. */
+const openStep = (db: Database) =>
+  db
+    .prepare(
+      `SELECT r.id, r.data_id FROM document_records r JOIN documents d ON d.id = r.data_id
+       WHERE r.approval_result IS NULL AND r.approval_id = ? AND d.project_id = ?
+         AND r.id = (SELECT MAX(id) FROM document_records WHERE data_id = r.data_id) ORDER BY r.id LIMIT 1`,
+    )
+    .get(accounts.manager.id, projectId) as { id: number; data_id: number };
+const aDocument = (db: Database) =>
+  db.prepare('SELECT id, type_id FROM documents WHERE project_id = ? ORDER BY id LIMIT 1').get(projectId) as {
+    id: number;
+    type_id: number;
+  };
+const document = (db: Database) => ({
+  project_id: projectId,
+  name: '基础验收记录',
+  explain: '说明',
+  data_type: 0,
+  type_id: aDocument(db).type_id,
+  photos: anImage(db),
+  approval_id: accounts.member.id,
+});
+
+/** A stored image, by its id and by its address. */
+const anImageId = (db: Database) => (db.prepare('SELECT id FROM images LIMIT 1').get() as { id: string }).id;
+const anImage = (db: Database) => `http://127.0.0.1${API_PREFIX}images/getimage.do?imageid=${anImageId(db)}`;
+/** A message thread of the manager's that the manager has not deleted. */
+const aThread = (db: Database) =>
+  db
+    .prepare(
+      `SELECT id, sender_id, receiver_id FROM notifications n WHERE ? IN (sender_id, receiver_id)
+         AND NOT EXISTS (SELECT 1 FROM notification_hidden h WHERE h.notification_id = n.id AND h.user_id = ?) ORDER BY id LIMIT 1`,
+    )
+    .get(accounts.manager.id, accounts.manager.id) as { id: number; sender_id: number; receiver_id: number };
+/** The newest task the manager published to himself, its record put in `state`. */
+function ownTask(db: Database, state: number) {
+  const r = db
+    .prepare(
+      `SELECT r.id, r.task_id FROM task_receivers r JOIN task_commands t ON t.id = r.task_id
+        WHERE t.project_id = ? AND t.publisher_id = ? AND r.receiver_id = ? ORDER BY r.id DESC LIMIT 1`,
+    )
+    .get(projectId, accounts.manager.id, accounts.manager.id) as { id: number; task_id: number };
+  db.prepare('UPDATE task_receivers SET state = ? WHERE id = ?').run(state, r.id);
+  return r;
+}
+/** An application type of a kind: 0 leave, 1 other. */
+const applicationType = (db: Database, kind: number) =>
+  (db.prepare('SELECT id FROM application_types WHERE type = ? ORDER BY id LIMIT 1').get(kind) as { id: number }).id;
+const newest = (db: Database, table: string) => (db.prepare(`SELECT MAX(id) AS id FROM ${table}`).get() as { id: number }).id;
+
+/** A request each route answers with status 0 for the manager of the demo project. */
+const goodRequests: Record<string, Good> = {
+  'login/userLogin': { mobilePhone: accounts.manager.mobile, password: DEMO_PASSWORD },
+  'user/saveUser': (db) => {
+    const mobilePhone = '13900000088';
+    db.prepare('INSERT INTO verification_codes (mobile, code, created_at) VALUES (?, ?, ?)').run(mobilePhone, '246810', Date.now());
+    return {
+      mobilePhone,
+      verificationCode: '246810',
+      password: 'new_pass1',
+      userType: 0,
+      company_name: '筑城建工有限公司',
+      social_unified_coding: '91520100MA6DK',
+      company_address: '贵州省贵阳市观山湖区',
+      businessLicense: 'http://img/l1',
+      otherAptitudes: '',
+      two_level_role_id: 11,
+      work_address_lng: '106.68378',
+      work_address_lat: '26.62622',
+      detailed_address: '3 号楼 2 层',
+    };
+  },
+  'personalCenter/findPersonInfoById': {},
+  'projects/findProjects': { state: 1 },
+  'userAccountPermission/findPermissionByLoginId': { permissionLevel: 0, project_id: projectId },
+  'posts/findAllPosts': { companyType: 4 },
+  'unit/findUnitInfoByprojectId': { projectId },
+  'unit/saveUnitCompany': {
+    projectId,
+    OperationType: 0,
+    companyType: 3,
+    companyLevel: 0,
+    lastCompanyId: -1,
+    companyName: '黔南勘测设计院',
+    personCharge: accounts.manager.user_name,
+    contactMobile: accounts.manager.mobile,
+    companyProject: JSON.stringify([{ postId: String(posts.surveyLead.id), personCharge: '赵勘察', contactMobile: '13900000055' }]),
+  },
+  'depatments/selectComPany': { projectId },
+  'depatments/selectDepartementsByprojectId': { company_id: units.builder.id },
+  'departmentsPersons/findDepartmentPersonsById': { project_id: projectId, department_id: departments.works.id },
+  'images/base64PhotoUploadFile': {
+    photoBase64: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  },
+  'images/savaimage2.do': {},
+  'images/getimage.do': { imageid: '0'.repeat(32) },
+  'messageNotification/addMessageNotification': {
+    notification_type: 3,
+    receive_userId: accounts.member.id,
+    message_type: 1,
+    messageContent: '请查收',
+  },
+  'messageNotification/findMessageByTypeId': { message_type: 1 },
+  'citySelect/selectCity': {},
+  'data/dataFiveTypes': { taxonomy: 0 },
+  'data/addDatas': document,
+  'data/updateDatas': (db) => {
+    const refused = db
+      .prepare('SELECT id, type_id FROM documents WHERE project_id = ? AND submitter_id = ? AND state = 2 LIMIT 1')
+      .get(projectId, accounts.manager.id) as { id: number; type_id: number };
+    return { ...document(db), type_id: refused.type_id, id: refused.id };
+  },
+  'data/selectAllBeAuditedDatasByApprovalerId': { project_id: projectId, dataType: 0, state: 0, type_id: -1 },
+  'data/getDataDetail': (db) => ({ data_id: aDocument(db).id, project_id: projectId }),
+  'data/findDatasList': { project_id: projectId, state: 1, dataType: 0, type_id: -1, city_id: '' },
+  'data/dataApproval': (db) => {
+    const step = openStep(db);
+    return {
+      project_id: projectId,
+      data_id: step.data_id,
+      approval_opinion: '同意',
+      approval_result: 1,
+      inspect: 0,
+      is_inspect: 0,
+      record_id: step.id,
+    };
+  },
+  'data/dataReport': (db) => ({ data_id: openStep(db).data_id, approval_id: accounts.member.id, approval_opinion: '请复核' }),
+  'data/getDataFile.do': { fileid: 'nothing' },
+  'role/getAllCompanyRole': {},
+  'role/getAllRole': {},
+  'verificationCode/getVerficationCode': { mobilePhone: '13900000077' },
+  'cameras/getCameras': { project_id: projectId },
+  'file/getfile.do': { excelid: 1 },
+  'admin/getVersion': {},
+  'personalCenter/updatePersonInfo': {
+    head_portrait_url: '',
+    user_name: accounts.manager.user_name,
+    mobilePhone: accounts.manager.mobile,
+    company_address: '',
+  },
+  'personalCenter/loginOut': {},
+  'Progress/selectAllProgress': { project_id: projectId, page: 1 },
+  'depatments/findDepartmentById': { project_id: projectId, id: departments.works.id },
+  'depatments/saveDepartments': {
+    OperationType: 0,
+    project_id: projectId,
+    company_id: units.builder.id,
+    post_id: posts.safetyOfficer.id,
+    name: '质量部',
+    introduce: '质量检查',
+    name_person_charge: accounts.member.user_name,
+    mobile_persion_charge: accounts.member.mobile,
+  },
+  // The newest department and person: those the probes of the saving routes made.
+  'depatments/deleteDepartments': (db) => ({ id: newest(db, 'departments') }),
+  'departmentsPersons/saveDepartmentsPersons': (db) => ({
+    OperationType: 0,
+    project_id: projectId,
+    department_id: departments.works.id,
+    name: '钱师傅',
+    introduce: '钢筋工',
+    contact_number: '13900000066',
+    contact_address: '贵阳市',
+    monthly_wages: '8000',
+    front_photo_id_card: anImage(db),
+    photo_reverse_id_card: anImage(db),
+    post_card_photo: anImage(db),
+  }),
+  'departmentsPersons/deleteDepartmentsPersons': (db) => ({ id: newest(db, 'department_persons') }),
+  'userAccountDepartment/selectDepartmentPerson': { department_id: departments.works.id },
+  'standards/getAllStandardTypes': {},
+  'standards/getStandards': { type_id: -1 },
+  'standards/getStandardsByName': { type_id: -1, name: '规范' },
+  'standards/getStandardDetail': { standard_id: 1 },
+  'standards/selectAttachmentUrl': { id: 1 },
+  'appLegalConsultingController/selectLegal': { standard_id: 1 },
+  'contracts/findTemplateLibraryContracts': {},
+  'contracts/findTemplateLibraryContractsById': { id: 1 },
+  'material/supplierAreaTree': {},
+  'search/homePageSearch': { type: 1, name: '工程' },
+  'depatments/selectDepart': { project_id: projectId },
+  'leaven/findLeaveType': {},
+  'leave/findLeavaRecord': { project_id: projectId },
+  'otherApplication/findOtherRecord': { project_id: projectId },
+  'leave/addLeavaRecord': (db) => ({
+    project_id: projectId,
+    application_type_id: applicationType(db, 0),
+    leave_start_time: '2026-12-01 08:00:00',
+    leave_end_time: '2026-12-01 17:00:00',
+    leave_duration: '1',
+    leave_cause: '家中有事',
+    approval_id: accounts.member.id,
+  }),
+  'otherApplication/addOtherApplication': (db) => ({
+    project_id: projectId,
+    application_type_id: applicationType(db, 1),
+    application_reason: '购买劳保用品',
+    is_cost_involved: '1',
+    amount: '120.50',
+    happen_time: '2026-12-01',
+    attachment_pictures: anImage(db),
+    approval_id: accounts.member.id,
+  }),
+  'PunchCard/selectIfPunchCard': { project_id: projectId },
+  'PunchCard/punchCardType': { project_id: projectId, punch_card_lng: '106.63', punch_card_lat: '26.65' },
+  'PunchCard/SelectrRecord': { time: '2026-12-1', project_id: projectId },
+  'StatisticPunchCard/selectStatisticPunchCard': { project_id: projectId, time: '2026-12-1' },
+  // Tasks: the manager publishes one to himself; each step's request puts the newest such record
+  // in the state the step starts from.
+  'taskCommand/addTaskCommand': (db) => ({
+    project_id: projectId,
+    name: '清理场地',
+    explain: '说明',
+    photos: anImage(db),
+    receiver_id: String(accounts.manager.id),
+  }),
+  'taskCommand/findTaskCommandList': { project_id: projectId, state: 0 },
+  'taskCommand/findTaskCommand': (db) => {
+    const r = ownTask(db, 0);
+    return { project_id: projectId, id: r.task_id, state: 0, replay_id: r.id };
+  },
+  'taskCommand/taskReceiver': (db) => ({ id: ownTask(db, 0).id, state: 1 }),
+  'taskCommand/taskReview': (db) => ({ id: ownTask(db, 2).id, state: 4 }),
+  'taskCommand/taskReceipt': (db) => {
+    const r = ownTask(db, 1);
+    return { project_id: projectId, task_id: r.task_id, receive_id: r.id, receive_content: '已完成', receive_photos: anImage(db) };
+  },
+  'dataManage/findProjectTaskDetail': (db) => ({ id: newest(db, 'task_commands') }),
+  'payrollsSettings/findPayrollsById': { project_id: projectId, wage_year: 2026, wage_month: 12 },
+  'payrollsSettings/findPayrollsSettingsById': { project_id: projectId },
+  'payrollsSettings/savePayrollsSettings': {
+    project_id: projectId,
+    late_deduction: '10',
+    early_retirement_deduction: '10',
+    pryrolls_settings_time: '2026-12-01',
+  },
+  // The password set again to what it was, so that later sign-ins still work.
+  'user/forgetPassWord': (db) => {
+    db.prepare('INSERT INTO verification_codes (mobile, code, created_at) VALUES (?, ?, ?)').run(
+      accounts.manager.mobile,
+      '135790',
+      Date.now(),
+    );
+    return { mobilePhone: accounts.manager.mobile, verificationCode: '135790', passWord: DEMO_PASSWORD };
+  },
+  'personalCenter/updatePassword': { oldPassword: DEMO_PASSWORD, newPassword: DEMO_PASSWORD },
+  'projects/findProjectsById': { id: projectId },
+  'projects/saveProjects': {
+    OperationType: 0,
+    project_name: '花溪区安置房',
+    project_address: '贵阳市花溪区',
+    project_address_lng: '106.67',
+    project_address_lat: '26.43',
+    project_contact_name: accounts.manager.user_name,
+    contact_mobile: accounts.manager.mobile,
+  },
+  'messageNotification/findMessageDitailById': (db) => ({ notification_id: aThread(db).id }),
+  'messageNotification/MessageReplay': (db) => {
+    const t = aThread(db);
+    return {
+      receive_userId: t.sender_id === accounts.manager.id ? t.receiver_id : t.sender_id,
+      messageContent: '收到',
+      notification_id: t.id,
+    };
+  },
+  'messageNotification/deleteMessageNotification': (db) => ({ notification_id: aThread(db).id }),
+  'visa/findVisa': { project_id: projectId, state: 0 },
+  'visa/uploadVisa': (db) => ({
+    project_id: projectId,
+    name: '基坑变更签证',
+    explain: '说明',
+    photos: anImageId(db),
+    approval_id: accounts.member.id,
+  }),
+  'visa/getvisaReportDetail': (db) => ({ visa_id: newest(db, 'visas'), project_id: projectId }),
+  'visa/visaApprovalInformation': (db) => ({
+    visa_id: (
+      db
+        .prepare('SELECT id FROM visas WHERE project_id = ? AND state = 0 AND approver_id = ? ORDER BY id LIMIT 1')
+        .get(projectId, accounts.manager.id) as {
+        id: number;
+      }
+    ).id,
+    approval_opinion: '同意',
+    approval_result: 1,
+    report_people_id: -1,
+  }),
+};
+
+/**
+ * Known open: routes that landed without a good request here yet. They are probed without a
+ * session only, and the first test names them; a route leaves this list when its request is in.
+ */
+const KNOWN_OPEN: string[] = [
+  'applyApproval/leaveApproval',
+  'applyApproval/otherApproval',
+  'applyApproval/applyReport',
+  'PunchCard/UpdatePunchCard',
+  'PunchCard/selectIfPunchCardSuccess',
+];
+
+const SQL_AND_MARKUP = `x'); DROP TABLE users; -- " OR 1=1 <script>alert(1)</script><img src=x onerror=alert(1)>`;
+const TEN_MB = 'x'.repeat(10 * 1024 * 1024);
+const STACK = /\bat \S+ \(|Error:|SQLITE|TypeError|undefined|null/;
+
+let server: Awaited<ReturnType<typeof testServer>>;
+let manager = '';
+let outsider = '';
+async function sessionOf(mobile: string) {
+  const res = await post('login/userLogin', { mobilePhone: mobile, password: DEMO_PASSWORD });
+  return res.cookies.find((c) => c.name === SESSION_COOKIE)!.value;
+}
+beforeAll(async () => {
+  server = await testServer();
+  manager = await sessionOf(accounts.manager.mobile);
+  outsider = await sessionOf(accounts.enterprise.mobile);
+});
+afterAll(() => server.close());
+
+function post(action: string, fields: Fields, session = '') {
+  return server.app.inject({
+    method: 'POST',
+    url: API_PREFIX + action,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+    cookies: session ? { [SESSION_COOKIE]: session } : {},
+  });
+}
+
+/** Columns a refusal may change: a wrong verification code counts against the code's tries. */
+const COUNTERS = new Set(['verification_codes.wrong_tries']);
+
+/** Every row of every table but the sessions', as one text. */
+function dump(db: Database): string {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sessions' ORDER BY name").all() as {
+    name: string;
+  }[];
+  return JSON.stringify(
+    tables.map(({ name }) => {
+      const columns = (db.prepare(`PRAGMA table_info("${name}")`).all() as { name: string }[])
+        .map((c) => c.name)
+        .filter((c) => !COUNTERS.has(`${name}.${c}`));
+      return [
+        name,
+        db
+          .prepare(`SELECT ${columns.map((c) => `"${c}"`).join(', ')} FROM "${name}"`)
+          .raw()
+          .all(),
+      ];
+    }),
+  );
+}
+
+interface Outcome {
+  status: number | string;
+  msg: string;
+  changed: boolean;
+  /** The reply carried no data (none, "" or an empty list). */
+  empty: boolean;
+}
+
+/** Posts the fields and tells what came back and whether a table changed. */
+async function probe(action: string, fields: Fields, session: string, raw: boolean): Promise<{ outcome: Outcome; fault?: string }> {
+  const before = dump(server.db);
+  const res = await post(action, fields, session);
+  const changed = dump(server.db) !== before;
+  if (raw) {
+    const fault =
+      res.statusCode >= 500 || STACK.test(res.body.slice(0, 2000)) ? `HTTP ${res.statusCode} ${res.body.slice(0, 120)}` : undefined;
+    return { outcome: { status: res.statusCode, msg: '', changed, empty: true }, fault };
+  }
+  let body: { status?: unknown; msg?: unknown; data?: unknown };
+  try {
+    body = res.json();
+  } catch {
+    return {
+      outcome: { status: 'no JSON', msg: '', changed, empty: true },
+      fault: `HTTP ${res.statusCode}, not JSON: ${res.body.slice(0, 120)}`,
+    };
+  }
+  const msg = typeof body.msg === 'string' ? body.msg : '';
+  const empty = body.data === undefined || body.data === null || body.data === '' || (Array.isArray(body.data) && body.data.length === 0);
+  const outcome = { status: typeof body.status === 'number' ? body.status : String(body.status), msg, changed, empty };
+  if (res.statusCode !== 200) return { outcome, fault: `HTTP ${res.statusCode}` };
+  if (![0, 1, 2].includes(outcome.status as number)) return { outcome, fault: `status ${String(body.status)}` };
+  if (outcome.status !== 0 && (msg.trim() === '' || STACK.test(msg))) return { outcome, fault: `unclear msg "${msg.slice(0, 80)}"` };
+  if (outcome.status !== 0 && changed) return { outcome, fault: 'refused, yet a table changed' };
+  return { outcome };
+}
+
+const isNumber = (v: unknown) => /^-?\d+$/.test(String(v));
+/** Phone numbers are texts, however they look. */
+const isText = (name: string) => /mobile|phone|contact_number/i.test(name);
+const isIdField = (name: string) => /(^id|_id|Id)$/.test(name);
+const isProjectField = (name: string) => /^project_?id$/i.test(name);
+
+const figures = { routes: 0, probes: 0 };
+
+describe('every route of the local server against bad input', () => {
+  it('has a known good request for every route but the known open ones', () => {
+    const without = server.routes.map((r) => r.action).filter((a) => !(a in goodRequests));
+    if (KNOWN_OPEN.length) console.warn(`input sweep: no good request yet, only the session probed: ${KNOWN_OPEN.join(', ')}`);
+    expect(without.sort()).toEqual([...KNOWN_OPEN].sort());
+  });
+
+  it('refuses a field over 64 KB by its name, but takes a photo of up to its limit as base64', async () => {
+    const long = 'A'.repeat(MAX_FIELD_CHARS + 1);
+    expect((await post('role/getAllRole', { note: long })).json()).toEqual({ status: 1, msg: '参数 note 过长' });
+    const photo = (await post('images/base64PhotoUploadFile', { photoBase64: `data:image/png;base64,${long}` })).json();
+    expect(photo.msg).not.toContain('过长');
+  });
+
+  it('answers every bad input with a clear refusal and leaves the tables as they were', { timeout: 120_000 }, async () => {
+    const faults: string[] = [];
+    const passwords = server.db.prepare('SELECT id, password_hash FROM users').all() as { id: number; password_hash: string }[];
+    for (const { action, access } of server.routes) {
+      const good = goodRequests[action];
+      if (!good) {
+        if (access !== 'signedIn') continue;
+        figures.probes++;
+        const { outcome, fault } = await probe(action, {}, '', false);
+        if (fault || outcome.status !== 2) faults.push(`${action} · no session: ${fault ?? `answered status ${outcome.status}`}`);
+        continue;
+      }
+      figures.routes++;
+      // A password reset or change may have set a probe's text and ended the sessions: the demo
+      // passwords back, and a new sign-in.
+      const restore = server.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+      for (const { id, password_hash } of passwords) restore.run(password_hash, id);
+      const live = (sid: string) => !!server.db.prepare('SELECT 1 FROM sessions WHERE id = ?').get(sid);
+      if (!live(manager)) manager = await sessionOf(accounts.manager.mobile);
+      if (!live(outsider)) outsider = await sessionOf(accounts.enterprise.mobile);
+      const raw = access === 'raw';
+      const fields = typeof good === 'function' ? good(server.db) : good;
+      // Signing out ends the session it is posted with: that route gets a session of its own.
+      const session =
+        access === 'open' || raw ? '' : action === 'personalCenter/loginOut' ? await sessionOf(accounts.manager.mobile) : manager;
+      let accepted = false;
+      const check = async (what: string, sent: Fields, rule: (o: Outcome) => boolean, as = session) => {
+        figures.probes++;
+        const { outcome, fault } = await probe(action, sent, as, raw);
+        accepted ||= outcome.status === 0;
+        if (fault) faults.push(`${action} · ${what}: ${fault}`);
+        else if (!rule(outcome))
+          faults.push(
+            `${action} · ${what}: answered status ${outcome.status} "${outcome.msg}"${outcome.changed ? ', a table changed' : ''}`,
+          );
+      };
+      const refused = (o: Outcome) => o.status === 1;
+      // Or found nothing and stored nothing: a query for what does not exist, or for what the user may not see.
+      const refusedOrNothing = (o: Outcome) => o.status === 1 || (o.status === 0 && o.empty && !o.changed);
+      const any = () => true;
+
+      if (access === 'signedIn' || access === 'upload') await check('no session', fields, (o) => o.status === 2, '');
+      if (!raw && Object.keys(fields).some(isProjectField)) await check('a member of another project', fields, refusedOrNothing, outsider);
+      for (const name of Object.keys(fields)) {
+        const rest = Object.fromEntries(Object.entries(fields).filter(([k]) => k !== name));
+        // A missing field is either not needed (status 0) or refused; probe() checks a refusal.
+        await check(`without ${name}`, rest, any);
+        const numeric = isNumber(fields[name]) && !isText(name);
+        if (numeric) await check(`${name} not a number`, { ...fields, [name]: '1x' }, raw ? any : refused);
+        if (isIdField(name) && isNumber(fields[name]))
+          await check(`${name} that does not exist`, { ...fields, [name]: 987654 }, raw ? any : refusedOrNothing);
+        if (!numeric) await check(`${name} with SQL and markup`, { ...fields, [name]: SQL_AND_MARKUP }, any);
+      }
+      const first = Object.keys(fields)[0] ?? 'text';
+      await check(`a 10 MB ${first}`, { ...fields, [first]: TEN_MB }, raw ? any : refused);
+      // The table's request is good (unless a probe was accepted already, which may have used it up).
+      if (!raw && access !== 'upload' && !accepted) await check('the good request', fields, (o) => o.status === 0);
+      // Every table is still there.
+      expect(server.db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'users'").get()).toBeTruthy();
+    }
+    console.info(`input sweep: ${figures.routes} of ${server.routes.length} routes fully probed, ${figures.probes} bad inputs`);
+    expect(faults).toEqual([]);
+  });
+});
