@@ -47,43 +47,30 @@ export interface TestEnv {
 }
 
 export function createTestEnv(options: { storage?: Record<string, string>; pages?: (page: string) => boolean } = {}): TestEnv {
-  const host = new ScreenHost(options.pages ?? (() => true));
-  const storage = new MemoryStore(options.storage);
-  const http = new ScriptedHttp();
-  const dialogs = new RecordedDialogs();
   const runtime = new FakeRuntime();
-  const clipboard = new FakeClipboard();
-  const imagePicker = new FakeImagePicker();
-  const imageCodec = new FakeImageCodec();
-  const imagePreview = new FakeImagePreview();
-  const photos = new FakePhotoSource();
-  const downloader = new FakeDownloader();
-  const installer = new FakeInstaller();
-  const payment = new FakePayment();
-  const location = new FakeLocation();
-  const map = new FakeMap();
-  const cameraCloud = new FakeCameraCloud();
+  const services = {
+    host: new ScreenHost(options.pages ?? (() => true)),
+    storage: new MemoryStore(options.storage),
+    http: new ScriptedHttp(),
+    dialogs: new RecordedDialogs(),
+    runtime,
+    clipboard: new FakeClipboard(),
+    imagePicker: new FakeImagePicker(),
+    imageCodec: new FakeImageCodec(),
+    imagePreview: new FakeImagePreview(),
+    photos: new FakePhotoSource(),
+    downloader: new FakeDownloader(),
+    installer: new FakeInstaller(),
+    payment: new FakePayment(),
+    location: new FakeLocation(),
+    map: new FakeMap(),
+    cameraCloud: new FakeCameraCloud(),
+  };
+  const { host } = services;
   const log: string[] = [];
   setLogSink((line) => log.push(line));
   host.onQuit = () => runtime.quit();
-  installPlatform({
-    host,
-    storage,
-    http,
-    dialogs,
-    runtime,
-    clipboard,
-    imagePicker,
-    imageCodec,
-    imagePreview,
-    photos,
-    downloader,
-    installer,
-    payment,
-    location,
-    map,
-    cameraCloud,
-  });
+  installPlatform(services);
   const contexts = new WeakMap<ScreenRecord, ScreenContext>();
   const ctxOf = (record: ScreenRecord) => {
     let ctx = contexts.get(record);
@@ -94,22 +81,7 @@ export function createTestEnv(options: { storage?: Record<string, string>; pages
     return ctx;
   };
   return {
-    host,
-    storage,
-    http,
-    dialogs,
-    runtime,
-    clipboard,
-    imagePicker,
-    imageCodec,
-    imagePreview,
-    photos,
-    downloader,
-    installer,
-    payment,
-    location,
-    map,
-    cameraCloud,
+    ...services,
     log,
     ctxOf,
     open(page, opts = {}, opener = host.current()) {
