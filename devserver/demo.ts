@@ -697,13 +697,11 @@ export const demoDiaries: DemoDiary[] = [
     day: diaryWeather[i % diaryWeather.length],
     night: diaryWeather[(i + 1) % diaryWeather.length],
   })),
-  ...safetyTopics.map(
-    (topic, i): DemoDiary => ({
-      type: 1,
-      title: `安全日志：${topic}`,
-      content: `开展${topic}，发现问题${i}处，已当场整改。`,
-      day: diaryWeather[i],
-      night: i % 2 ? '' : diaryWeather[i + 1],
-    }),
-  ),
+  ...safetyTopics.map((topic, i): DemoDiary => ({
+    type: 1,
+    title: `安全日志：${topic}`,
+    content: `开展${topic}，发现问题${i}处，已当场整改。`,
+    day: diaryWeather[i],
+    night: i % 2 ? '' : diaryWeather[i + 1],
+  })),
 ];
