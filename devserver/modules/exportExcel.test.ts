@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import ExcelJS from 'exceljs';
-import { testServer, type TestClient } from '../testing';
+import { readSheet, testServer, type TestClient } from '../testing';
 import { solidPng, typeIdByPath } from './data';
 import { FILED_HEADER, JOURNAL_HEADER, NO_DIARIES, NO_FILED } from './exportExcel';
 import { XLSX } from './file';
@@ -32,14 +32,7 @@ async function sheetAt(address: string) {
   const url = new URL(address);
   const res = await server.app.inject({ method: 'GET', url: url.pathname + url.search });
   expect([res.statusCode, res.headers['content-type']]).toEqual([200, XLSX]);
-  const book = new ExcelJS.Workbook();
-  await book.xlsx.load(res.rawPayload as unknown as ArrayBuffer);
-  const rows: string[][] = [];
-  const sheet = book.worksheets[0];
-  sheet.eachRow((row) => rows.push((row.values as unknown[]).slice(1).map((v) => String(v))));
-  const types = new Set<number>();
-  sheet.eachRow((row) => row.eachCell((cell) => types.add(cell.type)));
-  return { rows, types: [...types] };
+  return readSheet(res.rawPayload);
 }
 
 async function diaryIds(client: TestClient, type: number): Promise<{ id: number; title: string }[]> {
