@@ -25,8 +25,8 @@ export const TAB_ITEMS = [
 export function createDiaryAdd(ctx: ScreenContext) {
   const projectId = enteredProjectId(ctx);
   const type = ctx.param('type');
-  // Rows only for status 0; status 1 toasts msg, status 2 resets the app (the loader's own rules).
-  const diaries = createList(ctx, diaryApi.findBuildSafetyDiary);
+  // "暂无数据" only for status 0 without rows; status 1 toasts msg, status 2 resets the app.
+  const diaries = createList(ctx, diaryApi.findBuildSafetyDiary, { empty: { block: true } });
   const photos = createPhotoUploader(ctx, 'diary');
   const state = reactive({
     title: ctx.param('itemName'),
