@@ -77,7 +77,7 @@ describe('site diaries', () => {
     for (const [bad, msg] of [
       [{ title: '  ' }, '请填写日志标题'],
       [{ content: '' }, '请填写日志说明'],
-      [{ photos: '' }, undefined],
+      [{ photos: ' ' }, '请上传附件'],
       [{ photos: `${a},nope` }, NO_PHOTO],
       [{ type: '2' }, BAD_KIND],
       [{ type: '' }, BAD_KIND],

@@ -2,7 +2,7 @@
 // text, at least one stored photo and the weather of the morning and the afternoon. The date and
 // the submitter are the server's.
 import type { Database } from 'better-sqlite3';
-import { BadInput, int, ok, optText, text, type Api, type Fields } from '../api';
+import { BadInput, int, ok, optText, type Api, type Fields } from '../api';
 import { memberProject } from '../access';
 import { accounts, demoDiaries, projects } from '../demo';
 import { diaryApi, type DiaryRecord } from '../../src/api/diary';
@@ -66,6 +66,7 @@ function typed(body: Fields, field: string, msg: string): string {
 
 /** The stored images behind the photo ids joined by ","; at least one. */
 function photoIds(db: Database, joined: string): string[] {
+  if (joined.trim() === '') throw new BadInput('请上传附件');
   const known = db.prepare('SELECT 1 FROM images WHERE id = ?');
   const ids = joined.split(',').map((raw) => raw.trim());
   for (const id of ids) if (!id || !known.get(id)) throw new BadInput(NO_PHOTO);
@@ -115,7 +116,7 @@ export function register(api: Api): void {
     const kind = diaryKind(body, 'type');
     const title = typed(body, 'title', '请填写日志标题');
     const content = typed(body, 'content', '请填写日志说明');
-    const images = photoIds(db, text(body, 'photos'));
+    const images = photoIds(db, body.photos ?? '');
     const day = optText(body, 'weather_conditions_day');
     const night = optText(body, 'weather_conditions_night');
     db.transaction(() => {

@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import ExcelJS from 'exceljs';
 import type { Database } from 'better-sqlite3';
-import { BadInput, int, ok, text, type Api } from '../api';
+import { BadInput, int, ok, optText, type Api } from '../api';
 import { memberProject } from '../access';
 import { exportExcelApi } from '../../src/api/exportExcel';
 import { cstText, filedDocuments, KIND_NAMES } from './data';
@@ -79,12 +79,11 @@ export function register(api: Api): void {
 
   api.post(exportExcelApi.journals, ({ body, userId, request }) => {
     const kind = diaryKind(body, 'type');
-    const ids = text(body, 'id')
-      .split(',')
-      .map((raw) => {
-        if (!/^\d+$/.test(raw.trim())) throw new BadInput('参数 id 有误');
-        return Number(raw.trim());
-      });
+    if (optText(body, 'id') === '') throw new BadInput('请选择需要下载的日志');
+    const ids = body.id.split(',').map((raw) => {
+      if (!/^\d+$/.test(raw.trim())) throw new BadInput('参数 id 有误');
+      return Number(raw.trim());
+    });
     const diaries = diariesFor(db, userId, kind, ids);
     if (!diaries.length) throw new BadInput(NO_DIARIES);
     const rows = diaries.map((d, i) => [
