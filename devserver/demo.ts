@@ -434,6 +434,36 @@ export const documents: DemoDocument[] = [
     images: 2,
     records: [[MANAGER, 1, '同意归档']],
   },
+  {
+    kind: 1,
+    type: '应急预案',
+    name: '防汛应急预案',
+    explain: '汛期防汛抢险应急预案及演练记录。',
+    submitter: MEMBER,
+    state: 1,
+    images: 1,
+    records: [[MANAGER, 1, '同意']],
+  },
+  {
+    kind: 1,
+    type: '应急预案',
+    name: '高处坠落应急预案',
+    explain: '高处坠落事故的应急处置流程。',
+    submitter: MANAGER,
+    state: 1,
+    images: 1,
+    records: [[MEMBER, 1, '同意归档']],
+  },
+  {
+    kind: 1,
+    type: '安全管理资料/安全教育/安全技术交底',
+    name: '塔吊作业安全技术交底',
+    explain: '塔吊司机及信号工安全技术交底。',
+    submitter: MEMBER,
+    state: 1,
+    images: 1,
+    records: [[MANAGER, 1, '']],
+  },
 ];
 
 /** A folder of many filed documents. */
@@ -644,3 +674,34 @@ export const payInputs: Record<string, DemoPayInputs> = {
 };
 /** The punch position of the demo project's attendance rule (BD-09) and its range in metres. */
 export const punchSeat = { address: '贵阳市观山湖区林城东路 18 号', lng: 106.6442, lat: 26.647, range: 500 };
+
+export interface DemoDiary {
+  /** 0 construction diary, 1 safety diary. */
+  type: 0 | 1;
+  title: string;
+  content: string;
+  day: string;
+  night: string;
+}
+
+const diaryWork = ['基础钢筋绑扎', '主体结构浇筑', '模板支设', '砌体施工', '外架搭设', '屋面防水', '管线预埋'];
+const diaryWeather = ['晴', '多云', '阴', '小雨'];
+const safetyTopics = ['脚手架安全巡查', '临时用电检查', '高处作业安全交底', '消防器材检查'];
+
+/** The demo project's diaries, oldest first, one a day: 34 construction diaries, then 4 safety ones. */
+export const demoDiaries: DemoDiary[] = [
+  ...Array.from({ length: 34 }, (_, i): DemoDiary => ({
+    type: 0,
+    title: `施工日志第${i + 1}天：${diaryWork[i % diaryWork.length]}`,
+    content: `今日完成${diaryWork[i % diaryWork.length]}，现场作业人员${20 + (i % 7)}人，质量验收合格。`,
+    day: diaryWeather[i % diaryWeather.length],
+    night: diaryWeather[(i + 1) % diaryWeather.length],
+  })),
+  ...safetyTopics.map((topic, i): DemoDiary => ({
+    type: 1,
+    title: `安全日志：${topic}`,
+    content: `开展${topic}，发现问题${i}处，已当场整改。`,
+    day: diaryWeather[i],
+    night: i % 2 ? '' : diaryWeather[i + 1],
+  })),
+];

@@ -303,6 +303,24 @@ const goodRequests: Record<string, Good> = {
     approval_result: 1,
     report_people_id: -1,
   }),
+  'data/selectApproveDatas': { project_id: projectId, data_type: 0 },
+  'diary/findBuildSafetyDiary': { project_id: projectId, type: 0 },
+  'diary/AddDiary': (db) => ({
+    project_id: projectId,
+    type: 0,
+    title: '基坑巡查',
+    content: '无异常',
+    photos: anImageId(db),
+    weather_conditions_day: '晴',
+    weather_conditions_night: '',
+  }),
+  'exportExcel/journals': (db) => ({ type: 0, id: newest(db, 'diaries') }),
+  'exportExcel/exportDatas': (db) => ({
+    type_id: (db.prepare('SELECT type_id FROM documents WHERE project_id = ? AND state = 1 LIMIT 1').get(projectId) as { type_id: number })
+      .type_id,
+    project_id: projectId,
+  }),
+  'exportExcel/getExcel.do': { fileid: 'nothing' },
 };
 
 /**

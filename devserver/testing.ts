@@ -1,6 +1,7 @@
 // A client of the local app server for its tests: form POSTs with a cookie jar. It sends whatever
 // fields a test gives (bad input too) and gives the reply as the server sent it, undecoded.
 import type { FastifyInstance } from 'fastify';
+import ExcelJS from 'exceljs';
 import type { Database } from 'better-sqlite3';
 import type { Endpoint, Sent } from '../src/api/endpoint';
 import type { FormFields } from '../src/platform/http';
@@ -72,4 +73,17 @@ export async function testServer(): Promise<{
     };
   };
   return { app, db, routes, client, close: () => app.close() };
+}
+
+/** The first sheet of a workbook: its rows as texts, and the value types its cells hold. */
+export async function readSheet(bytes: Buffer): Promise<{ rows: string[][]; types: ExcelJS.ValueType[] }> {
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load(bytes as unknown as ArrayBuffer);
+  const rows: string[][] = [];
+  const types = new Set<ExcelJS.ValueType>();
+  book.worksheets[0].eachRow((row) => {
+    rows.push((row.values as unknown[]).slice(1).map((v) => String(v)));
+    row.eachCell((cell) => types.add(cell.type));
+  });
+  return { rows, types: [...types] };
 }

@@ -134,3 +134,24 @@ export async function enterWorkSite(t: AppUnderTest, mobile: string, projectName
   await screen(page, 'project').waitFor();
   return { page, close: () => context.close() };
 }
+
+/** What the app hands to the system browser, kept in the page instead of opening a tab. */
+export async function catchBrowser(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { opened: string[] };
+    w.opened = [];
+    window.open = ((url: string) => (w.opened.push(url), {})) as typeof window.open;
+  });
+  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+}
+
+/** The file behind an address, fetched as the system browser would: without the app's cookie. */
+export async function download(address: string) {
+  const res = await fetch(address);
+  return {
+    status: res.status,
+    type: res.headers.get('content-type'),
+    disposition: res.headers.get('content-disposition'),
+    bytes: Buffer.from(await res.arrayBuffer()),
+  };
+}

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { Page } from 'playwright-core';
-import { screen, signIn, startApp, type AppUnderTest } from './harness';
+import { catchBrowser, download, screen, signIn, startApp, type AppUnderTest } from './harness';
 import { accounts, contractTemplates, libraryFiles, projects, SEARCH_WORD, standards } from '../devserver/demo';
 
 let t: AppUnderTest;
@@ -29,16 +29,6 @@ afterAll(async () => {
   rmSync(outDir, { recursive: true, force: true });
 });
 
-/** What the app hands to the system browser, kept in the page instead of opening a tab. */
-async function catchBrowser(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { opened: string[] };
-    w.opened = [];
-    window.open = ((url: string) => (w.opened.push(url), {})) as typeof window.open;
-  });
-  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-}
-
 /** Signs in, enters the demo project and taps a tile of the project home. */
 async function openTile(page: Page, mobile: string, tile: string) {
   await signIn(page, mobile);
@@ -48,17 +38,6 @@ async function openTile(page: Page, mobile: string, tile: string) {
     .filter({ hasText: `项目名称:${projects.demo.name}` });
   await card.getByRole('button', { name: '进入工地' }).click();
   await screen(page, 'project').getByTestId(`tile-${tile}`).click();
-}
-
-/** The file behind an address, fetched as the system browser would: without the app's cookie. */
-async function download(address: string) {
-  const res = await fetch(address);
-  return {
-    status: res.status,
-    type: res.headers.get('content-type'),
-    disposition: res.headers.get('content-disposition'),
-    bytes: Buffer.from(await res.arrayBuffer()),
-  };
 }
 
 describe('reference libraries', () => {

@@ -297,6 +297,13 @@ function flagsOf(
   };
 }
 
+/** The filed documents of a type in a project, newest first: the filing list's order and its export's. */
+export function filedDocuments(db: Database, projectId: number, typeId: number): DocumentRow[] {
+  return db
+    .prepare('SELECT * FROM documents WHERE project_id = ? AND type_id = ? AND state = 1 ORDER BY submit_date DESC, id DESC')
+    .all(projectId, typeId) as DocumentRow[];
+}
+
 /** Checks the fields of a submission or a correction; stores nothing. */
 function submission(db: Database, userId: number, body: Fields) {
   const projectId = memberProject(db, userId, body, 'project_id');
@@ -404,6 +411,29 @@ export function register(api: Api): void {
       }[]
     ).filter((d) => (!types || types.has(d.type_id)) && (cityId === null || d.area_id === cityId));
     return ok(rows.length ? rows.map((d) => ({ data_id: d.id, name: d.name })) : '');
+  });
+
+  // The filing groups of a kind: each type that has documents in the project, with its filed ones.
+  api.post(dataApi.selectApproveDatas, ({ body, userId }) => {
+    const projectId = memberProject(db, userId, body, 'project_id');
+    const used = db.prepare('SELECT 1 FROM documents WHERE project_id = ? AND type_id = ?');
+    const groups = typesOf(db, kindOf(body, 'data_type'))
+      .filter((t) => used.get(projectId, t.id))
+      .map((t) => {
+        const filed = filedDocuments(db, projectId, t.id);
+        return {
+          type_id: t.id,
+          type_name: t.name,
+          typeCount: filed.length,
+          datasList: filed.map((d) => ({
+            data_id: d.id,
+            name: d.name,
+            explain_data: d.explain_data,
+            submit_date_str: cstText(d.submit_date),
+          })),
+        };
+      });
+    return groups.length ? ok(groups) : ok('', '暂无归档资料');
   });
 
   // File (1) or refuse (2), by the approver of the open record, which the request names.

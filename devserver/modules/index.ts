@@ -33,6 +33,8 @@ import * as supplier from './supplier';
 import * as informations from './informations';
 import * as search from './search';
 import * as visa from './visa';
+import * as diary from './diary';
+import * as exportExcel from './exportExcel';
 import * as leave from './leave';
 import * as PunchCard from './PunchCard';
 import * as StatisticPunchCard from './StatisticPunchCard';
@@ -80,6 +82,8 @@ export const modules: ServerModule[] = [
   informations,
   search,
   visa,
+  diary,
+  exportExcel,
   leave,
   PunchCard,
   StatisticPunchCard,

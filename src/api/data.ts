@@ -1,7 +1,7 @@
 // The data module: the project documents. The document type trees, submission and correction,
 // the approval list, the decision and the report onward, the library list and a document's detail.
 import { endpoint, raw, type EndpointTable, type Id } from './endpoint';
-import { list, noData, record, text, type Decoded, type Decoder, type NoData } from './decode';
+import { count, list, noData, record, text, type Decoded, type Decoder, type NoData } from './decode';
 
 /** An approver flag of a list row: 1 and "1" mean the same (1); anything else is 0. */
 export const flag: Decoder<0 | 1> = (v) => (v === 1 || v === '1' ? 1 : 0);
@@ -95,6 +95,14 @@ export type ApprovalRow = Decoded<typeof approvalRow>;
 export const documentRow = record({ data_id: text, name: text });
 export type DocumentRow = Decoded<typeof documentRow>;
 
+/** A filed document of a filing group. */
+export const filedRow = record({ data_id: text, name: text, explain_data: text, submit_date_str: text });
+export type FiledRow = Decoded<typeof filedRow>;
+
+/** A filing group: one document type of the kind with its filed documents. */
+export const filingGroup = record({ type_id: text, type_name: text, typeCount: count, datasList: list(filedRow) });
+export type FilingGroup = Decoded<typeof filingGroup>;
+
 /** A submission; a correction adds the document's `id`. */
 export type DocumentFields = {
   project_id: Id;
@@ -129,6 +137,8 @@ export const dataApi = {
     'data/findDatasList',
     list(documentRow),
   ),
+  /** The filing groups of a kind: each document type that has documents, with the filed ones. */
+  selectApproveDatas: endpoint<{ project_id: Id; data_type: Id }, FilingGroup[]>('data/selectApproveDatas', list(filingGroup)),
   /** An attachment file, under its random key (the download address of a file row). */
   getDataFile: raw<{ fileid: string; name?: string }>('data/getDataFile.do'),
 } satisfies EndpointTable;

@@ -57,3 +57,11 @@ export function shiftMonth(d: CalendarDay, delta: number): CalendarDay {
   const month = (index % 12) + 1;
   return { year, month, day: Math.min(d.day, monthLength(year, month)) };
 }
+
+/** A millisecond time stamp in local time with only the month padded: "2021-03-5 9:7:3"; "" for none. */
+export function monthPaddedDate(timeStamp: number): string {
+  const d = new Date(Number(timeStamp));
+  if (Number.isNaN(d.getTime())) return '';
+  const month = String(d.getMonth() + 1).padStart(2, '0');
+  return `${d.getFullYear()}-${month}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;
+}

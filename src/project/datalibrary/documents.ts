@@ -32,6 +32,7 @@ export const PAGES = {
   decision: 'web/project/datalibrary/data_approval',
   detail: 'web/project/datalibrary/data_detail2',
   diary: 'web/project/datalibrary/diary_add',
+  diaryDetail: 'web/project/datalibrary/diary_details',
   visa: 'web/project/datalibrary/project_visa',
   visaDecision: 'web/project/datalibrary/project_visa_approval',
   visaDetail: 'web/project/datalibrary/project_visa_details',

@@ -1,0 +1,137 @@
+// Spreadsheet exports: chosen diaries of one kind, or the filed documents of one document type.
+// An export keeps its rows under a random file id and answers the file's address; the system
+// browser, which has no sign-in, fetches the workbook by that id alone. Every cell is written as
+// text (never a formula), whatever it starts with.
+import { randomBytes } from 'node:crypto';
+import ExcelJS from 'exceljs';
+import type { Database } from 'better-sqlite3';
+import { BadInput, int, ok, optText, type Api } from '../api';
+import { memberProject } from '../access';
+import { exportExcelApi } from '../../src/api/exportExcel';
+import { cstText, filedDocuments, KIND_NAMES } from './data';
+import { diaryKind, userName, type Diary } from './diary';
+import { serverAddressFor, XLSX } from './file';
+
+export const name = 'exportExcel';
+export const needs: string[] = [];
+
+export const schema = `
+CREATE TABLE IF NOT EXISTS export_files (
+  id TEXT PRIMARY KEY,
+  file_name TEXT NOT NULL,
+  -- the header row and the data rows, as a JSON array of arrays of texts
+  rows TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+`;
+
+export const NO_DIARIES = '没有可导出的日志';
+export const NO_FILED = '该分类暂无已归档资料';
+
+export const JOURNAL_HEADER = ['序号', '标题', '日志内容', '上午天气', '下午天气', '提交人', '提交时间'];
+export const FILED_HEADER = ['序号', '资料名称', '资料说明', '资料类型', '资料分类', '提交人', '提交时间'];
+const DIARY_KINDS = ['施工日志', '安全日志'];
+
+/** A file id: 32 hex digits from the system's random source. */
+const FILE_ID = /^[0-9a-f]{32}$/;
+
+/** Keeps the rows under a new random id; the address the browser fetches them from. */
+function keep(db: Database, fileName: string, rows: string[][], address: (action: string) => string): string {
+  const id = randomBytes(16).toString('hex');
+  db.prepare('INSERT INTO export_files (id, file_name, rows, created_at) VALUES (?, ?, ?, ?)').run(
+    id,
+    fileName,
+    JSON.stringify(rows),
+    Date.now(),
+  );
+  return `${address(exportExcelApi.getExcel.action)}?fileid=${id}`;
+}
+
+/** A workbook of one sheet; every cell a text cell, so that "=..." stays the text it is. */
+export async function workbook(title: string, rows: string[][]): Promise<Buffer> {
+  const book = new ExcelJS.Workbook();
+  // A sheet name holds at most 31 characters and none of []:*?/\
+  const sheet = book.addWorksheet(title.replace(/[[\]:*?/\\]/g, ' ').slice(0, 31) || 'Sheet1');
+  rows.forEach((values, r) => {
+    const row = sheet.getRow(r + 1);
+    values.forEach((value, c) => {
+      const cell = row.getCell(c + 1);
+      cell.numFmt = '@';
+      cell.value = value;
+    });
+    if (r === 0) row.font = { bold: true };
+  });
+  sheet.columns.forEach((column) => (column.width = 18));
+  return Buffer.from(await book.xlsx.writeBuffer());
+}
+
+/** The diaries of one kind among the ids, in the order of the ids, from the user's projects only. */
+function diariesFor(db: Database, userId: number, kind: number, ids: number[]): Diary[] {
+  const find = db.prepare(
+    `SELECT d.* FROM diaries d JOIN project_members m ON m.project_id = d.project_id AND m.user_id = ?
+      WHERE d.id = ? AND d.type = ?`,
+  );
+  return [...new Set(ids)].map((id) => find.get(userId, id, kind) as Diary | undefined).filter((d) => d !== undefined);
+}
+
+export function register(api: Api): void {
+  const { db } = api;
+
+  api.post(exportExcelApi.journals, ({ body, userId, request }) => {
+    const kind = diaryKind(body, 'type');
+    if (optText(body, 'id') === '') throw new BadInput('请选择需要下载的日志');
+    const ids = body.id.split(',').map((raw) => {
+      if (!/^\d+$/.test(raw.trim())) throw new BadInput('参数 id 有误');
+      return Number(raw.trim());
+    });
+    const diaries = diariesFor(db, userId, kind, ids);
+    if (!diaries.length) throw new BadInput(NO_DIARIES);
+    const rows = diaries.map((d, i) => [
+      String(i + 1),
+      d.title,
+      d.content,
+      d.weather_day,
+      d.weather_night,
+      userName(db, d.submitter_id),
+      cstText(d.submit_date),
+    ]);
+    const address = keep(db, `${DIARY_KINDS[kind]}.xlsx`, [JOURNAL_HEADER, ...rows], (action) => serverAddressFor(request, action));
+    return ok(address, '导出成功');
+  });
+
+  api.post(exportExcelApi.exportDatas, ({ body, userId, request }) => {
+    const projectId = memberProject(db, userId, body, 'project_id');
+    const type = db.prepare('SELECT id, taxonomy, name FROM data_types WHERE id = ?').get(int(body, 'type_id')) as
+      { id: number; taxonomy: number; name: string } | undefined;
+    if (!type) throw new BadInput('资料分类不存在');
+    const docs = filedDocuments(db, projectId, type.id);
+    if (!docs.length) throw new BadInput(NO_FILED);
+    const rows = docs.map((d, i) => [
+      String(i + 1),
+      d.name,
+      d.explain_data,
+      KIND_NAMES[type.taxonomy],
+      type.name,
+      d.submitter_id === null ? '平台' : userName(db, d.submitter_id),
+      cstText(d.submit_date),
+    ]);
+    const address = keep(db, `${type.name}.xlsx`, [FILED_HEADER, ...rows], (action) => serverAddressFor(request, action));
+    return ok(address, '导出成功');
+  });
+
+  // The workbook of an export, built as it is fetched.
+  api.raw(exportExcelApi.getExcel, async ({ query, reply }) => {
+    const id = query.fileid ?? '';
+    const file = FILE_ID.test(id)
+      ? (db.prepare('SELECT file_name, rows FROM export_files WHERE id = ?').get(id) as { file_name: string; rows: string } | undefined)
+      : undefined;
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在');
+    const bytes = await workbook(file.file_name.replace(/\.xlsx$/, ''), JSON.parse(file.rows) as string[][]);
+    return reply
+      .type(XLSX)
+      .header('content-length', bytes.length)
+      .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(file.file_name)}`)
+      .header('x-content-type-options', 'nosniff')
+      .send(bytes);
+  });
+}

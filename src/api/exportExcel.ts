@@ -1,0 +1,14 @@
+// The exportExcel module: spreadsheets of chosen diaries and of a document type's filed documents.
+// Each call answers the address of the file, which the system browser opens without the app's
+// sign-in: the file is reached by its random id alone.
+import { endpoint, raw, type EndpointTable, type Id } from './endpoint';
+import { text } from './decode';
+
+export const exportExcelApi = {
+  /** The diaries of one kind, `id` their ids joined by "," in the order of the rows. */
+  journals: endpoint<{ type: Id; id: string }, string>('exportExcel/journals', text),
+  /** The filed documents of one document type. */
+  exportDatas: endpoint<{ type_id: Id; project_id: Id }, string>('exportExcel/exportDatas', text),
+  /** An exported spreadsheet, under its random id (the address the two calls answer). */
+  getExcel: raw<{ fileid: string }>('exportExcel/getExcel.do'),
+} satisfies EndpointTable;
