@@ -33,6 +33,7 @@ import * as supplier from './supplier';
 import * as informations from './informations';
 import * as search from './search';
 import * as visa from './visa';
+import * as rectification from './rectification';
 import * as leave from './leave';
 import * as PunchCard from './PunchCard';
 import * as StatisticPunchCard from './StatisticPunchCard';
@@ -80,6 +81,7 @@ export const modules: ServerModule[] = [
   informations,
   search,
   visa,
+  rectification,
   leave,
   PunchCard,
   StatisticPunchCard,
