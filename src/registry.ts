@@ -44,8 +44,6 @@ export const linkedPages = [
   'web/project/contract/contract-manager',
   'web/project/contract/contract-inquiry-price',
   'web/project/datalibrary/diary_add',
-  'web/project/datalibrary/rectification',
-  'web/project/datalibrary/rectification_add',
   'web/project/datalibrary/place_on_file',
   'web/project/materials/materials',
   'web/project/datastatistic/datastatistic',

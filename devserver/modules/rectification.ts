@@ -2,7 +2,7 @@
 // site; a person named answers with a receipt (text and photos), and the issuer completes the
 // order or sends it back with a reason on that receipt, which opens it again.
 import type { Database } from 'better-sqlite3';
-import { BadInput, int, ok, text, type Api, type Fields } from '../api';
+import { BadInput, int, ok, type Api, type Fields } from '../api';
 import { allow, isMember, memberProject, NOT_MEMBER } from '../access';
 import { accounts, projects, rectifications, type DemoRectification } from '../demo';
 import { rectificationApi, type RectificationEntry, type RectificationRow } from '../../src/api/rectification';

@@ -57,3 +57,11 @@ export function shiftMonth(d: CalendarDay, delta: number): CalendarDay {
   const month = (index % 12) + 1;
   return { year, month, day: Math.min(d.day, monthLength(year, month)) };
 }
+
+/** A moment in local time with only the month padded: "2020-03-9 8:5"; "" for no time. */
+export function paddedMonthTime(timeStamp: number): string {
+  const d = new Date(Number(timeStamp));
+  if (Number.isNaN(d.getTime())) return '';
+  const month = String(d.getMonth() + 1).padStart(2, '0');
+  return `${d.getFullYear()}-${month}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}`;
+}
