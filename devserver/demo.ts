@@ -705,3 +705,86 @@ export const demoDiaries: DemoDiary[] = [
     night: i % 2 ? '' : diaryWeather[i + 1],
   })),
 ];
+/** A receipt of a demo rectification order: who answered, what, with how many photos, and the reason it was not passed. */
+export interface DemoReceipt {
+  by: number;
+  content: string;
+  photos: number;
+  refusal?: string;
+}
+
+export interface DemoRectification {
+  title: string;
+  content: string;
+  issuer: number;
+  /** The people named, in order. */
+  named: number[];
+  /** 0 open, 3 answered, 1 completed. */
+  state: 0 | 1 | 3;
+  photos: number;
+  receipts: DemoReceipt[];
+}
+
+/**
+ * The demo project's rectification orders, oldest first: the manager's to 王小工 in every list
+ * (one sent back and answered again), and one of 王小工's that names the manager and 刘安全.
+ */
+export const rectifications = {
+  guardrail: {
+    title: '基坑北侧临边防护缺失',
+    content: '基坑北侧约 20 米临边无防护栏杆，立即按规范设置 1.2 米防护栏杆并挂密目网。',
+    issuer: accounts.manager.id,
+    named: [accounts.member.id],
+    state: 1,
+    photos: 2,
+    receipts: [{ by: accounts.member.id, content: '已设置防护栏杆并挂网，附整改后照片。', photos: 2 }],
+  },
+  rebar: {
+    title: '钢筋加工棚堆料混乱',
+    content: '钢筋原材与半成品混放，未挂标识牌，请分类堆放并挂牌。',
+    issuer: accounts.manager.id,
+    named: [accounts.member.id],
+    state: 3,
+    photos: 1,
+    receipts: [
+      { by: accounts.member.id, content: '已分类堆放。', photos: 1, refusal: '标识牌未挂，请补齐' },
+      { by: accounts.member.id, content: '标识牌已全部挂好，附照片。', photos: 2 },
+    ],
+  },
+  fireExtinguisher: {
+    title: '生活区灭火器过期',
+    content: '生活区 2 号楼走廊灭火器已过有效期，请更换。',
+    issuer: accounts.manager.id,
+    named: [accounts.member.id],
+    state: 3,
+    photos: 1,
+    receipts: [{ by: accounts.member.id, content: '已更换 6 具灭火器。', photos: 1 }],
+  },
+  wiring: {
+    title: '临时用电线路私拉乱接',
+    content: '3号楼一层临时用电线路私拉乱接，请按三级配电两级保护整改。',
+    issuer: accounts.manager.id,
+    named: [accounts.member.id],
+    state: 0,
+    photos: 1,
+    receipts: [{ by: accounts.member.id, content: '线路已整理。', photos: 1, refusal: '二级箱漏保未装，请继续整改' }],
+  },
+  scaffold: {
+    title: '外脚手架连墙件缺失',
+    content: '2号楼外脚手架 8 至 10 层连墙件缺失，请按方案补设。',
+    issuer: accounts.manager.id,
+    named: [accounts.member.id],
+    state: 0,
+    photos: 2,
+    receipts: [],
+  },
+  helmets: {
+    title: '项目部访客安全帽不足',
+    content: '项目部门岗访客安全帽仅剩 2 顶，请补足 20 顶。',
+    issuer: accounts.member.id,
+    named: [accounts.manager.id, accounts.safetyHead.id],
+    state: 0,
+    photos: 1,
+    receipts: [],
+  },
+} satisfies Record<string, DemoRectification>;

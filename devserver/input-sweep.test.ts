@@ -321,6 +321,36 @@ const goodRequests: Record<string, Good> = {
     project_id: projectId,
   }),
   'exportExcel/getExcel.do': { fileid: 'nothing' },
+  'rectification/findRectificationList': { project_id: projectId, state: 0, rectify_reply_type: 0 },
+  'rectification/addRectification': (db) => ({
+    project_id: projectId,
+    title: '塔吊限位失灵',
+    content: '请检修',
+    photos: anImageId(db),
+    request_rectification_id: accounts.member.id,
+  }),
+  'rectification/findRectification': (db) => ({ project_id: projectId, id: newest(db, 'rectifications') }),
+  'rectification/rectificationReply': (db) => ({
+    id: (
+      db
+        .prepare(
+          `SELECT r.id FROM rectifications r JOIN rectification_people p ON p.rectification_id = r.id
+            WHERE r.project_id = ? AND r.state = 0 AND p.user_id = ? ORDER BY r.id LIMIT 1`,
+        )
+        .get(projectId, accounts.manager.id) as { id: number }
+    ).id,
+    reply_content: '已整改',
+    reply_photos: anImageId(db),
+  }),
+  'rectification/rectificationApproval': (db) => {
+    const r = db
+      .prepare(
+        `SELECT r.id, MAX(p.id) AS reply_id FROM rectifications r JOIN rectification_replies p ON p.rectification_id = r.id
+          WHERE r.project_id = ? AND r.state = 3 AND r.submitter_id = ? GROUP BY r.id ORDER BY r.id LIMIT 1`,
+      )
+      .get(projectId, accounts.manager.id) as { id: number; reply_id: number };
+    return { rectification_id: r.reply_id, id: r.id, approval_state: 2, audit_opinion: '未整改完' };
+  },
 };
 
 /**

@@ -59,6 +59,7 @@ describe('project documents', () => {
       '施工日志',
       '安全日志',
       '工程签证',
+      '整改',
     ]);
 
     // 施工资料报审: photo, leaf, approver through the units, submit.

@@ -43,8 +43,6 @@ export const linkedPages = [
   'web/project/contract/contract-add',
   'web/project/contract/contract-manager',
   'web/project/contract/contract-inquiry-price',
-  'web/project/datalibrary/rectification',
-  'web/project/datalibrary/rectification_add',
   'web/project/materials/materials',
   'web/project/datastatistic/datastatistic',
 ] as const;

@@ -35,6 +35,7 @@ import * as search from './search';
 import * as visa from './visa';
 import * as diary from './diary';
 import * as exportExcel from './exportExcel';
+import * as rectification from './rectification';
 import * as leave from './leave';
 import * as PunchCard from './PunchCard';
 import * as StatisticPunchCard from './StatisticPunchCard';
@@ -84,6 +85,7 @@ export const modules: ServerModule[] = [
   visa,
   diary,
   exportExcel,
+  rectification,
   leave,
   PunchCard,
   StatisticPunchCard,

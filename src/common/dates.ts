@@ -58,10 +58,14 @@ export function shiftMonth(d: CalendarDay, delta: number): CalendarDay {
   return { year, month, day: Math.min(d.day, monthLength(year, month)) };
 }
 
-/** A millisecond time stamp in local time with only the month padded: "2021-03-5 9:7:3"; "" for none. */
-export function monthPaddedDate(timeStamp: number): string {
+/**
+ * A millisecond time stamp in local time with only the month padded: "2021-03-5 9:7:3", or without
+ * the seconds "2020-03-9 8:5"; "" for no time.
+ */
+export function monthPaddedDate(timeStamp: number, seconds = true): string {
   const d = new Date(Number(timeStamp));
   if (Number.isNaN(d.getTime())) return '';
   const month = String(d.getMonth() + 1).padStart(2, '0');
-  return `${d.getFullYear()}-${month}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;
+  const time = `${d.getHours()}:${d.getMinutes()}${seconds ? `:${d.getSeconds()}` : ''}`;
+  return `${d.getFullYear()}-${month}-${d.getDate()} ${time}`;
 }

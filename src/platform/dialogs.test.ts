@@ -93,6 +93,24 @@ describe('dialogs', () => {
     expect(cb.mock.calls).toEqual([[0, '']]);
   });
 
+  it('a prompt without a message and with rows asks in a text area of that many rows, named by its placeholder', async () => {
+    const d = new VantDialogs(hostScreens(screens().host));
+    const cb = vi.fn();
+    d.prompt(null, '', cb, { placeholder: '请输入原因', rows: 6 });
+    await settle();
+    const area = document.querySelector<HTMLTextAreaElement>('textarea[data-testid="prompt-input"]')!;
+    expect([area.getAttribute('rows'), area.getAttribute('aria-label'), document.querySelector('.app-prompt-text')]).toEqual([
+      '6',
+      '请输入原因',
+      null,
+    ]);
+    area.value = '第一行\n第二行';
+    area.dispatchEvent(new Event('input'));
+    press('确定');
+    await settle();
+    expect(cb.mock.calls).toEqual([[1, '第一行\n第二行']]);
+  });
+
   it('lets taps through the waiting box, and closes one box or all of them', async () => {
     const d = new VantDialogs(hostScreens(screens().host));
     const closeFirst = d.showWaiting(null, 'one');

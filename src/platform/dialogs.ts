@@ -50,6 +50,8 @@ export interface ConfirmOptions {
 }
 export interface PromptOptions extends ConfirmOptions {
   placeholder?: string;
+  /** A text area of so many rows in place of the one-line field. */
+  rows?: number;
 }
 export interface ToastOptions {
   /** A prohibition icon above the text. */

@@ -127,19 +127,20 @@ export class QueuedDialogs {
 
   prompt(target: HTMLElement | null, text: string, options: PromptOptions, end: (how: DialogEnd, value: string) => void) {
     const value = ref('');
+    const field = () =>
+      h(options.rows ? 'textarea' : 'input', {
+        class: 'app-prompt-input',
+        'data-testid': 'prompt-input',
+        // A blank message line names nothing: the placeholder names the field then.
+        'aria-label': text.trim() || options.placeholder || options.title || DEFAULT_TITLE,
+        placeholder: options.placeholder ?? text,
+        value: value.value,
+        ...(options.rows ? { rows: options.rows } : {}),
+        onInput: (e: Event) => (value.value = (e.target as HTMLInputElement).value),
+      });
+    // Without a message the field stands alone.
     const message = () =>
-      h('div', { class: 'app-prompt' }, [
-        h('div', { class: 'app-prompt-text' }, text),
-        h('input', {
-          class: 'app-prompt-input',
-          'data-testid': 'prompt-input',
-          // A blank message line names nothing: the placeholder names the field then.
-          'aria-label': text.trim() || options.placeholder || options.title || DEFAULT_TITLE,
-          placeholder: options.placeholder ?? text,
-          value: value.value,
-          onInput: (e: Event) => (value.value = (e.target as HTMLInputElement).value),
-        }),
-      ]);
+      h('div', { class: 'app-prompt' }, text === '' ? [field()] : [h('div', { class: 'app-prompt-text' }, text), field()]);
     this.twoButtons(target, message as unknown as string, options.title, options.buttons ?? [CANCEL, OK], (how) => end(how, value.value));
   }
 

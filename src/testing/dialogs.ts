@@ -8,6 +8,9 @@ export interface DialogEntry {
   forbid?: boolean;
   title?: string;
   buttons?: string[];
+  /** A prompt's placeholder and, for a text area, its rows. */
+  placeholder?: string;
+  rows?: number;
   target: HTMLElement | null;
   /** Answers a dialog: the button index or DISMISSED (and the prompt's text). */
   answer?: (index: DialogAnswer, value?: string) => void;
@@ -52,9 +55,11 @@ export class RecordedDialogs implements Dialogs {
     target: HTMLElement | null,
     text: string,
     callback: (index: DialogAnswer, value: string) => void,
-    options: { title?: string; buttons?: [string, string] } = {},
+    options: { title?: string; buttons?: [string, string]; placeholder?: string; rows?: number } = {},
   ) {
     const e: DialogEntry = { kind: 'prompt', text, target, title: options.title ?? '提示', buttons: options.buttons ?? ['取消', '确定'] };
+    if (options.placeholder !== undefined) e.placeholder = options.placeholder;
+    if (options.rows !== undefined) e.rows = options.rows;
     e.answer = (i, v = '') => {
       e.answered = true;
       callback(i, v);

@@ -37,6 +37,9 @@ export const PAGES = {
   visaDecision: 'web/project/datalibrary/project_visa_approval',
   visaDetail: 'web/project/datalibrary/project_visa_details',
   rectification: 'web/project/datalibrary/rectification',
+  rectificationAdd: 'web/project/datalibrary/rectification_add',
+  rectificationDetail: 'web/project/datalibrary/rectification_details',
+  rectificationReceipt: 'web/project/datalibrary/receipt_rectification',
   filing: 'web/project/datalibrary/place_on_file',
 } as const;
 
