@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import ExcelJS from 'exceljs';
 import { readSheet, testServer, type TestClient } from '../testing';
 import { solidPng, typeIdByPath } from './data';
-import { FILED_HEADER, JOURNAL_HEADER, NO_DIARIES, NO_FILED } from './exportExcel';
+import { EXPORT_LIFETIME_MS, FILED_HEADER, JOURNAL_HEADER, NO_DIARIES, NO_FILED } from './exportExcel';
+import { fixClock } from '../clock';
 import { XLSX } from './file';
 import { accounts, longFolder, projects } from '../demo';
 import { diaryApi } from '../../src/api/diary';
@@ -57,6 +58,23 @@ describe('the diary export', () => {
     expect(types).toEqual([ExcelJS.ValueType.String]);
     const guessed = await server.app.inject({ method: 'GET', url: `/quarvel/exportExcel/getExcel.do?fileid=${'0'.repeat(32)}` });
     expect(guessed.statusCode).toBe(404);
+  });
+
+  it('opens its file for a day only', async () => {
+    const [a] = await diaryIds(member(), 0);
+    const start = Date.now();
+    try {
+      fixClock(start);
+      const address = (await member().call(exportExcelApi.journals, { type: 0, id: String(a.id) })).data as string;
+      const url = new URL(address);
+      const fetchAt = async (at: number) => {
+        fixClock(at);
+        return (await server.app.inject({ method: 'GET', url: url.pathname + url.search })).statusCode;
+      };
+      expect([await fetchAt(start + EXPORT_LIFETIME_MS), await fetchAt(start + EXPORT_LIFETIME_MS + 1)]).toEqual([200, 404]);
+    } finally {
+      fixClock(null);
+    }
   });
 
   it('keeps a text that starts with "=" a text', async () => {

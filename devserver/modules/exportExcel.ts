@@ -1,6 +1,6 @@
 // Spreadsheet exports: chosen diaries of one kind, or the filed documents of one document type.
 // An export keeps its rows under a random file id and answers the file's address; the system
-// browser, which has no sign-in, fetches the workbook by that id alone. Every cell is written as
+// browser, which has no sign-in, fetches the workbook by that id alone, for a day. Every cell is written as
 // text (never a formula), whatever it starts with.
 import { randomBytes } from 'node:crypto';
 import ExcelJS from 'exceljs';
@@ -11,6 +11,7 @@ import { exportExcelApi } from '../../src/api/exportExcel';
 import { cstText, filedDocuments, KIND_NAMES } from './data';
 import { diaryKind, userName, type Diary } from './diary';
 import { serverAddressFor, XLSX } from './file';
+import { now } from '../clock';
 
 export const name = 'exportExcel';
 export const needs: string[] = [];
@@ -32,17 +33,21 @@ export const JOURNAL_HEADER = ['序号', '标题', '日志内容', '上午天气
 export const FILED_HEADER = ['序号', '资料名称', '资料说明', '资料类型', '资料分类', '提交人', '提交时间'];
 const DIARY_KINDS = ['施工日志', '安全日志'];
 
+/** How long an export's address opens its file. */
+export const EXPORT_LIFETIME_MS = 24 * 60 * 60 * 1000;
+
 /** A file id: 32 hex digits from the system's random source. */
 const FILE_ID = /^[0-9a-f]{32}$/;
 
 /** Keeps the rows under a new random id; the address the browser fetches them from. */
 function keep(db: Database, fileName: string, rows: string[][], address: (action: string) => string): string {
   const id = randomBytes(16).toString('hex');
+  db.prepare('DELETE FROM export_files WHERE created_at < ?').run(now() - EXPORT_LIFETIME_MS);
   db.prepare('INSERT INTO export_files (id, file_name, rows, created_at) VALUES (?, ?, ?, ?)').run(
     id,
     fileName,
     JSON.stringify(rows),
-    Date.now(),
+    now(),
   );
   return `${address(exportExcelApi.getExcel.action)}?fileid=${id}`;
 }
@@ -123,7 +128,8 @@ export function register(api: Api): void {
   api.raw(exportExcelApi.getExcel, async ({ query, reply }) => {
     const id = query.fileid ?? '';
     const file = FILE_ID.test(id)
-      ? (db.prepare('SELECT file_name, rows FROM export_files WHERE id = ?').get(id) as { file_name: string; rows: string } | undefined)
+      ? (db.prepare('SELECT file_name, rows FROM export_files WHERE id = ? AND created_at >= ?').get(id, now() - EXPORT_LIFETIME_MS) as
+          { file_name: string; rows: string } | undefined)
       : undefined;
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在');
     const bytes = await workbook(file.file_name.replace(/\.xlsx$/, ''), JSON.parse(file.rows) as string[][]);
