@@ -81,9 +81,13 @@ const moreOpenings: Record<string, Opening[]> = {
     { params: { mark: 'projectTasks', taskId: '1' } },
   ],
   // The leave types are those of kind 0; the sample row is of kind 1.
-  'web/project/personnel/vacate/vacate-add': [{ replies: [[leavenApi.findLeaveType, { status: 0, msg: '成功', data: [{ id: 1, name: '事假', type: 0 }] }]] }],
+  'web/project/personnel/vacate/vacate-add': [
+    { replies: [[leavenApi.findLeaveType, { status: 0, msg: '成功', data: [{ id: 1, name: '事假', type: 0 }] }]] },
+  ],
   // Within the punch range (0), which the sample row's 1 is not.
-  'web/project/personnel/punch-in/punch-in': [{ replies: [[PunchCardApi.punchCardType, { status: 0, msg: '成功', data: { type: 0, isPunchCard: 0 } }]] }],
+  'web/project/personnel/punch-in/punch-in': [
+    { replies: [[PunchCardApi.punchCardType, { status: 0, msg: '成功', data: { type: 0, isPunchCard: 0 } }]] },
+  ],
   // A thread is deleted by a long press.
   'web/my/my-message/my_message': [{ hold: true }],
 };
@@ -313,10 +317,11 @@ function shown(el: HTMLElement, env: TestEnv): string {
 }
 
 /** The faults of one opening, as short texts. */
-async function faultsOf(page: string, way: Way, endpoint: Endpoint, answer: unknown): Promise<string[]> {
+async function faultsOf(page: string, way: Way, endpoint: Endpoint | null, answer?: unknown): Promise<string[]> {
   const faults: string[] = [];
   delete (globalThis as { __markupRan?: number }).__markupRan;
-  const { env, el, errors, record } = await openScreen(page, way, (env) => env.http.on(endpoint, answer as never));
+  const { env, el, errors, record } = await openScreen(page, way, (env) => endpoint && env.http.on(endpoint, answer as never));
+  if (endpoint && !env.http.calls.some((c) => c.action === endpoint.action)) faults.push('the way found no longer makes the call');
   for (const e of errors) faults.push(`error: ${String(e).slice(0, 200)}`);
   const text = shown(el, env);
   const leak = LEAKS.exec(text);
@@ -360,7 +365,8 @@ async function callsOf(page: string): Promise<{ endpoint: Endpoint; way: Way }[]
     const choosing: string[] = [];
     for (const key of keys) if ((await record({ opening, background: 'one row', taps: [key] })).prepared) choosing.push(key);
     if (choosing.length)
-      for (const key of keys.filter((k) => !choosing.includes(k))) await record({ opening, background: 'one row', taps: [...choosing, key] });
+      for (const key of keys.filter((k) => !choosing.includes(k)))
+        await record({ opening, background: 'one row', taps: [...choosing, key] });
   }
   return [...found.values()];
 }
@@ -379,10 +385,13 @@ describe('every screen against bad replies', () => {
       swept.endpoints.add(endpoint.action);
       for (const { kind, answer } of badReplies(endpoint)) {
         swept.cases++;
-        for (const f of await faultsOf(page, way, endpoint, answer)) faults.push(`${page}${wayText(way)} · ${endpoint.action} · ${kind}: ${f}`);
+        for (const f of await faultsOf(page, way, endpoint, answer))
+          faults.push(`${page}${wayText(way)} · ${endpoint.action} · ${kind}: ${f}`);
       }
     }
     if (calls.length) swept.pages++;
+    // A screen that calls nothing is held to the same rules once opened.
+    else for (const f of await faultsOf(page, { opening: 0, background: 'one row' }, null)) faults.push(`${page} · opened: ${f}`);
     expect(faults).toEqual([]);
   });
 

@@ -85,7 +85,10 @@ export interface BadReply {
 /** A record of the tree's fields, each plain field set to `value` (a function of the field's name). */
 function filled(tree: FieldTree, value: (field: string) => unknown): Record<string, unknown> {
   return Object.fromEntries(
-    Object.entries(tree).map(([f, sub]) => [f, sub[ROWS] ? [filled(sub[ROWS], value)] : Object.keys(sub).length ? filled(sub, value) : value(f)]),
+    Object.entries(tree).map(([f, sub]) => [
+      f,
+      sub[ROWS] ? [filled(sub[ROWS], value)] : Object.keys(sub).length ? filled(sub, value) : value(f),
+    ]),
   );
 }
 
