@@ -238,17 +238,9 @@ const goodRequests: Record<string, Good> = {
     approval_id: accounts.member.id,
   }),
   'PunchCard/selectIfPunchCard': { project_id: projectId },
-  // The supervision's rule, renamed.
+  // The project's newest rule (the supervision's), renamed.
   'PunchCard/UpdatePunchCard': (db) => {
-    const r = db.prepare('SELECT * FROM punch_rules WHERE project_id = ? ORDER BY id DESC LIMIT 1').get(projectId) as {
-      id: number;
-      department_ids: string;
-      punch_time: string;
-      position: string;
-      lng: string;
-      lat: string;
-      card_range: number;
-    };
+    const r = db.prepare('SELECT * FROM punch_rules WHERE project_id = ? ORDER BY id DESC LIMIT 1').get(projectId) as Fields;
     return {
       type: 0,
       id: r.id,

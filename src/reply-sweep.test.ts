@@ -1,11 +1,15 @@
 // @vitest-environment happy-dom
 // Every screen against bad replies: each page of the registry is opened with its view mounted as
 // the screen host mounts it. The endpoints it calls are found by recording them: when it opens
-// (the other endpoints answering an empty list, then one row) and after each tap with its fields
-// filled. Each endpoint found is then answered in every bad way of badReplies(). Then: no uncaught
-// error, no "undefined", "NaN" or "[object Object]" on the screen or in its dialogs, no markup of a
-// reply drawn unsanitised, and the back key still does something. A new page, endpoint or tap is
-// swept without a line here; a page that calls nothing without parameters gets them below.
+// (the other endpoints answering an empty list, then one row), and after each tap once its form is
+// filled as a user would fill it: texts typed, pop-up pickers confirmed, boxes ticked, and, before
+// the other taps, those that choose something for the form (a photo, a picker screen's answer).
+// Each endpoint found is then answered in every bad way of badReplies(). Then: no uncaught error,
+// no "undefined", "NaN" or "[object Object]" on the screen or in its dialogs, no markup of a reply
+// drawn unsanitised, and the back key still does something. A new page, endpoint or tap is swept
+// without a line here; a page that calls nothing without parameters gets them below, one that
+// calls more in another mode a further opening, and an endpoint no screen calls is named with
+// its reason (the last test fails on an endpoint neither reached nor named).
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp, h, provide, type App, type Component } from 'vue';
 import Vant from 'vant';
@@ -331,13 +335,15 @@ async function faultsOf(page: string, way: Way, endpoint: Endpoint | null, answe
     (e) => e.tagName === 'SCRIPT' || e.getAttributeNames().some((a) => a.startsWith('on')),
   );
   if (live || (globalThis as { __markupRan?: number }).__markupRan) faults.push('markup of the reply drawn unsanitised');
-  // The back key: the screen closes, the app quits, or the screen says something.
+  // The back key acts on the top screen (this one, or one it opened above itself): it closes, the
+  // app quits, or the screen says something.
   const said = env.dialogs.entries.length;
   const quits = env.runtime.quits;
-  if (!record.closed) {
+  const top = env.host.current();
+  if (top && !record.closed) {
     env.host.backPressed();
     await vi.advanceTimersByTimeAsync(600);
-    if (!record.closed && env.runtime.quits === quits && env.dialogs.entries.length === said && env.host.current() === record)
+    if (!top.closed && env.runtime.quits === quits && env.dialogs.entries.length === said && env.host.current() === top)
       faults.push('the back key does nothing');
   }
   return faults;
@@ -397,9 +403,11 @@ describe('every screen against bad replies', () => {
 
   it('reaches every endpoint of the table but those no screen calls', () => {
     const unreached = [...endpoints.keys()].filter((a) => !swept.endpoints.has(a));
+    const kinds = badReplies([...endpoints.values()][0]).length;
     console.info(
-      `reply sweep: ${swept.pages} of ${Object.keys(screens).length} screens, ${swept.endpoints.size} of ${endpoints.size} endpoints, ` +
-        `${badReplies(endpoints.values().next().value!).length} reply kinds, ${swept.cases} openings; not reached: ${unreached.join(', ') || 'none'}`,
+      `reply sweep: ${swept.pages} of ${Object.keys(screens).length} screens with their calls swept (the others opened), ` +
+        `${swept.endpoints.size} of ${endpoints.size} endpoints, ${kinds} reply kinds, ${swept.cases} openings; ` +
+        `not reached: ${unreached.join(', ') || 'none'}`,
     );
     expect(unreached.filter((a) => !(a in UNREACHED))).toEqual([]);
     expect(Object.keys(UNREACHED).filter((a) => swept.endpoints.has(a))).toEqual([]);
