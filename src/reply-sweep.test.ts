@@ -51,6 +51,9 @@ const pageParams: Record<string, ScreenParams> = {
 };
 
 const signedIn = { isLogined: 'true', projectId: String(projects.demo.id), isAgreed: 'true', firstLogin: '1' };
+/** The moment every opening happens at: a Tuesday, 09:00 CST. */
+const SWEEP_MOMENT = new Date('2026-12-01T09:00:00+08:00');
+
 /** What the screen shows must never hold these. */
 const LEAKS = /undefined|NaN|\[object Object\]/;
 
@@ -263,6 +266,9 @@ async function openScreen(page: string, way: Way, script: (env: TestEnv) => void
   const opening = openingsOf(page)[way.opening];
   closeLast();
   vi.useFakeTimers();
+  // One moment for every opening: what a screen draws of the time (a tap's label) is the same when
+  // a way is found and when it is taken again.
+  vi.setSystemTime(SWEEP_MOMENT);
   const env = createTestEnv({ storage: opening.storage ?? signedIn });
   lastEnv = env;
   for (const e of endpoints.values()) env.http.on(e, backgrounds[background](e) as never);
