@@ -352,6 +352,17 @@ const CLOCK: Record<string, number> = {
   'PunchCard/selectIfPunchCardSuccess': cstMidnight(2026, 6, 2) + (8 * 60 + 20) * 60_000,
 };
 
+/** Routes whose request names a row by its id that serve every signed-in user alike: the shared libraries, and a message to anyone. */
+const FOR_EVERY_USER = new Set([
+  'standards/getStandards',
+  'standards/getStandardsByName',
+  'standards/getStandardDetail',
+  'standards/selectAttachmentUrl',
+  'appLegalConsultingController/selectLegal',
+  'contracts/findTemplateLibraryContractsById',
+  'messageNotification/addMessageNotification',
+]);
+
 const SQL_AND_MARKUP = `x'); DROP TABLE users; -- " OR 1=1 <script>alert(1)</script><img src=x onerror=alert(1)>`;
 const TEN_MB = 'x'.repeat(10 * 1024 * 1024);
 const STACK = /\bat \S+ \(|Error:|SQLITE|TypeError|undefined|null/;
@@ -513,7 +524,10 @@ describe('every route of the local server against bad input', () => {
       const any = () => true;
 
       if (access === 'signedIn' || access === 'upload') await check('no session', fields, (o) => o.status === 2, '');
-      if (!raw && Object.keys(fields).some(isProjectField)) await check('a member of another project', fields, refusedOrNothing, outsider);
+      // A request for a project's data, by the project or by the id of a row of it, from someone outside it.
+      const ofAProject = Object.keys(fields).some((f) => isProjectField(f) || (isIdField(f) && isNumber(fields[f])));
+      if (!raw && session && ofAProject && !FOR_EVERY_USER.has(action))
+        await check('a member of another project', fields, refusedOrNothing, outsider);
       for (const name of Object.keys(fields)) {
         const rest = Object.fromEntries(Object.entries(fields).filter(([k]) => k !== name));
         // A missing field is either not needed (status 0) or refused; probe() checks a refusal.
