@@ -57,10 +57,9 @@ const SWEEP_MOMENT = new Date('2026-12-01T09:00:00+08:00');
 /** What the screen shows must never hold these. */
 const LEAKS = /undefined|NaN|\[object Object\]/;
 
-/** One opening of a screen: its parameters, the keys the phone holds, and how a tap is made. */
+/** One opening of a screen: its parameters, replies of its own, and how a tap is made. */
 interface Opening {
   params?: ScreenParams;
-  storage?: Record<string, string>;
   /** Endpoints that answer so in place of the background's reply (a state the sample row cannot give). */
   replies?: [Endpoint, ScriptedAnswer][];
   /** Each tap is a press held for a second (rows that a long press deletes). */
@@ -269,7 +268,7 @@ async function openScreen(page: string, way: Way, script: (env: TestEnv) => void
   // One moment for every opening: what a screen draws of the time (a tap's label) is the same when
   // a way is found and when it is taken again.
   vi.setSystemTime(SWEEP_MOMENT);
-  const env = createTestEnv({ storage: opening.storage ?? signedIn });
+  const env = createTestEnv({ storage: signedIn });
   lastEnv = env;
   for (const e of endpoints.values()) env.http.on(e, backgrounds[background](e) as never);
   for (const [e, answer] of opening.replies ?? []) env.http.on(e, answer as never);

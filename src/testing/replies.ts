@@ -16,7 +16,7 @@ export interface DataShape {
 }
 
 /** The key under which a field's tree holds what is read of each row, where the field is a list of records. */
-export const ROWS = '[]';
+const ROWS = '[]';
 
 /**
  * A stand-in object that records the names read from it, and what is read of their values (to a
@@ -29,12 +29,12 @@ function recorder(into: FieldTree, depth = 0, listAt: readonly string[] = []): o
       get(target, name, receiver) {
         if (typeof name !== 'string' || name in Object.prototype) return Reflect.get(target, name, receiver) as unknown;
         into[name] ??= {};
-        const rest = listAt[0] === name ? listAt.slice(1) : [];
-        if (listAt.length === 1 && rest.length === 0 && listAt[0] === name) {
+        const onPath = listAt[0] === name;
+        if (onPath && listAt.length === 1) {
           into[name][ROWS] ??= {};
           return [recorder(into[name][ROWS], depth + 1)];
         }
-        return depth < 3 ? recorder(into[name], depth + 1, rest) : undefined;
+        return depth < 3 ? recorder(into[name], depth + 1, onPath ? listAt.slice(1) : []) : undefined;
       },
     },
   );
@@ -45,7 +45,10 @@ function plainPaths(tree: FieldTree, at: string[] = []): string[][] {
   return Object.entries(tree).flatMap(([name, sub]) => (Object.keys(sub).length ? plainPaths(sub, [...at, name]) : [[...at, name]]));
 }
 
-/** What the decoder reads of data shaped by `standIn` (a function of the tree to record into and a path to a list). */
+/**
+ * What a decoder reads, as `decodeWith` runs it over a stand-in that records into the tree given
+ * (with the field at the path given, if any, a list of records).
+ */
 function learn(decodeWith: (into: FieldTree, listAt?: string[]) => void): FieldTree {
   const tree: FieldTree = {};
   decodeWith(tree);
