@@ -8,7 +8,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from 'better-sqlite3';
 import { API_PREFIX, MAX_FIELD_CHARS, SESSION_COOKIE } from './api';
 import { testServer } from './testing';
-import { accounts, DEMO_PASSWORD, departments, posts, projects, units } from './demo';
+import { accounts, DEMO_PASSWORD, departments, posts, projects, punchSeat, units } from './demo';
+import { fixClock } from './clock';
+import { cstMidnight } from './cst';
 
 type Fields = Record<string, string | number>;
 type Good = Fields | ((db: Database) => Fields);
@@ -63,6 +65,15 @@ function ownTask(db: Database, state: number) {
 /** An application type of a kind: 0 leave, 1 other. */
 const applicationType = (db: Database, kind: number) =>
   (db.prepare('SELECT id FROM application_types WHERE type = ? ORDER BY id LIMIT 1').get(kind) as { id: number }).id;
+/** A new application of the member's of a kind (0 leave, 1 other), waiting on the manager: its id and its waiting record's. */
+function waitingApplication(db: Database, kind: number) {
+  const id = db
+    .prepare('INSERT INTO applications (project_id, kind, type_id, applicant_id, submit_time) VALUES (?, ?, ?, ?, ?)')
+    .run(projectId, kind, applicationType(db, kind), accounts.member.id, Date.now()).lastInsertRowid;
+  const record = db.prepare('INSERT INTO application_records (application_id, approver_id) VALUES (?, ?)').run(id, accounts.manager.id);
+  return { id: Number(id), record_id: Number(record.lastInsertRowid) };
+}
+const decision = (kind: number) => (db: Database) => ({ ...waitingApplication(db, kind), approval_opinion: '同意', approval_result: 1 });
 const newest = (db: Database, table: string) => (db.prepare(`SELECT MAX(id) AS id FROM ${table}`).get() as { id: number }).id;
 
 /** A request each route answers with status 0 for the manager of the demo project. */
@@ -219,7 +230,37 @@ const goodRequests: Record<string, Good> = {
     attachment_pictures: anImage(db),
     approval_id: accounts.member.id,
   }),
+  'applyApproval/leaveApproval': decision(0),
+  'applyApproval/otherApproval': decision(1),
+  'applyApproval/applyReport': (db) => ({
+    application_record_id: waitingApplication(db, 0).id,
+    approval_type: 0,
+    approval_id: accounts.member.id,
+  }),
   'PunchCard/selectIfPunchCard': { project_id: projectId },
+  // The project's newest rule (the supervision's), renamed.
+  'PunchCard/UpdatePunchCard': (db) => {
+    const r = db.prepare('SELECT * FROM punch_rules WHERE project_id = ? ORDER BY id DESC LIMIT 1').get(projectId) as Fields;
+    return {
+      type: 0,
+      id: r.id,
+      project_id: projectId,
+      name: '监理考勤',
+      departmentId: r.department_ids,
+      punch_time: r.punch_time,
+      punch_card_position: r.position,
+      punch_card_position_lng: r.lng,
+      punch_card_position_lat: r.lat,
+      card_range: String(r.card_range),
+    };
+  },
+  // The morning's first punch, at the punch place (at the moment of CLOCK below).
+  'PunchCard/selectIfPunchCardSuccess': {
+    project_id: projectId,
+    type: 0,
+    punch_card_lng: String(punchSeat.lng),
+    punch_card_lat: String(punchSeat.lat),
+  },
   'PunchCard/punchCardType': { project_id: projectId, punch_card_lng: '106.63', punch_card_lat: '26.65' },
   'PunchCard/SelectrRecord': { time: '2026-12-1', project_id: projectId },
   'StatisticPunchCard/selectStatisticPunchCard': { project_id: projectId, time: '2026-12-1' },
@@ -353,17 +394,22 @@ const goodRequests: Record<string, Good> = {
   },
 };
 
-/**
- * Known open: routes that landed without a good request here yet. They are probed without a
- * session only, and the first test names them; a route leaves this list when its request is in.
- */
-const KNOWN_OPEN: string[] = [
-  'applyApproval/leaveApproval',
-  'applyApproval/otherApproval',
-  'applyApproval/applyReport',
-  'PunchCard/UpdatePunchCard',
-  'PunchCard/selectIfPunchCardSuccess',
-];
+/** Routes whose good request holds at one moment only, and that moment: the clock is fixed there while they are probed. */
+const CLOCK: Record<string, number> = {
+  // A Tuesday, 08:20 CST: the morning's first punch is due.
+  'PunchCard/selectIfPunchCardSuccess': cstMidnight(2026, 6, 2) + (8 * 60 + 20) * 60_000,
+};
+
+/** Routes whose request names a row by its id that serve every signed-in user alike: the shared libraries, and a message to anyone. */
+const FOR_EVERY_USER = new Set([
+  'standards/getStandards',
+  'standards/getStandardsByName',
+  'standards/getStandardDetail',
+  'standards/selectAttachmentUrl',
+  'appLegalConsultingController/selectLegal',
+  'contracts/findTemplateLibraryContractsById',
+  'messageNotification/addMessageNotification',
+]);
 
 const SQL_AND_MARKUP = `x'); DROP TABLE users; -- " OR 1=1 <script>alert(1)</script><img src=x onerror=alert(1)>`;
 const TEN_MB = 'x'.repeat(10 * 1024 * 1024);
@@ -381,7 +427,10 @@ beforeAll(async () => {
   manager = await sessionOf(accounts.manager.mobile);
   outsider = await sessionOf(accounts.enterprise.mobile);
 });
-afterAll(() => server.close());
+afterAll(() => {
+  fixClock(null);
+  return server.close();
+});
 
 function post(action: string, fields: Fields, session = '') {
   return server.app.inject({
@@ -463,10 +512,8 @@ const isProjectField = (name: string) => /^project_?id$/i.test(name);
 const figures = { routes: 0, probes: 0 };
 
 describe('every route of the local server against bad input', () => {
-  it('has a known good request for every route but the known open ones', () => {
-    const without = server.routes.map((r) => r.action).filter((a) => !(a in goodRequests));
-    if (KNOWN_OPEN.length) console.warn(`input sweep: no good request yet, only the session probed: ${KNOWN_OPEN.join(', ')}`);
-    expect(without.sort()).toEqual([...KNOWN_OPEN].sort());
+  it('has a known good request for every route', () => {
+    expect(server.routes.map((r) => r.action).filter((a) => !(a in goodRequests))).toEqual([]);
   });
 
   it('refuses a field over 64 KB by its name, but takes a photo of up to its limit as base64', async () => {
@@ -481,14 +528,9 @@ describe('every route of the local server against bad input', () => {
     const passwords = server.db.prepare('SELECT id, password_hash FROM users').all() as { id: number; password_hash: string }[];
     for (const { action, access } of server.routes) {
       const good = goodRequests[action];
-      if (!good) {
-        if (access !== 'signedIn') continue;
-        figures.probes++;
-        const { outcome, fault } = await probe(action, {}, '', false);
-        if (fault || outcome.status !== 2) faults.push(`${action} · no session: ${fault ?? `answered status ${outcome.status}`}`);
-        continue;
-      }
+      if (!good) continue;
       figures.routes++;
+      fixClock(CLOCK[action] ?? null);
       // A password reset or change may have set a probe's text and ended the sessions: the demo
       // passwords back, and a new sign-in.
       const restore = server.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
@@ -497,7 +539,16 @@ describe('every route of the local server against bad input', () => {
       if (!live(manager)) manager = await sessionOf(accounts.manager.mobile);
       if (!live(outsider)) outsider = await sessionOf(accounts.enterprise.mobile);
       const raw = access === 'raw';
-      const fields = typeof good === 'function' ? good(server.db) : good;
+      let fields = typeof good === 'function' ? good(server.db) : good;
+      // A request made from the data is made again once a probe was accepted, which may have used it
+      // up; where nothing is left to make it from (the one refused document corrected), it stays.
+      const makeAgain = () => {
+        try {
+          if (typeof good === 'function') fields = good(server.db);
+        } catch {
+          // as it was
+        }
+      };
       // Signing out ends the session it is posted with: that route gets a session of its own.
       const session =
         access === 'open' || raw ? '' : action === 'personalCenter/loginOut' ? await sessionOf(accounts.manager.mobile) : manager;
@@ -505,7 +556,10 @@ describe('every route of the local server against bad input', () => {
       const check = async (what: string, sent: Fields, rule: (o: Outcome) => boolean, as = session) => {
         figures.probes++;
         const { outcome, fault } = await probe(action, sent, as, raw);
-        accepted ||= outcome.status === 0;
+        if (outcome.status === 0) {
+          accepted = true;
+          makeAgain();
+        }
         if (fault) faults.push(`${action} · ${what}: ${fault}`);
         else if (!rule(outcome))
           faults.push(
@@ -518,7 +572,10 @@ describe('every route of the local server against bad input', () => {
       const any = () => true;
 
       if (access === 'signedIn' || access === 'upload') await check('no session', fields, (o) => o.status === 2, '');
-      if (!raw && Object.keys(fields).some(isProjectField)) await check('a member of another project', fields, refusedOrNothing, outsider);
+      // A request for a project's data, by the project or by the id of a row of it, from someone outside it.
+      const ofAProject = Object.keys(fields).some((f) => isProjectField(f) || (isIdField(f) && isNumber(fields[f])));
+      if (!raw && session && ofAProject && !FOR_EVERY_USER.has(action))
+        await check('a member of another project', fields, refusedOrNothing, outsider);
       for (const name of Object.keys(fields)) {
         const rest = Object.fromEntries(Object.entries(fields).filter(([k]) => k !== name));
         // A missing field is either not needed (status 0) or refused; probe() checks a refusal.

@@ -1,22 +1,29 @@
 // @vitest-environment happy-dom
 // Every screen against bad replies: each page of the registry is opened with its view mounted as
 // the screen host mounts it. The endpoints it calls are found by recording them: when it opens
-// (the other endpoints answering an empty list, then one row) and after each tap with its fields
-// filled. Each endpoint found is then answered in every bad way of badReplies(). Then: no uncaught
-// error, no "undefined", "NaN" or "[object Object]" on the screen or in its dialogs, no markup of a
-// reply drawn unsanitised, and the back key still does something. A new page, endpoint or tap is
-// swept without a line here; a page that calls nothing without parameters gets them below.
+// (the other endpoints answering an empty list, then one row), and after each tap once its form is
+// filled as a user would fill it: texts typed, pop-up pickers confirmed, boxes ticked, and, before
+// the other taps, those that choose something for the form (a photo, a picker screen's answer).
+// Each endpoint found is then answered in every bad way of badReplies(). Then: no uncaught error,
+// no "undefined", "NaN" or "[object Object]" on the screen or in its dialogs, no markup of a reply
+// drawn unsanitised, and the back key still does something. A new page, endpoint or tap is swept
+// without a line here; a page that calls nothing without parameters gets them below, one that
+// calls more in another mode a further opening, and an endpoint no screen calls is named with
+// its reason (the last test fails on an endpoint neither reached nor named).
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp, h, provide, type App, type Component } from 'vue';
 import Vant from 'vant';
 import type { Endpoint } from './api/endpoint';
-import type { ScreenParams } from './platform/screen-host';
+import type { ScreenParams, ScreenRecord } from './platform/screen-host';
+import type { AppEventName, AppEvents } from './common/events';
 import { loadView, screens } from './registry';
 import { SCREEN_KEY } from './common/screen-context';
 import { setErrorSink } from './common/report-error';
-import { createTestEnv, type TestEnv } from './testing';
+import { createTestEnv, localPhoto, testImage, type ScriptedAnswer, type TestEnv } from './testing';
 import { badReplies, sampleReply } from './testing/replies';
 import { projects, units } from '../devserver/demo';
+import { leavenApi } from './api/leave';
+import { PunchCardApi } from './api/PunchCard';
 
 const modules = import.meta.glob<Record<string, unknown>>(['./api/*.ts', '!./api/*.test.ts'], { eager: true });
 const isCall = (v: unknown): v is Endpoint => !!v && typeof v === 'object' && (v as Endpoint).kind === 'call';
@@ -38,11 +45,66 @@ const pageParams: Record<string, ScreenParams> = {
   'web/project/datalibrary/data_add': { opType: 'edit', dataId: 1, itemId: '1' },
   'web/project/datalibrary/data_approval': { itemId: 1 },
   'web/project/datalibrary/data_detail2': { itemId: 1 },
+  'web/project/norm/norm_details': { standardId: '1' },
+  'web/project/personnel/task/task-info': { mark: 'waiting', taskId: '1', replayId: '1' },
+  'web/project/personnel/task/task-add-receipt': { taskId: '1', acceptId: '1', publisherId: '1', taskName: '清理场地' },
 };
 
 const signedIn = { isLogined: 'true', projectId: String(projects.demo.id), isAgreed: 'true', firstLogin: '1' };
+/** The moment every opening happens at: a Tuesday, 09:00 CST. */
+const SWEEP_MOMENT = new Date('2026-12-01T09:00:00+08:00');
+
 /** What the screen shows must never hold these. */
 const LEAKS = /undefined|NaN|\[object Object\]/;
+
+/** One opening of a screen: its parameters, replies of its own, and how a tap is made. */
+interface Opening {
+  params?: ScreenParams;
+  /** Endpoints that answer so in place of the background's reply (a state the sample row cannot give). */
+  replies?: [Endpoint, ScriptedAnswer][];
+  /** Each tap is a press held for a second (rows that a long press deletes). */
+  hold?: boolean;
+}
+
+/**
+ * Further openings of screens that make more calls in another mode or state than with the
+ * parameters above: each is swept as the screen's first opening is.
+ */
+const moreOpenings: Record<string, Opening[]> = {
+  // A new document; the first opening corrects one.
+  'web/project/datalibrary/data_add': [{ params: { itemId: 'bssp' } }],
+  // The legal articles, which share these screens with the standards.
+  'web/project/norm/norm': [{ params: { contract: 'contract' } }],
+  'web/project/norm/norm_details': [{ params: { standardId: '1', contract: 'contract' } }],
+  // The personnel forms' route through the user's own unit.
+  'web/project/approver-select/approver-company': [{ params: { isHumanAffairs: 'humanAffairs', targetWeb: 'vacate-add' } }],
+  // A rejected project being corrected.
+  'web/home/index-project-add': [{ params: { mark: 'edit', projectId: '1' } }],
+  // A task awaiting review, one in progress, and one of the project's task list.
+  'web/project/personnel/task/task-info': [
+    { params: { mark: 'pendingApproval', taskId: '1', replayId: '1' } },
+    { params: { mark: 'progressing', taskId: '1', replayId: '1' } },
+    { params: { mark: 'projectTasks', taskId: '1' } },
+  ],
+  // The leave types are those of kind 0; the sample row is of kind 1.
+  'web/project/personnel/vacate/vacate-add': [
+    { replies: [[leavenApi.findLeaveType, { status: 0, msg: '成功', data: [{ id: 1, name: '事假', type: 0 }] }]] },
+  ],
+  // Within the punch range (0), which the sample row's 1 is not.
+  'web/project/personnel/punch-in/punch-in': [
+    { replies: [[PunchCardApi.punchCardType, { status: 0, msg: '成功', data: { type: 0, isPunchCard: 0 } }]] },
+  ],
+  // A thread is deleted by a long press.
+  'web/my/my-message/my_message': [{ hold: true }],
+};
+
+const openingsOf = (page: string): Opening[] => [{ params: pageParams[page] }, ...(moreOpenings[page] ?? [])];
+
+/**
+ * Endpoints that no screen calls, each with the reason; every other endpoint of the table must be
+ * reached by the sweep, and an endpoint listed here must not be.
+ */
+const UNREACHED: Record<string, string> = {};
 
 // Vue keeps what it would tell its devtools until a timer of 3 s says they are not there; made
 // under fake timers, that timer never runs and every component of the sweep would stay in memory.
@@ -77,37 +139,145 @@ const backgrounds = {
 } satisfies Record<string, (e: Endpoint) => unknown>;
 type Background = keyof typeof backgrounds;
 
-/** How a screen is brought to call an endpoint: what the others answer, and the tap (if any) after its fields are filled. */
+/** How a screen is brought to call an endpoint: its opening, what the others answer, and the taps (if any) after its form is filled. */
 interface Way {
+  opening: number;
   background: Background;
-  /** The index of the tapped element among tappables(); -1: the fields filled, nothing tapped. */
-  tap?: number;
+  /** The tapped elements by their keys (see tapKeys), in their order; []: the form filled, nothing tapped. */
+  taps?: string[];
 }
 
-/** What a user may tap on the screen. */
-const tappables = (el: HTMLElement) => Array.from(el.querySelectorAll<HTMLElement>('button, a, [role="button"]'));
+/** Where the sweep answers for the user: pop-up pickers and sheets (see answerAll). */
+const POPUPS = '.van-popup, .van-overlay, .column-sheet, .column-mask, .tree-panel, .tree-mask';
 
-/** Every field filled with a text that passes as a phone number, a name or a password. */
-function fill(el: HTMLElement) {
+/** What a user may tap on the screen (outside its pop-ups). */
+const tappables = (el: HTMLElement) =>
+  Array.from(el.querySelectorAll<HTMLElement>('button, a, [role="button"]')).filter((t) => !t.closest(POPUPS));
+
+/** Each tappable's key: its label and which of the elements so labelled it is (stable while photos and chips come and go). */
+function tapKeys(el: HTMLElement): Map<string, HTMLElement> {
+  const keys = new Map<string, HTMLElement>();
+  const seen = new Map<string, number>();
+  for (const t of tappables(el)) {
+    const label = (t.getAttribute('aria-label') || t.textContent?.trim().slice(0, 20) || t.className) ?? '';
+    const n = seen.get(label) ?? 0;
+    seen.set(label, n + 1);
+    keys.set(`${label}#${n}`, t);
+  }
+  return keys;
+}
+
+/** The answer of each picker screen, as it sends it to the screen that opened it. */
+const pickerAnswers: Record<string, (params: ScreenParams) => { [E in AppEventName]: [E, AppEvents[E]] }[AppEventName]> = {
+  'web/project/approver-select/approver-company': () => ['selApproverSuccess', { approverId: '1', approverName: '张工' }],
+  'web/map-selection': (params) => [
+    'selLocation',
+    { selLocation: '贵州省贵阳市观山湖区', jwd: '106.63,26.65', ...(params.mark === undefined ? {} : { mark: String(params.mark) }) },
+  ],
+  'web/project/personnel/task/receive-company': () => ['getAll', { selArr: JSON.stringify([{ approver: '1', name: '张工' }]), mark: 1 }],
+  'web/project/personnel/punch-in/punch_member_setting': () => ['selMember', { selArr: [{ name: '工程部', id: 1 }] }],
+  'web/project/personnel/punch-in/punch_time_setting': () => ['punchTimeSelSuccess', { punchTime: '1,2,3,4,5/08:00~12:00-13:00~17:00' }],
+};
+
+/** A text for the field that passes its checks: a phone number (which passes as a name too), a password, a code or a small number. */
+function goodText(input: HTMLInputElement | HTMLTextAreaElement): string {
+  const hint = `${input.getAttribute('placeholder') ?? ''} ${input.getAttribute('aria-label') ?? ''}`;
+  if (input.type === 'password') return 'demo1234';
+  if (/验证码/.test(hint)) return '123456';
+  if (input.type === 'number' || input.inputMode === 'decimal' || input.inputMode === 'numeric' || /金额|月薪|天数|多少天/.test(hint))
+    return '2';
+  return '13800000002';
+}
+
+const YES = ['是', '确定', '确认'];
+
+/**
+ * What the screen asked is answered as a user who goes on would: an open pop-up picker confirmed
+ * (an action sheet: its first choice; a tree of types: its first leaf), a question answered yes (a
+ * prompt with a text), and a picker screen it opened answered and closed. Tells whether something
+ * was chosen.
+ */
+async function answerAll(env: TestEnv, record: ScreenRecord): Promise<boolean> {
+  // Long enough for a pop-up to have come up, or one closed before to have gone.
+  await vi.advanceTimersByTimeAsync(400);
+  const shownNow = (e: Element) => !e.closest<HTMLElement>('[style*="display: none"]');
+  const first = (selector: string) => Array.from(document.body.querySelectorAll<HTMLElement>(selector)).find(shownNow);
+  let chose = false;
+  for (let depth = 0; depth < 5; depth++) {
+    const branch = first('.tree-panel .tree-row[aria-expanded="false"]');
+    if (!branch) break;
+    branch.click();
+    await vi.advanceTimersByTimeAsync(0);
+  }
+  const confirm = first('.van-picker__confirm, .column-sheet .confirm, .van-action-sheet__item, .tree-panel .tree-row.leaf');
+  if (confirm) {
+    confirm.click();
+    chose = true;
+  }
+  await vi.advanceTimersByTimeAsync(0);
+  for (const d of env.dialogs.entries)
+    if ((d.kind === 'confirm' || d.kind === 'prompt') && !d.answered) d.answer?.(YES.includes(d.buttons?.[0] ?? '') ? 0 : 1, '13800000002');
+  for (const s of env.host.all()) {
+    const answer = pickerAnswers[s.page];
+    if (!answer || s === record || s.closed) continue;
+    const [event, fields] = answer(s.params);
+    env.host.close(s);
+    env.host.send(record.id, event, fields as never);
+    chose = true;
+  }
+  await vi.advanceTimersByTimeAsync(0);
+  return chose;
+}
+
+/** The form filled: every text field typed in (a search sent), every pop-up field chosen, every box ticked. */
+async function fill(el: HTMLElement, env: TestEnv, record: ScreenRecord) {
   for (const input of el.querySelectorAll<HTMLInputElement>(
     'input:not([type="checkbox"]):not([type="radio"]):not([type="file"]), textarea',
   )) {
-    input.value = input.type === 'password' ? 'demo1234' : '13800000002';
+    if (input.readOnly) {
+      input.click();
+      await answerAll(env, record);
+      continue;
+    }
+    input.value = goodText(input);
     input.dispatchEvent(new Event('input'));
+    if (input.type === 'search') input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }));
   }
-  for (const box of el.querySelectorAll<HTMLElement>('[role="checkbox"]')) box.click();
+  for (const box of el.querySelectorAll<HTMLElement>('[role="checkbox"]')) if (box.getAttribute('aria-checked') !== 'true') box.click();
+  await vi.advanceTimersByTimeAsync(0);
 }
 
-/** Opens the page with its view mounted as the screen host mounts it, the server scripted by `script`, and taps as `way` says. */
+/** A tap, or a press held for a second. */
+async function tapOn(target: HTMLElement, hold: boolean) {
+  if (!hold) return target.click();
+  target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+  await vi.advanceTimersByTimeAsync(1000);
+  target.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+}
+
+/**
+ * Opens the page with its view mounted as the screen host mounts it, the server scripted by
+ * `script`, and taps as `way` says. `prepared`: the last tap chose something for the form (a
+ * photo, a choice of a pop-up or an answer of a picker screen).
+ */
 async function openScreen(page: string, way: Way, script: (env: TestEnv) => void) {
-  const { background, tap } = way;
+  const { background, taps } = way;
+  const opening = openingsOf(page)[way.opening];
   closeLast();
   vi.useFakeTimers();
+  // One moment for every opening: what a screen draws of the time (a tap's label) is the same when
+  // a way is found and when it is taken again.
+  vi.setSystemTime(SWEEP_MOMENT);
   const env = createTestEnv({ storage: signedIn });
   lastEnv = env;
   for (const e of endpoints.values()) env.http.on(e, backgrounds[background](e) as never);
+  for (const [e, answer] of opening.replies ?? []) env.http.on(e, answer as never);
   script(env);
-  const { record, ctx } = env.open(page, { id: page.split('/').pop(), params: pageParams[page] ?? {} }, null);
+  for (let i = 0; i < 4; i++) {
+    env.photos.answer(localPhoto(`p${i}.jpeg`));
+    env.imagePicker.answer(testImage(`p${i}a.jpeg`), testImage(`p${i}b.jpeg`));
+  }
+  const { record, ctx } = env.open(page, { id: page.split('/').pop(), params: opening.params ?? {} }, null);
   const view = (await loadView(page)) as Component;
   const el = document.createElement('div');
   document.body.append(el);
@@ -123,22 +293,27 @@ async function openScreen(page: string, way: Way, script: (env: TestEnv) => void
   app.use(Vant);
   app.config.errorHandler = (e) => errors.push(e);
   app.config.warnHandler = () => {};
+  let prepared = false;
   try {
     app.mount(el);
     await vi.advanceTimersByTimeAsync(1500);
-    if (tap !== undefined) {
-      fill(el);
-      await vi.advanceTimersByTimeAsync(0);
-      tappables(el)[tap]?.click();
-      await vi.advanceTimersByTimeAsync(0);
-      // A question the tap asks is answered yes (a prompt with a text).
-      for (const d of env.dialogs.entries) if ((d.kind === 'confirm' || d.kind === 'prompt') && !d.answered) d.answer?.(1, '13800000002');
-      await vi.advanceTimersByTimeAsync(1500);
+    if (taps) {
+      await fill(el, env, record);
+      for (const key of taps) {
+        const target = tapKeys(el).get(key);
+        if (!target) continue;
+        const asked = () => env.photos.asked.length + env.imagePicker.picks.length;
+        const was = asked();
+        await tapOn(target, !!opening.hold);
+        const chose = await answerAll(env, record);
+        prepared = chose || asked() > was;
+        await vi.advanceTimersByTimeAsync(1500);
+      }
     }
   } finally {
     setErrorSink(before);
   }
-  return { env, el, errors, record };
+  return { env, el, errors, record, prepared };
 }
 
 /** What the screen shows: its text, its fields' values and its dialogs. */
@@ -151,10 +326,11 @@ function shown(el: HTMLElement, env: TestEnv): string {
 }
 
 /** The faults of one opening, as short texts. */
-async function faultsOf(page: string, way: Way, endpoint: Endpoint, answer: unknown): Promise<string[]> {
+async function faultsOf(page: string, way: Way, endpoint: Endpoint | null, answer?: unknown): Promise<string[]> {
   const faults: string[] = [];
   delete (globalThis as { __markupRan?: number }).__markupRan;
-  const { env, el, errors, record } = await openScreen(page, way, (env) => env.http.on(endpoint, answer as never));
+  const { env, el, errors, record } = await openScreen(page, way, (env) => endpoint && env.http.on(endpoint, answer as never));
+  if (endpoint && !env.http.calls.some((c) => c.action === endpoint.action)) faults.push('the way found no longer makes the call');
   for (const e of errors) faults.push(`error: ${String(e).slice(0, 200)}`);
   const text = shown(el, env);
   const leak = LEAKS.exec(text);
@@ -164,39 +340,53 @@ async function faultsOf(page: string, way: Way, endpoint: Endpoint, answer: unkn
     (e) => e.tagName === 'SCRIPT' || e.getAttributeNames().some((a) => a.startsWith('on')),
   );
   if (live || (globalThis as { __markupRan?: number }).__markupRan) faults.push('markup of the reply drawn unsanitised');
-  // The back key: the screen closes, the app quits, or the screen says something.
+  // The back key acts on the top screen (this one, or one it opened above itself): it closes, the
+  // app quits, or the screen says something.
   const said = env.dialogs.entries.length;
   const quits = env.runtime.quits;
-  if (!record.closed) {
+  const top = env.host.current();
+  if (top && !record.closed) {
     env.host.backPressed();
     await vi.advanceTimersByTimeAsync(600);
-    if (!record.closed && env.runtime.quits === quits && env.dialogs.entries.length === said && env.host.current() === record)
+    if (!top.closed && env.runtime.quits === quits && env.dialogs.entries.length === said && env.host.current() === top)
       faults.push('the back key does nothing');
   }
   return faults;
 }
 
 /**
- * The endpoints a page calls, each with the first way found to make it call: opening it on either
- * background, then (with a row of everything) each tap after its fields are filled.
+ * The endpoints a page calls, each with the first way found to make it call. For each opening:
+ * opened on either background; then, with a row of everything and the form filled, each tap; and
+ * where some taps chose something for the form (a photo, a picker's answer), those taps first and
+ * then each of the others.
  */
 async function callsOf(page: string): Promise<{ endpoint: Endpoint; way: Way }[]> {
   const found = new Map<string, { endpoint: Endpoint; way: Way }>();
   const record = async (way: Way) => {
-    const { env, el } = await openScreen(page, way, () => {});
+    const { env, el, prepared } = await openScreen(page, way, () => {});
     for (const { action } of env.http.calls) {
       const endpoint = endpoints.get(action);
       if (endpoint && !found.has(action)) found.set(action, { endpoint, way });
     }
-    return tappables(el).length;
+    return { keys: [...tapKeys(el).keys()], prepared };
   };
-  for (const background of Object.keys(backgrounds) as Background[]) await record({ background });
-  const taps = await record({ background: 'one row', tap: -1 });
-  for (let tap = 0; tap < taps; tap++) await record({ background: 'one row', tap });
+  for (let opening = 0; opening < openingsOf(page).length; opening++) {
+    for (const background of Object.keys(backgrounds) as Background[]) await record({ opening, background });
+    const { keys } = await record({ opening, background: 'one row', taps: [] });
+    const choosing: string[] = [];
+    for (const key of keys) if ((await record({ opening, background: 'one row', taps: [key] })).prepared) choosing.push(key);
+    if (choosing.length)
+      for (const key of keys.filter((k) => !choosing.includes(k)))
+        await record({ opening, background: 'one row', taps: [...choosing, key] });
+  }
   return [...found.values()];
 }
 
 const swept = { pages: 0, endpoints: new Set<string>(), cases: 0 };
+
+/** A way in a failure's text. */
+const wayText = (way: Way) =>
+  `${way.opening ? ` (opening ${way.opening})` : ''}${way.taps?.length ? ` (taps ${way.taps.join(' → ')})` : ''}`;
 
 describe('every screen against bad replies', () => {
   it.each(Object.keys(screens))('%s', { timeout: 120_000 }, async (page) => {
@@ -207,18 +397,24 @@ describe('every screen against bad replies', () => {
       for (const { kind, answer } of badReplies(endpoint)) {
         swept.cases++;
         for (const f of await faultsOf(page, way, endpoint, answer))
-          faults.push(`${page}${way.tap === undefined ? '' : ` (tap ${way.tap})`} · ${endpoint.action} · ${kind}: ${f}`);
+          faults.push(`${page}${wayText(way)} · ${endpoint.action} · ${kind}: ${f}`);
       }
     }
     if (calls.length) swept.pages++;
+    // A screen that calls nothing is held to the same rules once opened.
+    else for (const f of await faultsOf(page, { opening: 0, background: 'one row' }, null)) faults.push(`${page} · opened: ${f}`);
     expect(faults).toEqual([]);
   });
 
-  it('reaches the endpoints of the table', () => {
+  it('reaches every endpoint of the table but those no screen calls', () => {
     const unreached = [...endpoints.keys()].filter((a) => !swept.endpoints.has(a));
+    const kinds = badReplies([...endpoints.values()][0]).length;
     console.info(
-      `reply sweep: ${swept.pages} screens, ${swept.endpoints.size} of ${endpoints.size} endpoints, ${swept.cases} openings; not reached: ${unreached.join(', ')}`,
+      `reply sweep: ${swept.pages} of ${Object.keys(screens).length} screens with their calls swept (the others opened), ` +
+        `${swept.endpoints.size} of ${endpoints.size} endpoints, ${kinds} reply kinds, ${swept.cases} openings; ` +
+        `not reached: ${unreached.join(', ') || 'none'}`,
     );
-    expect(swept.endpoints.size).toBeGreaterThan(10);
+    expect(unreached.filter((a) => !(a in UNREACHED))).toEqual([]);
+    expect(Object.keys(UNREACHED).filter((a) => swept.endpoints.has(a))).toEqual([]);
   });
 });

@@ -15,26 +15,57 @@ export interface DataShape {
   fields: FieldTree;
 }
 
-/** A stand-in object that records the names read from it, and what is read of their values (to a depth of 3). */
-function recorder(into: FieldTree, depth = 0): object {
+/** The key under which a field's tree holds what is read of each row, where the field is a list of records. */
+const ROWS = '[]';
+
+/**
+ * A stand-in object that records the names read from it, and what is read of their values (to a
+ * depth of 3). The field at `listAt` (a path of names) is a list of one stand-in row instead.
+ */
+function recorder(into: FieldTree, depth = 0, listAt: readonly string[] = []): object {
   return new Proxy(
     {},
     {
       get(target, name, receiver) {
         if (typeof name !== 'string' || name in Object.prototype) return Reflect.get(target, name, receiver) as unknown;
         into[name] ??= {};
-        return depth < 3 ? recorder(into[name], depth + 1) : undefined;
+        const onPath = listAt[0] === name;
+        if (onPath && listAt.length === 1) {
+          into[name][ROWS] ??= {};
+          return [recorder(into[name][ROWS], depth + 1)];
+        }
+        return depth < 3 ? recorder(into[name], depth + 1, onPath ? listAt.slice(1) : []) : undefined;
       },
     },
   );
 }
 
+/** The paths of the plain fields of a tree (those of which nothing is read). */
+function plainPaths(tree: FieldTree, at: string[] = []): string[][] {
+  return Object.entries(tree).flatMap(([name, sub]) => (Object.keys(sub).length ? plainPaths(sub, [...at, name]) : [[...at, name]]));
+}
+
+/**
+ * What a decoder reads, as `decodeWith` runs it over a stand-in that records into the tree given
+ * (with the field at the path given, if any, a list of records).
+ */
+function learn(decodeWith: (into: FieldTree, listAt?: string[]) => void): FieldTree {
+  const tree: FieldTree = {};
+  decodeWith(tree);
+  // A plain field may be a list of records: decoded once as one, it tells what it reads of a row.
+  for (const path of plainPaths(tree)) {
+    const trial: FieldTree = {};
+    decodeWith(trial, path);
+    const rows = path.reduce<FieldTree | undefined>((t, name) => t?.[name], trial)?.[ROWS];
+    if (rows && Object.keys(rows).length > 0) path.reduce((t, name) => t[name], tree)[ROWS] = rows;
+  }
+  return tree;
+}
+
 /** The shape of an endpoint's data, learnt by decoding recording stand-ins. */
 export function dataShape(endpoint: Endpoint): DataShape {
-  const row: FieldTree = {};
-  const whole: FieldTree = {};
-  endpoint.decode([recorder(row)]);
-  endpoint.decode(recorder(whole));
+  const row = learn((into, listAt) => endpoint.decode([recorder(into, 0, listAt)]));
+  const whole = learn((into, listAt) => endpoint.decode(recorder(into, 0, listAt)));
   if (Object.keys(row).length > 0) return { kind: 'list', fields: row };
   if (Object.keys(whole).length > 0) return { kind: 'record', fields: whole };
   return { kind: 'other', fields: {} };
@@ -56,7 +87,12 @@ export interface BadReply {
 
 /** A record of the tree's fields, each plain field set to `value` (a function of the field's name). */
 function filled(tree: FieldTree, value: (field: string) => unknown): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(tree).map(([f, sub]) => [f, Object.keys(sub).length ? filled(sub, value) : value(f)]));
+  return Object.fromEntries(
+    Object.entries(tree).map(([f, sub]) => [
+      f,
+      sub[ROWS] ? [filled(sub[ROWS], value)] : Object.keys(sub).length ? filled(sub, value) : value(f),
+    ]),
+  );
 }
 
 /** The data in the endpoint's shape, each plain field set to `value` (a function of the field's name). */
