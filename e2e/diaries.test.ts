@@ -61,6 +61,14 @@ describe('site diaries', () => {
     const opened = await catchBrowser(page);
     await diaries.getByTestId('export').click();
     await expect.poll(() => diaries.getByTestId('export').innerText()).toBe('确定');
+    // "全选" ticks every row, and again unticks them all.
+    const ticked = () =>
+      diaries.getByTestId('diary-tick').evaluateAll((boxes) => boxes.filter((b) => (b as HTMLInputElement).checked).length);
+    const all = await diaries.getByTestId('diary-tick').count();
+    await diaries.getByTestId('select-all').click();
+    await expect.poll(ticked).toBe(all);
+    await diaries.getByTestId('select-all').click();
+    await expect.poll(ticked).toBe(0);
     await diaries.getByTestId('diary-tick').nth(1).check();
     await diaries.getByTestId('diary-tick').first().check();
     await diaries.getByTestId('export').click();

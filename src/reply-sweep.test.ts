@@ -48,6 +48,8 @@ const pageParams: Record<string, ScreenParams> = {
   'web/project/norm/norm_details': { standardId: '1' },
   'web/project/personnel/task/task-info': { mark: 'waiting', taskId: '1', replayId: '1' },
   'web/project/personnel/task/task-add-receipt': { taskId: '1', acceptId: '1', publisherId: '1', taskName: '清理场地' },
+  // A row of "待确认", where the issuer decides.
+  'web/project/datalibrary/rectification_details': { itemId: '1', state: '3', rectify_reply_type: '' },
 };
 
 const signedIn = { isLogined: 'true', projectId: String(projects.demo.id), isAgreed: 'true', firstLogin: '1' };
@@ -64,6 +66,11 @@ interface Opening {
   replies?: [Endpoint, ScriptedAnswer][];
   /** Each tap is a press held for a second (rows that a long press deletes). */
   hold?: boolean;
+  /**
+   * Taps by their keys (see tapKeys) that the search for ways does not try: a button that changes
+   * its label, then boxes that it brings up (ticked after each tap), then the button again.
+   */
+  taps?: string[];
 }
 
 /**
@@ -96,6 +103,8 @@ const moreOpenings: Record<string, Opening[]> = {
   ],
   // A thread is deleted by a long press.
   'web/my/my-message/my_message': [{ hold: true }],
+  // The export: "导出" brings up the rows' boxes and turns into "确定", which sends the ticked rows.
+  'web/project/datalibrary/diary_add': [{ taps: ['导出#0', '确定#0'] }],
 };
 
 const openingsOf = (page: string): Opening[] => [{ params: pageParams[page] }, ...(moreOpenings[page] ?? [])];
@@ -243,8 +252,23 @@ async function fill(el: HTMLElement, env: TestEnv, record: ScreenRecord) {
     input.dispatchEvent(new Event('input'));
     if (input.type === 'search') input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }));
   }
+  await tickAll(el);
+}
+
+/** Every box ticked: the library's (role checkbox) and plain ones. */
+async function tickAll(el: HTMLElement) {
   for (const box of el.querySelectorAll<HTMLElement>('[role="checkbox"]')) if (box.getAttribute('aria-checked') !== 'true') box.click();
   await vi.advanceTimersByTimeAsync(0);
+  // One at a time, looked for again after each: a box that ticks others ("全选") has them drawn
+  // ticked before the next is looked at.
+  for (let i = 0; i < 50; i++) {
+    const box = Array.from(el.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')).find(
+      (b) => !b.checked && !b.closest('[role="checkbox"]'),
+    );
+    if (!box) break;
+    box.click();
+    await vi.advanceTimersByTimeAsync(0);
+  }
 }
 
 /** A tap, or a press held for a second. */
@@ -307,6 +331,7 @@ async function openScreen(page: string, way: Way, script: (env: TestEnv) => void
         await tapOn(target, !!opening.hold);
         const chose = await answerAll(env, record);
         prepared = chose || asked() > was;
+        if (opening.taps) await tickAll(el);
         await vi.advanceTimersByTimeAsync(1500);
       }
     }
@@ -373,6 +398,8 @@ async function callsOf(page: string): Promise<{ endpoint: Endpoint; way: Way }[]
   for (let opening = 0; opening < openingsOf(page).length; opening++) {
     for (const background of Object.keys(backgrounds) as Background[]) await record({ opening, background });
     const { keys } = await record({ opening, background: 'one row', taps: [] });
+    const fixed = openingsOf(page)[opening].taps;
+    if (fixed) await record({ opening, background: 'one row', taps: fixed });
     const choosing: string[] = [];
     for (const key of keys) if ((await record({ opening, background: 'one row', taps: [key] })).prepared) choosing.push(key);
     if (choosing.length)
