@@ -52,12 +52,14 @@ describe('addresses and preview', () => {
     expect(fileAddress('a&b=c d')).toBe(`/quarvel/${fileApi.getfile.action}?excelid=a%26b%3Dc%20d`);
   });
 
-  it('opens the list at the tapped photo, within the list', () => {
+  it('opens the list at the tapped photo, within the list, and none for a closed screen', () => {
     const c = ctx();
     const photos = ['a', 'b', 'c', 'd', 'e'];
     imgPreviewer(c, photos, 2);
     imgPreviewer(c, photos, 9);
     imgPreviewer(c, [], 0);
+    c.close();
+    imgPreviewer(c, photos, 1);
     expect(env.imagePreview.shown.map((s) => s.startPosition)).toEqual([2, 4]);
     expect(env.imagePreview.shown[0].images).toEqual(photos);
   });

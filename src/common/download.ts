@@ -53,6 +53,6 @@ export async function toDownload(ctx: ScreenContext, address: string | null | un
 
 /** The full-screen preview of a photo list, from the tapped photo, numbered, not looping. */
 export function imgPreviewer(ctx: ScreenContext, images: readonly string[], index: number): void {
-  if (images.length === 0) return;
+  if (images.length === 0 || ctx.screen.closed) return;
   platform().imagePreview.show(ctx.screen.element, [...images], Math.min(Math.max(0, index), images.length - 1));
 }

@@ -67,7 +67,13 @@ export function createScreenContext(screen: ScreenRecord): ScreenContext {
   const p = platform();
   const { dialogs } = p;
   const host = p.host as AppHost;
-  const target = () => screen.element;
+  // What a screen draws goes into its element; a closed screen no longer drawn draws nothing (on
+  // the page itself it would show over another screen).
+  const drawn =
+    <A extends unknown[]>(draw: (at: HTMLElement | null, ...args: A) => void) =>
+    (...args: A) => {
+      if (!screen.closed || screen.element) draw(screen.element, ...args);
+    };
 
   const open = (page: OpenablePage, options: OpenOptions = {}) => host.open(page, options, screen);
 
@@ -97,11 +103,11 @@ export function createScreenContext(screen: ScreenRecord): ScreenContext {
     after: (ms, fn) => host.setTimer(screen, fn, ms),
     every: (ms, fn) => host.setRepeat(screen, fn, ms),
     call: undefined as unknown as ScreenContext['call'],
-    alert: (text, callback, options) => dialogs.alert(target(), text, callback, options),
-    confirm: (text, callback, options) => dialogs.confirm(target(), text, callback, options),
-    prompt: (text, callback, options) => dialogs.prompt(target(), text, callback, options),
-    toast: (text, options) => dialogs.toast(target(), text, options),
-    showWaiting: (text) => dialogs.showWaiting(target(), text),
+    alert: drawn((at, text, callback, options) => dialogs.alert(at, text, callback, options)),
+    confirm: drawn((at, text, callback, options) => dialogs.confirm(at, text, callback, options)),
+    prompt: drawn((at, text, callback, options) => dialogs.prompt(at, text, callback, options)),
+    toast: drawn((at, text, options) => dialogs.toast(at, text, options)),
+    showWaiting: drawn((at, text) => void dialogs.showWaiting(at, text)),
     closeWaiting: () => dialogs.closeWaiting(),
     resetApp() {
       ctx.toast(SESSION_LOST);

@@ -127,6 +127,22 @@ describe('dialogs', () => {
     await settle();
     expect(boxes()).toEqual([]);
   });
+
+  it('closes the waiting boxes of a screen as it closes, and no other', async () => {
+    const { host, open } = screens();
+    const d = new VantDialogs(hostScreens(host));
+    const home = open('index');
+    const form = open('form');
+    d.showWaiting(home.element, 'home');
+    d.showWaiting(form.element, 'form');
+    await settle();
+    const element = form.element!;
+    host.close(form);
+    await settle();
+    expect(element.querySelector('.van-toast--loading')).toBeNull();
+    expect(home.element!.querySelector('.van-toast--loading')?.textContent).toBe('home');
+    d.closeWaiting();
+  });
 });
 
 describe('the dialog queue and the screens', () => {

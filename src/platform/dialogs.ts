@@ -109,7 +109,7 @@ export interface DialogRequest {
 }
 
 /** A waiting box, possibly not drawn yet because Vant's code is still on its way. */
-type Handle = { closed: boolean; box: { close: () => void } | null };
+type Handle = { target: HTMLElement | null; closed: boolean; box: { close: () => void } | null };
 
 /**
  * The app's dialogs, drawn by ./vant-dialogs once that code has arrived (alerts, confirms and prompts
@@ -120,7 +120,14 @@ export class VantDialogs implements Dialogs {
   private waiting: Handle[] = [];
   private drawn: QueuedDialogs | null = null;
 
-  constructor(private readonly screens: DialogScreens) {}
+  constructor(private readonly screens: DialogScreens) {
+    // A closed screen's waiting boxes close with it: the replies it waited for are dropped and
+    // close none, and an open box would keep the screen's element.
+    screens.onChange(() => {
+      for (const w of this.waiting) if (screens.stateOf(w.target) === 'closed') close(w);
+      this.waiting = this.waiting.filter((w) => !w.closed);
+    });
+  }
 
   private dialog(target: HTMLElement | null, ask: (d: QueuedDialogs) => void, cancelled: () => void) {
     withVant(
@@ -161,7 +168,7 @@ export class VantDialogs implements Dialogs {
   }
 
   showWaiting(target: HTMLElement | null, text: string): () => void {
-    const handle: Handle = { closed: false, box: null };
+    const handle: Handle = { target, closed: false, box: null };
     this.waiting.push(handle);
     withVant((v) => {
       if (!handle.closed) handle.box = v.showWaitingBox(target, text);

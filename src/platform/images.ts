@@ -1,6 +1,7 @@
 // Images: picking them from the gallery or the phone's files, decoding, scaling and re-encoding
 // them, and the full-screen preview. The same code runs in a browser and in the phone's web view.
 import { fitWithin, type ScaleRequest } from './image-fit';
+import type { DialogScreens } from './dialogs';
 
 export { fitWithin, type ScaleRequest };
 
@@ -56,13 +57,22 @@ export class InputImagePicker implements ImagePicker {
   }
 }
 
-/** Vant's image preview, drawn inside the screen that opens it. */
+type OpenPreview = { target: HTMLElement | null; close: (() => void) | null; dismissed: boolean };
+
+/** Vant's image preview, drawn inside the screen that opens it; it closes with its screen. */
 export class VantImagePreview implements ImagePreview {
-  private open: { target: HTMLElement | null; close: (() => void) | null; dismissed: boolean }[] = [];
+  private open: OpenPreview[] = [];
+
+  constructor(screens: DialogScreens) {
+    // Left open, a preview of a closed screen would keep its photos and the screen's element.
+    screens.onChange(() => {
+      for (const entry of this.open) if (screens.stateOf(entry.target) === 'closed') this.end(entry);
+    });
+  }
 
   show(target: HTMLElement | null, images: string[], startPosition: number): void {
     if (images.length === 0) return;
-    const entry = { target, close: null as (() => void) | null, dismissed: false };
+    const entry: OpenPreview = { target, close: null, dismissed: false };
     // One preview at a time: a new one takes the place of an open one.
     this.open = [entry];
     const start = Math.min(Math.max(0, startPosition), images.length - 1);
@@ -76,9 +86,13 @@ export class VantImagePreview implements ImagePreview {
   dismissOpen(target: HTMLElement | null): boolean {
     const last = [...this.open].reverse().find((e) => e.target === target);
     if (!last) return false;
-    this.open = this.open.filter((e) => e !== last);
-    last.dismissed = true;
-    last.close?.();
+    this.end(last);
     return true;
+  }
+
+  private end(entry: OpenPreview): void {
+    this.open = this.open.filter((e) => e !== entry);
+    entry.dismissed = true;
+    entry.close?.();
   }
 }

@@ -18,8 +18,9 @@ import { InputImagePicker, VantImagePreview, type ImageCodec } from './images';
 
 export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platform {
   const runtime = new CapacitorRuntime();
-  const dialogs = new VantDialogs(hostScreens(host));
-  const imagePreview = new VantImagePreview();
+  const screens = hostScreens(host);
+  const dialogs = new VantDialogs(screens);
+  const imagePreview = new VantImagePreview(screens);
   const imagePicker = new InputImagePicker();
   const p = installPlatform({
     host,

@@ -106,6 +106,22 @@ describe('screen host', () => {
     vi.useRealTimers();
   });
 
+  it('a closed screen still in an opener chain keeps nothing of what it ran or drew', () => {
+    const h = makeHost();
+    const a = h.open('web/a')!;
+    const el = {} as HTMLElement;
+    h.attach(a, el);
+    a.backAction = () => {};
+    h.on(a, 'editSuccess', () => {});
+    const b = h.open('web/b')!;
+    h.close(a);
+    // The view lets go of the element once it no longer draws the screen.
+    h.attach(a, null);
+    expect(b.opener).toBe(a);
+    expect([a.element, a.backAction, a.listeners.size]).toEqual([null, null, 0]);
+    expect(h.screenAt(el)).toBe(a);
+  });
+
   it('runs the back action: its own when replaced, else closing; an interceptor takes it first', () => {
     const h = makeHost();
     const a = h.open('web/a')!;

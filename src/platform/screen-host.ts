@@ -34,7 +34,7 @@ export interface ScreenRecord {
   readonly opener: ScreenRecord | null;
   /** Set once the screen has been closed; nothing of it may run any more. */
   closed: boolean;
-  /** The element the view draws the screen into (dialogs are teleported there). */
+  /** The element the view draws the screen into (dialogs are teleported there); null before and after. */
   element: HTMLElement | null;
   backAction: (() => void) | null;
   listeners: Map<string, Listener[]>;
@@ -249,6 +249,9 @@ export class ScreenHost<Page extends string = string, Events extends object = Ev
     screen.timers.clear();
     screen.intervals.clear();
     screen.listeners.clear();
+    // A closed record stays reachable from the screens it opened (their opener chain): it keeps
+    // nothing of its logic, and its element goes once the view no longer draws it (`attach`).
+    screen.backAction = null;
     for (const fn of screen.cleanups.splice(0)) {
       try {
         fn();
@@ -267,10 +270,10 @@ export class ScreenHost<Page extends string = string, Events extends object = Ev
     this.changed();
   }
 
-  /** The view tells which element a screen is drawn into. */
-  attach(screen: ScreenRecord, element: HTMLElement): void {
+  /** The view tells which element a screen is drawn into, and null once it is no longer drawn. */
+  attach(screen: ScreenRecord, element: HTMLElement | null): void {
     screen.element = element;
-    this.byElement.set(element, screen);
+    if (element) this.byElement.set(element, screen);
   }
 
   /** Called by the view once a closed screen has slid out. */
