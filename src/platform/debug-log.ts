@@ -3,7 +3,17 @@
 
 export type LogSink = (line: string) => void;
 
-let sink: LogSink = (line) => console.debug(line);
+/**
+ * The longest line the console gets. The browser keeps the last console messages for an inspector
+ * that may attach later (about a thousand), so a reply of 10 000 rows written whole would stay in
+ * the phone's memory long after its screen closed.
+ */
+export const CONSOLE_LINE_MAX = 2000;
+
+export const consoleLine = (line: string): string =>
+  line.length > CONSOLE_LINE_MAX ? `${line.slice(0, CONSOLE_LINE_MAX)}… (${line.length - CONSOLE_LINE_MAX} more characters)` : line;
+
+let sink: LogSink = (line) => console.debug(consoleLine(line));
 
 export function setLogSink(next: LogSink): LogSink {
   const before = sink;
