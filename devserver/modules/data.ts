@@ -11,6 +11,7 @@ import { accounts, documents, documentTypes, longFolder, projects, type DemoDocu
 import { CHILD_KEYS, dataApi, type ApprovalRow, type TypeNode } from '../../src/api/data';
 import type { Sent } from '../../src/api/endpoint';
 import { imageAddressFor, storeImage } from './images';
+import { userName } from './user';
 import { areaIdByName } from './citySelect';
 
 export const name = 'data';
@@ -227,10 +228,8 @@ function replaceFiles(db: Database, dataId: number, imageIds: string[]): void {
   imageIds.forEach((id, i) => insert.run(dataId, i, `图片${i + 1}`, id));
 }
 
-const userName = (db: Database, id: number | null) =>
-  id === null
-    ? '平台'
-    : ((db.prepare('SELECT user_name FROM users WHERE id = ?').get(id) as { user_name: string } | undefined)?.user_name ?? '');
+/** The submitter's or approver's name; the platform's documents have none. */
+export const personName = (db: Database, id: number | null) => (id === null ? '平台' : userName(db, id));
 
 /** The download address of an attachment file: its key, and its name with the spaces left in. */
 export function fileAddressFor(request: FastifyRequest, key: string, name: string): string {
@@ -257,7 +256,7 @@ function detailOf(db: Database, request: FastifyRequest, d: DocumentRow) {
     file_type: d.file_type,
     file_type_name: d.file_type === 0 ? '图片' : '文件',
     submitter_id: d.submitter_id ?? PLATFORM,
-    submitter_userName: userName(db, d.submitter_id),
+    submitter_userName: personName(db, d.submitter_id),
     submit_date_str: cstText(d.submit_date),
     state: d.state,
     approval_result: STATE_TEXTS[d.state],
@@ -270,7 +269,7 @@ function detailOf(db: Database, request: FastifyRequest, d: DocumentRow) {
     approvals: records.map((r) => ({
       record_id: r.id,
       approval_id: r.approval_id,
-      approvaler_user_name: userName(db, r.approval_id),
+      approvaler_user_name: personName(db, r.approval_id),
       approval_opinion: r.approval_opinion,
       approval_date_str: cstText(r.approval_date),
       approval_result: r.approval_result === null ? '待审批' : RESULT_TEXTS[r.approval_result],

@@ -7,7 +7,8 @@ import { memberProject } from '../access';
 import { accounts, demoDiaries, projects } from '../demo';
 import { diaryApi, type DiaryRecord } from '../../src/api/diary';
 import type { Sent } from '../../src/api/endpoint';
-import { storeImage } from './images';
+import { storedImageIds, storeImage } from './images';
+import { userName } from './user';
 import { solidPng } from './data';
 
 export const name = 'diary';
@@ -67,14 +68,8 @@ function typed(body: Fields, field: string, msg: string): string {
 /** The stored images behind the photo ids joined by ","; at least one. */
 function photoIds(db: Database, joined: string): string[] {
   if (joined.trim() === '') throw new BadInput('请上传附件');
-  const known = db.prepare('SELECT 1 FROM images WHERE id = ?');
-  const ids = joined.split(',').map((raw) => raw.trim());
-  for (const id of ids) if (!id || !known.get(id)) throw new BadInput(NO_PHOTO);
-  return ids;
+  return storedImageIds(db, joined, NO_PHOTO);
 }
-
-export const userName = (db: Database, id: number) =>
-  (db.prepare('SELECT user_name FROM users WHERE id = ?').get(id) as { user_name: string } | undefined)?.user_name ?? '';
 
 const photosOf = (db: Database, diaryId: number) =>
   (db.prepare('SELECT image_id FROM diary_photos WHERE diary_id = ? ORDER BY sort').all(diaryId) as { image_id: string }[]).map(

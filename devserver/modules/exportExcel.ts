@@ -8,8 +8,9 @@ import type { Database } from 'better-sqlite3';
 import { BadInput, int, ok, optText, type Api } from '../api';
 import { memberProject } from '../access';
 import { exportExcelApi } from '../../src/api/exportExcel';
-import { cstText, filedDocuments, KIND_NAMES } from './data';
-import { diaryKind, userName, type Diary } from './diary';
+import { cstText, filedDocuments, KIND_NAMES, personName } from './data';
+import { diaryKind, type Diary } from './diary';
+import { userName } from './user';
 import { serverAddressFor, XLSX } from './file';
 import { now } from '../clock';
 
@@ -117,7 +118,7 @@ export function register(api: Api): void {
       d.explain_data,
       KIND_NAMES[type.taxonomy],
       type.name,
-      d.submitter_id === null ? '平台' : userName(db, d.submitter_id),
+      personName(db, d.submitter_id),
       cstText(d.submit_date),
     ]);
     const address = keep(db, `${type.name}.xlsx`, [FILED_HEADER, ...rows], (action) => serverAddressFor(request, action));

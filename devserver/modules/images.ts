@@ -5,8 +5,18 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { API_PREFIX, fail, ok, text, type Api } from '../api';
+import { API_PREFIX, BadInput, fail, ok, text, type Api } from '../api';
 import { imagesApi } from '../../src/api/images';
+
+/** The stored images behind photo ids joined by ","; an id that is blank or names none refuses with `unknown`. */
+export function storedImageIds(db: Database, joined: string, unknown: string): string[] {
+  const known = db.prepare('SELECT 1 FROM images WHERE id = ?');
+  return joined.split(',').map((raw) => {
+    const id = raw.trim();
+    if (!id || !known.get(id)) throw new BadInput(unknown);
+    return id;
+  });
+}
 
 export const name = 'images';
 export const needs: string[] = [];

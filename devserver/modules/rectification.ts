@@ -7,7 +7,8 @@ import { allow, isMember, memberProject, NOT_MEMBER } from '../access';
 import { accounts, projects, rectifications, type DemoRectification } from '../demo';
 import { rectificationApi, type RectificationEntry, type RectificationRow } from '../../src/api/rectification';
 import type { Sent } from '../../src/api/endpoint';
-import { storeImage } from './images';
+import { storeImage, storedImageIds } from './images';
+import { userName } from './user';
 import { solidPng } from './data';
 import { grant } from './userAccountPermission';
 
@@ -99,17 +100,12 @@ function typed(body: Fields, field: string, msg: string): string {
   return body[field];
 }
 
-const userName = (db: Database, id: number) =>
-  (db.prepare('SELECT user_name FROM users WHERE id = ?').get(id) as { user_name: string } | undefined)?.user_name ?? '';
-
 /** The stored images behind the photo ids joined by ","; at least one. */
 function photoIds(db: Database, joined: string | undefined, max?: number): string[] {
-  const known = db.prepare('SELECT 1 FROM images WHERE id = ?');
-  const ids = (joined ?? '').split(',').map((raw) => raw.trim());
-  if (ids.length === 1 && ids[0] === '') throw new BadInput('请上传附件');
-  if (max !== undefined && ids.length > max) throw new BadInput(`最多只能上传${max}张图片`);
-  for (const id of ids) if (!id || !known.get(id)) throw new BadInput('图片不存在，请重新上传');
-  return ids;
+  const all = joined ?? '';
+  if (all.trim() === '') throw new BadInput('请上传附件');
+  if (max !== undefined && all.split(',').length > max) throw new BadInput(`最多只能上传${max}张图片`);
+  return storedImageIds(db, all, '图片不存在，请重新上传');
 }
 
 /** The people named, each once in the order first named; every one a member of the project. */

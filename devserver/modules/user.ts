@@ -8,6 +8,10 @@ import { userApi } from '../../src/api/user';
 import { companyRole, personalRole, type ChoosableRole } from './role';
 import { PHONE_PATTERN, useCode, WRONG_PHONE } from './verificationCode';
 
+/** A user's name; "" for an id that names nobody. */
+export const userName = (db: Database, id: number): string =>
+  (db.prepare('SELECT user_name FROM users WHERE id = ?').get(id) as { user_name: string } | undefined)?.user_name ?? '';
+
 export const name = 'user';
 export const needs: string[] = [];
 

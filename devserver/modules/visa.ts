@@ -8,7 +8,8 @@ import { allow, isMember, mayApprove, memberProject, NOT_MEMBER } from '../acces
 import { accounts, projects } from '../demo';
 import { visaApi, type VisaRow } from '../../src/api/visa';
 import type { Sent } from '../../src/api/endpoint';
-import { imageAddressFor, storeImage } from './images';
+import { imageAddressFor, storedImageIds, storeImage } from './images';
+import { userName } from './user';
 import { cstText, solidPng } from './data';
 import { grant } from './userAccountPermission';
 
@@ -67,19 +68,6 @@ interface Visa {
 function typed(body: Fields, field: string): string {
   text(body, field);
   return body[field];
-}
-
-const userName = (db: Database, id: number) =>
-  (db.prepare('SELECT user_name FROM users WHERE id = ?').get(id) as { user_name: string } | undefined)?.user_name ?? '';
-
-/** The stored images behind the photo ids joined by ",". */
-function photoIds(db: Database, joined: string): string[] {
-  const known = db.prepare('SELECT 1 FROM images WHERE id = ?');
-  return joined.split(',').map((raw) => {
-    const id = raw.trim();
-    if (!id || !known.get(id)) throw new BadInput('签证图片不存在，请重新上传');
-    return id;
-  });
 }
 
 function visaIn(db: Database, visaId: number, projectId: number): Visa {
@@ -144,7 +132,7 @@ export function register(api: Api): void {
     const projectId = memberProject(db, userId, body, 'project_id');
     const visaName = typed(body, 'name');
     const explain = typed(body, 'explain');
-    const images = photoIds(db, text(body, 'photos'));
+    const images = storedImageIds(db, text(body, 'photos'), '签证图片不存在，请重新上传');
     const approverId = int(body, 'approval_id');
     allow(isMember(db, approverId, projectId), '审批人不是本项目成员');
     db.transaction(() => {
