@@ -4,6 +4,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../../common/screen-context';
 import { createApproverChips } from '../../../common/approver-chips';
+import { holdUntilLoaded } from '../../../common/held-load';
 import { notificationType } from '../../../common/notify';
 import { imgPreviewer } from '../../../common/download';
 import { enteredProjectId } from '../../work-site';
@@ -43,10 +44,11 @@ export function createDataApproval(ctx: ScreenContext) {
     // The buttons work only once the document has loaded; a stored decision takes no further tap.
     ...stepFields(false),
   });
-  const decision = createDecision(ctx, state, { checks: 'alert', afterStored: 'nothing', finish });
+  const held = holdUntilLoaded(state, findDatas);
+  const decision = createDecision(ctx, state, { checks: 'alert', afterStored: 'nothing', finish, held });
 
   function findDatas() {
-    void ctx.call(
+    return ctx.call(
       dataApi.getDataDetail,
       { data_id: dataId, project_id: projectId },
       {
@@ -152,8 +154,8 @@ export function createDataApproval(ctx: ScreenContext) {
   }
 
   function init() {
-    findDatas();
+    void held.load();
   }
 
-  return { state, approver, reminders: REMINDERS, init, findDatas, preview, isInspection, operations };
+  return { state, held, approver, reminders: REMINDERS, init, findDatas, preview, isInspection, operations };
 }

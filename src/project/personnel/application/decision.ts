@@ -5,6 +5,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../../common/screen-context';
 import { notificationType } from '../../../common/notify';
+import { holdUntilLoaded } from '../../../common/held-load';
 import { timeStampToDate } from '../../../common/dates';
 import { imgPreviewer } from '../../../common/download';
 import { enteredProjectId } from '../../work-site';
@@ -109,9 +110,11 @@ function createDecision<R extends { applicant_people_id: string; record_id: stri
   });
   const { manager, approver, isDepartManager } = createApplicationApprover(ctx, projectId);
   const step = createStoredStep(ctx);
+  // The buttons act once the record has come; after a failed load a tap asks for it again.
+  const held = holdUntilLoaded(state, findRecord);
 
   function findRecord() {
-    void ctx.call(
+    return ctx.call(
       kind.record,
       { project_id: projectId, id: applyId },
       {
@@ -129,7 +132,7 @@ function createDecision<R extends { applicant_people_id: string; record_id: stri
   }
 
   function init() {
-    findRecord();
+    void held.load();
     isDepartManager();
   }
 
@@ -173,7 +176,7 @@ function createDecision<R extends { applicant_people_id: string; record_id: stri
 
   /** "归档" (1) or "拒绝" (2) after its confirm; "取消" sends nothing. */
   function confirmDecision(result: 1 | 2) {
-    if (!state.ready || step.state.busy || step.state.finished) return;
+    if (!held.mayAct() || step.state.busy || step.state.finished) return;
     if (step.stored()) {
       void step.run(() => null);
       return;
@@ -184,7 +187,7 @@ function createDecision<R extends { applicant_people_id: string; record_id: stri
   }
 
   function report() {
-    if (!state.ready) return;
+    if (!held.mayAct()) return;
     void step.run(async (): Promise<Notice | null> => {
       const further = approver.approverId();
       if (further === '') {
@@ -214,7 +217,7 @@ function createDecision<R extends { applicant_people_id: string; record_id: stri
     });
   }
 
-  return { state, manager, approver, step, tab, init, setOpinion, preview, confirmDecision, report };
+  return { state, held, manager, approver, step, tab, init, setOpinion, preview, confirmDecision, report };
 }
 
 export const createLeaveApproval = (ctx: ScreenContext) => createDecision(ctx, leaveKind, 'leave');
