@@ -6,6 +6,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../../../common/screen-context';
 import { notificationType } from '../../../common/notify';
 import { holdUntilLoaded } from '../../../common/held-load';
+import { backWithToast } from '../../../common/back-with-toast';
 import { timeStampToDate } from '../../../common/dates';
 import { imgPreviewer } from '../../../common/download';
 import { enteredProjectId } from '../../work-site';
@@ -144,9 +145,11 @@ function createDecision<R extends { applicant_people_id: string; record_id: stri
     imgPreviewer(ctx, state.photos, index);
   }
 
-  const finish = () => {
+  /** The inbox reloads and the screen goes back; a word for the user shows on the inbox. */
+  const finish = (word?: string) => {
     ctx.send(INBOX_ID, kind.event);
-    ctx.back();
+    if (word === undefined) ctx.back();
+    else backWithToast(ctx, word);
   };
 
   function decide(result: 1 | 2) {
@@ -209,10 +212,7 @@ function createDecision<R extends { applicant_people_id: string; record_id: stri
         type: notificationType.newApproval,
         receiver: further,
         text: kind.texts.reported,
-        finish: () => {
-          ctx.toast('上报成功');
-          finish();
-        },
+        finish: () => finish('上报成功'),
       };
     });
   }
