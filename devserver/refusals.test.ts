@@ -1,6 +1,6 @@
 // What the local server refuses a signed-in user, one row a refusal: the screens' grants on the
-// project (the head of 安全部 holds only the personnel menu's leave entries), the staff data, and
-// approving one's own request. Each refusal answers status 1 with its message and stores nothing.
+// project (to a newcomer who takes part in it without any grant), the staff data, and approving
+// one's own request. Each refusal answers status 1 with its message and stores nothing.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from 'better-sqlite3';
 import { testServer, type TestClient } from './testing';
@@ -23,11 +23,15 @@ import { applyApprovalApi, leaveApi, otherApplicationApi } from '../src/api/leav
 
 type Fields = Record<string, string | number>;
 
+/** Takes part in the demo project here, holding no grant on it. */
+const newcomer = accounts.enterprise;
+
 let server: Awaited<ReturnType<typeof testServer>>;
 const as = new Map<string, TestClient>();
 beforeAll(async () => {
   server = await testServer();
-  for (const account of [accounts.manager, accounts.member, accounts.safetyHead]) {
+  server.db.prepare('INSERT INTO project_members (project_id, user_id) VALUES (?, ?)').run(projects.demo.id, newcomer.id);
+  for (const account of [accounts.manager, accounts.member, newcomer]) {
     as.set(account.mobile, server.client());
     await as.get(account.mobile)!.signIn(account.mobile);
   }
@@ -92,69 +96,69 @@ const visaReport = (db: Database, to: number) => ({
   report_people_id: to,
 });
 
-const { manager, safetyHead } = accounts;
+const { manager } = accounts;
 const refusals: [what: string, who: DemoAccount, endpoint: Endpoint, fields: (db: Database) => Fields, msg: string][] = [
   // The grants of the screens: a member of the project without the entry's name.
   [
     'punch rules without the punch clock',
-    safetyHead,
+    newcomer,
     PunchCardApi.UpdatePunchCard,
     (db) => ({ type: 2, id: newest(db, 'punch_rules'), project_id }),
     NO_GRANT,
   ],
   [
     'a task published without 发布',
-    safetyHead,
+    newcomer,
     taskCommandApi.addTaskCommand,
     (db) => ({ project_id, name: '清理场地', explain: '说明', photos: imageAddress(db), receiver_id: String(manager.id) }),
     NO_GRANT,
   ],
   [
     'an order issued without 整改',
-    safetyHead,
+    newcomer,
     rectificationApi.addRectification,
     (db) => ({ project_id, title: '塔吊限位', content: '请检修', photos: anImage(db), request_rectification_id: manager.id }),
     NO_GRANT,
   ],
   [
     'a diary added without 施工日志',
-    safetyHead,
+    newcomer,
     diaryApi.AddDiary,
     (db) => ({ project_id, type: 0, title: '巡查', content: '无异常', photos: anImage(db), weather_conditions_day: '晴' }),
     NO_GRANT,
   ],
-  ['a visa submitted without 工程签证', safetyHead, visaApi.uploadVisa, (db) => visa(db, manager.id), NO_GRANT],
-  ['the diaries read without 施工日志', safetyHead, diaryApi.findBuildSafetyDiary, () => ({ project_id, type: 0 }), NO_GRANT],
-  ['a diary exported without 施工日志', safetyHead, exportExcelApi.journals, (db) => ({ type: 0, id: String(aDiary(db)) }), NO_GRANT],
-  ['the visas read without 工程签证', safetyHead, visaApi.findVisa, () => ({ project_id, state: 0 }), NO_GRANT],
+  ['a visa submitted without 工程签证', newcomer, visaApi.uploadVisa, (db) => visa(db, manager.id), NO_GRANT],
+  ['the diaries read without 施工日志', newcomer, diaryApi.findBuildSafetyDiary, () => ({ project_id, type: 0 }), NO_GRANT],
+  ['a diary exported without 施工日志', newcomer, exportExcelApi.journals, (db) => ({ type: 0, id: String(aDiary(db)) }), NO_GRANT],
+  ['the visas read without 工程签证', newcomer, visaApi.findVisa, () => ({ project_id, state: 0 }), NO_GRANT],
   [
     'the template library read without 施工资料模板',
-    safetyHead,
+    newcomer,
     dataApi.findDatasList,
     () => ({ project_id, state: 1, dataType: 0, type_id: -1, city_id: '' }),
     NO_GRANT,
   ],
-  ['the filed documents read without 归档', safetyHead, dataApi.selectApproveDatas, () => ({ project_id, data_type: 0 }), NO_GRANT],
+  ['the filed documents read without 归档', newcomer, dataApi.selectApproveDatas, () => ({ project_id, data_type: 0 }), NO_GRANT],
   [
     'the filed documents exported without 归档',
-    safetyHead,
+    newcomer,
     exportExcelApi.exportDatas,
     (db) => ({ type_id: aFiledType(db), project_id }),
     NO_GRANT,
   ],
   [
     'the attendance statistics read without 打卡统计',
-    safetyHead,
+    newcomer,
     StatisticPunchCardApi.selectStatisticPunchCard,
     () => ({ project_id, time: '2026-12-1' }),
     NO_GRANT,
   ],
-  ['the progress feed read without its tile', safetyHead, progressApi.selectAllProgress, () => ({ project_id, page: 1 }), NO_GRANT],
-  ['the cameras read without their tile', safetyHead, camerasApi.getCameras, () => ({ project_id }), NO_GRANT],
+  ['the progress feed read without its tile', newcomer, progressApi.selectAllProgress, () => ({ project_id, page: 1 }), NO_GRANT],
+  ['the cameras read without their tile', newcomer, camerasApi.getCameras, () => ({ project_id }), NO_GRANT],
   // Staff data: the staff screens' list needs department management.
   [
     'the staff screens’ list without 部门管理',
-    safetyHead,
+    newcomer,
     departmentsPersonsApi.findDepartmentPersonsById,
     () => ({ project_id, department_id: departments.works.id, type: 0 }),
     NO_GRANT,
@@ -262,7 +266,7 @@ describe('what the local server refuses', () => {
 
   it('answers the approver picker’s staff list with who each person is and nothing more', async () => {
     const r = await as
-      .get(safetyHead.mobile)!
+      .get(newcomer.mobile)!
       .call(departmentsPersonsApi.findDepartmentPersonsById, { project_id, department_id: departments.works.id });
     expect(r.status).toBe(0);
     for (const person of r.data as object[]) expect(Object.keys(person).sort()).toEqual(['name', 'person_account_id']);

@@ -170,10 +170,20 @@ interface DemoUnitRow {
 
 const manager: Person = { name: accounts.manager.user_name, mobile: accounts.manager.mobile };
 const member: Person = { name: accounts.member.user_name, mobile: accounts.member.mobile };
+const safetyHead: Person = { name: accounts.safetyHead.user_name, mobile: accounts.safetyHead.mobile };
 
 const demoUnitRows: DemoUnitRow[] = [
   { unit: units.owner, address: '贵阳市观山湖区金阳南路 6 号', inCharge: manager, holders: [[posts.ownerLead, manager]] },
-  { unit: units.supervision, address: '贵阳市云岩区宝山北路 12 号', inCharge: member, holders: [[posts.chiefSupervisor, member]] },
+  {
+    unit: units.supervision,
+    address: '贵阳市云岩区宝山北路 12 号',
+    inCharge: member,
+    holders: [
+      [posts.chiefSupervisor, member],
+      // A third post holder with an account: the one a visa is reported onward to.
+      [posts.supervisingEngineer, safetyHead],
+    ],
+  },
   { unit: units.design, address: '贵阳市南明区中华南路 2 号', inCharge: manager, holders: [[posts.designLead, manager]] },
   { unit: units.designBranch, address: '贵阳市南明区中华南路 2 号', inCharge: member, holders: [[posts.structuralDesigner, member]] },
   {

@@ -7,7 +7,6 @@ import { visaApi } from '../../src/api/visa';
 import { imagesApi } from '../../src/api/images';
 import { userAccountPermissionApi } from '../../src/api/userAccountPermission';
 import { NOT_MEMBER, SELF_APPROVER, SELF_REPORT } from '../access';
-import { grant } from './userAccountPermission';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 const as: Record<string, TestClient> = {};
@@ -142,8 +141,7 @@ describe('the visa module', () => {
 
   it('lets only the approver decide a pending visa with an opinion; a report onward moves it to a member', async () => {
     const id = await idOf('临时道路加固签证');
-    // The member submitted it; the head of 安全部 is the one it goes on to.
-    grant(server.db, accounts.safetyHead.id, projects.demo.id, { '1/10': ['engineeringVisa'] });
+    // The member submitted it; the head of 安全部 (a supervising engineer too) is the one it goes on to.
     const refused = [
       [member(), 1, '同意', -1, NOT_APPROVER],
       [manager(), 1, ' ', -1, undefined],

@@ -274,6 +274,8 @@ export function seed(db: Database): void {
   // The visa entry of the document menu: the member on the demo project, the manager (who holds
   // the whole tree there) on the second project too, where no visa is.
   grant(db, MEMBER, projects.demo.id, { '1/10': ['engineeringVisa'] });
+  // The supervising engineer the visas are reported onward to.
+  grant(db, accounts.safetyHead.id, projects.demo.id, { '0/0': ['dataLibraryManagement'], '1/10': ['engineeringVisa'] });
   grant(db, MANAGER, projects.library.id, { '1/10': ['engineeringVisa'] });
   const colours: [number, number, number][] = [
     [211, 124, 38],
