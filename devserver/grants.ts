@@ -4,13 +4,19 @@
 import type { Database } from 'better-sqlite3';
 import type { Fields, GrantName, RouteGrant } from './api';
 
-const under =
+/** Names under one node of the permission tree ("level/node"). */
+export const under =
   (place: string) =>
   (...names: string[]): GrantName[] =>
     names.map((name) => ({ place, name }));
 
 /** Names of the project home's tiles. */
 export const tile = under('0/0');
+/** Names of the contract menu. */
+export const contractMenu = under('1/2');
+/** Names of the materials menu and of its product menu. */
+export const materialsMenu = under('1/23');
+export const productMenu = under('2/24');
 /** Names of the document library menu. */
 export const documentMenu = under('1/10');
 /** Names of the task-management menu. */
