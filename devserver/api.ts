@@ -1,8 +1,8 @@
 // The route helper of the local app server: every call is a form POST under /quarvel/ that
 // answers the reply envelope. Bad input answers status 1, a missing sign-in status 2, a missing
-// grant (the module's `grants` table) status 1; a handler
-// never turns into a 500. Routes take the endpoints the app declares (src/api/), and a handler's
-// data is checked against the endpoint's reply type.
+// grant (the module's `grants` table) status 1; a handler never turns into a 500. Routes take the
+// endpoints the app declares (src/api/), and a handler's data is checked against the endpoint's
+// reply type.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
