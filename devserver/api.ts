@@ -1,7 +1,8 @@
 // The route helper of the local app server: every call is a form POST under /quarvel/ that
-// answers the reply envelope. Bad input answers status 1, a missing sign-in status 2; a handler
-// never turns into a 500. Routes take the endpoints the app declares (src/api/), and a handler's
-// data is checked against the endpoint's reply type.
+// answers the reply envelope. Bad input answers status 1, a missing sign-in status 2, a missing
+// grant (the module's `grants` table) status 1; a handler never turns into a 500. Routes take the
+// endpoints the app declares (src/api/), and a handler's data is checked against the endpoint's
+// reply type.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
@@ -57,6 +58,59 @@ export const ok = <T = ''>(data: T = '' as T, msg = '成功', extra: Record<stri
 });
 export const fail = (msg: string): Envelope<never> => ({ status: 1, msg });
 export const signedOut = (): Envelope<never> => ({ status: 2, msg: '登录已失效,请重新登录' });
+
+export const NOT_MEMBER = '无权访问该项目';
+/** A member of the project who does not hold the grant of the screen a route serves. */
+export const NO_GRANT = '你没有该权限';
+
+/** A name of the permission tree: the node it hangs under ("level/node", "0/0" for the top) and the name. */
+export interface GrantName {
+  place: string;
+  name: string;
+}
+
+/**
+ * What a route needs beyond a sign-in: one of the names that show the screens it serves, held on
+ * the project the call is about. Each module declares its routes' grants in its `grants` table;
+ * the route helper checks them before the handler runs.
+ */
+export interface RouteGrant {
+  /** Any one of these lets the call through; a reading of the request (a kind, a stored row) gives them, or null: this request needs none. */
+  names: readonly GrantName[] | ((db: Database, body: Fields) => readonly GrantName[] | null);
+  /**
+   * The project: the request's field of that name (`project_id` when not given), or the project of
+   * the row the request names (undefined: no such row, which the handler answers).
+   */
+  project?: string | ((db: Database, body: Fields) => number | undefined);
+}
+
+/** Route (its action) -> its grant. */
+export type RouteGrants = Readonly<Record<string, RouteGrant>>;
+
+/** The project a request is about and the names of which it needs one there; null when it needs none (or names no row). */
+export function grantAsked(db: Database, body: Fields, grant: RouteGrant): { projectId: number; names: readonly GrantName[] } | null {
+  const projectId = typeof grant.project === 'function' ? grant.project(db, body) : int(body, grant.project ?? 'project_id');
+  if (projectId === undefined) return null;
+  const names = typeof grant.names === 'function' ? grant.names(db, body) : grant.names;
+  return names === null ? null : { projectId, names };
+}
+
+/** Refuses the call unless the user takes part in its project and holds one of the route's names there. */
+function checkGrant(db: Database, userId: number, body: Fields, grant: RouteGrant): void {
+  const asked = grantAsked(db, body, grant);
+  if (asked === null) return;
+  const { projectId, names } = asked;
+  if (!db.prepare('SELECT 1 FROM project_members WHERE project_id = ? AND user_id = ?').get(projectId, userId))
+    throw new BadInput(NOT_MEMBER);
+  const held = db.prepare(
+    'SELECT 1 FROM permission_grants WHERE user_id = ? AND project_id = ? AND permission_level = ? AND parent_id = ? AND permission = ?',
+  );
+  const holds = (g: GrantName) => {
+    const [level, node] = g.place.split('/').map(Number);
+    return !!held.get(userId, projectId, level, node, g.name);
+  };
+  if (!names.some(holds)) throw new BadInput(NO_GRANT);
+}
 
 /** A required text field. */
 export function text(body: Fields, name: string): string {
@@ -118,6 +172,8 @@ export type RouteAccess = 'signedIn' | 'open' | 'upload' | 'raw';
 export interface RegisteredRoute {
   action: string;
   access: RouteAccess;
+  /** The grant it checks, if any. */
+  grant?: RouteGrant;
 }
 
 export class Api {
@@ -127,6 +183,8 @@ export class Api {
   constructor(
     private readonly app: FastifyInstance,
     readonly db: Database,
+    /** The grants of the routes, from every module's table. */
+    private readonly grants: RouteGrants = {},
   ) {}
 
   /** A call that needs a signed-in user. */
@@ -173,14 +231,18 @@ export class Api {
   }
 
   private route(name: string, needsUser: boolean, handler: Handler, options: RouteOptions): void {
-    this.routes.push({ action: name, access: needsUser ? 'signedIn' : 'open' });
+    const grant = needsUser ? this.grants[name] : undefined;
+    this.routes.push({ action: name, access: needsUser ? 'signedIn' : 'open', ...(grant ? { grant } : {}) });
     this.app.post(API_PREFIX + name, async (request, reply) => {
       const body = flatten(request.body);
       const userId = sessionUser(this.db, request);
       if (needsUser && userId === null) return signedOut();
       const refusal = tooLong(body, options);
       if (refusal) return refusal;
-      return answer(request, () => handler({ db: this.db, body, userId: userId ?? 0, request, reply }));
+      return answer(request, () => {
+        if (grant) checkGrant(this.db, userId ?? 0, body, grant);
+        return handler({ db: this.db, body, userId: userId ?? 0, request, reply });
+      });
     });
   }
 }

@@ -8,7 +8,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import { Api, type RegisteredRoute } from './api';
-import { modules } from './modules';
+import { modules, routeGrants } from './modules';
 import { openDatabase } from './db';
 import { registerStandIns } from './standins';
 import { mountCameraCloud } from './camera-cloud';
@@ -28,7 +28,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   await app.register(formbody);
   // Uploads carry one image file of at most the images' limit.
   await app.register(multipart, { limits: { files: 1, fileSize: MAX_IMAGE_BYTES, fields: 10, parts: 11 } });
-  const api = new Api(app, db);
+  const api = new Api(app, db, routeGrants);
   for (const m of modules) m.register(api);
   // Stand-ins of the outside services the app reaches.
   mountCameraCloud(app, db);

@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
+import type { Database } from 'better-sqlite3';
 import { startServer } from '../devserver/server';
 import { auditScreens, watch } from './screen-audit';
 import { watchDebugLog, type DebugLogWatch } from './debug-log';
@@ -27,6 +28,8 @@ export function findChromium(): string {
 export interface AppUnderTest {
   baseUrl: string;
   app: FastifyInstance;
+  /** The server's database, for a test that changes what the server holds while the app runs. */
+  db: Database;
   browser: Browser;
   /** A new phone-sized page at the app (or at `path` under the served folder), its screens audited;
    *  `before` sees the page before it loads; `context` adds browser settings (a granted position). */
@@ -44,7 +47,7 @@ export interface AppUnderTest {
 export async function startApp(options: { appDir?: string } = {}): Promise<AppUnderTest> {
   const appDir = options.appDir ?? fileURLToPath(new URL('../dist/', import.meta.url));
   if (!existsSync(appDir)) throw new Error('Build the app first (npm run build)');
-  const { app, address } = await startServer({ port: 0, appDir });
+  const { app, db, address } = await startServer({ port: 0, appDir });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -60,6 +63,7 @@ export async function startApp(options: { appDir?: string } = {}): Promise<AppUn
   return {
     baseUrl: `${address}/`,
     app,
+    db,
     browser,
     async newPage(options = {}) {
       const context = await browser.newContext({

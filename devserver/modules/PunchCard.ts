@@ -3,13 +3,14 @@
 // (devserver/cst.ts) and every moment comes from the server's clock (devserver/clock.ts).
 import type { Database } from 'better-sqlite3';
 import gcoord from 'gcoord';
-import type { Api, Fields } from '../api';
+import type { Api, Fields, RouteGrants } from '../api';
 import { BadInput, int, ok, optText, text } from '../api';
 import { allow, memberProject } from '../access';
 import { accounts, departments, projects, punchSeat } from '../demo';
 import { now } from '../clock';
 import { cstMidnight, cstOf, dayKey, parseDay, type CstDay } from '../cst';
 import { PunchCardApi, RuleOp, type DayRecord, type PunchRule } from '../../src/api/PunchCard';
+import { each, personnelMenu } from '../grants';
 
 export const name = 'PunchCard';
 export const needs = ['depatments', 'departmentsPersons'];
@@ -360,6 +361,18 @@ const toRecord = (r: RuleRow, names: Map<number, string>): PunchRule => ({
   punch_card_position_lat: r.lat,
   card_range: String(r.card_range),
 });
+
+/** The punch clock, its records and its rules ("打卡设置") open from the personnel menu's "上下班打卡". */
+export const grants: RouteGrants = each(
+  [
+    PunchCardApi.selectIfPunchCard.action,
+    PunchCardApi.UpdatePunchCard.action,
+    PunchCardApi.punchCardType.action,
+    PunchCardApi.selectIfPunchCardSuccess.action,
+    PunchCardApi.SelectrRecord.action,
+  ],
+  { names: personnelMenu('personnelPunchCard') },
+);
 
 export function register(api: Api): void {
   const { db } = api;

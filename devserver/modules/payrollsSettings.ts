@@ -4,11 +4,11 @@
 // record). Amounts are whole fen here and go out as texts with two decimals. Only members who
 // hold the project's grant of the pay sheet read it and read or write its settings.
 import type { Database } from 'better-sqlite3';
-import type { Api, Fields } from '../api';
+import type { Api, Fields, RouteGrants } from '../api';
 import { BadInput, int, ok, optText, text } from '../api';
-import { allow, isMember, NOT_MEMBER } from '../access';
+import { allow, memberProject } from '../access';
+import { each, personnelMenu } from '../grants';
 import { payInputs, projects } from '../demo';
-import { holds } from './userAccountPermission';
 import { divRound, fenText, toFen } from '../../src/api/money';
 import { payrollsSettingsApi, type PayRow, type PaySettings } from '../../src/api/payrollsSettings';
 import type { Sent } from '../../src/api/endpoint';
@@ -44,8 +44,6 @@ CREATE TABLE IF NOT EXISTS pay_inputs (
 `;
 
 /** The grant that opens a project's pay sheet and its settings. */
-export const PAYROLLS = { place: '1/45', name: 'personnelPayrolls' } as const;
-export const NO_RIGHT = '没有工资表权限';
 export const BAD_MONTH = '月份应为1到12';
 export const BAD_LATE = '迟到扣除金额格式不正确';
 export const BAD_EARLY = '早退扣除金额格式不正确';
@@ -151,12 +149,17 @@ export function payOf(p: InputRow, settings: { late: bigint; early: bigint }) {
 
 const halfDaysText = (n: number) => (n % 2 === 0 ? String(n / 2) : `${(n - 1) / 2}.5`);
 
-function allowPayrolls(db: Database, userId: number, body: Fields): number {
-  const projectId = int(body, 'project_id');
-  allow(isMember(db, userId, projectId), NOT_MEMBER);
-  allow(holds(db, userId, projectId, PAYROLLS.place, PAYROLLS.name), NO_RIGHT);
-  return projectId;
-}
+/** The pay sheet and its settings, from the personnel menu's "工资表". */
+export const grants: RouteGrants = each(
+  [
+    payrollsSettingsApi.findPayrollsById.action,
+    payrollsSettingsApi.findPayrollsSettingsById.action,
+    payrollsSettingsApi.savePayrollsSettings.action,
+  ],
+  { names: personnelMenu('personnelPayrolls') },
+);
+
+const allowPayrolls = (db: Database, userId: number, body: Fields) => memberProject(db, userId, body, 'project_id');
 
 function settingsInForce(db: Database, projectId: number): SettingsRow | undefined {
   return db.prepare('SELECT * FROM payrolls_settings WHERE project_id = ? ORDER BY id DESC LIMIT 1').get(projectId) as

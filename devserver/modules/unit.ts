@@ -1,10 +1,10 @@
 // Participating units of a project and their post rows: listing and saving. Only members of a
 // project read its units; only those who hold its unit management (企业管理) save them.
 import type { Database } from 'better-sqlite3';
-import type { Api } from '../api';
+import type { Api, RouteGrants } from '../api';
 import { BadInput, int, ok, optText, text } from '../api';
 import { allow, memberProject } from '../access';
-import { holds } from './userAccountPermission';
+import { tile } from '../grants';
 import { accounts, people, posts, projects, units, type DemoPost, type DemoUnit } from '../demo';
 import { unitApi } from '../../src/api/unit';
 
@@ -12,7 +12,6 @@ export const name = 'unit';
 
 /** The right to manage a project's units (the project home's tile at level 0). */
 export const MANAGE_RIGHT = 'businessManagement';
-export const NOT_MANAGER = '无权管理参建单位';
 export const needs = ['user', 'projects', 'posts'];
 
 export const schema = `
@@ -171,10 +170,20 @@ interface DemoUnitRow {
 
 const manager: Person = { name: accounts.manager.user_name, mobile: accounts.manager.mobile };
 const member: Person = { name: accounts.member.user_name, mobile: accounts.member.mobile };
+const safetyHead: Person = { name: accounts.safetyHead.user_name, mobile: accounts.safetyHead.mobile };
 
 const demoUnitRows: DemoUnitRow[] = [
   { unit: units.owner, address: '贵阳市观山湖区金阳南路 6 号', inCharge: manager, holders: [[posts.ownerLead, manager]] },
-  { unit: units.supervision, address: '贵阳市云岩区宝山北路 12 号', inCharge: member, holders: [[posts.chiefSupervisor, member]] },
+  {
+    unit: units.supervision,
+    address: '贵阳市云岩区宝山北路 12 号',
+    inCharge: member,
+    holders: [
+      [posts.chiefSupervisor, member],
+      // A third post holder with an account: the one a visa is reported onward to.
+      [posts.supervisingEngineer, safetyHead],
+    ],
+  },
   { unit: units.design, address: '贵阳市南明区中华南路 2 号', inCharge: manager, holders: [[posts.designLead, manager]] },
   { unit: units.designBranch, address: '贵阳市南明区中华南路 2 号', inCharge: member, holders: [[posts.structuralDesigner, member]] },
   {
@@ -219,6 +228,9 @@ export function seed(db: Database): void {
   }
 }
 
+/** The units are changed from the project home's tile; the approver picker reads them too. */
+export const grants: RouteGrants = { [unitApi.saveUnitCompany.action]: { names: tile(MANAGE_RIGHT), project: 'projectId' } };
+
 export function register(api: Api): void {
   const { db } = api;
 
@@ -240,7 +252,6 @@ export function register(api: Api): void {
 
   api.post(unitApi.saveUnitCompany, ({ body, userId }) => {
     const projectId = memberProject(db, userId, body, 'projectId');
-    allow(holds(db, userId, projectId, '0/0', MANAGE_RIGHT), NOT_MANAGER);
     const companyType = int(body, 'companyType');
     const companyLevel = int(body, 'companyLevel');
     const lastCompanyId = int(body, 'lastCompanyId');
