@@ -7,6 +7,7 @@ import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import type { Endpoint, RawRoute, Sent } from '../src/api/endpoint';
 import type { FormFields } from '../src/platform/http';
+import { decimalIn, wholeIn } from './numbers';
 
 export const API_PREFIX = '/quarvel/';
 export const SESSION_COOKIE = 'QSESSION';
@@ -73,9 +74,9 @@ export function optText(body: Fields, name: string): string {
 
 /** A required whole number. */
 export function int(body: Fields, name: string): number {
-  const raw = text(body, name);
-  if (!/^-?\d+$/.test(raw)) throw new BadInput(`参数 ${name} 应为整数`);
-  return Number(raw);
+  const n = wholeIn(text(body, name));
+  if (n === null) throw new BadInput(`参数 ${name} 应为整数`);
+  return n;
 }
 
 /** The longest field a call takes (in characters) unless its route allows a longer one. */
@@ -97,7 +98,7 @@ function tooLong(body: Fields, options: RouteOptions): Envelope<never> | null {
 /** A decimal number within ±bound (a BD-09 coordinate as the map picker writes it); `msg` otherwise. */
 export function coordinate(body: Fields, name: string, bound: number, msg: string): string {
   const v = optText(body, name);
-  if (!/^-?\d+(\.\d+)?$/.test(v) || Math.abs(Number(v)) > bound) throw new BadInput(msg);
+  if (decimalIn(v, -bound, bound) === null) throw new BadInput(msg);
   return v;
 }
 

@@ -12,9 +12,18 @@ const SEEDED = `CREATE TABLE IF NOT EXISTS seeded_modules (
   seeded_at INTEGER NOT NULL
 )`;
 
+/** Adds "table.column TYPE ..." to its table unless the table has it (a kept file made before it). */
+function addColumn(db: Database.Database, column: string): void {
+  const m = /^(\w+)\.(\w+) (.+)$/.exec(column);
+  if (!m) throw new Error(`column ${column}`);
+  const [, table, name, definition] = m;
+  const has = (db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string }[]).some((c) => c.name === name);
+  if (!has) db.exec(`ALTER TABLE "${table}" ADD COLUMN "${name}" ${definition}`);
+}
+
 /**
- * Opens the database file; without a file, a fresh temporary one. Every open makes the tables that
- * are missing, so a kept file gains the tables of modules added since it was made. A module's demo
+ * Opens the database file; without a file, a fresh temporary one. Every open makes the tables and columns
+ * that are missing, so a kept file gains the tables of modules added since it was made. A module's demo
  * seed runs the first time the file meets the module: on a new file every seed, on a kept file the
  * seeds of the modules added since.
  */
@@ -37,6 +46,7 @@ export function openDatabase(file?: string, modules: ServerModule[] = allModules
     for (const m of modules) {
       const before = tables();
       db.exec(m.schema);
+      for (const column of m.columns ?? []) addColumn(db, column);
       if (seeded.has(m.name)) continue;
       if (!unrecorded || tables() > before) m.seed?.(db, hash);
       record.run(m.name, Date.now());

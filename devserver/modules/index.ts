@@ -47,6 +47,8 @@ export interface ServerModule {
   needs: string[];
   /** Its tables and indexes, each made only if missing (CREATE ... IF NOT EXISTS). */
   schema: string;
+  /** Columns added since their tables were first made, "table.column TYPE DEFAULT ...": a kept file gains them. */
+  columns?: string[];
   seed?: (db: Database, hash: (password: string) => string) => void;
   register: (api: Api) => void;
 }

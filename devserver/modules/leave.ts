@@ -3,6 +3,7 @@
 // latest record of a pending application names the approver it waits for; reporting onward closes
 // that record and opens one for the further approver. Times sent as text are China Standard Time.
 import type { Database } from 'better-sqlite3';
+import { amountFen } from '../../src/api/money';
 import type { FastifyRequest } from 'fastify';
 import type { Api, Fields } from '../api';
 import { BadInput, int, ok, optText, text } from '../api';
@@ -354,7 +355,7 @@ export function register(api: Api): void {
     const cost = int(body, 'is_cost_involved');
     allow(cost === 0 || cost === 1, '是否涉及费用有误');
     const amount = text(body, 'amount');
-    allow(/^\d+(\.\d{1,2})?$/.test(amount), '费用金额应为最多两位小数的金额');
+    allow(amountFen(amount) !== null, '费用金额应为最多两位小数的金额');
     const happen = cstTime(text(body, 'happen_time'), false);
     allow(happen !== null, '发生时间有误');
     const photos = storedPhotos(db, optText(body, 'attachment_pictures'));
