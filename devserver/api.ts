@@ -8,6 +8,7 @@ import { randomBytes } from 'node:crypto';
 import type { Endpoint, RawRoute, Sent } from '../src/api/endpoint';
 import type { FormFields } from '../src/platform/http';
 import { decimalIn, wholeIn } from './numbers';
+import { now } from './clock';
 
 export const API_PREFIX = '/quarvel/';
 export const SESSION_COOKIE = 'QSESSION';
@@ -106,11 +107,24 @@ export function newSessionId(): string {
   return randomBytes(32).toString('hex');
 }
 
+/** A session ends after 30 days without a call. */
+export const SESSION_IDLE_MS = 30 * 86_400_000;
+/** How often a session's last use is written down (not on every call). */
+const SESSION_USE_STEP_MS = 60_000;
+
 export function sessionUser(db: Database, request: FastifyRequest): number | null {
   const sid = request.cookies?.[SESSION_COOKIE];
   if (!sid) return null;
-  const row = db.prepare('SELECT user_id FROM sessions WHERE id = ?').get(sid) as { user_id: number } | undefined;
-  return row ? row.user_id : null;
+  const row = db.prepare('SELECT user_id, MAX(created_at, last_used_at) AS used FROM sessions WHERE id = ?').get(sid) as
+    { user_id: number; used: number } | undefined;
+  if (!row) return null;
+  const at = now();
+  if (at - row.used > SESSION_IDLE_MS) {
+    db.prepare('DELETE FROM sessions WHERE id = ?').run(sid);
+    return null;
+  }
+  if (at - row.used >= SESSION_USE_STEP_MS) db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(at, sid);
+  return row.user_id;
 }
 
 /** How a registered route is reached: with a sign-in, open to anyone, a multipart upload, or outside the envelope. */

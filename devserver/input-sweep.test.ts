@@ -445,9 +445,11 @@ function post(action: string, fields: Fields, session = '') {
 /** Columns a refusal may change: a wrong verification code counts against the code's tries. */
 const COUNTERS = new Set(['verification_codes.wrong_tries']);
 
-/** Every row of every table but the sessions', as one text. */
+/** Every row of every table but the sessions' and the failed sign-ins' (a refused sign-in counts against its phone), as one text. */
 function dump(db: Database): string {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sessions' ORDER BY name").all() as {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sessions', 'sign_in_failures') ORDER BY name")
+    .all() as {
     name: string;
   }[];
   return JSON.stringify(

@@ -23,7 +23,8 @@ export interface ServerOptions {
 
 export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; db: Database; routes: RegisteredRoute[] }> {
   const db = openDatabase(options.db);
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 16 * 1024 * 1024 });
+  // A proxy on this machine may tell that the app was reached over https (the session cookie is then Secure).
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 16 * 1024 * 1024, trustProxy: 'loopback' });
   await app.register(cookie);
   await app.register(formbody);
   // Uploads carry one image file of at most the images' limit.
