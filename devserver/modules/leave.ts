@@ -23,6 +23,7 @@ import {
   type OtherRow,
 } from '../../src/api/leave';
 import type { Sent } from '../../src/api/endpoint';
+import { decimalIn } from '../numbers';
 
 export const name = 'leave';
 export const needs = ['projects', 'images', 'data'];
@@ -326,7 +327,7 @@ export function register(api: Api): void {
     allow(start !== null && end !== null, '请假时间有误');
     allow(end >= start, '结束时间不能早于开始时间');
     const duration = text(body, 'leave_duration');
-    allow(/^\d+(\.\d+)?$/.test(duration) && Number(duration) > 0, '请假时长应为正数');
+    allow((decimalIn(duration, 0, Number.MAX_VALUE) ?? 0) > 0, '请假时长应为正数');
     const cause = text(body, 'leave_cause');
     allow(cause.length <= REASON_MAX, '请假事由长度不能超过200字');
     const approverId = approverOf(db, body, projectId);

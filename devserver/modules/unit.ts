@@ -7,7 +7,7 @@ import { allow, memberProject } from '../access';
 import { holds } from './userAccountPermission';
 import { accounts, people, posts, projects, units, type DemoPost, type DemoUnit } from '../demo';
 import { unitApi } from '../../src/api/unit';
-import { decimalIn, LAT_BOUND, LNG_BOUND } from '../numbers';
+import { decimalIn, LAT_BOUND, LNG_BOUND, wholeIn } from '../numbers';
 
 /** A position the unit form may leave empty; else a decimal within ±bound. */
 function optCoordinate(body: Fields, name: string, bound: number): string {
@@ -140,8 +140,9 @@ export function parsePostRows(raw: string): PostRowIn[] {
     };
     const post = field('postId') ?? '';
     const id = field('id');
-    if (!/^\d+$/.test(post) || (id !== undefined && id !== '-1' && !/^\d+$/.test(id))) throw new BadInput(BAD_ROWS);
-    return { id, postId: Number(post), personCharge: field('personCharge') ?? '', contactMobile: field('contactMobile') ?? '' };
+    const postId = wholeIn(post, 0);
+    if (postId === null || (id !== undefined && id !== '-1' && wholeIn(id, 0) === null)) throw new BadInput(BAD_ROWS);
+    return { id, postId, personCharge: field('personCharge') ?? '', contactMobile: field('contactMobile') ?? '' };
   });
 }
 
