@@ -15,7 +15,7 @@ import { PunchCardApi, RuleOp, type DayRecord, type PunchRule } from '../../src/
 export const name = 'PunchCard';
 export const needs = ['depatments', 'departmentsPersons'];
 /** When a rule was made (0 on a file kept from before: as if it had always been there). */
-export const columns = ['punch_rules.created_at INTEGER NOT NULL DEFAULT 0'];
+export const migrations = ['ALTER TABLE punch_rules ADD COLUMN created_at INTEGER NOT NULL DEFAULT 0'];
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS punch_rules (

@@ -54,7 +54,7 @@ CREATE INDEX IF NOT EXISTS sign_in_failures_by_mobile ON sign_in_failures (mobil
 `;
 
 /** When a session was last used (0 on a file kept from before: its start counts). */
-export const columns = ['sessions.last_used_at INTEGER NOT NULL DEFAULT 0'];
+export const migrations = ['ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0'];
 
 export const SIGN_IN_WINDOW_MS = 15 * 60_000;
 export const MAX_SIGN_IN_FAILURES = 10;
