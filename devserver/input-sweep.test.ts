@@ -1,9 +1,9 @@
 // Every route of the local server against bad input. The routes are those the server registered;
 // each has a known good request below, made from the demo data, and every probe is derived from
-// it: no session, a member of another project, each field missing, numbers that are not numbers,
-// ids that do not exist, texts with SQL and markup, one 10 MB field. An answer is an envelope
-// (HTTP 200, status 0, 1 or 2, a message without a stack trace); a refusal leaves every table as
-// it was.
+// it: no session, a member of another project, each field missing, numbers that are not numbers
+// (hexadecimal and exponent forms among them), ids that do not exist, texts with SQL and markup,
+// one 10 MB field. An answer is an envelope (HTTP 200, status 0, 1 or 2, a message without a stack
+// trace); a refusal leaves every table as it was.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from 'better-sqlite3';
 import { API_PREFIX, MAX_FIELD_CHARS, SESSION_COOKIE } from './api';
@@ -584,6 +584,13 @@ describe('every route of the local server against bad input', () => {
         await check(`without ${name}`, rest, any);
         const numeric = isNumber(fields[name]) && !isText(name);
         if (numeric) await check(`${name} not a number`, { ...fields, [name]: '1x' }, raw ? any : refused);
+        // Numbers are decimal digits only: what Number() would read otherwise is no number here.
+        if (numeric)
+          for (const [form, value] of [
+            ['in hexadecimal', `0x${Number(fields[name]).toString(16)}`],
+            ['with an exponent', `${fields[name]}e0`],
+          ])
+            await check(`${name} ${form}`, { ...fields, [name]: value }, raw ? any : refused);
         if (isIdField(name) && isNumber(fields[name]))
           await check(`${name} that does not exist`, { ...fields, [name]: 987654 }, raw ? any : refusedOrNothing);
         if (!numeric) await check(`${name} with SQL and markup`, { ...fields, [name]: SQL_AND_MARKUP }, any);
