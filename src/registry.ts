@@ -39,7 +39,6 @@ export const linkedPages = [
   'web/home/post-want',
   'web/home/index-demand-info',
   'web/supply/supply-info',
-  'web/news/news-details',
   'web/project/contract/contract-add',
   'web/project/contract/contract-manager',
   'web/project/contract/contract-inquiry-price',

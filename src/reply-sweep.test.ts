@@ -46,6 +46,7 @@ const pageParams: Record<string, ScreenParams> = {
   'web/project/datalibrary/data_approval': { itemId: 1 },
   'web/project/datalibrary/data_detail2': { itemId: 1 },
   'web/project/norm/norm_details': { standardId: '1' },
+  'web/news/news-details': { newsId: '1' },
   'web/project/personnel/task/task-info': { mark: 'waiting', taskId: '1', replayId: '1' },
   'web/project/personnel/task/task-add-receipt': { taskId: '1', acceptId: '1', publisherId: '1', taskName: '清理场地' },
   // A row of "待确认", where the issuer decides.
@@ -113,7 +114,10 @@ const openingsOf = (page: string): Opening[] => [{ params: pageParams[page] }, .
  * Endpoints that no screen calls, each with the reason; every other endpoint of the table must be
  * reached by the sweep, and an endpoint listed here must not be.
  */
-const UNREACHED: Record<string, string> = {};
+const UNREACHED: Record<string, string> = {
+  'informations/userSendInformation':
+    'publishing needs a body typed into the rich-text editor, which the sweep does not type; the publish tests answer it every way',
+};
 
 // Vue keeps what it would tell its devtools until a timer of 3 s says they are not there; made
 // under fake timers, that timer never runs and every component of the sweep would stay in memory.

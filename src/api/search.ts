@@ -1,6 +1,6 @@
 // The search module: the global search over demands, suppliers and news by name. The rows of a
 // reply are of the kind its `type` asked for; the reply's `count` is the number of rows.
-import { endpoint, type EndpointTable } from './endpoint';
+import { endpoint, type EndpointTable, type Id } from './endpoint';
 import { list, num, record, text, type Decoded, type Decoder } from './decode';
 
 /** 1 demands, 2 suppliers, 3 news. */
@@ -29,4 +29,6 @@ const rows: Decoder<unknown[]> = list((v: unknown) => v);
 
 export const searchApi = {
   homePageSearch: endpoint<{ type: SearchType; name: string }, unknown[]>('search/homePageSearch', rows),
+  /** The news of a type by keyword: a level without a choice sends ""; the reply's `count` is the number of rows. */
+  selectInformations: endpoint<{ one_type_id: Id; two_type_id: Id; name: string }, NewsRow[]>('search/selectInformations', list(newsRow)),
 } satisfies EndpointTable;
