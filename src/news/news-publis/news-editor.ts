@@ -54,7 +54,6 @@ export function editorExtensions() {
         openOnClick: false,
         autolink: true,
         defaultProtocol: 'https',
-        protocols: ['http', 'https'],
         isAllowedUri: (url) => WEB_ADDRESS.test(url),
         HTMLAttributes: { target: null, rel: null },
       },
@@ -131,7 +130,10 @@ export type Tool = (typeof TOOLBAR)[number]['tool'];
 
 export const BAD_ADDRESS = '请输入以 http:// 或 https:// 开头的地址';
 
-/** The toolbar's work on an editor: the sheets it opens and the prompts for addresses. */
+/**
+ * The toolbar's work on an editor: the sheets it opens and the prompts for addresses. A picture or
+ * video goes in with a new line after it, so that the next insertion does not replace it.
+ */
 export function createEditorTools(ctx: ScreenContext, editor: () => Editor | null) {
   const sheets = reactive({ heading: false, align: false, emoticon: false });
   const chain = () => editor()?.chain().focus();
@@ -182,13 +184,13 @@ export function createEditorTools(ctx: ScreenContext, editor: () => Editor | nul
         sheets.emoticon = true;
         break;
       case 'image':
-        askAddress('插入图片', (src) => chain()?.setImage({ src }).run());
+        askAddress('插入图片', (src) => chain()?.setImage({ src }).createParagraphNear().run());
         break;
       case 'table':
         chain()?.insertTable({ rows: 3, cols: 3, withHeaderRow: true }).run();
         break;
       case 'video':
-        askAddress('插入视频', (src) => chain()?.setVideo(src).run());
+        askAddress('插入视频', (src) => chain()?.setVideo(src).createParagraphNear().run());
         break;
       case 'undo':
         chain()?.undo().run();
