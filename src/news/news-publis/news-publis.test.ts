@@ -29,7 +29,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 async function openPublish() {
-  env.open('web/news/news', { id: 'news', placement: 'belowBar' });
+  env.open('web/news/news', { id: 'news' });
   const { ctx } = env.open('web/news/news-publis', { id: 'news-publis', placement: 'aboveBar', asNew: true });
   const s = createNewsPublis(ctx);
   s.init();

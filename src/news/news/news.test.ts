@@ -39,7 +39,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 async function openNews() {
-  const { ctx } = env.open('web/news/news', { id: 'news', placement: 'belowBar' });
+  const { ctx } = env.open('web/news/news', { id: 'news' });
   const s = createNews(ctx);
   s.init();
   await vi.advanceTimersByTimeAsync(0);
