@@ -38,7 +38,6 @@ describe('the registry', () => {
     await expect(fresh.loadView('web/none')).rejects.toThrow('no screen for page web/none');
   });
 
-
   it('has each page in one area table only, and no linked page among them', async () => {
     await loadPageTable();
     const tables = [startPages, shellPages, homePages, newsPages, supplyPages, myPages, projectPages].map((t) => Object.keys(t));
