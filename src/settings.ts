@@ -1,15 +1,15 @@
 // Build-time settings. Every value can be set through a VITE_* variable when building;
 // the defaults point at the local app server that serves the app itself.
 
+import { MAP_TILE_SYSTEMS } from './platform/server-address';
+
 const env = import.meta.env ?? {};
 
 function withSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
 }
 
-/** The coordinate systems the map tiles may be drawn in (VITE_MAP_TILE_SYSTEM). */
-export const MAP_TILE_SYSTEMS = ['WGS84', 'GCJ02', 'BD09'] as const;
-export type TileSystem = (typeof MAP_TILE_SYSTEMS)[number];
+export type TileSystem = 'WGS84' | 'GCJ02' | 'BD09';
 
 /**
  * A stand-in of the local app server: beside the app server when its address is absolute (a
@@ -21,7 +21,7 @@ function standIn(path: string): string {
 }
 
 function tileSystem(value: string | undefined): TileSystem {
-  return (MAP_TILE_SYSTEMS as readonly string[]).includes(value ?? '') ? (value as TileSystem) : 'WGS84';
+  return MAP_TILE_SYSTEMS.includes(value ?? '') ? (value as TileSystem) : 'WGS84';
 }
 
 export const settings = {

@@ -3,7 +3,6 @@
 // from an emulator or the phone itself (clear text is allowed for these hosts only, see
 // android/app/src/main/res/xml/network_security_config.xml and NSAppTransportSecurity in
 // ios/App/App/Info.plist).
-import { MAP_TILE_SYSTEMS } from '../settings';
 
 /** Hosts that only ever mean a developer's own machine. */
 export const DEVELOPMENT_HOSTS = ['10.0.2.2', 'localhost', '127.0.0.1'];
@@ -16,6 +15,9 @@ export const PHONE_ADDRESS_SETTINGS = [
   'VITE_MAP_TILE_URL',
   'VITE_MAP_GEOCODER_URL',
 ] as const;
+
+/** The coordinate systems the map tiles may be drawn in (VITE_MAP_TILE_SYSTEM). */
+export const MAP_TILE_SYSTEMS = ['WGS84', 'GCJ02', 'BD09'];
 
 export function isDevelopmentAddress(address: string): boolean {
   try {
@@ -60,7 +62,7 @@ export function checkPhoneAddresses(env: Record<string, string | undefined>): Ph
     else if (isDevelopmentAddress(value)) result.development.push(name);
   }
   const system = env.VITE_MAP_TILE_SYSTEM;
-  if (system && !(MAP_TILE_SYSTEMS as readonly string[]).includes(system)) {
+  if (system && !MAP_TILE_SYSTEMS.includes(system)) {
     result.problems.push(`VITE_MAP_TILE_SYSTEM: "${system}" is none of ${MAP_TILE_SYSTEMS.join(', ')}`);
   }
   return result;
