@@ -27,6 +27,10 @@ mountTestScreen('tabs', () => {
       testid: 'many',
       onSelect: (v: string | number) => (selected.value.many = Number(v)),
     }),
-    h('button', { type: 'button', class: 'app-row', 'data-testid': 'select-last', onClick: () => (selected.value.many = many.length - 1) }, '最后一个'),
+    h(
+      'button',
+      { type: 'button', class: 'app-row', 'data-testid': 'select-last', onClick: () => (selected.value.many = many.length - 1) },
+      '最后一个',
+    ),
   ];
 });
