@@ -3,10 +3,11 @@
 import { installPlatform, type Platform } from './index';
 import type { ScreenHost } from './screen-host';
 import type { KeyStore } from './storage';
-import { isNativeShell } from './native';
+import { shellPlatform } from './native';
 import { hostScreens, VantDialogs } from './dialogs';
 import { CapacitorRuntime, connectBackKey } from './runtime';
-import type { UpdateDownloader } from './update';
+import type { PackageInstaller, UpdateDownloader } from './update';
+import type { LocationSettings } from './location';
 import { VantImagePreview, type ImageCodec } from './images';
 import { onFirstUse } from './first-use';
 import type { LaterServices } from './later-services';
@@ -23,6 +24,7 @@ export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platfo
   const screens = hostScreens(host);
   const dialogs = new VantDialogs(screens);
   const imagePreview = new VantImagePreview(screens);
+  const os = shellPlatform();
   const p = installPlatform({
     host,
     storage,
@@ -34,10 +36,12 @@ export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platfo
     imageCodec: lazyCodec(),
     imagePreview,
     photos: onFirstUse(() => later().then((s) => s.photos), { take: 'answer' }),
-    downloader: isNativeShell() ? lazyFileTransfer() : onFirstUse(() => later().then((s) => s.downloader), { download: 'answer' }),
-    installer: onFirstUse(() => later().then((s) => s.installer), { install: 'answer', restart: 'later' }),
+    downloader: os === 'web' ? onFirstUse(() => later().then((s) => s.downloader), { download: 'answer' }) : liveUpdateDownloader(),
+    installer:
+      os === 'web' ? onFirstUse(() => later().then((s) => s.installer), { install: 'answer', restart: 'later' }) : liveUpdateInstaller(),
     payment: onFirstUse(() => later().then((s) => s.payment), { channels: 'answer', pay: 'answer' }),
-    location: onFirstUse(() => later().then((s) => s.location), { state: 'answer', openSettings: 'answer' }),
+    location:
+      os === 'web' ? onFirstUse(() => later().then((s) => s.location), { state: 'answer', openSettings: 'answer' }) : nativeLocation(os),
     map: onFirstUse(() => later().then((s) => s.map), {
       locate: 'answer',
       reverseGeocode: 'answer',
@@ -47,6 +51,11 @@ export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platfo
     cameraCloud: onFirstUse(() => later().then((s) => s.cameraCloud), { send: 'answer' }),
   });
   connectBackKey(host, runtime, dialogs);
+  if (os !== 'web')
+    void liveUpdate().then(
+      (m) => m.liveUpdateReady(),
+      () => undefined,
+    );
   host.addBackInterceptor((top) => imagePreview.dismissOpen(top.element));
   return p;
 }
@@ -67,11 +76,28 @@ function fetchLater(): () => Promise<LaterServices> {
     ));
 }
 
-/** The phone's update downloader, fetched on its first download. */
-function lazyFileTransfer(): UpdateDownloader {
+// The phone's plugins are fetched where they are first used, never by a browser.
+const liveUpdate = () => import('./update-live');
+
+function liveUpdateDownloader(): UpdateDownloader {
   return {
-    download: (url, fileName, onState) =>
-      import('./update-native').then((m) => new m.FileTransferDownloader().download(url, fileName, onState)),
+    download: (url, fileName, onState) => liveUpdate().then((m) => new m.LiveUpdateDownloader().download(url, fileName, onState)),
+  };
+}
+
+function liveUpdateInstaller(): PackageInstaller {
+  return {
+    install: (bundleId) => liveUpdate().then((m) => new m.LiveUpdateInstaller().install(bundleId)),
+    restart: () => void liveUpdate().then((m) => new m.LiveUpdateInstaller().restart()),
+  };
+}
+
+function nativeLocation(os: 'android' | 'ios'): LocationSettings {
+  let settings: Promise<LocationSettings> | null = null;
+  const load = () => (settings ??= import('./location-native').then((m) => new m.NativeLocationSettings(os)));
+  return {
+    state: () => load().then((s) => s.state()),
+    openSettings: () => load().then((s) => s.openSettings()),
   };
 }
 

@@ -2,7 +2,7 @@
 // of any of them (install.ts): server calls, photos and the image picker, the clipboard, payment,
 // the location settings, the map, the camera cloud, the browser's update download and the package
 // installer.
-import { isNativeShell } from './native';
+import { shellPlatform } from './native';
 import { FetchHttpClient, LazyNativeHttpClient } from './http';
 import { InputImagePicker } from './image-picker';
 import { CapacitorPhotoSource } from './photo';
@@ -17,16 +17,18 @@ export function laterServices() {
   const imagePicker = new InputImagePicker();
   return {
     // In the phone shells the server is another site than the app's pages: native HTTP keeps its cookie.
-    http: isNativeShell() ? new LazyNativeHttpClient() : new FetchHttpClient(),
+    http: shellPlatform() === 'web' ? new FetchHttpClient() : new LazyNativeHttpClient(),
     imagePicker,
     photos: new CapacitorPhotoSource(imagePicker),
     clipboard: new CapacitorClipboard(),
-    // Until the native plugins of ARCHITECTURE.md are in the shells, these answer as a browser does.
+    // A browser's (the phone's own are fetched by install.ts).
     installer: new BrowserPackageInstaller(),
-    payment: new BrowserPayment(),
     location: new BrowserLocationSettings(),
+    // Until the payment plugins of ARCHITECTURE.md are in the shells, it answers as a browser does.
+    payment: new BrowserPayment(),
     map: new LazyMapService(),
     cameraCloud: new HttpCameraCloud(),
+    // A browser's download (the phone's is fetched by install.ts).
     downloader: new FetchDownloader(),
   };
 }
