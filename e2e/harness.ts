@@ -1,7 +1,7 @@
 // Browser-test harness: the built app on the local app server (fresh database, free port), in
 // the system Chromium with a 375 x 812 touch viewport. axe checks every screen a test reaches
 // (screen-audit.ts): closing a page's context fails on a serious or critical violation.
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -94,6 +94,10 @@ export async function startApp(options: { appDir?: string } = {}): Promise<AppUn
     },
   };
 }
+
+/** The value a form's read-only row shows ("" while it shows its placeholder). */
+export const rowValue = (row: Locator) =>
+  row.getByTestId('form-row-value').evaluate((e) => (e.classList.contains('placeholder') ? '' : (e as HTMLElement).innerText));
 
 /** The topmost painted screen with this identifier. */
 export function screen(page: Page, id: string) {
