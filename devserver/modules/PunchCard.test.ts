@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer, type TestClient } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverForTests } from '../testing';
 import { accounts, departments, projects, punchSeat } from '../demo';
 import { fixClock } from '../clock';
 import { cstMidnight } from '../cst';
@@ -14,23 +14,12 @@ const project_id = projects.demo.id;
 const near = { project_id, punch_card_lng: String(seat.lng + 0.0005), punch_card_lat: String(seat.lat) };
 const far = { project_id, punch_card_lng: String(seat.lng + 0.01), punch_card_lat: String(seat.lat) };
 
-let server: Awaited<ReturnType<typeof testServer>>;
-let manager: TestClient;
-let member: TestClient;
-let outsider: TestClient;
-
-beforeAll(async () => {
-  fixClock(at(8, 20));
-  server = await testServer();
-  [manager, member, outsider] = [server.client(), server.client(), server.client()];
-  await manager.signIn(accounts.manager.mobile);
-  await member.signIn(accounts.member.mobile);
-  await outsider.signIn(accounts.enterprise.mobile);
-});
-afterAll(async () => {
-  fixClock(null);
-  await server.close();
-});
+const {
+  clients: { manager, member, outsider },
+} = serverForTests(
+  { manager: accounts.manager.mobile, member: accounts.member.mobile, outsider: accounts.enterprise.mobile },
+  { before: () => fixClock(at(8, 20)), after: () => fixClock(null) },
+);
 
 const rule = {
   type: 1,

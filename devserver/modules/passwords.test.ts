@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverForTests } from '../testing';
 import { accounts, DEMO_PASSWORD } from '../demo';
 import { userApi } from '../../src/api/user';
 import { personalCenterApi } from '../../src/api/personalCenter';
 import { verificationCodeApi } from '../../src/api/verificationCode';
 import { outbox } from './verificationCode';
 
-let server: Awaited<ReturnType<typeof testServer>>;
-beforeAll(async () => {
-  server = await testServer();
-});
-afterAll(() => server.close());
+const { server } = serverForTests({});
 
 const signsIn = async (mobile: string, password: string) =>
   (await server.client().call(userApi.userLogin, { mobilePhone: mobile, password })).status === 0;

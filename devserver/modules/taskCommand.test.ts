@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer, type TestClient } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverForTests, type TestClient } from '../testing';
 import { accounts, departments, projects } from '../demo';
 import { taskCommandApi } from '../../src/api/taskCommand';
 import { dataManageApi } from '../../src/api/dataManage';
@@ -7,22 +7,11 @@ import { imagesApi } from '../../src/api/images';
 import { solidPng } from './data';
 import { demoTasks, NOT_PUBLISHER, NOT_RECEIVER, TaskState } from './taskCommand';
 
-let server: Awaited<ReturnType<typeof testServer>>;
-let manager: TestClient;
-let member: TestClient;
-let outsider: TestClient;
 const project_id = projects.demo.id;
 
-beforeAll(async () => {
-  server = await testServer();
-  manager = server.client();
-  member = server.client();
-  outsider = server.client();
-  await manager.signIn(accounts.manager.mobile);
-  await member.signIn(accounts.member.mobile);
-  await outsider.signIn(accounts.enterprise.mobile);
-});
-afterAll(() => server.close());
+const {
+  clients: { manager, member, outsider },
+} = serverForTests({ manager: accounts.manager.mobile, member: accounts.member.mobile, outsider: accounts.enterprise.mobile });
 
 type Row = Record<string, unknown>;
 const rows = (r: { data?: unknown }) => (r.data === '' || r.data === undefined ? [] : (r.data as Row[]));
