@@ -95,9 +95,12 @@ export async function startApp(options: { appDir?: string } = {}): Promise<AppUn
   };
 }
 
-/** The value a form's read-only row shows ("" while it shows its placeholder). */
+/** The value a form's read-only row (or its value) shows ("" while it shows its placeholder). */
 export const rowValue = (row: Locator) =>
-  row.getByTestId('form-row-value').evaluate((e) => (e.classList.contains('placeholder') ? '' : (e as HTMLElement).innerText));
+  row.evaluate((e) => {
+    const value = (e.matches('.form-row-value') ? e : e.querySelector('.form-row-value')) as HTMLElement;
+    return value.classList.contains('placeholder') ? '' : value.innerText;
+  });
 
 /** The topmost painted screen with this identifier. */
 export function screen(page: Page, id: string) {
