@@ -85,12 +85,13 @@ const everyAccount = () => Object.fromEntries(Object.values(accounts).map((a) =>
 /**
  * The server of a test file: made before its tests (after `before`), with a client signed in for
  * each account named in `who` (name -> mobile, or null for a client that stays signed out; every
- * demo account by its mobile when none are named), and closed after them (then `after`). The server and the clients may be used from the
+ * demo account by its mobile when none are named; then `ready`, which may add to what the server
+ * holds), and closed after them (then `after`). The server and the clients may be used from the
  * tests on; they stand for the ones made then.
  */
 export function serverForTests<N extends string = string>(
   who?: Record<N, string | null>,
-  hooks: { before?: () => void; after?: () => void } = {},
+  hooks: { before?: () => void; ready?: (server: TestServer) => void; after?: () => void } = {},
 ): { server: TestServer; clients: Record<N, TestClient> } {
   let made: TestServer | null = null;
   const signedIn = new Map<string, TestClient>();
@@ -107,6 +108,7 @@ export function serverForTests<N extends string = string>(
       if (mobile !== null) await client.signIn(mobile);
       signedIn.set(name, client);
     }
+    hooks.ready?.(made);
   });
   afterAll(async () => {
     await made?.close();

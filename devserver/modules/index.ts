@@ -1,7 +1,7 @@
 // The server modules, each after the modules its seed needs (a test checks the order). One file a
 // module: its name, the modules its seed needs, its tables, its demo seed and its routes.
 import type { Database } from 'better-sqlite3';
-import type { Api } from '../api';
+import type { Api, RouteGrants } from '../api';
 import * as user from './user';
 import * as projects from './projects';
 import * as userAccountPermission from './userAccountPermission';
@@ -40,15 +40,28 @@ import * as leave from './leave';
 import * as PunchCard from './PunchCard';
 import * as StatisticPunchCard from './StatisticPunchCard';
 
+/** One change to a module's tables, run in a transaction of its own. */
+export type Migration = string | ((db: Database) => void);
+
 export interface ServerModule {
   /** Its name, as other modules' `needs` and the database's record of seeded modules give it. */
   name: string;
   /** The modules whose rows its seed refers to. */
   needs: string[];
-  /** Its tables and indexes, each made only if missing (CREATE ... IF NOT EXISTS). */
+  /**
+   * Its tables and indexes as they were first released, each made only if missing (CREATE ... IF
+   * NOT EXISTS). A table here never changes once released: a change goes into `migrations`.
+   */
   schema: string;
+  /**
+   * The changes to its tables since, oldest first: migration n brings a file from version n - 1
+   * to n (SQL, or a step that may also move rows). Only ever appended to.
+   */
+  migrations?: Migration[];
   seed?: (db: Database, hash: (password: string) => string) => void;
   register: (api: Api) => void;
+  /** The grants its routes check (route -> the names that show its screens). */
+  grants?: RouteGrants;
 }
 
 export const modules: ServerModule[] = [
@@ -90,3 +103,6 @@ export const modules: ServerModule[] = [
   PunchCard,
   StatisticPunchCard,
 ];
+
+/** Every module's grants in one table, which the route helper reads. */
+export const routeGrants: RouteGrants = Object.assign({}, ...modules.map((m) => m.grants ?? {}));

@@ -7,8 +7,15 @@ import { rectificationApi } from '../../src/api/rectification';
 import { imagesApi } from '../../src/api/images';
 import { userAccountPermissionApi } from '../../src/api/userAccountPermission';
 import { NOT_MEMBER } from '../access';
+import { grant } from './userAccountPermission';
 
-const { server, clients: as } = serverForTests();
+const { server, clients: as } = serverForTests(undefined, {
+  // The head of 安全部 is named in orders below; the manager looks for an order through his other project.
+  ready: (server) => {
+    grant(server.db, accounts.safetyHead.id, projectId, { '1/10': ['abarbeitung'] });
+    grant(server.db, accounts.manager.id, projects.library.id, { '1/10': ['abarbeitung'] });
+  },
+});
 const projectId = projects.demo.id;
 
 const manager = () => as[accounts.manager.mobile];
