@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { serverForTests } from '../testing';
 import { accounts, departments, projects, punchSeat } from '../demo';
 import { fixClock } from '../clock';
+import { grant } from './userAccountPermission';
 import { cstMidnight } from '../cst';
 import { BAD_RANGE, distance, dueType, readRuleTime, verdict } from './PunchCard';
 import { PunchCardApi } from '../../src/api/PunchCard';
@@ -19,7 +20,12 @@ const {
   clients: { manager, member, outsider },
 } = serverForTests(
   { manager: accounts.manager.mobile, member: accounts.member.mobile, outsider: accounts.enterprise.mobile },
-  { before: () => fixClock(at(8, 20)), after: () => fixClock(null) },
+  {
+    before: () => fixClock(at(8, 20)),
+    // The head of 安全部 reads the punches of the rule made for that department below.
+    ready: (server) => grant(server.db, accounts.safetyHead.id, project_id, { '1/45': ['personnelPunchCard'] }),
+    after: () => fixClock(null),
+  },
 );
 
 const rule = {
