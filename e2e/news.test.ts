@@ -1,7 +1,7 @@
 // The News tab on the local app server: a member filters the news by type, searches them, reads
 // one, and publishes one with bold text and a cover, which then shows in the list and its detail.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screen, signIn, startApp, type AppUnderTest } from './harness';
+import { rowValue, screen, signIn, startApp, type AppUnderTest } from './harness';
 import { solidPng } from '../devserver/modules/data';
 import { accounts, newsItems, newsTypes } from '../devserver/demo';
 
@@ -78,7 +78,7 @@ describe('industry news', () => {
     await picker.getByText(newsTypes[1].two_types[0].name).click();
     await page.waitForTimeout(400);
     await picker.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => form.getByTestId('news-type').innerText()).toContain(`${newsTypes[1].name}/${newsTypes[1].two_types[0].name}`);
+    await expect.poll(() => rowValue(form.getByTestId('news-type'))).toBe(`${newsTypes[1].name}/${newsTypes[1].two_types[0].name}`);
     await form.getByTestId('publish').click();
     await page.getByText('请填写资讯文本内容').waitFor();
 
