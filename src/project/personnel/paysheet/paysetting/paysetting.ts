@@ -7,7 +7,7 @@ import { backWithToast } from '../../../../common/back-with-toast';
 import { payrollsSettingsApi } from '../../../../api/payrollsSettings';
 import { enteredProjectId } from '../../../work-site';
 import { passesChecks } from '../../section/section';
-import { createDatePopup } from '../pay';
+import { createDatePopup } from '../../../../components/date-popup';
 
 export const SAVED = '设置成功';
 
