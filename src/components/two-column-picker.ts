@@ -19,7 +19,7 @@ export type ThreeColumnPicker<E extends PickerEntry = PickerEntry> = ReturnType<
 function padded(entries: readonly PickerEntry[], depth: number, originals: Map<PickerEntry, PickerEntry>): PickerEntry[] {
   return entries.map((e) => {
     if (depth === 1) return e;
-    const copy = { ...e, children: e.children.length ? padded(e.children, depth - 1, originals) : [BLANK_ENTRY] };
+    const copy = { ...e, children: padded(e.children.length ? e.children : [BLANK_ENTRY], depth - 1, originals) };
     originals.set(copy, e);
     return copy;
   });
