@@ -474,6 +474,7 @@ const FOR_EVERY_MEMBER: Record<string, string> = {
   'messageNotification/findMessageDitailById': "the user's own messages",
   'messageNotification/MessageReplay': "the user's own messages",
   'messageNotification/deleteMessageNotification': "the user's own messages",
+  'personalCenter/findTenderList': "the bids on the user's own demand (its publisher alone sees them)",
 };
 
 const SQL_AND_MARKUP = `x'); DROP TABLE users; -- " OR 1=1 <script>alert(1)</script><img src=x onerror=alert(1)>`;
