@@ -39,6 +39,19 @@ const endpoints = new Map(
     .map((e) => [e.action, e]),
 );
 
+/** A bid as my demand detail passes it to the bidder screen. */
+const aBid = {
+  tender_people_id: 3,
+  tender_people_name: '王小工',
+  contact_name: '王小工',
+  contact_mobile: '13800000003',
+  bid_description: '可承接',
+  bidding_annex: 'http://127.0.0.1/a.png',
+  tender_time: 1,
+  is_tender: 0,
+  demand_id: 1,
+};
+
 /** The parameters of the screens that load nothing without them (others open without any). */
 const pageParams: Record<string, ScreenParams> = {
   'web/project/company/company-add': { opType: '1', unitId: units.builder.id, type: '1' },
@@ -53,6 +66,17 @@ const pageParams: Record<string, ScreenParams> = {
   'web/project/personnel/task/task-add-receipt': { taskId: '1', acceptId: '1', publisherId: '1', taskName: '清理场地' },
   // A row of "待确认", where the issuer decides.
   'web/project/datalibrary/rectification_details': { itemId: '1', state: '3', rectify_reply_type: '' },
+  'web/home/index-demand-info': { itemId: 1 },
+  'web/home/post-want-enroll': { demandId: 1 },
+  // A demand of "我发布的", with its bidders.
+  'web/my/my-demand/my_demand_info': { demandId: 1, demandType: 1 },
+  // A bidder of a demand without a winner: "确认中标".
+  'web/my/my-demand/bidder_information': {
+    date: aBid,
+    reqTitle: '钢结构焊接人员',
+    reqAmount: '1000',
+    hasWinningBid: false,
+  },
 };
 
 const signedIn = { isLogined: 'true', projectId: String(projects.demo.id), isAgreed: 'true', firstLogin: '1' };
@@ -106,6 +130,11 @@ const moreOpenings: Record<string, Opening[]> = {
   ],
   // A thread is deleted by a long press.
   'web/my/my-message/my_message': [{ hold: true }],
+  // The other tab of my demands, and a demand of it.
+  'web/my/my-demand/my_demand': [{ params: { tag: 0 } }],
+  'web/my/my-demand/my_demand_info': [{ params: { demandId: 1, demandType: 0 } }],
+  // A bidder of a demand that has its winner: "竞标人信息", only shown.
+  'web/my/my-demand/bidder_information': [{ params: { date: aBid, reqTitle: '钢结构焊接人员', reqAmount: '1000', hasWinningBid: true } }],
   // The export: "导出" brings up the rows' boxes and turns into "确定", which sends the ticked rows.
   'web/project/datalibrary/diary_add': [{ taps: ['导出#0', '确定#0'] }],
 };
@@ -224,7 +253,9 @@ async function answerAll(env: TestEnv, record: ScreenRecord): Promise<boolean> {
     branch.click();
     await vi.advanceTimersByTimeAsync(0);
   }
-  const confirm = first('.van-picker__confirm, .column-sheet .confirm, .van-action-sheet__item, .tree-panel .tree-row.leaf');
+  const confirm = first(
+    '.van-picker__confirm, .column-sheet .confirm, .van-action-sheet__item, .van-popover [role="menuitem"], .tree-panel .tree-row.leaf',
+  );
   if (confirm) {
     confirm.click();
     chose = true;

@@ -33,6 +33,11 @@ export function timesFen(a: bigint, b: bigint): bigint {
   return divRound(a * b, 100n);
 }
 
+/** Fen as yuan without trailing zeros: 100000n -> "1000", 94990n -> "949.9", 5n -> "0.05". */
+export function yuanText(fen: bigint): string {
+  return fenText(fen).replace(/\.?0+$/, '');
+}
+
 /** The largest amount the system takes: 99 999 999.99 yuan. */
 export const MAX_AMOUNT_FEN = 9_999_999_999n;
 

@@ -52,6 +52,10 @@ export interface AppEvents {
   punchTimeSelSuccess: { punchTime: string };
   /** To the punch clock: the punch records were left with the back key. */
   detailBack: NoFields;
+  /** To the demand detail: the user enrolled on the demand. */
+  enrollSuccess: NoFields;
+  /** To my demand detail: a payment went through; reload the demand and its bidders. */
+  advancePaymentSuccess: NoFields;
 }
 
 export type AppEventName = keyof AppEvents;
