@@ -113,7 +113,12 @@ const openingsOf = (page: string): Opening[] => [{ params: pageParams[page] }, .
  * Endpoints that no screen calls, each with the reason; every other endpoint of the table must be
  * reached by the sweep, and an endpoint listed here must not be.
  */
-const UNREACHED: Record<string, string> = {};
+const UNREACHED: Record<string, string> = {
+  'contracts/addContracts': 'the contract screens are being built',
+  'contractsApproval/findContractsApproval': 'the contract screens are being built',
+  'contractsApproval/saveContractsApproval': 'the contract screens are being built',
+  'contractsApproval/ContractsDiscard': 'the contract screens are being built',
+};
 
 // Vue keeps what it would tell its devtools until a timer of 3 s says they are not there; made
 // under fake timers, that timer never runs and every component of the sweep would stay in memory.
