@@ -65,3 +65,58 @@ describe('opening a kept database file', () => {
     db.close();
   });
 });
+
+describe('migrations', () => {
+  /** The notes module grown twice since its first shape: a column, then a table that moves rows. */
+  const grown: ServerModule = {
+    ...notes,
+    migrations: [
+      "ALTER TABLE notes ADD COLUMN pinned INTEGER NOT NULL DEFAULT 0; UPDATE notes SET pinned = 1 WHERE body = '第一条';",
+      (db) => {
+        db.exec('CREATE TABLE note_tags (note_id INTEGER NOT NULL REFERENCES notes(id), tag TEXT NOT NULL)');
+        db.prepare("INSERT INTO note_tags (note_id, tag) SELECT id, '置顶' FROM notes WHERE pinned = 1").run();
+      },
+    ],
+  };
+  const versionOf = (db: ReturnType<typeof openDatabase>, name: string) =>
+    (db.prepare('SELECT version FROM module_versions WHERE name = ?').get(name) as { version: number } | undefined)?.version;
+
+  it('brings a file of the first shape, and a new file, to the latest shape, once', () => {
+    const file = keptFile();
+    const first = openDatabase(file, [...modules, notes]);
+    first.prepare('INSERT INTO notes (user_id, body) VALUES (?, ?)').run(accounts.member.id, '用户写的');
+    first.close();
+    for (let open = 0; open < 2; open++) {
+      const db = openDatabase(file, [...modules, grown]);
+      expectKept(db);
+      expect(db.prepare('SELECT body, pinned FROM notes ORDER BY id').all()).toEqual([
+        { body: '第一条', pinned: 1 },
+        { body: '用户写的', pinned: 0 },
+      ]);
+      expect(db.prepare('SELECT tag FROM note_tags').all()).toEqual([{ tag: '置顶' }]);
+      expect(versionOf(db, 'notes')).toBe(2);
+      db.close();
+    }
+    // On a new file the migrations meet empty tables and the seed writes the latest shape.
+    const fresh = openDatabase(undefined, [...modules, grown]);
+    expect(fresh.prepare('SELECT body, pinned FROM notes').all()).toEqual([{ body: '第一条', pinned: 0 }]);
+    expect(fresh.prepare('SELECT tag FROM note_tags').all()).toEqual([]);
+    expect(versionOf(fresh, 'notes')).toBe(2);
+    fresh.close();
+  });
+
+  it('keeps the version before a migration that fails, with nothing of it applied, and refuses a newer file', () => {
+    const file = keptFile();
+    const failing: ServerModule = {
+      ...notes,
+      migrations: [grown.migrations![0], 'ALTER TABLE notes ADD COLUMN colour TEXT; SELECT * FROM no_such_table;'],
+    };
+    expect(() => openDatabase(file, [...modules, failing])).toThrow(/no_such_table/);
+    const db = openDatabase(file, [...modules, { ...notes, migrations: failing.migrations!.slice(0, 1) }]);
+    expect(versionOf(db, 'notes')).toBe(1);
+    const columns = (db.prepare('PRAGMA table_info(notes)').all() as { name: string }[]).map((c) => c.name);
+    expect(columns).toEqual(['id', 'user_id', 'body', 'pinned']);
+    db.close();
+    expect(() => openDatabase(file, [...modules, notes])).toThrow(/newer/);
+  });
+});

@@ -41,13 +41,24 @@ import * as leave from './leave';
 import * as PunchCard from './PunchCard';
 import * as StatisticPunchCard from './StatisticPunchCard';
 
+/** One change to a module's tables, run in a transaction of its own. */
+export type Migration = string | ((db: Database) => void);
+
 export interface ServerModule {
   /** Its name, as other modules' `needs` and the database's record of seeded modules give it. */
   name: string;
   /** The modules whose rows its seed refers to. */
   needs: string[];
-  /** Its tables and indexes, each made only if missing (CREATE ... IF NOT EXISTS). */
+  /**
+   * Its tables and indexes as they were first released, each made only if missing (CREATE ... IF
+   * NOT EXISTS). A table here never changes once released: a change goes into `migrations`.
+   */
   schema: string;
+  /**
+   * The changes to its tables since, oldest first: migration n brings a file from version n - 1
+   * to n (SQL, or a step that may also move rows). Only ever appended to.
+   */
+  migrations?: Migration[];
   seed?: (db: Database, hash: (password: string) => string) => void;
   register: (api: Api) => void;
 }
