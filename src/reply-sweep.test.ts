@@ -24,6 +24,7 @@ import { badReplies, sampleReply } from './testing/replies';
 import { projects, units } from '../devserver/demo';
 import { leavenApi } from './api/leave';
 import { PunchCardApi } from './api/PunchCard';
+import { userAccountPermissionApi } from './api/userAccountPermission';
 
 const modules = import.meta.glob<Record<string, unknown>>(['./api/*.ts', '!./api/*.test.ts'], { eager: true });
 const isCall = (v: unknown): v is Endpoint => !!v && typeof v === 'object' && (v as Endpoint).kind === 'call';
@@ -48,6 +49,11 @@ const pageParams: Record<string, ScreenParams> = {
   'web/project/norm/norm_details': { standardId: '1' },
   'web/project/personnel/task/task-info': { mark: 'waiting', taskId: '1', replayId: '1' },
   'web/project/personnel/task/task-add-receipt': { taskId: '1', acceptId: '1', publisherId: '1', taskName: '清理场地' },
+  // The in-force list, which discards; a refused contract corrected; a pending one; one in force.
+  'web/project/contract/contract-manager': { contractStatus: 'contract_library', headtitle: '合同库' },
+  'web/project/contract/contract-add': { contract_id: '1' },
+  'web/project/contract/contract-audit': { contract_id: '1' },
+  'web/project/contract/contract-detail': { contract_id: '1' },
   // A row of "待确认", where the issuer decides.
   'web/project/datalibrary/rectification_details': { itemId: '1', state: '3', rectify_reply_type: '' },
 };
@@ -101,6 +107,18 @@ const moreOpenings: Record<string, Opening[]> = {
   'web/project/personnel/punch-in/punch-in': [
     { replies: [[PunchCardApi.punchCardType, { status: 0, msg: '成功', data: { type: 0, isPunchCard: 0 } }]] },
   ],
+  // The pending, refused and discarded contracts, and the in-force ones with the discard right.
+  'web/project/contract/contract-manager': [
+    {
+      params: { contractStatus: 'contract_library', headtitle: '合同库' },
+      replies: [[userAccountPermissionApi.findPermissionByLoginId, { status: 0, msg: '成功', data: [{ permission: 'abandonBut' }] }]],
+    },
+    { params: { contractStatus: 'contract_approval', headtitle: '合同审批' } },
+    { params: { contractStatus: 'contract_rejected', headtitle: '已驳回' } },
+    { params: { contractStatus: 'contract_discard', headtitle: '废弃合同' } },
+  ],
+  // A discarded contract.
+  'web/project/contract/contract-detail': [{ params: { contract_id: '1', mark: 'discard' } }],
   // A thread is deleted by a long press.
   'web/my/my-message/my_message': [{ hold: true }],
   // The export: "导出" brings up the rows' boxes and turns into "确定", which sends the ticked rows.
@@ -113,12 +131,7 @@ const openingsOf = (page: string): Opening[] => [{ params: pageParams[page] }, .
  * Endpoints that no screen calls, each with the reason; every other endpoint of the table must be
  * reached by the sweep, and an endpoint listed here must not be.
  */
-const UNREACHED: Record<string, string> = {
-  'contracts/addContracts': 'the contract screens are being built',
-  'contractsApproval/findContractsApproval': 'the contract screens are being built',
-  'contractsApproval/saveContractsApproval': 'the contract screens are being built',
-  'contractsApproval/ContractsDiscard': 'the contract screens are being built',
-};
+const UNREACHED: Record<string, string> = {};
 
 // Vue keeps what it would tell its devtools until a timer of 3 s says they are not there; made
 // under fake timers, that timer never runs and every component of the sweep would stay in memory.
