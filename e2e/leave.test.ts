@@ -89,8 +89,8 @@ describe('leave and other applications', () => {
       await picker.getByRole('button', { name: '确定' }).click();
       await expect.poll(() => picker.isVisible()).toBe(false);
     }
-    await form.getByTestId('duration').locator('input').fill('1');
-    await form.getByTestId('reason').locator('textarea').fill(REASON);
+    await form.getByTestId('duration').fill('1');
+    await form.getByTestId('reason').fill(REASON);
     await chooseApprover(member.page, form, departments.works.name, accounts.manager.user_name);
     await form.getByTestId('submit').click();
     await closed(member.page, 'vacate-add');
@@ -115,13 +115,13 @@ describe('leave and other applications', () => {
     const form = screen(member.page, 'other-add');
     await form.getByTestId('type').click();
     await pick(member.page, form, '费用报销');
-    await form.getByTestId('reason').locator('textarea').fill(REASON);
+    await form.getByTestId('reason').fill(REASON);
     await form.getByTestId('cost').click();
     await pick(member.page, form, '否');
-    expect(await form.getByTestId('amount').locator('input').inputValue()).toBe('0.00');
+    expect(await form.getByTestId('amount').inputValue()).toBe('0.00');
     await form.getByTestId('happen').click();
     await member.page.getByRole('button', { name: '确定' }).filter({ visible: true }).click();
-    await expect.poll(() => form.getByTestId('happen').locator('input').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    await expect.poll(() => form.getByTestId('happen').getByTestId('form-row-value').innerText()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     const chooser = member.page.waitForEvent('filechooser');
     await form.getByTestId('photo-add').click();
     await (await chooser).setFiles([{ name: 'receipt.png', mimeType: 'image/png', buffer: solidPng(120, 80, [200, 120, 40]) }]);

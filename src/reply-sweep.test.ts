@@ -177,9 +177,12 @@ interface Way {
 /** Where the sweep answers for the user: pop-up pickers and sheets (see answerAll). */
 const POPUPS = '.van-popup, .van-overlay, .column-sheet, .column-mask, .tree-panel, .tree-mask';
 
-/** What a user may tap on the screen (outside its pop-ups). */
+/** A form's picker row, chosen while the form is filled (as a read-only input is). */
+const PICKER_ROW = 'button.form-row-pick';
+
+/** What a user may tap on the screen (outside its pop-ups and besides the form's picker rows). */
 const tappables = (el: HTMLElement) =>
-  Array.from(el.querySelectorAll<HTMLElement>('button, a, [role="button"]')).filter((t) => !t.closest(POPUPS));
+  Array.from(el.querySelectorAll<HTMLElement>('button, a, [role="button"]')).filter((t) => !t.closest(POPUPS) && !t.matches(PICKER_ROW));
 
 /** Each tappable's key: its label and which of the elements so labelled it is (stable while photos and chips come and go). */
 function tapKeys(el: HTMLElement): Map<string, HTMLElement> {
@@ -259,9 +262,9 @@ async function answerAll(env: TestEnv, record: ScreenRecord): Promise<boolean> {
 /** The form filled: every text field typed in (a search sent), every pop-up field chosen, every box ticked. */
 async function fill(el: HTMLElement, env: TestEnv, record: ScreenRecord) {
   for (const input of el.querySelectorAll<HTMLInputElement>(
-    'input:not([type="checkbox"]):not([type="radio"]):not([type="file"]), textarea',
+    'input:not([type="checkbox"]):not([type="radio"]):not([type="file"]), textarea, ' + PICKER_ROW,
   )) {
-    if (input.readOnly) {
+    if (input.readOnly || input.matches(PICKER_ROW)) {
       input.click();
       await answerAll(env, record);
       continue;
