@@ -12,7 +12,7 @@ import { storeImage } from './images';
 import { userName } from './user';
 import { solidPng } from './data';
 import { contractById, ContractState, NO_CONTRACT, setContractPhotos, typed, type Contract } from './contracts';
-import { holds } from './userAccountPermission';
+import { grant, holds, memberGrants } from './userAccountPermission';
 import { cstMidnight } from '../cst';
 
 export const name = 'contractsApproval';
@@ -263,6 +263,8 @@ export const demoContracts: DemoContract[] = [
 ];
 
 export function seed(db: Database): void {
+  // The member's contract rights, also on a file made before they were his.
+  grant(db, MEMBER, projects.demo.id, { '0/0': ['contractsManagement'], '1/2': memberGrants['1/2'] });
   const colours: [number, number, number][] = [
     [180, 70, 60],
     [70, 140, 90],

@@ -23,7 +23,12 @@ export function contract(more: Loose<ContractRow> = {}): Loose<ContractRow> {
   };
 }
 
-export const step = (user_name: string, approval_opinion: string, approval_id = 2, reason_discard = ''): Loose<ContractApprovalRecord> => ({
+export const step = (
+  user_name: string,
+  approval_opinion: string,
+  approval_id = 2,
+  reason_discard: string | null = '',
+): Loose<ContractApprovalRecord> => ({
   user_name,
   approval_opinion,
   approval_id,

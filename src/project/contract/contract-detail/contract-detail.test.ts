@@ -39,15 +39,26 @@ describe('the contract detail', () => {
   });
 
   it.each([
-    ['no photos and no history', { status: 0, msg: '', count: 1, data: { contractsList: [contract({ photos: undefined })] } }],
+    ['no photos and no history', { status: 0, msg: '', count: 1, data: { contractsList: [contract({ photos: undefined })] } }, []],
     [
       'null photos and history',
       { status: 0, msg: '', count: 1, data: { contractsList: [contract({ photos: null })], contractsApprovalList: null } },
+      [],
     ],
-  ])('shows a contract with %s', async (_, reply) => {
+    [
+      'a null reason',
+      {
+        status: 0,
+        msg: '',
+        count: 1,
+        data: { contractsList: [contract({ photos: '' })], contractsApprovalList: [step('李项目', '同意', 2, null)] },
+      },
+      ['李项目:同意'],
+    ],
+  ])('shows a contract with %s', async (_, reply, opinions) => {
     env.http.on(FIND, reply);
     const s = await open({ contract_id: '41', mark: 'discard' });
-    expect(s.contract.state).toMatchObject({ loaded: true, name: '幕墙分包合同', photos: [], opinions: [], reasonDiscard: '' });
+    expect(s.contract.state).toMatchObject({ loaded: true, name: '幕墙分包合同', photos: [], opinions, reasonDiscard: '' });
   });
 
   it('shows nothing after status 1, and resets the app on status 2', async () => {
