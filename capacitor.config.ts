@@ -44,6 +44,14 @@ const config: CapacitorConfig = {
     CapacitorCookies: {
       enabled: true,
     },
+    // Update packages come from the app server (src/common/update.ts), never from the plugin's
+    // cloud: nothing is fetched by itself. A package whose start does not report ready within 10 s
+    // gives way to the bundle the app was installed with; bundles no longer used are deleted.
+    LiveUpdate: {
+      autoUpdateStrategy: 'none',
+      readyTimeout: 10000,
+      autoDeleteBundles: true,
+    },
   },
 };
 

@@ -1,8 +1,9 @@
 // Reads the Android and iOS projects after `npm run build:phone` and checks the app's name and id,
 // the launch settings (portrait only, the splash screen, the status bar), the permissions and their texts, clear
 // text only to a development machine, and that the sync has put the web app and every plugin
-// into both projects. Run by `npm test` (test:native); exits non-zero when a check fails.
-import { existsSync, readFileSync } from 'node:fs';
+// into both projects (the diagnostic plugin with its location module only, the live-update
+// plugin's settings and its privacy reason). Run by `npm test` (test:native); exits non-zero when a check fails.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEVELOPMENT_HOSTS } from '../src/platform/server-address';
@@ -154,7 +155,16 @@ for (const [os, dir] of synced) {
     existsSync(resolve(root, dir, 'public/index.html')) ? true : `${dir}/public/index.html is missing`,
   );
 }
-const plugins = Object.keys(pkg.dependencies).filter((d) => d.startsWith('@capacitor/') && d !== '@capacitor/core');
+// Capacitor plugins and Cordova plugins among the dependencies, as the CLI tells them apart: by the
+// `capacitor` or `cordova` section of their package.json.
+const depPackage = (d: string) => JSON.parse(read(`node_modules/${d}/package.json`)) as { capacitor?: object; cordova?: { id: string } };
+const plugins = Object.keys(pkg.dependencies).filter((d) => depPackage(d).capacitor);
+const cordovaPlugins = Object.keys(pkg.dependencies).filter((d) => depPackage(d).cordova);
+check('the update and location plugins are dependencies', () => {
+  const missing = ['@capawesome/capacitor-live-update', 'capacitor-native-settings'].filter((p) => !plugins.includes(p));
+  if (!cordovaPlugins.includes('cordova.plugins.diagnostic')) missing.push('cordova.plugins.diagnostic');
+  return missing.length ? `missing: ${missing.join(', ')}` : true;
+});
 check("Android: every plugin, through the project's own node_modules", () => {
   const gradle = read('android/capacitor.settings.gradle');
   const missing = plugins.filter((p) => !gradle.includes(`new File('../node_modules/${p}/android')`));
@@ -163,7 +173,57 @@ check("Android: every plugin, through the project's own node_modules", () => {
 check("iOS: every plugin, through the project's own node_modules", () => {
   const podfile = read('ios/App/Podfile');
   const missing = plugins.filter((p) => !podfile.includes(`:path => '../../node_modules/${p}'`));
+  if (cordovaPlugins.length && !podfile.includes("pod 'CordovaPlugins', :path => '../capacitor-cordova-ios-plugins'"))
+    missing.push('CordovaPlugins');
   return missing.length ? `missing or elsewhere: ${missing.join(', ')}` : true;
+});
+
+// The diagnostic plugin with its location module alone (scripts/cap-sync.mjs chooses it): no
+// other module's code, frameworks, permissions or usage texts come into the app.
+const DIAGNOSTIC = ['Diagnostic', 'Diagnostic_Location'];
+const features = (file: string) => [...read(file).matchAll(/<feature name="(\w+)"/g)].map((m) => m[1]);
+const diagnosticFiles = (dir: string, ext: string) =>
+  existsSync(resolve(root, dir))
+    ? readdirSync(resolve(root, dir))
+        .filter((f) => f.endsWith(ext))
+        .map((f) => f.slice(0, -ext.length))
+    : [];
+check('Android: the diagnostic plugin, its location module only, adding no permission', () => {
+  const code = same(
+    sorted(diagnosticFiles('android/capacitor-cordova-android-plugins/src/main/java/cordova/plugins', '.java')),
+    DIAGNOSTIC,
+  );
+  if (code !== true) return `native code: ${code}`;
+  const registered = same(sorted(features('android/app/src/main/res/xml/config.xml')), DIAGNOSTIC);
+  if (registered !== true) return `config.xml: ${registered}`;
+  const own = read('android/capacitor-cordova-android-plugins/src/main/AndroidManifest.xml');
+  return /<uses-permission/.test(own) ? 'the Cordova plugins add permissions' : true;
+});
+check('iOS: the diagnostic plugin, its location module only', () => {
+  const code = same(sorted(diagnosticFiles('ios/capacitor-cordova-ios-plugins/sources/Cordova.plugins.diagnostic', '.m')), DIAGNOSTIC);
+  if (code !== true) return `native code: ${code}`;
+  return same(sorted(features('ios/App/App/config.xml')), DIAGNOSTIC);
+});
+for (const [os, dir] of synced) {
+  check(`${os}: the diagnostic plugin's scripts in the web app, the location module only`, () => {
+    const ids = [...read(`${dir}/public/cordova_plugins.js`).matchAll(/"id": "cordova\.plugins\.diagnostic\.(\w+)"/g)].map((m) => m[1]);
+    return same(sorted(ids), DIAGNOSTIC);
+  });
+  check(`${os}: live updates only from the app server, with a way back from a package that does not start`, () => {
+    const config = JSON.parse(read(`${dir}/capacitor.config.json`)) as { plugins: Record<string, Record<string, unknown>> };
+    return same(config.plugins.LiveUpdate, { autoUpdateStrategy: 'none', readyTimeout: 10000, autoDeleteBundles: true });
+  });
+}
+check("iOS: the privacy manifest gives the update plugin's reason for the user defaults, in the app target", () => {
+  const manifest = parsePlist(read('ios/App/App/PrivacyInfo.xcprivacy')) as { NSPrivacyAccessedAPITypes?: Record<string, unknown>[] };
+  const userDefaults = manifest.NSPrivacyAccessedAPITypes?.find(
+    (t) => t.NSPrivacyAccessedAPIType === 'NSPrivacyAccessedAPICategoryUserDefaults',
+  );
+  if (!(userDefaults?.NSPrivacyAccessedAPITypeReasons as string[] | undefined)?.includes('CA92.1'))
+    return 'no UserDefaults entry with CA92.1';
+  return /\/\* PrivacyInfo\.xcprivacy in Resources \*\/,/.test(read('ios/App/App.xcodeproj/project.pbxproj'))
+    ? true
+    : 'PrivacyInfo.xcprivacy is not among the resources of the app';
 });
 
 for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name}${r.detail ? `: ${r.detail}` : ''}`);
@@ -171,7 +231,7 @@ const failed = results.filter((r) => !r.ok).length;
 console.log(`native: ${results.length - failed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);
 
-/** The plist XML of an Info.plist: dict, array, string, integer, real, true and false. */
+/** The plist XML of an Info.plist or a privacy manifest: dict, array, string, integer, real, true and false. */
 function parsePlist(xml: string): unknown {
   const tokens = xml
     .replace(/<\?xml[\s\S]*?\?>|<!DOCTYPE[\s\S]*?>|<!--[\s\S]*?-->/g, '')
@@ -202,6 +262,8 @@ function parsePlist(xml: string): unknown {
       i++;
       return list;
     }
+    if (tag === '<array/>') return [];
+    if (tag === '<dict/>') return {};
     if (tag === '<true/>' || tag === '<false/>') return tag === '<true/>';
     if (tag === '<string/>') return '';
     if (tag === '<string>') return text('string');

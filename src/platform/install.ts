@@ -3,14 +3,14 @@
 import { installPlatform, type Platform } from './index';
 import type { ScreenHost } from './screen-host';
 import type { KeyStore } from './storage';
-import { isNativeShell } from './native';
+import { shellPlatform } from './native';
 import { FetchHttpClient, LazyNativeHttpClient } from './http';
 import { hostScreens, VantDialogs } from './dialogs';
 import { CapacitorRuntime, connectBackKey } from './runtime';
-import { BrowserPackageInstaller, FetchDownloader, type UpdateDownloader } from './update';
+import { BrowserPackageInstaller, FetchDownloader, type PackageInstaller, type UpdateDownloader } from './update';
 import { CapacitorPhotoSource } from './photo';
 import { BrowserPayment } from './payment';
-import { BrowserLocationSettings } from './location';
+import { BrowserLocationSettings, type LocationSettings } from './location';
 import { LazyMapService } from './map';
 import { CapacitorClipboard } from './clipboard';
 import { HttpCameraCloud } from './camera-cloud';
@@ -22,11 +22,12 @@ export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platfo
   const dialogs = new VantDialogs(screens);
   const imagePreview = new VantImagePreview(screens);
   const imagePicker = new InputImagePicker();
+  const os = shellPlatform();
   const p = installPlatform({
     host,
     storage,
     // In the phone shells the server is another site than the app's pages: native HTTP keeps its cookie.
-    http: isNativeShell() ? new LazyNativeHttpClient() : new FetchHttpClient(),
+    http: os === 'web' ? new FetchHttpClient() : new LazyNativeHttpClient(),
     dialogs,
     runtime,
     clipboard: new CapacitorClipboard(),
@@ -34,24 +35,46 @@ export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platfo
     imageCodec: lazyCodec(),
     imagePreview,
     photos: new CapacitorPhotoSource(imagePicker),
-    downloader: isNativeShell() ? lazyFileTransfer() : new FetchDownloader(),
-    // Until the native plugins of ARCHITECTURE.md are in the shells, these answer as a browser does.
-    installer: new BrowserPackageInstaller(),
+    downloader: os === 'web' ? new FetchDownloader() : liveUpdateDownloader(),
+    installer: os === 'web' ? new BrowserPackageInstaller() : liveUpdateInstaller(),
+    // Until the payment plugins of ARCHITECTURE.md are in the shells, it answers as a browser does.
     payment: new BrowserPayment(),
-    location: new BrowserLocationSettings(),
+    location: os === 'web' ? new BrowserLocationSettings() : nativeLocation(os),
     map: new LazyMapService(),
     cameraCloud: new HttpCameraCloud(),
   });
   connectBackKey(host, runtime, dialogs);
+  if (os !== 'web')
+    void liveUpdate().then(
+      (m) => m.liveUpdateReady(),
+      () => undefined,
+    );
   host.addBackInterceptor((top) => imagePreview.dismissOpen(top.element));
   return p;
 }
 
-/** The phone's update downloader, fetched on its first download. */
-function lazyFileTransfer(): UpdateDownloader {
+// The phone's plugins are fetched where they are first used, never by a browser.
+const liveUpdate = () => import('./update-live');
+
+function liveUpdateDownloader(): UpdateDownloader {
   return {
-    download: (url, fileName, onState) =>
-      import('./update-native').then((m) => new m.FileTransferDownloader().download(url, fileName, onState)),
+    download: (url, fileName, onState) => liveUpdate().then((m) => new m.LiveUpdateDownloader().download(url, fileName, onState)),
+  };
+}
+
+function liveUpdateInstaller(): PackageInstaller {
+  return {
+    install: (bundleId) => liveUpdate().then((m) => new m.LiveUpdateInstaller().install(bundleId)),
+    restart: () => void liveUpdate().then((m) => new m.LiveUpdateInstaller().restart()),
+  };
+}
+
+function nativeLocation(os: 'android' | 'ios'): LocationSettings {
+  let settings: Promise<LocationSettings> | null = null;
+  const load = () => (settings ??= import('./location-native').then((m) => new m.NativeLocationSettings(os)));
+  return {
+    state: () => load().then((s) => s.state()),
+    openSettings: () => load().then((s) => s.openSettings()),
   };
 }
 

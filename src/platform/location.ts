@@ -1,7 +1,7 @@
 // The phone's location service: whether it is on (Android: the GPS location provider; iOS:
 // location services and the app's authorisation) and the way to the system settings where the
-// user switches it on. The position itself comes from the web map service. No official Capacitor
-// plugin reports the provider or opens these settings; ARCHITECTURE.md names the one that would.
+// user switches it on. The position itself comes from the web map service. On a phone the
+// diagnostic and native settings plugins answer (location-native.ts).
 
 /** iOS authorisation status: the user refused the app the position. */
 export const LOCATION_REFUSED = 2;

@@ -1,39 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import type { ProgressStatus } from '@capacitor/file-transfer';
 import { NativeHttpClient } from './http-native';
 import { FetchHttpClient } from './http';
 import { FetchDownloader, updateFileName, type DownloadState } from './update';
-import { FileTransferDownloader } from './update-native';
 import { testServer } from '../../devserver/testing';
 import { userApi } from '../api/user';
 
 const plugins = vi.hoisted(() => ({
   request: vi.fn<(options: HttpOptions) => Promise<HttpResponse>>(),
   uploadFile: vi.fn(),
-  downloadFile: vi.fn(),
-  progress: [] as ((p: ProgressStatus) => void)[],
-  stat: vi.fn(),
 }));
 vi.mock('@capacitor/core', () => ({ CapacitorHttp: { request: plugins.request } }));
-vi.mock('@capacitor/file-transfer', () => ({
-  FileTransfer: {
-    uploadFile: plugins.uploadFile,
-    downloadFile: plugins.downloadFile,
-    addListener: async (_: string, fn: (p: ProgressStatus) => void) => {
-      plugins.progress.push(fn);
-      return { remove: async () => void plugins.progress.splice(plugins.progress.indexOf(fn), 1) };
-    },
-  },
-}));
-vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Data: 'DATA' },
-  Filesystem: {
-    mkdir: async () => undefined,
-    getUri: async ({ path }: { path: string }) => ({ uri: `file:///data/${path}` }),
-    stat: plugins.stat,
-  },
-}));
+vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: { uploadFile: plugins.uploadFile } }));
 
 const SERVER = 'https://api.example.com/quarvel/';
 const photo = { name: 'photo.jpeg', type: 'image/jpeg', path: 'file:///data/photo.jpeg' };
@@ -45,7 +23,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   vi.resetAllMocks();
-  plugins.progress.length = 0;
 });
 
 describe("the phone's upload", () => {
@@ -128,29 +105,6 @@ describe('downloading an update', () => {
     expect(await new FetchDownloader(failing as typeof fetch).download('https://a/p', 'p.zip', () => undefined)).toMatchObject({
       ok: false,
     });
-  });
-
-  it('the phone: into the data folder, progress from the plugin, the size on disk as what arrived', async () => {
-    const url = 'https://api.example.com/quarvel/file/getfile.do?excelid=p.zip';
-    const states: DownloadState[] = [];
-    plugins.downloadFile.mockImplementation(async () => {
-      for (const bytes of [40, 100])
-        for (const fn of plugins.progress) fn({ type: 'download', url, bytes, contentLength: 100, lengthComputable: true });
-      return { path: 'file:///data/updates/p.zip' };
-    });
-    plugins.stat.mockResolvedValue({ size: 100 });
-    const r = await new FileTransferDownloader().download(url, '../p.zip', (s) => states.push(s));
-    expect(plugins.downloadFile.mock.calls[0][0]).toMatchObject({ url, path: 'file:///data/updates/p.zip', progress: true });
-    expect(states).toEqual([
-      { state: 'started' },
-      { state: 'connected' },
-      { state: 'receiving', loaded: 40, total: 100 },
-      { state: 'receiving', loaded: 100, total: 100 },
-    ]);
-    expect(r).toEqual({ ok: true, file: 'file:///data/updates/p.zip', status: 200, loaded: 100, total: 100 });
-    expect(plugins.progress).toEqual([]);
-    plugins.downloadFile.mockRejectedValueOnce({ message: 'HTTP error', httpStatus: 404 });
-    expect(await new FileTransferDownloader().download(url, 'p.zip', () => undefined)).toEqual({ ok: false, detail: 'HTTP 404' });
   });
 
   it.each([

@@ -1,17 +1,17 @@
 // Installing a downloaded update package: a resource package of the app, installed over the
 // running app (also when its version is not newer), after which the app starts again from it.
-// No official Capacitor plugin does this; ARCHITECTURE.md names the native plugin that would.
+// On a phone the live-update plugin fetches and installs it (update-live.ts); a browser cannot.
 
 export type InstallResult = { ok: true } | { ok: false; detail: string };
 
 export interface PackageInstaller {
-  /** Installs the package at this local path over the running app. */
+  /** Installs the downloaded package (the `file` of its download) over the running app. */
   install(file: string): Promise<InstallResult>;
   /** Starts the app again, from the installed package. */
   restart(): void;
 }
 
-/** A browser (and a shell without the native plugin) installs nothing: every install fails. */
+/** A browser installs nothing: every install fails. */
 export class BrowserPackageInstaller implements PackageInstaller {
   async install(file: string): Promise<InstallResult> {
     return { ok: false, detail: `no package installer on this platform (${file})` };
@@ -24,7 +24,10 @@ export class BrowserPackageInstaller implements PackageInstaller {
 /** What a download reports on its way; `total` is -1 while the size is not announced. */
 export type DownloadState = { state: 'started' } | { state: 'connected' } | { state: 'receiving'; loaded: number; total: number };
 
-/** A finished download: the local file, the HTTP status, the bytes that arrived and those announced (-1: none). */
+/**
+ * A finished download: what the installer takes (a local file; on a phone the id of the bundle the
+ * package was unpacked into), the HTTP status, the bytes that arrived and those announced (-1: none).
+ */
 export type DownloadResult = { ok: true; file: string; status: number; loaded: number; total: number } | { ok: false; detail: string };
 
 export interface UpdateDownloader {
