@@ -4,7 +4,7 @@
 // with its reason among the discarded contracts; each step's notice is stored for its receiver.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screen, signIn, startApp, type AppUnderTest } from './harness';
+import { enterWorkSite, screen, startApp, type AppUnderTest } from './harness';
 import { solidPng } from '../devserver/modules/data';
 import { accounts, projects, units } from '../devserver/demo';
 import { messageNotificationApi } from '../src/api/messageNotification';
@@ -20,18 +20,11 @@ const REASON = '分包单位资质过期';
 
 /** Signs in, enters the demo project and opens 合同管理. */
 async function contracts(mobile: string) {
-  const { page, context } = await t.newPage({ storage: { firstLogin: 'false' } });
-  await signIn(page, mobile);
-  await page.getByTestId('tab-index-project').click();
-  await screen(page, 'index-project')
-    .getByTestId('project-card')
-    .filter({ hasText: `项目名称:${projects.demo.name}` })
-    .getByRole('button', { name: '进入工地' })
-    .click();
+  const { page, close } = await enterWorkSite(t, mobile, projects.demo.name);
   await screen(page, 'project').getByTestId('tile-contractsManagement').click();
   const menu = screen(page, 'contract');
   await menu.getByTestId('contract-tile').first().waitFor();
-  return { page, context, menu };
+  return { page, close, menu };
 }
 
 async function closed(page: Page, id: string) {
@@ -172,7 +165,7 @@ describe('contracts', () => {
     expect(await received(member.page)).toEqual(
       expect.arrayContaining([`${NAME}-合同审批被拒绝`, `${NAME}-新的合同审批`, `${NAME}-合同审批通过`]),
     );
-    await member.context.close();
-    await manager.context.close();
+    await member.close();
+    await manager.close();
   });
 });
