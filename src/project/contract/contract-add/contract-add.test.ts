@@ -144,6 +144,24 @@ describe('the contract application', () => {
     expect(env.storage.get('isLogined')).toBe(logged);
   });
 
+  it('sends no correction before the refused contract has come; a tap after a failed read asks for it again', async () => {
+    env.http.on(
+      contractsApprovalApi.findContractsApproval,
+      status1('合同不存在'),
+      contractsReply([contract({ name: '围挡合同', photos: 'p1' })]),
+    );
+    const { s } = await open({ contract_id: '41' });
+    await photo(s);
+    await choose('2', '李项目');
+    Object.assign(s.state, { name: '名称', purpose: '用途' });
+    s.submit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([sent(), env.http.called(contractsApprovalApi.findContractsApproval).length, s.state.name]).toEqual([[], 2, '围挡合同']);
+    s.submit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent()).toEqual([expect.objectContaining({ name: '围挡合同', contract_id: '41' })]);
+  });
+
   it('keeps the form on status 1 and 2; after a failed notice a tap resends only the notice', async () => {
     const notice = new Deferred();
     env.http.on(contractsApi.addContracts, status1('审批人不是本项目成员'), { status: 2, msg: '登录已失效' }, ok('', '提交成功'));

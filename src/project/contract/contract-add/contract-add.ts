@@ -7,6 +7,7 @@ import type { ScreenContext } from '../../../common/screen-context';
 import { passesChecks } from '../../../common/checks';
 import { createPhotoUploader } from '../../../common/photos/uploader';
 import { createApproverChips } from '../../../common/approver-chips';
+import { holdUntilLoaded } from '../../../common/held-load';
 import { notificationType } from '../../../common/notify';
 import { contractsApi } from '../../../api/contracts';
 import { createStep, stepFields } from '../../datalibrary/decision';
@@ -24,8 +25,12 @@ export function createContractAdd(ctx: ScreenContext) {
   const contractId = refused.contractId ?? '';
   const photos = createPhotoUploader(ctx, 'contractAdd');
   const approver = createApproverChips(ctx, { mode: 'replace', approvalType: 0 });
-  const state = reactive({ name: '', purpose: '', opinions: [] as string[], ...stepFields(true) });
+  const correcting = contractId !== '';
+  // A correction acts only once the refused contract has come.
+  const state = reactive({ name: '', purpose: '', opinions: [] as string[], ...stepFields(!correcting) });
+  const held = holdUntilLoaded(state, () => fillFromRefused());
   const submission = createStep(ctx, state, {
+    held,
     afterStored: 'resendNotice',
     finish: () =>
       ctx.after(BACK_AFTER_MS, () => {
@@ -36,18 +41,19 @@ export function createContractAdd(ctx: ScreenContext) {
 
   /** Fills the form from the refused contract; a reply without it fills nothing. */
   function fillFromRefused() {
-    void refused.load((row, records) => {
+    return refused.load((row, records) => {
       state.name = row.name;
       state.purpose = row.purpose;
       photos.fill(photoIdsOf(row).map((photo_id) => ({ photo_id })));
       state.opinions = [...refused.state.opinions];
       const first = records[0];
       if (first) approver.chips.splice(0, approver.chips.length, { id: first.approval_id, name: first.user_name });
+      state.ready = true;
     });
   }
 
   function init() {
-    if (contractId !== '') fillFromRefused();
+    if (correcting) void held.load();
   }
 
   /** The checks in order, each stopping at its toast: the photo ids, or null. */
@@ -89,5 +95,5 @@ export function createContractAdd(ctx: ScreenContext) {
     );
   }
 
-  return { state, photos, approver, init, submit };
+  return { state, photos, approver, held, init, submit };
 }
