@@ -1,6 +1,6 @@
 // A contract from end to end on the local app server: applied for by the member with a photo to
 // the manager, refused, corrected and resubmitted from 已驳回, reported onward by the manager to
-// the member, filed by the member, read in 合同库 with its three opinions, discarded there and found
+// the supervising engineer, filed by him, read in 合同库 with its three opinions, discarded there and found
 // with its reason among the discarded contracts; each step's notice is stored for its receiver.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -45,9 +45,9 @@ async function back(page: Page) {
   await closed(page, 'contract-manager');
 }
 
-/** Picks a post holder of the construction unit in the approver picker. */
-async function pick(page: Page, row: string) {
-  await screen(page, 'approver-company').getByTestId('unit-row').filter({ hasText: units.builder.name }).click();
+/** Picks a post holder of a unit (the construction unit unless told) in the approver picker. */
+async function pick(page: Page, row: string, unit = units.builder.name) {
+  await screen(page, 'approver-company').getByTestId('unit-row').filter({ hasText: unit }).click();
   const people = screen(page, 'approver-department');
   await people.getByTestId('person-row').filter({ hasText: row }).click();
   await people.getByTestId('confirm').click();
@@ -118,22 +118,23 @@ describe('contracts', () => {
     await expect.poll(() => rejected.row.count(), { timeout: 8000 }).toBe(0);
     await back(member.page);
 
-    // The manager reports it onward to the member, who files it.
-    const report = await audit(manager.page, manager.menu, '请王工复核');
+    // The manager reports it onward to the supervising engineer, who files it.
+    const report = await audit(manager.page, manager.menu, '请刘工复核');
     await report.getByTestId('approver-cell').click();
-    await pick(manager.page, `${accounts.member.user_name}-(安全员)`);
-    await expect.poll(() => report.getByTestId('approver-chip').allInnerTexts()).toEqual([expect.stringContaining('王小工')]);
+    await pick(manager.page, `${accounts.safetyHead.user_name}-(专业监理工程师)`, units.supervision.name);
+    await expect.poll(() => report.getByTestId('approver-chip').allInnerTexts()).toEqual([expect.stringContaining('刘安全')]);
     const reported = notified(manager.page);
     await report.getByTestId('op-report').click();
     expect((await (await reported).json()).status).toBe(0);
     await closed(manager.page, 'contract-audit');
     await back(manager.page);
 
-    const filing = await audit(member.page, member.menu, '同意');
-    const filed = notified(member.page);
+    const head = await contracts(accounts.safetyHead.mobile);
+    const filing = await audit(head.page, head.menu, '同意');
+    const filed = notified(head.page);
     await filing.getByTestId('op-file').click();
     expect((await (await filed).json()).status).toBe(0);
-    await closed(member.page, 'contract-audit');
+    await closed(head.page, 'contract-audit');
 
     // In 合同库 with its three opinions; the manager discards it there.
     const library = await ours(manager.page, manager.menu, '合同库');
@@ -141,7 +142,7 @@ describe('contracts', () => {
     const detail = screen(manager.page, 'contract-detail');
     await expect
       .poll(() => detail.getByTestId('opinion-line').allInnerTexts())
-      .toEqual(['李项目:缺少分包资质证明', '李项目:请王工复核', '王小工:同意']);
+      .toEqual(['李项目:缺少分包资质证明', '李项目:请刘工复核', '刘安全:同意']);
     expect(await detail.getByText('合同详情').isVisible()).toBe(true);
     await detail.getByRole('button', { name: '返回' }).click();
     await closed(manager.page, 'contract-detail');
@@ -162,10 +163,10 @@ describe('contracts', () => {
     expect(await discardDetail.getByTestId('opinion-line').count()).toBe(0);
 
     expect(await received(manager.page)).toEqual(expect.arrayContaining([`${NAME}-新的合同申请`]));
-    expect(await received(member.page)).toEqual(
-      expect.arrayContaining([`${NAME}-合同审批被拒绝`, `${NAME}-新的合同审批`, `${NAME}-合同审批通过`]),
-    );
+    expect(await received(member.page)).toEqual(expect.arrayContaining([`${NAME}-合同审批被拒绝`, `${NAME}-合同审批通过`]));
+    expect(await received(head.page)).toContain(`${NAME}-新的合同审批`);
     await member.close();
     await manager.close();
+    await head.close();
   });
 });

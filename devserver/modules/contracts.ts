@@ -6,13 +6,13 @@
 // stays. The contractsApproval module reads and decides on these tables.
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { BadInput, int, ok, optText, text, type Api, type Fields } from '../api';
-import { allow, isMember, memberProject } from '../access';
+import { BadInput, int, ok, optText, text, type Api, type Fields, type RouteGrants } from '../api';
+import { allow, isMember, memberProject, SELF_APPROVER } from '../access';
+import { contractMenu } from '../grants';
 import { contractsApi } from '../../src/api/contracts';
 import { contractTemplates } from '../demo';
 import { fileAddressFor, storeDemoFile } from './file';
 import { storedImageIds } from './images';
-import { holds } from './userAccountPermission';
 
 export const name = 'contracts';
 export const needs = ['file'];
@@ -71,7 +71,6 @@ export interface Contract {
 }
 
 export const NO_CONTRACT = '合同不存在';
-export const NO_APPLY_RIGHT = '您没有合同申请的权限';
 export const NOT_OWN_REFUSED = '只能修改自己被驳回的合同';
 
 /** A required text, kept as typed (a blank one is missing). */
@@ -109,18 +108,21 @@ interface TemplateRecord {
   file_ref: string | null;
 }
 
+/** The application form, from the contract menu's "合同申请". */
+export const grants: RouteGrants = { [contractsApi.addContracts.action]: { names: contractMenu('contractsApply') } };
+
 export function register(api: Api): void {
   const { db } = api;
 
   // A new contract, or the caller's own refused one corrected: pending for the approver named.
   api.post(contractsApi.addContracts, ({ body, userId }) => {
     const projectId = memberProject(db, userId, body, 'project_id');
-    allow(holds(db, userId, projectId, '1/2', 'contractsApply'), NO_APPLY_RIGHT);
     const contractName = typed(body, 'name');
     const purpose = typed(body, 'purpose');
     const images = storedImageIds(db, text(body, 'photos'), '合同图片不存在，请重新上传');
     const approverId = int(body, 'approval_id');
     allow(isMember(db, approverId, projectId), '审批人不是本项目成员');
+    allow(approverId !== userId, SELF_APPROVER);
     const correcting = optText(body, 'contract_id') !== '';
     if (correcting) {
       const c = contractById(db, int(body, 'contract_id'));

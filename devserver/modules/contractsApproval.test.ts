@@ -1,13 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer, type TestClient } from '../testing';
 import { solidPng } from './data';
-import { NO_APPLY_RIGHT, NO_CONTRACT, NOT_OWN_REFUSED } from './contracts';
-import { EARLY_CONTRACT_AT, NO_DISCARD_RIGHT, NOT_APPROVER, NOT_IN_FORCE } from './contractsApproval';
+import { NO_CONTRACT, NOT_OWN_REFUSED } from './contracts';
+import { EARLY_CONTRACT_AT, NOT_APPROVER, NOT_IN_FORCE } from './contractsApproval';
 import { accounts, projects } from '../demo';
 import { contractsApi } from '../../src/api/contracts';
 import { contractsApprovalApi } from '../../src/api/contractsApproval';
 import { imagesApi } from '../../src/api/images';
-import { NOT_MEMBER } from '../access';
+import { NOT_MEMBER, SELF_APPROVER, SELF_REPORT } from '../access';
+import { NO_GRANT } from '../api';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 const as: Record<string, TestClient> = {};
@@ -121,6 +122,9 @@ describe('the contracts', () => {
     ]);
     expect((await list(manager(), 4)).map((r) => r.name)).toEqual(['塔吊租赁合同']);
     expect((await list(enterprise(), 1, projects.factory.id)).map((r) => r.name)).toEqual(['厂房屋面采购合同']);
+    // The lists by the menu's names: the discarded ones for holders of 废弃合同 only.
+    const r = await member().call(contractsApprovalApi.findContractsApproval, { project_id: projectId, state: 4 });
+    expect([r.status, r.msg]).toEqual([1, NO_GRANT]);
   });
 
   it('are read by members of their project only, a single one only in the state asked', async () => {
@@ -146,7 +150,8 @@ describe('the contracts', () => {
 
   it('are applied for by holders of the right only, with a stored photo and a member approver, texts as typed', async () => {
     const before = contractCount();
-    expect((await apply(safetyHead())).msg).toBe(NO_APPLY_RIGHT);
+    expect((await apply(safetyHead())).msg).toBe(NO_GRANT);
+    expect((await apply(manager())).msg).toBe(SELF_APPROVER);
     expect((await apply(enterprise())).msg).toBe(NOT_MEMBER);
     for (const bad of [{ name: '  ' }, { purpose: '' }, { photos: 'nothing' }, { approval_id: accounts.enterprise.id }]) {
       expect((await apply(member(), bad)).status).toBe(1);
@@ -164,18 +169,21 @@ describe('the contracts', () => {
     expect((await decide(manager(), id, 1, '')).status).toBe(1);
     expect((await decide(manager(), id, 5)).status).toBe(1);
     expect((await decide(manager(), id, 3, '请复核', accounts.enterprise.id)).status).toBe(1);
-    expect((await decide(manager(), id, 3, '请复核', accounts.member.id)).msg).toBe('上报成功');
+    // Never onward to oneself, nor back to its submitter.
+    expect((await decide(manager(), id, 3, '请复核', accounts.manager.id)).msg).toBe(SELF_REPORT);
+    expect((await decide(manager(), id, 3, '请复核', accounts.member.id)).msg).toBe(SELF_APPROVER);
+    expect((await decide(manager(), id, 3, '请复核', accounts.safetyHead.id)).msg).toBe('上报成功');
     expect((await decide(manager(), id, 1)).msg).toBe(NOT_APPROVER);
     const mine = (await list(manager(), 0)).find((r) => r.id === id)!;
     expect([mine.is_approval, mine.is_approval2]).toEqual([1, 0]);
-    expect((await decide(member(), id, 2, '缺少报价单')).msg).toBe('已拒绝');
-    expect((await decide(member(), id, 1)).msg).toBe(NOT_APPROVER);
+    expect((await decide(safetyHead(), id, 2, '缺少报价单')).msg).toBe('已拒绝');
+    expect((await decide(safetyHead(), id, 1)).msg).toBe(NOT_APPROVER);
     expect((await one(member(), id, 2)).row!.is_update).toBe(1);
   });
 
   it('are corrected and resubmitted only by their submitter while refused, keeping their history', async () => {
     const id = await idOf('砂石采购合同', 2);
-    expect((await apply(manager(), { contract_id: id })).msg).toBe(NOT_OWN_REFUSED);
+    expect((await apply(manager(), { contract_id: id, approval_id: accounts.member.id })).msg).toBe(NOT_OWN_REFUSED);
     expect((await apply(member(), { contract_id: await idOf('临时用电安装合同', 2) })).msg).toBe(NOT_OWN_REFUSED);
     expect((await apply(member(), { contract_id: 999999 })).msg).toBe(NO_CONTRACT);
     const before = contractCount();
@@ -193,7 +201,7 @@ describe('the contracts', () => {
 
   it('are discarded in force only, with a reason, by a holder of the discard right', async () => {
     const id = await idOf('砂石采购合同(修改)', 1);
-    expect((await discard(member(), id)).msg).toBe(NO_DISCARD_RIGHT);
+    expect((await discard(member(), id)).msg).toBe(NO_GRANT);
     expect((await discard(enterprise(), id)).msg).toBe(NOT_MEMBER);
     expect((await discard(manager(), id, '   ')).status).toBe(1);
     const wrongState = await manager().call(contractsApprovalApi.ContractsDiscard, { id, state: 1, reason_discard: '作废' });
@@ -201,7 +209,7 @@ describe('the contracts', () => {
     expect((await discard(manager(), await idOf('幕墙分包合同', 0))).msg).toBe(NOT_IN_FORCE);
     expect((await discard(manager(), id, ' 供应商停产 ')).msg).toBe('废弃成功');
     expect((await discard(manager(), id)).msg).toBe(NOT_IN_FORCE);
-    const gone = await one(member(), id, 4);
+    const gone = await one(manager(), id, 4);
     expect(gone.steps!.at(-1)).toMatchObject({ user_name: '李项目', reason_discard: '供应商停产' });
     expect((await list(manager(), 1)).some((r) => r.id === id)).toBe(false);
   });

@@ -3,8 +3,9 @@
 // the discard of a contract in force, with its reason, by a holder of the discard right. The
 // contracts module owns the tables.
 import type { Database } from 'better-sqlite3';
-import { BadInput, int, ok, optText, text, type Api } from '../api';
-import { allow, isMember, mayApprove, memberProject, NOT_MEMBER } from '../access';
+import { BadInput, int, ok, optText, text, type Api, type RouteGrants } from '../api';
+import { allow, isMember, mayApprove, memberProject, NOT_MEMBER, SELF_APPROVER, SELF_REPORT } from '../access';
+import { byKind, contractMenu, kindField, rowProject, under } from '../grants';
 import { accounts, projects } from '../demo';
 import { contractsApprovalApi, type ContractApprovalRecord, type ContractRow } from '../../src/api/contractsApproval';
 import type { Sent } from '../../src/api/endpoint';
@@ -12,7 +13,7 @@ import { storeImage } from './images';
 import { userName } from './user';
 import { solidPng } from './data';
 import { contractById, ContractState, NO_CONTRACT, setContractPhotos, typed, type Contract } from './contracts';
-import { grant, holds, memberGrants } from './userAccountPermission';
+import { grant, memberGrants, permissionTree } from './userAccountPermission';
 import { cstMidnight } from '../cst';
 
 export const name = 'contractsApproval';
@@ -20,7 +21,6 @@ export const needs = ['contracts', 'user', 'projects', 'userAccountPermission', 
 export const schema = '';
 
 export const NOT_APPROVER = '您不是该合同的当前审批人';
-export const NO_DISCARD_RIGHT = '你没有该权限';
 export const NOT_IN_FORCE = '只能废弃已生效的合同';
 const STATES: number[] = Object.values(ContractState);
 
@@ -66,6 +66,26 @@ function memberContract(db: Database, userId: number, id: number): Contract {
   return c;
 }
 
+/**
+ * Each list and the screens it opens by the menu's name of that list: pending 合同审批, in force
+ * 合同库 (whose discard needs the discard right), refused 已驳回 (its correction too), discarded 废弃合同.
+ */
+export const grants: RouteGrants = {
+  [contractsApprovalApi.findContractsApproval.action]: {
+    names: byKind(kindField('state'), {
+      0: contractMenu('contractsApprove'),
+      1: contractMenu('contractsLibrary'),
+      2: contractMenu('contractsTemplate'),
+      4: contractMenu('contractsAbandon'),
+    }),
+  },
+  [contractsApprovalApi.saveContractsApproval.action]: {
+    names: contractMenu('contractsApprove'),
+    project: rowProject('contracts', 'contract_id'),
+  },
+  [contractsApprovalApi.ContractsDiscard.action]: { names: under('2/6')('abandonBut'), project: rowProject('contracts', 'id') },
+};
+
 export function register(api: Api): void {
   const { db } = api;
 
@@ -105,6 +125,8 @@ export function register(api: Api): void {
     if (result === 3) {
       next = int(body, 'report_people_id');
       allow(isMember(db, next, c.project_id), '上报人不是本项目成员');
+      allow(next !== userId, SELF_REPORT);
+      allow(next !== c.submitter_id, SELF_APPROVER);
     }
     db.transaction(() => {
       db.prepare('INSERT INTO contract_records (contract_id, user_id, result, approval_opinion, record_date) VALUES (?, ?, ?, ?, ?)').run(
@@ -122,7 +144,6 @@ export function register(api: Api): void {
   api.post(contractsApprovalApi.ContractsDiscard, ({ body, userId }) => {
     const c = memberContract(db, userId, int(body, 'id'));
     allow(int(body, 'state') === ContractState.discarded, '合同状态有误');
-    allow(holds(db, userId, c.project_id, '2/6', 'abandonBut'), NO_DISCARD_RIGHT);
     allow(c.state === ContractState.inForce, NOT_IN_FORCE);
     const reason = text(body, 'reason_discard');
     db.transaction(() => {
@@ -143,6 +164,8 @@ export function register(api: Api): void {
 const MANAGER = accounts.manager.id;
 const MEMBER = accounts.member.id;
 const ENTERPRISE = accounts.enterprise.id;
+/** The supervision's engineer: contracts are reported onward to him. */
+const SUPERVISOR = accounts.safetyHead.id;
 
 export interface DemoContract {
   project: number;
@@ -214,7 +237,7 @@ export const demoContracts: DemoContract[] = [
     project: projects.demo.id,
     name: '电梯采购合同',
     purpose: '2号楼客梯采购',
-    submitter: MEMBER,
+    submitter: SUPERVISOR,
     approver: MEMBER,
     state: ContractState.pending,
     photos: 2,
@@ -246,9 +269,12 @@ export const demoContracts: DemoContract[] = [
     purpose: '厂房钢结构主体施工',
     submitter: ENTERPRISE,
     approver: ENTERPRISE,
-    state: ContractState.pending,
+    state: ContractState.discarded,
     photos: 1,
-    records: [],
+    records: [
+      [ENTERPRISE, 1, '同意'],
+      [ENTERPRISE, 4, '工期调整，合同终止'],
+    ],
   },
   {
     project: projects.factory.id,
@@ -265,6 +291,10 @@ export const demoContracts: DemoContract[] = [
 export function seed(db: Database): void {
   // The member's contract rights, also on a file made before they were his.
   grant(db, MEMBER, projects.demo.id, { '0/0': ['contractsManagement'], '1/2': memberGrants['1/2'] });
+  // The supervision's engineer decides the contracts reported onward to him.
+  grant(db, SUPERVISOR, projects.demo.id, { '0/0': ['contractsManagement'], '1/2': ['contractsApprove'] });
+  // The enterprise's own project: every contract screen.
+  grant(db, ENTERPRISE, projects.factory.id, { '1/2': permissionTree['1/2'], '2/6': permissionTree['2/6'] });
   const colours: [number, number, number][] = [
     [180, 70, 60],
     [70, 140, 90],
