@@ -97,6 +97,10 @@ function waitingApplication(db: Database, kind: number) {
   return { id: Number(id), record_id: Number(record.lastInsertRowid) };
 }
 const decision = (kind: number) => (db: Database) => ({ ...waitingApplication(db, kind), approval_opinion: '同意', approval_result: 1 });
+/** The first contract of the demo project in a state. */
+const contractIn = (db: Database, state: number) =>
+  (db.prepare('SELECT id FROM contracts WHERE project_id = ? AND state = ? ORDER BY id LIMIT 1').get(projectId, state) as { id: number })
+    .id;
 const newest = (db: Database, table: string) => (db.prepare(`SELECT MAX(id) AS id FROM ${table}`).get() as { id: number }).id;
 
 /** A request each route answers with status 0 for the manager of the demo project. */
@@ -389,6 +393,31 @@ const goodRequests: Record<string, Good> = {
     approval_result: 1,
     report_people_id: -1,
   }),
+  'contracts/addContracts': (db) => ({
+    project_id: projectId,
+    name: '砂石采购合同',
+    purpose: '基础垫层',
+    photos: anImageId(db),
+    approval_id: accounts.member.id,
+    contract_id: '',
+  }),
+  'contractsApproval/findContractsApproval': (db) => ({
+    project_id: projectId,
+    contract_id: contractIn(db, 1),
+    approvalState: 1,
+    state: 1,
+  }),
+  'contractsApproval/saveContractsApproval': (db) => ({
+    approval_result: 1,
+    approval_opinion: '同意',
+    contract_id: (
+      db
+        .prepare('SELECT id FROM contracts WHERE project_id = ? AND state = 0 AND approver_id = ? ORDER BY id LIMIT 1')
+        .get(projectId, accounts.manager.id) as { id: number }
+    ).id,
+    report_people_id: '',
+  }),
+  'contractsApproval/ContractsDiscard': (db) => ({ id: contractIn(db, 1), state: 4, reason_discard: '合同作废' }),
   'data/selectApproveDatas': { project_id: projectId, data_type: 0 },
   'diary/findBuildSafetyDiary': { project_id: projectId, type: 0 },
   'diary/AddDiary': (db) => ({

@@ -55,8 +55,6 @@ export const linkedPages = [
   'web/my/payment-later',
   'web/supply/supply-info',
   'web/news/news-details',
-  'web/project/contract/contract-add',
-  'web/project/contract/contract-manager',
   'web/project/contract/contract-inquiry-price',
   'web/project/materials/materials',
   'web/project/datastatistic/datastatistic',

@@ -24,6 +24,7 @@ import { badReplies, sampleReply } from './testing/replies';
 import { projects, units } from '../devserver/demo';
 import { leavenApi } from './api/leave';
 import { PunchCardApi } from './api/PunchCard';
+import { userAccountPermissionApi } from './api/userAccountPermission';
 
 // Every page of the app, the page table with them.
 await loadPageTable();
@@ -64,6 +65,11 @@ const pageParams: Record<string, ScreenParams> = {
   'web/project/norm/norm_details': { standardId: '1' },
   'web/project/personnel/task/task-info': { mark: 'waiting', taskId: '1', replayId: '1' },
   'web/project/personnel/task/task-add-receipt': { taskId: '1', acceptId: '1', publisherId: '1', taskName: '清理场地' },
+  // The in-force list, which discards; a refused contract corrected; a pending one; one in force.
+  'web/project/contract/contract-manager': { contractStatus: 'contract_library', headtitle: '合同库' },
+  'web/project/contract/contract-add': { contract_id: '1' },
+  'web/project/contract/contract-audit': { contract_id: '1' },
+  'web/project/contract/contract-detail': { contract_id: '1' },
   // A row of "待确认", where the issuer decides.
   'web/project/datalibrary/rectification_details': { itemId: '1', state: '3', rectify_reply_type: '' },
   'web/home/index-demand-info': { itemId: 1 },
@@ -128,6 +134,18 @@ const moreOpenings: Record<string, Opening[]> = {
   'web/project/personnel/punch-in/punch-in': [
     { replies: [[PunchCardApi.punchCardType, { status: 0, msg: '成功', data: { type: 0, isPunchCard: 0 } }]] },
   ],
+  // The pending, refused and discarded contracts, and the in-force ones with the discard right.
+  'web/project/contract/contract-manager': [
+    {
+      params: { contractStatus: 'contract_library', headtitle: '合同库' },
+      replies: [[userAccountPermissionApi.findPermissionByLoginId, { status: 0, msg: '成功', data: [{ permission: 'abandonBut' }] }]],
+    },
+    { params: { contractStatus: 'contract_approval', headtitle: '合同审批' } },
+    { params: { contractStatus: 'contract_rejected', headtitle: '已驳回' } },
+    { params: { contractStatus: 'contract_discard', headtitle: '废弃合同' } },
+  ],
+  // A discarded contract.
+  'web/project/contract/contract-detail': [{ params: { contract_id: '1', mark: 'discard' } }],
   // A thread is deleted by a long press.
   'web/my/my-message/my_message': [{ hold: true }],
   // The other tab of my demands, and a demand of it.

@@ -27,6 +27,7 @@ import * as Progress from './Progress';
 import * as standards from './standards';
 import * as appLegalConsultingController from './appLegalConsultingController';
 import * as contracts from './contracts';
+import * as contractsApproval from './contractsApproval';
 import * as material from './material';
 import * as demandHall from './demandHall';
 import * as supplier from './supplier';
@@ -90,6 +91,7 @@ export const modules: ServerModule[] = [
   standards,
   appLegalConsultingController,
   contracts,
+  contractsApproval,
   material,
   demandHall,
   supplier,
