@@ -8,9 +8,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from 'better-sqlite3';
 import { API_PREFIX, MAX_FIELD_CHARS, SESSION_COOKIE } from './api';
 import { testServer } from './testing';
-import { accounts, DEMO_PASSWORD, departments, posts, projects, punchSeat, units } from './demo';
+import { accounts, DEMO_PASSWORD, demandsOf, departments, posts, projects, punchSeat, units } from './demo';
 import { fixClock } from './clock';
-import { cstMidnight } from './cst';
+import { cstMidnight, cstOf, dayKey } from './cst';
 
 type Fields = Record<string, string | number>;
 type Good = Fields | ((db: Database) => Fields);
@@ -43,6 +43,29 @@ const document = (db: Database) => ({
 /** A stored image, by its id and by its address. */
 const anImageId = (db: Database) => (db.prepare('SELECT id FROM images LIMIT 1').get() as { id: string }).id;
 const anImage = (db: Database) => `http://127.0.0.1${API_PREFIX}images/getimage.do?imageid=${anImageId(db)}`;
+/** A demand open for enrolment that the user neither published nor bid on. */
+const openDemandFor = (db: Database, userId: number) =>
+  (
+    db
+      .prepare(
+        `SELECT id FROM demands WHERE state = 2 AND demand_deadline >= ? AND publisher_id <> ?
+           AND id NOT IN (SELECT demand_id FROM tenders WHERE user_id = ?) ORDER BY id LIMIT 1`,
+      )
+      .get(dayKey(cstOf(Date.now())), userId, userId) as { id: number }
+  ).id;
+/** A demand the user published (the manager publishes none in the demo: one is made). */
+function publishedBy(db: Database, userId: number): number {
+  const own = db.prepare('SELECT id FROM demands WHERE publisher_id = ? ORDER BY id LIMIT 1').get(userId) as { id: number } | undefined;
+  if (own) return own.id;
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO demands (title, type, budget_fen, demand_explain, demand_deadline, send_date, state, publisher_id)
+         VALUES ('项目部的需求', 1, 100000, '说明', '2099-01-01', 0, 2, ?)`,
+      )
+      .run(userId).lastInsertRowid,
+  );
+}
 /** A message thread of the manager's that the manager has not deleted. */
 const aThread = (db: Database) =>
   db
@@ -207,6 +230,28 @@ const goodRequests: Record<string, Good> = {
   'contracts/findTemplateLibraryContractsById': { id: 1 },
   'material/supplierAreaTree': {},
   'search/homePageSearch': { type: 1, name: '工程' },
+  'search/selectDemand': { type: -1, area_id: 1, name: '班组' },
+  'demandHall/getDemandAreas': {},
+  'demandHall/getDemandHall': { area_id: 1, type: -1 },
+  'demandHall/getDemandHallDetail': { demand_id: demandsOf.threeBids },
+  'demandHall/sendDemandHall': (db) => ({
+    title: '外墙涂料采购',
+    type: 0,
+    area_id: 111,
+    demand_budget: '2500.5',
+    demand_explain: '说明',
+    enclosure_photos: anImageId(db),
+    demand_deadline: dayKey(cstOf(Date.now() + 86_400_000)),
+  }),
+  'demandHall/demandHallEnlist': (db) => ({
+    demand_id: openDemandFor(db, accounts.manager.id),
+    contact_name: '李项目',
+    contact_mobile: accounts.manager.mobile,
+    bid_description: '可承接',
+    bidding_annex: anImage(db),
+  }),
+  'personalCenter/findMyDemand': { type: 0 },
+  'personalCenter/findTenderList': (db) => ({ demand_id: publishedBy(db, accounts.manager.id) }),
   'depatments/selectDepart': { project_id: projectId },
   'leaven/findLeaveType': {},
   'leave/findLeavaRecord': { project_id: projectId },
@@ -409,6 +454,11 @@ const FOR_EVERY_USER = new Set([
   'appLegalConsultingController/selectLegal',
   'contracts/findTemplateLibraryContractsById',
   'messageNotification/addMessageNotification',
+  'search/selectDemand',
+  'demandHall/getDemandHall',
+  'demandHall/getDemandHallDetail',
+  'demandHall/sendDemandHall',
+  'demandHall/demandHallEnlist',
 ]);
 
 const SQL_AND_MARKUP = `x'); DROP TABLE users; -- " OR 1=1 <script>alert(1)</script><img src=x onerror=alert(1)>`;

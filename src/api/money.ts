@@ -32,3 +32,8 @@ export function divRound(n: bigint, d: bigint): bigint {
 export function timesFen(a: bigint, b: bigint): bigint {
   return divRound(a * b, 100n);
 }
+
+/** Fen as yuan without trailing zeros: 100000n -> "1000", 94990n -> "949.9", 5n -> "0.05". */
+export function yuanText(fen: bigint): string {
+  return fenText(fen).replace(/\.?0+$/, '');
+}
