@@ -37,3 +37,10 @@ export function parseDay(text: string): CstDay | null {
   const at = cstOf(cstMidnight(Number(m[1]), Number(m[2]), Number(m[3])));
   return at.month === Number(m[2]) && at.day === Number(m[3]) ? at : null;
 }
+
+/** A moment as CST day and minute, "2026-06-02 08:05". */
+export function minuteText(ms: number): string {
+  const c = cstOf(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${dayKey(c)} ${two(Math.floor(c.minute / 60))}:${two(c.minute % 60)}`;
+}

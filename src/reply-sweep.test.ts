@@ -24,6 +24,7 @@ import { badReplies, sampleReply } from './testing/replies';
 import { projects, units } from '../devserver/demo';
 import { leavenApi } from './api/leave';
 import { PunchCardApi } from './api/PunchCard';
+import { demandHallApi } from './api/demandHall';
 
 const modules = import.meta.glob<Record<string, unknown>>(['./api/*.ts', '!./api/*.test.ts'], { eager: true });
 const isCall = (v: unknown): v is Endpoint => !!v && typeof v === 'object' && (v as Endpoint).kind === 'call';
@@ -38,6 +39,8 @@ const endpoints = new Map(
 
 /** The parameters of the screens that load nothing without them (others open without any). */
 const pageParams: Record<string, ScreenParams> = {
+  'web/my/payment': { reqTitle: '钢结构焊接人员', reqAmount: '1000', tenderId: '3', demandId: '103' },
+  'web/my/payment-later': { demandId: '105', tenderId: '3' },
   'web/project/company/company-add': { opType: '1', unitId: units.builder.id, type: '1' },
   'web/project/company/company-details': { unitId: units.builder.id, type: '1' },
   'web/project/company/company-detail-list': { unitId: units.builder.id, type: '1' },
@@ -103,6 +106,18 @@ const moreOpenings: Record<string, Opening[]> = {
   ],
   // A thread is deleted by a long press.
   'web/my/my-message/my_message': [{ hold: true }],
+  // A completed demand, paid up: "确认支付" asks first and the completion is refused.
+  'web/my/payment-later': [
+    {
+      params: { demandId: '107', tenderId: '3' },
+      replies: [
+        [
+          demandHallApi.getDemandHallDetail,
+          { status: 0, msg: '成功', data: { title: '地坪固化施工', demand_budget: 1000, demand_paid: 1000, state: 4 } },
+        ],
+      ],
+    },
+  ],
   // The export: "导出" brings up the rows' boxes and turns into "确定", which sends the ticked rows.
   'web/project/datalibrary/diary_add': [{ taps: ['导出#0', '确定#0'] }],
 };
@@ -113,7 +128,9 @@ const openingsOf = (page: string): Opening[] => [{ params: pageParams[page] }, .
  * Endpoints that no screen calls, each with the reason; every other endpoint of the table must be
  * reached by the sweep, and an endpoint listed here must not be.
  */
-const UNREACHED: Record<string, string> = {};
+const UNREACHED: Record<string, string> = {
+  'pay/notify': 'the payment service tells the server that an order was paid; the app never posts it',
+};
 
 // Vue keeps what it would tell its devtools until a timer of 3 s says they are not there; made
 // under fake timers, that timer never runs and every component of the sweep would stay in memory.

@@ -29,6 +29,7 @@ import * as appLegalConsultingController from './appLegalConsultingController';
 import * as contracts from './contracts';
 import * as material from './material';
 import * as demandHall from './demandHall';
+import * as pay from './pay';
 import * as supplier from './supplier';
 import * as informations from './informations';
 import * as search from './search';
@@ -90,6 +91,7 @@ export const modules: ServerModule[] = [
   contracts,
   material,
   demandHall,
+  pay,
   supplier,
   informations,
   search,

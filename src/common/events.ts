@@ -52,6 +52,8 @@ export interface AppEvents {
   punchTimeSelSuccess: { punchTime: string };
   /** To the punch clock: the punch records were left with the back key. */
   detailBack: NoFields;
+  /** To my demand detail: an advance paid and its winner recorded, or the demand confirmed complete; reload. */
+  advancePaymentSuccess: NoFields;
 }
 
 export type AppEventName = keyof AppEvents;

@@ -8,4 +8,6 @@ export const myPages = {
   'web/my/my-message/message_details': () => import('./my-message/message_details/MessageDetails.vue'),
   'web/my/ceshi': () => import('./ceshi/Ceshi.vue'),
   'web/my/my-demand/my_project': () => import('./my-demand/my_project/MyProject.vue'),
+  'web/my/payment': () => import('./payment/Payment.vue'),
+  'web/my/payment-later': () => import('./payment-later/PaymentLater.vue'),
 };

@@ -9,7 +9,8 @@ import { hostScreens, VantDialogs } from './dialogs';
 import { CapacitorRuntime, connectBackKey } from './runtime';
 import { BrowserPackageInstaller, FetchDownloader, type PackageInstaller, type UpdateDownloader } from './update';
 import { CapacitorPhotoSource } from './photo';
-import { BrowserPayment } from './payment';
+import { BrowserPayment, StandInPayment } from './payment';
+import { settings } from '../settings';
 import { BrowserLocationSettings, type LocationSettings } from './location';
 import { LazyMapService } from './map';
 import { CapacitorClipboard } from './clipboard';
@@ -23,6 +24,8 @@ export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platfo
   const imagePreview = new VantImagePreview(screens);
   const imagePicker = new InputImagePicker();
   const os = shellPlatform();
+  // A browser build pays on the local app server's stand-in unless told not to (never the phone build).
+  const standInPayment = settings.payStandIn ? new StandInPayment(settings.payStandInUrl) : null;
   const p = installPlatform({
     host,
     storage,
@@ -38,7 +41,7 @@ export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platfo
     downloader: os === 'web' ? new FetchDownloader() : liveUpdateDownloader(),
     installer: os === 'web' ? new BrowserPackageInstaller() : liveUpdateInstaller(),
     // Until the payment plugins of ARCHITECTURE.md are in the shells, it answers as a browser does.
-    payment: new BrowserPayment(),
+    payment: standInPayment ?? new BrowserPayment(),
     location: os === 'web' ? new BrowserLocationSettings() : nativeLocation(os),
     map: new LazyMapService(),
     cameraCloud: new HttpCameraCloud(),
@@ -50,6 +53,7 @@ export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platfo
       () => undefined,
     );
   host.addBackInterceptor((top) => imagePreview.dismissOpen(top.element));
+  if (standInPayment) host.addBackInterceptor(() => standInPayment.dismissOpen());
   return p;
 }
 
