@@ -33,11 +33,7 @@ export const screens: Record<string, ViewLoader> = pageTables;
  * writes a line to the debug log; a page leaves this list when its screen goes into its area's table.
  */
 export const linkedPages = [
-  'web/my/my-demand/my_demand',
   'web/my/my-salary/my_salary',
-  'web/home/index-demand',
-  'web/home/post-want',
-  'web/home/index-demand-info',
   'web/supply/supply-info',
   'web/news/news-details',
   'web/project/contract/contract-add',

@@ -3,7 +3,7 @@
 // Budgets and amounts paid are yuan, as plain numbers.
 import type { PickerNode } from '../common/picker-node';
 import { endpoint, type EndpointTable, type Id } from './endpoint';
-import { list, noData, num, record, text, type Decoded, type NoData } from './decode';
+import { list, noData, num, record, text, type Decoded, type Decoder, type NoData } from './decode';
 import { pickerNode } from './material';
 import { demandRow, type DemandRow } from './search';
 
@@ -19,6 +19,9 @@ export const DEMAND_STATES: Record<number, string> = {
   4: '已完成',
   5: '需求报名截止',
 };
+
+/** A state's text; "" for a code not in the table. */
+export const stateText = (state: number): string => DEMAND_STATES[state] ?? '';
 
 /** The state a bid may be made in. */
 export const ENROLLING = 2;
@@ -40,6 +43,9 @@ export const demandDetail = record({
   demand_paid: text,
 });
 export type DemandDetail = Decoded<typeof demandDetail>;
+/** The detail, or undefined for a reply without one (the empty text, null, an empty record). */
+const someDetail: Decoder<DemandDetail | undefined> = (v) =>
+  v !== null && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length ? demandDetail(v) : undefined;
 
 /** A bid: `tender_time` in ms, `bidding_annex` image addresses joined by ",", `is_tender` 1 for the winner. */
 export const tenderRow = record({
@@ -86,7 +92,7 @@ export const demandHallApi = {
   getDemandAreas: endpoint<Record<string, never>, PickerNode[]>('demandHall/getDemandAreas', list(pickerNode)),
   /** The hall's demands of an area (and the areas below it) and a type; -1 for all. */
   getDemandHall: endpoint<{ area_id: string; type: DemandType }, DemandRow[]>('demandHall/getDemandHall', list(demandRow)),
-  getDemandHallDetail: endpoint<{ demand_id: number }, DemandDetail>('demandHall/getDemandHallDetail', demandDetail),
+  getDemandHallDetail: endpoint<{ demand_id: number }, DemandDetail | undefined>('demandHall/getDemandHallDetail', someDetail),
   sendDemandHall: endpoint<SendDemandFields, NoData>('demandHall/sendDemandHall', noData),
   demandHallEnlist: endpoint<EnlistFields, NoData>('demandHall/demandHallEnlist', noData),
   findMyDemand: endpoint<{ type: MyDemandKind }, DemandRow[]>('personalCenter/findMyDemand', list(demandRow)),

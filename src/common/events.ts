@@ -52,7 +52,9 @@ export interface AppEvents {
   punchTimeSelSuccess: { punchTime: string };
   /** To the punch clock: the punch records were left with the back key. */
   detailBack: NoFields;
-  /** To my demand detail: an advance paid and its winner recorded, or the demand confirmed complete; reload. */
+  /** To the demand detail: the user enrolled on the demand. */
+  enrollSuccess: NoFields;
+  /** To my demand detail: a payment went through; reload the demand and its bidders. */
   advancePaymentSuccess: NoFields;
 }
 

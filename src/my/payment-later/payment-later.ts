@@ -51,9 +51,9 @@ export function createPaymentLater(ctx: ScreenContext) {
       { demand_id: Number(ctx.param('demandId')) },
       {
         success: (d) => {
+          if (!d) return;
           const total = fenOf(d.demand_budget);
           const paid = fenOf(d.demand_paid);
-          if (total === null && paid === null && !d.title) return;
           const t = total ?? 0n;
           const p = paid ?? 0n;
           paidFen = p;
