@@ -1,9 +1,13 @@
 // Who may see and do what: the checks that routes share. A route states a check with `allow`, so
 // that a refusal answers status 1 with the route's own message.
 import type { Database } from 'better-sqlite3';
-import { BadInput, int, type Fields } from './api';
+import { BadInput, int, NOT_MEMBER, type Fields } from './api';
 
-export const NOT_MEMBER = '无权访问该项目';
+export { NOT_MEMBER };
+/** A request that names its own submitter as its approver, or as the one it is reported onward to. */
+export const SELF_APPROVER = '不能选择自己为审批人';
+/** An approver who reports an item onward to themselves. */
+export const SELF_REPORT = '不能上报给自己';
 
 /** Goes on when the check holds; otherwise the call answers status 1 with `msg`. */
 export function allow(check: boolean, msg: string): asserts check {

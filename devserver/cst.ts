@@ -44,3 +44,9 @@ export function minuteText(ms: number): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${dayKey(c)} ${two(Math.floor(c.minute / 60))}:${two(c.minute % 60)}`;
 }
+
+/** A moment as the app shows a time stamp in China, "2026-6-2 8:5:3" (no leading zeros), in CST. */
+export function cstTimeText(ms: number): string {
+  const c = cstOf(ms);
+  return `${c.year}-${c.month}-${c.day} ${Math.floor(c.second / 3600)}:${c.minute % 60}:${c.second % 60}`;
+}

@@ -15,7 +15,7 @@ import { int, ok, optText, text, type Api, type Fields } from '../api';
 import { allow } from '../access';
 import { now } from '../clock';
 import { payApi } from '../../src/api/pay';
-import { fenText, leastAdvance, toFen, withServiceFee } from '../../src/api/money';
+import { fenText, leastAdvance, MAX_AMOUNT_FEN, toFen, withServiceFee } from '../../src/api/money';
 import { demandHallApi } from '../../src/api/demandHall';
 import { addTrade, EXPENSE, INCOME } from './personalCenter';
 
@@ -37,8 +37,6 @@ CREATE TABLE IF NOT EXISTS pay_orders (
 `;
 
 export const DEFAULT_PAY_KEY = 'quarvel-demo-pay-key';
-/** The largest amount one payment takes: 99 999 999.99 yuan. */
-export const MAX_PRICE_FEN = 9_999_999_999n;
 
 export const NO_DEMAND = '需求不存在';
 export const NOT_PUBLISHER = '只有需求的发布人可以付款';
@@ -120,8 +118,8 @@ interface Payment {
  */
 function payment(db: Database, body: Fields, userId: number, demandField: string): Payment {
   const demand = publishedDemand(db, body, demandField, userId, NOT_PUBLISHER);
-  const price = wholeFen(body, 'price', MAX_PRICE_FEN);
-  const total = wholeFen(body, 'totalPrice', withServiceFee(MAX_PRICE_FEN));
+  const price = wholeFen(body, 'price', MAX_AMOUNT_FEN);
+  const total = wholeFen(body, 'totalPrice', withServiceFee(MAX_AMOUNT_FEN));
   allow(total === withServiceFee(price), WRONG_TOTAL);
   allow(demand.winner_id !== null || price >= leastAdvance(BigInt(demand.budget_fen)), TOO_LITTLE);
   return { demand, price, total, description: optText(body, 'description') };

@@ -3,8 +3,9 @@
 // approver; every decision adds a record to its history.
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { BadInput, int, ok, text, type Api, type Fields } from '../api';
-import { allow, isMember, mayApprove, memberProject, NOT_MEMBER } from '../access';
+import { BadInput, int, ok, text, type Api, type Fields, type RouteGrants } from '../api';
+import { allow, isMember, mayApprove, memberProject, NOT_MEMBER, SELF_APPROVER, SELF_REPORT } from '../access';
+import { documentMenu, each, rowProject } from '../grants';
 import { accounts, projects } from '../demo';
 import { visaApi, type VisaRow } from '../../src/api/visa';
 import type { Sent } from '../../src/api/endpoint';
@@ -102,6 +103,14 @@ function detailOf(db: Database, request: FastifyRequest, v: Visa) {
   };
 }
 
+/** The visa screen and the decision and detail screens it opens, from the document menu's "工程签证". */
+export const grants: RouteGrants = {
+  ...each([visaApi.findVisa.action, visaApi.uploadVisa.action, visaApi.getvisaReportDetail.action], {
+    names: documentMenu('engineeringVisa'),
+  }),
+  [visaApi.visaApprovalInformation.action]: { names: documentMenu('engineeringVisa'), project: rowProject('visas', 'visa_id') },
+};
+
 export function register(api: Api): void {
   const { db } = api;
 
@@ -135,6 +144,7 @@ export function register(api: Api): void {
     const images = storedImageIds(db, text(body, 'photos'), '签证图片不存在，请重新上传');
     const approverId = int(body, 'approval_id');
     allow(isMember(db, approverId, projectId), '审批人不是本项目成员');
+    allow(approverId !== userId, SELF_APPROVER);
     db.transaction(() => {
       const id = Number(
         db
@@ -168,6 +178,8 @@ export function register(api: Api): void {
     if (result === 3) {
       next = int(body, 'report_people_id');
       allow(isMember(db, next, v.project_id), '上报人不是本项目成员');
+      allow(next !== userId, SELF_REPORT);
+      allow(next !== v.submitter_id, SELF_APPROVER);
     }
     db.transaction(() => {
       db.prepare(
@@ -262,6 +274,8 @@ export function seed(db: Database): void {
   // The visa entry of the document menu: the member on the demo project, the manager (who holds
   // the whole tree there) on the second project too, where no visa is.
   grant(db, MEMBER, projects.demo.id, { '1/10': ['engineeringVisa'] });
+  // The supervising engineer the visas are reported onward to.
+  grant(db, accounts.safetyHead.id, projects.demo.id, { '0/0': ['dataLibraryManagement'], '1/10': ['engineeringVisa'] });
   grant(db, MANAGER, projects.library.id, { '1/10': ['engineeringVisa'] });
   const colours: [number, number, number][] = [
     [211, 124, 38],
