@@ -8,6 +8,9 @@ import { personalCenterApi } from '../api/personalCenter';
 import { payApi } from '../api/pay';
 import { cutToCents, toFen, withServiceFee } from '../api/money';
 
+/** The demand detail that both payment screens answer and close back to. */
+export const DEMAND_DETAIL = 'my_demand_info';
+
 export const NO_AMOUNT = '请输入支付金额';
 export const BELOW_ADVANCE = '至少支付订单总金额的5%';
 export const LOW_BALANCE = '账户余额不足,请选择其它支付方式';

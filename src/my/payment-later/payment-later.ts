@@ -6,8 +6,7 @@ import type { ScreenContext } from '../../common/screen-context';
 import { popWithToast } from '../../common/back-with-toast';
 import { demandHallApi } from '../../api/demandHall';
 import { toFen, yuanText } from '../../api/money';
-import { createPayWays, PAID } from '../pay-ways';
-import { DEMAND_DETAIL } from '../payment/payment';
+import { createPayWays, DEMAND_DETAIL, PAID } from '../pay-ways';
 
 export const COMPLETED = 4;
 export const PAY_AFTER_COMPLETION = '需求已完成,确定还要继续付款吗?';

@@ -8,9 +8,7 @@ import { addMessageNotification, messageType, notificationType } from '../../com
 import { popWithToast } from '../../common/back-with-toast';
 import { demandHallApi } from '../../api/demandHall';
 import { leastAdvance, toFen } from '../../api/money';
-import { createPayWays, PAID } from '../pay-ways';
-
-export const DEMAND_DETAIL = 'my_demand_info';
+import { createPayWays, DEMAND_DETAIL, PAID } from '../pay-ways';
 
 export function createPayment(ctx: ScreenContext) {
   const state = reactive({ description: '', total: '' });
