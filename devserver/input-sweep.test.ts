@@ -525,7 +525,7 @@ const FOR_EVERY_MEMBER: Record<string, string> = {
   'messageNotification/findMessageDitailById': "the user's own messages",
   'messageNotification/MessageReplay': "the user's own messages",
   'messageNotification/deleteMessageNotification': "the user's own messages",
-  'personalCenter/findTenderList': "the publisher's own demand",
+  'personalCenter/findTenderList': "the bids on the user's own demand (its publisher alone sees them)",
   'pay/wxpay': "the publisher's own demand",
   'pay/createOrder': "the publisher's own demand",
   'pay/BalancePay': "the publisher's own demand",
