@@ -829,6 +829,22 @@ export const demandsOf = {
   completed: 107,
 } as const;
 
+/** The platform's accounts: one trade record of each kind (0 income, 1 expense, 2 withdrawal), yuan. */
+export interface DemoTrade {
+  user: number;
+  trade_type: 0 | 1 | 2;
+  money: string;
+  details: string;
+  /** Hours before the database was made. */
+  hoursAgo: number;
+}
+/** The enterprise holds 500.00 (800 in, 200 spent, 100 withdrawn); every other account holds nothing. */
+export const trades: DemoTrade[] = [
+  { user: accounts.enterprise.id, trade_type: 0, money: '800', details: '需求「钢筋加工配送」完成收入', hoursAgo: 240 },
+  { user: accounts.enterprise.id, trade_type: 1, money: '200', details: '需求「场地平整」付款', hoursAgo: 120 },
+  { user: accounts.enterprise.id, trade_type: 2, money: '100', details: '提现至建设银行', hoursAgo: 48 },
+];
+
 export const suppliers = [
   { id: 1, name: '黔城钢筋加工厂', one_area_name: '贵州省', mobile: '0851-86660001', state: 1 },
   { id: 2, name: '筑城建材贸易有限公司', one_area_name: '贵州省', mobile: '0851-86660002', state: 1 },

@@ -11,6 +11,7 @@ import { testServer } from './testing';
 import { accounts, DEMO_PASSWORD, demandsOf, departments, posts, projects, punchSeat, units } from './demo';
 import { fixClock } from './clock';
 import { cstMidnight, cstOf, dayKey } from './cst';
+import { signOf } from './modules/pay';
 
 type Fields = Record<string, string | number>;
 type Good = Fields | ((db: Database) => Fields);
@@ -66,6 +67,39 @@ function publishedBy(db: Database, userId: number): number {
       .run(userId).lastInsertRowid,
   );
 }
+/** A new demand of the manager's with the member's bid: `paid` fen paid, `winner` recorded or not. */
+function managersDemand(db: Database, paid: number, winner: boolean): number {
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO demands (title, type, budget_fen, paid_fen, demand_explain, demand_deadline, send_date, state, publisher_id, winner_id)
+         VALUES ('项目部的付款需求', 1, 100000, ?, '说明', '2099-01-01', 0, ?, ?, ?)`,
+      )
+      .run(paid, winner ? 3 : 2, accounts.manager.id, winner ? accounts.member.id : null).lastInsertRowid,
+  );
+  db.prepare(
+    `INSERT INTO tenders (demand_id, user_id, contact_name, contact_mobile, bid_description, bidding_annex, tender_time)
+     VALUES (?, ?, '王小工', ?, '可做', '', 0)`,
+  ).run(id, accounts.member.id, accounts.member.mobile);
+  return id;
+}
+/** A payment of 100.00 on a demand of the manager's. */
+const payment = (db: Database) => ({
+  totalPrice: 10100,
+  price: 10000,
+  description: 'Quarvel-项目部的需求预付款',
+  demandId: managersDemand(db, 0, false),
+});
+/** An unpaid order of the manager's and the payment service's signed notice of it. */
+function paidNotice(db: Database) {
+  const number = `sweep-${newest(db, 'demands')}-${Date.now()}-${Math.random()}`;
+  db.prepare(
+    `INSERT INTO pay_orders (out_trade_no, channel, payer_id, demand_id, price_fen, total_fen, description, created_at)
+     VALUES (?, 'wxpay', ?, ?, 10000, 10100, '', 0)`,
+  ).run(number, accounts.manager.id, publishedBy(db, accounts.manager.id));
+  return { out_trade_no: number, total_fee: 10100, sign: signOf([number, 10100]) };
+}
+
 /** A message thread of the manager's that the manager has not deleted. */
 const aThread = (db: Database) =>
   db
@@ -256,6 +290,23 @@ const goodRequests: Record<string, Good> = {
   }),
   'personalCenter/findMyDemand': { type: 0 },
   'personalCenter/findTenderList': (db) => ({ demand_id: publishedBy(db, accounts.manager.id) }),
+  'personalCenter/findRewarRecordByUserid': { trade_type: 1 },
+  'pay/wxpay': payment,
+  'pay/createOrder': payment,
+  'pay/BalancePay': (db) => {
+    db.prepare(
+      'INSERT INTO accounts (user_id, balance_fen) VALUES (?, 1000000) ON CONFLICT (user_id) DO UPDATE SET balance_fen = 1000000',
+    ).run(accounts.manager.id);
+    const { demandId, ...rest } = payment(db);
+    return { ...rest, tarde_purpose: 1, purpose_id: demandId };
+  },
+  'pay/notify': paidNotice,
+  'demandHall/updateTenderRecord': (db) => ({ id: managersDemand(db, 5000, false), winning_bid_id: accounts.member.id }),
+  'demandHall/updateDemandsFinish': (db) => ({
+    id: managersDemand(db, 100000, true),
+    tender_people_id: accounts.member.id,
+    total_money: 100000,
+  }),
   'depatments/selectDepart': { project_id: projectId },
   'leaven/findLeaveType': {},
   'leave/findLeavaRecord': { project_id: projectId },
@@ -504,6 +555,11 @@ const FOR_EVERY_MEMBER: Record<string, string> = {
   'messageNotification/MessageReplay': "the user's own messages",
   'messageNotification/deleteMessageNotification': "the user's own messages",
   'personalCenter/findTenderList': "the bids on the user's own demand (its publisher alone sees them)",
+  'pay/wxpay': "the publisher's own demand",
+  'pay/createOrder': "the publisher's own demand",
+  'pay/BalancePay': "the publisher's own demand",
+  'demandHall/updateTenderRecord': "the publisher's own demand",
+  'demandHall/updateDemandsFinish': "the publisher's own demand",
 };
 
 const SQL_AND_MARKUP = `x'); DROP TABLE users; -- " OR 1=1 <script>alert(1)</script><img src=x onerror=alert(1)>`;

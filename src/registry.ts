@@ -51,8 +51,6 @@ function tableModule() {
  */
 export const linkedPages = [
   'web/my/my-salary/my_salary',
-  'web/my/payment',
-  'web/my/payment-later',
   'web/supply/supply-info',
   'web/news/news-details',
   'web/project/contract/contract-inquiry-price',

@@ -24,6 +24,8 @@ import { badReplies, sampleReply } from './testing/replies';
 import { projects, units } from '../devserver/demo';
 import { leavenApi } from './api/leave';
 import { PunchCardApi } from './api/PunchCard';
+import { demandHallApi } from './api/demandHall';
+import { personalCenterApi } from './api/personalCenter';
 import { userAccountPermissionApi } from './api/userAccountPermission';
 
 // Every page of the app, the page table with them.
@@ -55,6 +57,9 @@ const aBid = {
 
 /** The parameters of the screens that load nothing without them (others open without any). */
 const pageParams: Record<string, ScreenParams> = {
+  // A budget whose 5% the typed amount (2) reaches, so that a payment is made.
+  'web/my/payment': { reqTitle: '钢结构焊接人员', reqAmount: '40', tenderId: '3', demandId: '103' },
+  'web/my/payment-later': { demandId: '105', tenderId: '3' },
   'web/project/company/company-add': { opType: '1', unitId: units.builder.id, type: '1' },
   'web/project/company/company-details': { unitId: units.builder.id, type: '1' },
   'web/project/company/company-detail-list': { unitId: units.builder.id, type: '1' },
@@ -99,6 +104,8 @@ interface Opening {
   replies?: [Endpoint, ScriptedAnswer][];
   /** Each tap is a press held for a second (rows that a long press deletes). */
   hold?: boolean;
+  /** Which choice of an action sheet is taken, by its place (the first unless told). */
+  sheetChoice?: number;
   /**
    * Taps by their keys (see tapKeys) that the search for ways does not try: a button that changes
    * its label, then boxes that it brings up (ticked after each tap), then the button again.
@@ -153,6 +160,35 @@ const moreOpenings: Record<string, Opening[]> = {
   'web/my/my-demand/my_demand_info': [{ params: { demandId: 1, demandType: 0 } }],
   // A bidder of a demand that has its winner: "竞标人信息", only shown.
   'web/my/my-demand/bidder_information': [{ params: { date: aBid, reqTitle: '钢结构焊接人员', reqAmount: '1000', hasWinningBid: true } }],
+  // The payment sheet's other two ways.
+  'web/my/payment': [
+    { sheetChoice: 1 },
+    {
+      sheetChoice: 2,
+      replies: [[personalCenterApi.findRewarRecordByUserid, { status: 0, msg: '成功', data: { balance: '500', rewarRecord: [] } }]],
+    },
+  ],
+  // A demand paid up, which may be confirmed complete; a completed one: "确认支付" asks first and
+  // the completion is refused.
+  'web/my/payment-later': [
+    {
+      replies: [
+        [
+          demandHallApi.getDemandHallDetail,
+          { status: 0, msg: '成功', data: { title: '脚手架搭设班组', demand_budget: 1000, demand_paid: 1000, state: 3 } },
+        ],
+      ],
+    },
+    {
+      params: { demandId: '107', tenderId: '3' },
+      replies: [
+        [
+          demandHallApi.getDemandHallDetail,
+          { status: 0, msg: '成功', data: { title: '地坪固化施工', demand_budget: 1000, demand_paid: 1000, state: 4 } },
+        ],
+      ],
+    },
+  ],
   // The export: "导出" brings up the rows' boxes and turns into "确定", which sends the ticked rows.
   'web/project/datalibrary/diary_add': [{ taps: ['导出#0', '确定#0'] }],
 };
@@ -163,7 +199,9 @@ const openingsOf = (page: string): Opening[] => [{ params: pageParams[page] }, .
  * Endpoints that no screen calls, each with the reason; every other endpoint of the table must be
  * reached by the sweep, and an endpoint listed here must not be.
  */
-const UNREACHED: Record<string, string> = {};
+const UNREACHED: Record<string, string> = {
+  'pay/notify': 'the payment service tells the server that an order was paid; the app never posts it',
+};
 
 // Vue keeps what it would tell its devtools until a timer of 3 s says they are not there; made
 // under fake timers, that timer never runs and every component of the sweep would stay in memory.
@@ -259,7 +297,7 @@ const YES = ['是', '确定', '确认'];
  * prompt with a text), and a picker screen it opened answered and closed. Tells whether something
  * was chosen.
  */
-async function answerAll(env: TestEnv, record: ScreenRecord): Promise<boolean> {
+async function answerAll(env: TestEnv, record: ScreenRecord, sheetChoice = 0): Promise<boolean> {
   // Long enough for a pop-up to have come up, or one closed before to have gone.
   await vi.advanceTimersByTimeAsync(400);
   const shownNow = (e: Element) => !e.closest<HTMLElement>('[style*="display: none"]');
@@ -271,9 +309,12 @@ async function answerAll(env: TestEnv, record: ScreenRecord): Promise<boolean> {
     branch.click();
     await vi.advanceTimersByTimeAsync(0);
   }
-  const confirm = first(
-    '.van-picker__confirm, .column-sheet .confirm, .van-action-sheet__item, .van-popover [role="menuitem"], .tree-panel .tree-row.leaf',
-  );
+  const sheetItems = Array.from(document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')).filter(shownNow);
+  const confirm =
+    sheetItems[sheetChoice] ??
+    first(
+      '.van-picker__confirm, .column-sheet .confirm, .van-action-sheet__item, .van-popover [role="menuitem"], .tree-panel .tree-row.leaf',
+    );
   if (confirm) {
     confirm.click();
     chose = true;
@@ -384,7 +425,7 @@ async function openScreen(page: string, way: Way, script: (env: TestEnv) => void
         const asked = () => env.photos.asked.length + env.imagePicker.picks.length;
         const was = asked();
         await tapOn(target, !!opening.hold);
-        const chose = await answerAll(env, record);
+        const chose = await answerAll(env, record, opening.sheetChoice);
         prepared = chose || asked() > was;
         if (opening.taps) await tickAll(el);
         await vi.advanceTimersByTimeAsync(1500);

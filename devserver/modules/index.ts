@@ -30,6 +30,7 @@ import * as contracts from './contracts';
 import * as contractsApproval from './contractsApproval';
 import * as material from './material';
 import * as demandHall from './demandHall';
+import * as pay from './pay';
 import * as supplier from './supplier';
 import * as informations from './informations';
 import * as search from './search';
@@ -94,6 +95,7 @@ export const modules: ServerModule[] = [
   contractsApproval,
   material,
   demandHall,
+  pay,
   supplier,
   informations,
   search,

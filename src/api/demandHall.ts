@@ -2,7 +2,7 @@
 // demand and bidding on one; and the personal centre's own demands and a demand's bidders.
 // Budgets and amounts paid are yuan, as plain numbers.
 import type { PickerNode } from '../common/picker-node';
-import { endpoint, type EndpointTable } from './endpoint';
+import { endpoint, type EndpointTable, type Id } from './endpoint';
 import { list, noData, num, record, text, type Decoded, type Decoder, type NoData } from './decode';
 import { pickerNode } from './material';
 import { demandRow, type DemandRow } from './search';
@@ -98,4 +98,8 @@ export const demandHallApi = {
   findMyDemand: endpoint<{ type: MyDemandKind }, DemandRow[]>('personalCenter/findMyDemand', list(demandRow)),
   /** Only the demand's publisher sees its bidders. */
   findTenderList: endpoint<{ demand_id: number }, TenderRow[]>('personalCenter/findTenderList', list(tenderRow)),
+  /** Records the winning bidder once the advance is paid: `id` the demand, `winning_bid_id` the bidder's user id. */
+  updateTenderRecord: endpoint<{ id: Id; winning_bid_id: Id }, NoData>('demandHall/updateTenderRecord', noData),
+  /** Confirms the demand complete: `total_money` the paid total in whole fen as the screen saw it. */
+  updateDemandsFinish: endpoint<{ id: Id; tender_people_id: Id; total_money: number }, NoData>('demandHall/updateDemandsFinish', noData),
 } satisfies EndpointTable;

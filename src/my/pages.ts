@@ -11,4 +11,6 @@ export const myPages = {
   'web/my/my-demand/my_demand': () => import('./my-demand/my_demand/MyDemand.vue'),
   'web/my/my-demand/my_demand_info': () => import('./my-demand/my_demand_info/MyDemandInfo.vue'),
   'web/my/my-demand/bidder_information': () => import('./my-demand/bidder_information/BidderInformation.vue'),
+  'web/my/payment': () => import('./payment/Payment.vue'),
+  'web/my/payment-later': () => import('./payment-later/PaymentLater.vue'),
 };
