@@ -196,6 +196,14 @@ describe('the back key with a pop-up open', () => {
     ['the punch time picker', 'web/project/personnel/punch-in/punch_time_setting', {}, '[data-testid="time-0"]', '[aria-label="选择时间"]'],
     ['the heading sheet of the news editor', 'web/news/news-publis', {}, '[data-testid="tool-heading"]', '[data-testid="heading-sheet"]'],
     ['the emoticons of the news editor', 'web/news/news-publis', {}, '[data-testid="tool-emoticon"]', '[data-testid="emoticon-popup"]'],
+    [
+      'the sheet of the advance payment',
+      'web/my/payment',
+      { reqAmount: '1000' },
+      '[data-testid="pay-confirm"]',
+      '[data-testid="pay-sheet"]',
+    ],
+    ['the sheet of the later payments', 'web/my/payment-later', {}, '[data-testid="pay-confirm"]', '[data-testid="pay-sheet"]'],
   ];
 
   it.each(sheets)('%s: closes it, the screen and its text stay', async (_name, page, params, opener, popup) => {
