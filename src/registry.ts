@@ -52,7 +52,6 @@ function tableModule() {
 export const linkedPages = [
   'web/my/my-salary/my_salary',
   'web/supply/supply-info',
-  'web/news/news-details',
   'web/project/contract/contract-inquiry-price',
   'web/project/materials/materials',
   'web/project/datastatistic/datastatistic',

@@ -1,6 +1,6 @@
 // The search module: the global search over demands, suppliers and news by name. The rows of a
 // reply are of the kind its `type` asked for; the reply's `count` is the number of rows.
-import { endpoint, type EndpointTable } from './endpoint';
+import { endpoint, type EndpointTable, type Id } from './endpoint';
 import { list, num, record, text, type Decoded, type Decoder } from './decode';
 
 /** 1 demands, 2 suppliers, 3 news. */
@@ -31,4 +31,6 @@ export const searchApi = {
   homePageSearch: endpoint<{ type: SearchType; name: string }, unknown[]>('search/homePageSearch', rows),
   /** The hall's keyword search within its filters (both empty before any choice: all); `count` the rows sent. */
   selectDemand: endpoint<{ type: number | ''; area_id: string; name: string }, DemandRow[]>('search/selectDemand', list(demandRow)),
+  /** The news of a type by keyword: a level without a choice sends ""; the reply's `count` is the number of rows. */
+  selectInformations: endpoint<{ one_type_id: Id; two_type_id: Id; name: string }, NewsRow[]>('search/selectInformations', list(newsRow)),
 } satisfies EndpointTable;
