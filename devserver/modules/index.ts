@@ -29,6 +29,7 @@ import * as appLegalConsultingController from './appLegalConsultingController';
 import * as contracts from './contracts';
 import * as material from './material';
 import * as demandHall from './demandHall';
+import * as supplierTypes from './supplierTypes';
 import * as supplier from './supplier';
 import * as informations from './informations';
 import * as search from './search';
@@ -39,6 +40,8 @@ import * as rectification from './rectification';
 import * as leave from './leave';
 import * as PunchCard from './PunchCard';
 import * as StatisticPunchCard from './StatisticPunchCard';
+import * as product from './product';
+import * as MaterialApply from './MaterialApply';
 
 /** One change to a module's tables, run in a transaction of its own. */
 export type Migration = string | ((db: Database) => void);
@@ -90,6 +93,7 @@ export const modules: ServerModule[] = [
   contracts,
   material,
   demandHall,
+  supplierTypes,
   supplier,
   informations,
   search,
@@ -100,4 +104,6 @@ export const modules: ServerModule[] = [
   leave,
   PunchCard,
   StatisticPunchCard,
+  product,
+  MaterialApply,
 ];

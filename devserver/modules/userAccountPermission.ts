@@ -84,12 +84,19 @@ export const permissionTree: Record<string, string[]> = {
   ],
 };
 
+/** The member's share of the materials module: reports, the catalogue's reading and the sample libraries. */
+export const memberMaterialsGrants: Record<string, string[]> = {
+  '0/0': ['materialsManagement'],
+  '1/23': ['productManagement', 'materialsApprove', 'materialsStorage'],
+  '2/24': ['productStorage'],
+};
+
 /** What the member holds on the demo project: a site worker's share. */
 export const memberGrants: Record<string, string[]> = {
-  // Every tile but the unit, contract, materials and statistics modules; the cameras without their control.
-  '0/0': permissionTree['0/0'].filter(
-    (name) => !['businessManagement', 'contractsManagement', 'materialsManagement', 'datumManagenment'].includes(name),
-  ),
+  // Every tile but the unit, contract and statistics modules; the cameras without their control.
+  '0/0': permissionTree['0/0'].filter((name) => !['businessManagement', 'contractsManagement', 'datumManagenment'].includes(name)),
+  '1/23': memberMaterialsGrants['1/23'],
+  '2/24': memberMaterialsGrants['2/24'],
   '1/10': ['roadWorkDataApprove', 'roadWorkDataReported', 'saveDataReported', 'roadWorkLogs', 'saveLogs'],
   '1/36': ['missionAccept', 'missionDoing', 'missionFinish'],
   '1/45': ['personnelPunchCard', 'personnelLeave', 'personnelOtherLeave', 'personnelMission'],
