@@ -35,6 +35,10 @@ const VANT_FUNCTIONS = [
   'showImagePreview',
 ];
 
+/** Vant's elements that open over the screen. */
+const POPUP_ELEMENTS = ['van-popup', 'van-action-sheet', 'van-share-sheet', 'van-dropdown-menu', 'van-calendar', 'van-image-preview'];
+const pascal = (name) => name.replace(/(^|-)(\w)/g, (_, _dash, c) => c.toUpperCase());
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-phone/**', 'node_modules/**', 'android/**', 'ios/**', 'bench/results/**', 'coverage/**'] },
   js.configs.recommended,
@@ -125,6 +129,20 @@ export default tseslint.config(
             },
             { group: ['vant/es/*', 'vant/lib/*'], message: 'Use ctx.alert / confirm / prompt / toast / showWaiting.' },
           ],
+        },
+      ],
+    },
+  },
+  // Screens draw their pop-ups, sheets and drop-downs with the shared ones of src/components, which
+  // take the back key while open (src/components/popup-back.ts).
+  {
+    files: AREAS.map((area) => `src/${area}/**/*.vue`),
+    rules: {
+      'vue/no-restricted-html-elements': [
+        'error',
+        {
+          element: POPUP_ELEMENTS.flatMap((name) => [name, pascal(name)]),
+          message: 'Use AppPopup, AppActionSheet, PopupPicker, ColumnPicker or DropdownFilter (src/components): they take the back key.',
         },
       ],
     },

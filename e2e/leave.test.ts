@@ -119,6 +119,14 @@ describe('leave and other applications', () => {
     await form.getByTestId('cost').click();
     await pick(member.page, form, '否');
     expect(await form.getByTestId('amount').inputValue()).toBe('0.00');
+    // The back key with the date picker open closes the picker; the form and its text stay.
+    await form.getByTestId('happen').click();
+    const datePicker = member.page.getByRole('dialog', { name: '发生时间' });
+    await expect.poll(() => datePicker.isVisible()).toBe(true);
+    await member.page.keyboard.press('Escape');
+    await expect.poll(() => datePicker.isVisible()).toBe(false);
+    expect(await form.isVisible()).toBe(true);
+    expect(await form.getByTestId('reason').inputValue()).toBe(REASON);
     await form.getByTestId('happen').click();
     await member.page.getByRole('button', { name: '确定' }).filter({ visible: true }).click();
     await expect.poll(() => form.getByTestId('happen').getByTestId('form-row-value').innerText()).toMatch(/^\d{4}-\d{2}-\d{2}$/);

@@ -44,6 +44,10 @@ describe('message centre', () => {
     await row(page, '钢筋采购').click();
     const thread = screen(page, 'message_details');
     await expect.poll(() => heads(page, 'thread-first')).toEqual([`由${accounts.enterprise.user_name}发送给我`]);
+    // The first card stands clear of the title bar.
+    const bar = (await thread.locator('.app-header').boundingBox())!;
+    const card = (await thread.getByTestId('thread-first').getByTestId('message-card').boundingBox())!;
+    expect(card.y - (bar.y + bar.height)).toBeGreaterThanOrEqual(8);
     expect(await heads(page, 'thread-replies')).toEqual([
       `由我回复给${accounts.enterprise.user_name}`,
       `由${accounts.enterprise.user_name}回复给我`,

@@ -80,6 +80,10 @@ describe('attendance', () => {
     const times = screen(page, 'punch_time_setting');
     await times.getByTestId('days').click();
     await page.getByTestId('tick-all').filter({ visible: true }).click();
+    // "确定" stands clear of the sheet's top edge.
+    const sheet = (await page.getByRole('dialog', { name: '选择工作日' }).boundingBox())!;
+    const ok = (await page.getByTestId('confirm').filter({ visible: true }).boundingBox())!;
+    expect(ok.y - sheet.y).toBeGreaterThanOrEqual(6);
     await page.getByTestId('confirm').filter({ visible: true }).click();
     await expect.poll(() => times.getByTestId('days').locator('input').inputValue()).toBe('周一,周二,周三,周四,周五,周六,周日');
     for (const [i, hour] of ['08', '12', '13', '17'].entries()) await pickHour(page, `time-${i}`, hour);

@@ -54,6 +54,13 @@ describe('registration', () => {
     await expect.poll(() => map.getByTestId('map-address').inputValue(), { timeout: 15_000 }).toBe('贵州省贵阳市观山湖区贵阳北站');
     await expect.poll(() => map.locator('.leaflet-marker-icon').count()).toBe(1);
     await expect.poll(() => map.locator('.leaflet-popup-content').textContent()).toContain('当前位置：');
+    // The info window is 250 x 130 px and leaves "回到当前" free.
+    const info = (await map.locator('.leaflet-popup-content-wrapper').boundingBox())!;
+    const home = (await map.getByRole('button', { name: '回到当前' }).boundingBox())!;
+    expect([Math.round(info.width), Math.round(info.height)]).toEqual([250, 130]);
+    const apart =
+      info.x >= home.x + home.width || home.x >= info.x + info.width || info.y >= home.y + home.height || home.y >= info.y + info.height;
+    expect(apart).toBe(true);
     await map.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => sign.getByPlaceholder('选择公司地址').inputValue()).toBe('贵州省贵阳市观山湖区贵阳北站');
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DISMISSED, hostScreens, loadVantDialogs, VantDialogs, type DialogEnd, type DialogRequest } from './dialogs';
-import { DialogQueue } from './vant-dialogs';
+import { DialogQueue, TOAST_CLASS } from './vant-dialogs';
 import { ScreenHost, type Placement } from './screen-host';
 
 // The dialog code arrives on first use; fetch it once so that the waits below stay short.
@@ -126,6 +126,25 @@ describe('dialogs', () => {
     d.closeWaiting();
     await settle();
     expect(boxes()).toEqual([]);
+  });
+
+  it('shows one toast at a time: a newer one replaces the older, also from another screen; it stands above a waiting box', async () => {
+    const { host, open } = screens();
+    const d = new VantDialogs(hostScreens(host));
+    const list = open('list');
+    const toasts = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast--text')].filter((t) => t.style.display !== 'none').map((t) => t.textContent);
+    d.toast(list.element, '找到32条数据');
+    await settle();
+    d.toast(list.element, '找到2条数据');
+    await settle();
+    expect(toasts()).toEqual(['找到2条数据']);
+    d.toast(open('project').element, '提交成功,等待平台审核');
+    d.showWaiting(list.element, '加载中.....');
+    await settle();
+    expect(toasts()).toEqual(['提交成功,等待平台审核']);
+    expect(document.querySelector('.van-toast--text')?.classList.contains(TOAST_CLASS)).toBe(true);
+    d.closeWaiting();
   });
 
   it('closes the waiting boxes of a screen as it closes, and no other', async () => {

@@ -5,6 +5,8 @@ import type { InfoWindow } from './map';
 export function infoContent(w: InfoWindow): HTMLElement {
   const box = document.createElement('div');
   box.className = 'app-map-info';
+  // The whole window is this size, its padding within it.
+  box.style.boxSizing = 'border-box';
   box.style.width = `${w.width}px`;
   box.style.height = `${w.height}px`;
   const title = document.createElement('div');

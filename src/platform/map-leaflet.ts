@@ -3,6 +3,7 @@
 // positioning (Capacitor Geolocation, high accuracy); the geocoder over HTTP.
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import './map-leaflet.css';
 // Bundlers break Leaflet's default icon paths: the marker gets the images as modules.
 import iconUrl from 'leaflet/dist/images/marker-icon.png';
 import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
@@ -84,8 +85,16 @@ export async function createMap(area: HTMLElement, centre: MapPoint, zoom: numbe
     },
     panTo: (point) => void map.panTo(toLatLng(point)),
     openInfoWindow(point, w) {
-      // Over the marker's head, as the marker's own popups stand.
-      L.popup({ minWidth: w.width, maxWidth: w.width, autoPan: false, closeButton: false, offset: L.point(1, -34) })
+      // Over the marker's head, as the marker's own popups stand. The window is the box's size
+      // (map-leaflet.css takes Leaflet's margins away; Leaflet adds 1 px to the width it is given).
+      L.popup({
+        minWidth: w.width - 1,
+        maxWidth: w.width - 1,
+        className: 'app-map-popup',
+        autoPan: false,
+        closeButton: false,
+        offset: L.point(1, -34),
+      })
         .setLatLng(toLatLng(point))
         .setContent(infoContent(w))
         .openOn(map);

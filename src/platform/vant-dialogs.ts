@@ -17,9 +17,27 @@ export const WAITING_CLASS = 'app-waiting';
 // A toast is a status message, not a dialog.
 const STATUS = { role: 'status' } as object;
 
-/** A text toast for two seconds. */
+/** The class of a text toast: it stands above any waiting box. */
+export const TOAST_CLASS = 'app-toast';
+
+/** The text toast on show, if any: a newer one takes its place, as a phone's own toast does. */
+let shownToast: { close: () => void } | null = null;
+
+/** A text toast for two seconds, in place of the one still showing. */
 export function showStatus(target: HTMLElement | null, text: string, options: ToastOptions) {
-  showToast({ ...STATUS, message: text, teleport: target ?? 'body', duration: 2000, ...(options.forbid ? { icon: 'fail' } : {}) });
+  shownToast?.close();
+  const toast = showToast({
+    ...STATUS,
+    message: text,
+    className: TOAST_CLASS,
+    teleport: target ?? 'body',
+    duration: 2000,
+    ...(options.forbid ? { icon: 'fail' } : {}),
+    onClose: () => {
+      if (shownToast === toast) shownToast = null;
+    },
+  });
+  shownToast = toast;
 }
 
 /** A waiting box, open until closed; it shows, it does not stop taps. */

@@ -82,7 +82,7 @@ describe('the header and the badge', () => {
     expect(my.state.unread).toBe(0);
   });
 
-  it('status 1 toasts msg and keeps both; status 2 resets the app', async () => {
+  it("status 1 keeps both: the profile's msg is toasted, the badge's says nothing; status 2 resets the app", async () => {
     await start();
     env.http.on(userApi.findPersonInfoById, { status: 1, msg: '查询失败' });
     env.http.on(messageNotificationApi.findMessageByTypeId, { status: 1, msg: '暂无数据' });
@@ -91,7 +91,7 @@ describe('the header and the badge', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(my.state.header?.name).toBe('王小工');
     expect(my.state.unread).toBe(2);
-    expect(env.dialogs.texts('toast')).toEqual(['查询失败', '暂无数据']);
+    expect(env.dialogs.texts('toast')).toEqual(['查询失败']);
     env.http.on(userApi.findPersonInfoById, { status: 2, msg: '' });
     my.personalData();
     await vi.advanceTimersByTimeAsync(500);

@@ -65,7 +65,8 @@ export function createMy(ctx: ScreenContext) {
     void ctx.call(
       messageNotificationApi.findMessageByTypeId,
       { message_type: '' },
-      { success: (threads, reply) => (state.unread = unreadSum(threads, reply.count)) },
+      // Status 1 shows nothing: the badge keeps its state.
+      { status1: 'silent', success: (threads, reply) => (state.unread = unreadSum(threads, reply.count)) },
     );
   }
 

@@ -5,6 +5,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../../common/screen-context';
 import type { Status2Reaction } from '../../common/server';
 import { backWithToast } from '../../common/back-with-toast';
+import { holdUntilLoaded } from '../../common/held-load';
 import { openMapSelection, SEL_LOCATION, splitJwd } from '../../common/map-selection';
 import { unitApi, type UnitElement, type UnitFields } from '../../api/unit';
 import { postsApi, type JobPost } from '../../api/posts';
@@ -135,6 +136,8 @@ export function createUnitForm(ctx: ScreenContext, config: UnitFormConfig) {
     ready: opType === 0,
     picker: { open: false, row: 0, value: '' },
   });
+  // In edit mode the form takes input once the unit's load has answered.
+  const held = holdUntilLoaded(state, fetchUnit);
 
   /** Fills the form from the element of its own unit; a sub-unit in the same reply is not it. */
   function fill(elements: UnitElement[]) {
@@ -161,9 +164,14 @@ export function createUnitForm(ctx: ScreenContext, config: UnitFormConfig) {
   }
 
   function getUnitInfoById() {
+    return held.load();
+  }
+
+  /** The unit's load; its status 1 is an answer too (the form stays blank but takes input). */
+  function fetchUnit() {
     const parent = config.parent(ctx);
     const fields = parent === '' ? { projectId, companyType: type } : { projectId, companyType: type, lastCompanyId: parent };
-    void ctx.call(unitApi.findUnitInfoByprojectId, fields, {
+    return ctx.call(unitApi.findUnitInfoByprojectId, fields, {
       status2: 'signInPrompt',
       success: (elements) => {
         fill(elements);
@@ -195,7 +203,7 @@ export function createUnitForm(ctx: ScreenContext, config: UnitFormConfig) {
 
   /** A tap on a row's 岗位: the post picker, once the posts came. */
   function choosePost(row: number) {
-    if (!state.ready || !state.posts || !state.posts.length) return;
+    if (!held.mayAct() || !state.posts || !state.posts.length) return;
     state.picker.row = row;
     state.picker.value = state.rows[row]?.postId || String(state.posts[0].id);
     state.picker.open = true;
@@ -216,16 +224,16 @@ export function createUnitForm(ctx: ScreenContext, config: UnitFormConfig) {
 
   /** "[+] 添加": a blank row at the end, sent with row id "-1" when editing. */
   function addItem() {
-    if (state.ready) state.rows.push(blankRow('-1'));
+    if (held.mayAct()) state.rows.push(blankRow('-1'));
   }
 
   /** The position: the map picker at full height, answering to this screen. */
   function siteSelection() {
-    if (state.ready) openMapSelection(ctx);
+    if (held.mayAct()) openMapSelection(ctx);
   }
 
   function submitCompanyInfo() {
-    if (!state.ready) return;
+    if (!held.mayAct()) return;
     const fault = firstFault(state, config.checks);
     if (fault !== null) {
       ctx.alert(fault);
@@ -275,7 +283,7 @@ export function createUnitForm(ctx: ScreenContext, config: UnitFormConfig) {
         return true;
       }),
     );
-    if (opType === 1) getUnitInfoById();
+    if (opType === 1) void getUnitInfoById();
     getPostByCompanyType();
   }
 
@@ -294,6 +302,7 @@ export function createUnitForm(ctx: ScreenContext, config: UnitFormConfig) {
     addItem,
     siteSelection,
     submitCompanyInfo,
+    held,
   };
 }
 

@@ -5,6 +5,7 @@
 // A decision adds the opinion that filing, refusing and reporting onward all require.
 import type { ScreenContext } from '../../common/screen-context';
 import { addMessageNotification, messageType } from '../../common/notify';
+import type { HeldLoad } from '../../common/held-load';
 
 export const NEED_OPINION = '请填写审批意见';
 
@@ -34,6 +35,8 @@ export interface StepOptions {
   afterStored: 'nothing' | 'resendNotice';
   /** Once the notice has gone out, or at once when nobody is told. */
   finish: () => void;
+  /** The item's load: a tap before the item has come asks for it again after a failed load. */
+  held?: HeldLoad;
 }
 
 export function createStep(ctx: ScreenContext, state: StepState, options: StepOptions) {
@@ -53,7 +56,11 @@ export function createStep(ctx: ScreenContext, state: StepState, options: StepOp
 
   /** Whether a tap may start the step now; after a recorded step a visa's tap resends its notice instead. */
   function mayAct(): boolean {
-    if (!state.ready || state.sending || state.finished) return false;
+    if (!state.ready) {
+      options.held?.mayAct();
+      return false;
+    }
+    if (state.sending || state.finished) return false;
     if (state.stored) {
       if (options.afterStored === 'resendNotice') void tell();
       return false;

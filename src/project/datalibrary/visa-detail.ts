@@ -22,7 +22,7 @@ export function createVisaDetail(ctx: ScreenContext) {
 
   /** Loads the visa; status 1 and 2 show the server's msg and leave the fields empty. */
   function getvisaReportDetail(loaded?: (detail: VisaDetail) => void) {
-    void ctx.call(
+    return ctx.call(
       visaApi.getvisaReportDetail,
       { visa_id: visaId, project_id: projectId },
       {

@@ -197,11 +197,17 @@ describe('a correction', () => {
   it.each([
     ['an empty reply', ok(''), ['toast:成功']],
     ['status 1', status1('资料不存在'), ['toast:资料不存在']],
-  ])('stays disabled after %s', async (_what, reply, shown) => {
+  ])('after %s, "提交" asks for the document again and sends nothing', async (_what, reply, shown) => {
     env.http.on(dataApi.getDataDetail, reply);
     const { s } = await open(params);
     await s.submit();
-    expect([s.state.ready, dialogs()]).toEqual([false, shown]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([s.state.ready, dialogs(), env.http.called(dataApi.getDataDetail).length, env.http.called(dataApi.updateDatas)]).toEqual([
+      false,
+      [...shown, ...shown],
+      2,
+      [],
+    ]);
   });
 
   it('loads nothing when the tree fails', async () => {

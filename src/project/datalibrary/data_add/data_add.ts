@@ -5,6 +5,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../../../common/screen-context';
 import { createPhotoUploader } from '../../../common/photos/uploader';
 import { createApproverChips } from '../../../common/approver-chips';
+import { holdUntilLoaded } from '../../../common/held-load';
 import { addMessageNotification, messageType, notificationType } from '../../../common/notify';
 import { createFiveLevelPicker, documentTypeTree } from '../../../components/type-tree';
 import { enteredProjectId } from '../../work-site';
@@ -49,7 +50,7 @@ export function createDataAdd(ctx: ScreenContext) {
   function findDatas() {
     photos.fill([]);
     approver.chips.splice(0);
-    void ctx.call(
+    return ctx.call(
       dataApi.getDataDetail,
       { data_id: ctx.param('dataId'), project_id: projectId },
       {
@@ -72,8 +73,17 @@ export function createDataAdd(ctx: ScreenContext) {
     );
   }
 
+  let treeCame = false;
+  /** The type tree, then (correcting) the document; asked again, only what has not come. */
+  async function loadForm() {
+    if (!treeCame) await picker.getFileTypes(documentTypeTree(kind), () => (treeCame = true));
+    if (treeCame && editing) await findDatas();
+  }
+  // A correction is sent only once its document has come.
+  const held = holdUntilLoaded(state, loadForm);
+
   function init() {
-    void picker.getFileTypes(documentTypeTree(kind), editing ? findDatas : undefined);
+    void held.load();
   }
 
   function check(): Record<string, string> | null {
@@ -92,7 +102,7 @@ export function createDataAdd(ctx: ScreenContext) {
   }
 
   async function submit() {
-    if (!state.ready || state.sending || state.stored) return;
+    if (state.sending || state.stored || !held.mayAct()) return;
     const photoFields = check();
     if (!photoFields) return;
     const approvalId = approver.approverId();
@@ -122,5 +132,5 @@ export function createDataAdd(ctx: ScreenContext) {
     state.sending = false;
   }
 
-  return { state, photos, approver, picker, init, submit, findDatas };
+  return { state, photos, approver, picker, held, init, submit, findDatas };
 }

@@ -124,7 +124,8 @@ describe('the document decision screen', () => {
       { data_id: '41', approval_id: '104', approval_opinion: '请复核' },
     ]);
     expect(notifications()).toEqual([[3, '104', '钢筋验收-新的资料审批']]);
-    expect([reloads, record.closed, env.dialogs.texts('toast')]).toEqual([1, true, ['上报成功']]);
+    // The word again on the list, as the screen goes at once.
+    expect([reloads, record.closed, env.dialogs.texts('toast')]).toEqual([1, true, ['上报成功', '上报成功']]);
   });
 
   it('notifies nobody for a document of the platform, and sends an empty record id without a history', async () => {

@@ -4,6 +4,8 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../../common/screen-context';
 import { createApproverChips } from '../../../common/approver-chips';
+import { holdUntilLoaded } from '../../../common/held-load';
+import { backWithToast } from '../../../common/back-with-toast';
 import { notificationType } from '../../../common/notify';
 import { imgPreviewer } from '../../../common/download';
 import { enteredProjectId } from '../../work-site';
@@ -43,10 +45,11 @@ export function createDataApproval(ctx: ScreenContext) {
     // The buttons work only once the document has loaded; a stored decision takes no further tap.
     ...stepFields(false),
   });
-  const decision = createDecision(ctx, state, { checks: 'alert', afterStored: 'nothing', finish });
+  const held = holdUntilLoaded(state, findDatas);
+  const decision = createDecision(ctx, state, { checks: 'alert', afterStored: 'nothing', finish, held });
 
   function findDatas() {
-    void ctx.call(
+    return ctx.call(
       dataApi.getDataDetail,
       { data_id: dataId, project_id: projectId },
       {
@@ -86,10 +89,13 @@ export function createDataApproval(ctx: ScreenContext) {
     );
   }
 
+  /** The server's word on the stored step, shown again on the list as this screen goes at once. */
+  let word = '';
+
   /** Once the other party knows: the list reloads and the screen goes back. */
   function finish() {
     ctx.send(APPROVAL_LIST_ID, EDIT_SUCCESS);
-    ctx.back();
+    backWithToast(ctx, word);
   }
 
   const notice = (type: number, receiver: string, text: string): Notice => ({ type, receiver, text: state.name + text });
@@ -112,7 +118,8 @@ export function createDataApproval(ctx: ScreenContext) {
           status2: 'none',
           fail: () => ctx.alert(SUBMIT_FAILED),
           success: (_data, reply) => {
-            ctx.toast(String(reply.msg ?? ''));
+            word = String(reply.msg ?? '');
+            ctx.toast(word);
             if (state.submitterId === PLATFORM_SUBMITTER) stored(null);
             else if (result === RESULT_FILE) stored(notice(notificationType.newApproval, state.submitterId, '-资料审批已通过'));
             else stored(notice(notificationType.approvalRefused, state.submitterId, '-资料审批被拒绝'));
@@ -132,7 +139,8 @@ export function createDataApproval(ctx: ScreenContext) {
           status1: 'silent',
           status2: 'none',
           success: (_data, reply) => {
-            ctx.toast(String(reply.msg ?? ''));
+            word = String(reply.msg ?? '');
+            ctx.toast(word);
             stored(notice(notificationType.newApproval, approvalId, '-新的资料审批'));
           },
         },
@@ -152,8 +160,8 @@ export function createDataApproval(ctx: ScreenContext) {
   }
 
   function init() {
-    findDatas();
+    void held.load();
   }
 
-  return { state, approver, reminders: REMINDERS, init, findDatas, preview, isInspection, operations };
+  return { state, held, approver, reminders: REMINDERS, init, findDatas, preview, isInspection, operations };
 }

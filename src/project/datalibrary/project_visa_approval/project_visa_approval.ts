@@ -5,6 +5,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../../common/screen-context';
 import { createApproverChips } from '../../../common/approver-chips';
+import { holdUntilLoaded } from '../../../common/held-load';
 import { notificationType } from '../../../common/notify';
 import { visaApi } from '../../../api/visa';
 import { createVisaDetail } from '../visa-detail';
@@ -22,7 +23,9 @@ type Result = typeof RESULT_FILE | typeof RESULT_REFUSE | typeof RESULT_REPORT;
 export function createProjectVisaApproval(ctx: ScreenContext) {
   const visa = createVisaDetail(ctx);
   const state = reactive({ opinion: '', ...stepFields(false) });
+  const held = holdUntilLoaded(state, () => visa.getvisaReportDetail(() => (state.ready = true)));
   const decision = createDecision(ctx, state, {
+    held,
     checks: 'toast',
     afterStored: 'resendNotice',
     finish: () =>
@@ -78,10 +81,8 @@ export function createProjectVisaApproval(ctx: ScreenContext) {
   }
 
   function init() {
-    visa.getvisaReportDetail(() => {
-      state.ready = true;
-    });
+    void held.load();
   }
 
-  return { visa, state, approver, init, operations };
+  return { visa, state, held, approver, init, operations };
 }

@@ -6,6 +6,7 @@ import type { ScreenContext } from '../../../common/screen-context';
 import { imageAddress } from '../../../common/download';
 import { timeStampToDate } from '../../../common/dates';
 import { notificationType } from '../../../common/notify';
+import { holdUntilLoaded } from '../../../common/held-load';
 import { enteredProjectId } from '../../work-site';
 import { rectificationApi, type RectificationEntry } from '../../../api/rectification';
 import { createStep, stepFields, type Notice } from '../decision';
@@ -77,7 +78,9 @@ export function createRectificationDetails(ctx: ScreenContext) {
   });
   /** From the load: the latest receipt, the issuer and the people named. */
   const kept = { replyId: '', submitterId: '', receivers: '' };
+  const held = holdUntilLoaded(state, findRectification);
   const decision = createStep(ctx, state, {
+    held,
     afterStored: 'resendNotice',
     finish: () =>
       ctx.after(BACK_AFTER_MS, () => {
@@ -105,7 +108,7 @@ export function createRectificationDetails(ctx: ScreenContext) {
 
   /** Loads the order; status 1 toasts its msg, status 2 resets the app; no entry shows nothing. */
   function findRectification() {
-    void ctx.call(
+    return ctx.call(
       rectificationApi.findRectification,
       { project_id: projectId, id: itemId },
       {
@@ -118,7 +121,7 @@ export function createRectificationDetails(ctx: ScreenContext) {
 
   /** "回执": the receipt form for this order, to its issuer. */
   function receipt() {
-    if (!offersReceipt || !state.ready) return;
+    if (!offersReceipt || !held.mayAct()) return;
     ctx.openAboveBar(PAGES.rectificationReceipt, { asNew: true, params: { itemId, submitterId: kept.submitterId } });
   }
 
@@ -166,8 +169,8 @@ export function createRectificationDetails(ctx: ScreenContext) {
       ctx.send(LIST_ID, EDIT_SUCCESS);
       ctx.close();
     });
-    findRectification();
+    void held.load();
   }
 
-  return { state, offersReceipt, offersDecision, init, receipt, complete, refuse };
+  return { state, held, offersReceipt, offersDecision, init, receipt, complete, refuse };
 }

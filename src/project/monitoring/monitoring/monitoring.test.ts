@@ -114,11 +114,15 @@ describe('camera list', () => {
       const held = new Deferred();
       env.http.on(GET_CAMERAS, { status: 0, data: cameras }).on(FIND_PERMISSION, held);
       const { s } = await openList();
+      env.dialogs.clear();
       s.cameraListSwitch(0);
       s.cameraListSwitch(1);
       expect(liveViews()).toEqual([]);
+      // The tap is not dead while it waits: one waiting box, closed by the reply.
+      expect([env.dialogs.texts('waiting'), env.dialogs.openWaiting]).toEqual([['加载中.....'], 1]);
       held.resolve(answer);
       await vi.advanceTimersByTimeAsync(0);
+      expect(env.dialogs.openWaiting).toBe(0);
       // The last tap counts.
       expect(liveViews().map((r) => r.params)).toEqual([
         { siteName: '1号塔吊', cameraInfo: JSON.stringify(cameras[1]), hasPermision: flag },

@@ -3,6 +3,7 @@
 // access tokens, so it is never written to the debug log (its declaration says so).
 import type { ScreenContext } from '../../../common/screen-context';
 import { createList } from '../../../common/lists';
+import { LOADING } from '../../../common/server';
 import { camerasApi, type CameraRecord } from '../../../api/cameras';
 import { createGate, gateUses } from '../../permission';
 import { enteredProjectId } from '../../work-site';
@@ -49,10 +50,14 @@ export function createMonitoring(ctx: ScreenContext) {
     });
   }
 
-  /** A tile tapped: its live view, with the permission flag once the permission reply has come. */
+  /**
+   * A tile tapped: its live view, with the permission flag once the permission reply has come;
+   * meanwhile the waiting box shows (the reply's end closes it, as every call's does).
+   */
   function cameraListSwitch(index: number) {
-    if (permissionKnown) openCamera(index);
-    else waitingTap = index;
+    if (permissionKnown) return openCamera(index);
+    if (waitingTap === null) ctx.showWaiting(LOADING);
+    waitingTap = index;
   }
 
   return { cameras, init, getAllCameraList, getPermissions, cameraListSwitch };

@@ -5,6 +5,8 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../../common/screen-context';
 import { notificationType } from '../../../common/notify';
+import { holdUntilLoaded } from '../../../common/held-load';
+import { backWithToast } from '../../../common/back-with-toast';
 import { timeStampToDate } from '../../../common/dates';
 import { imgPreviewer } from '../../../common/download';
 import { enteredProjectId } from '../../work-site';
@@ -109,9 +111,11 @@ function createDecision<R extends { applicant_people_id: string; record_id: stri
   });
   const { manager, approver, isDepartManager } = createApplicationApprover(ctx, projectId);
   const step = createStoredStep(ctx);
+  // The buttons act once the record has come; after a failed load a tap asks for it again.
+  const held = holdUntilLoaded(state, findRecord);
 
   function findRecord() {
-    void ctx.call(
+    return ctx.call(
       kind.record,
       { project_id: projectId, id: applyId },
       {
@@ -129,7 +133,7 @@ function createDecision<R extends { applicant_people_id: string; record_id: stri
   }
 
   function init() {
-    findRecord();
+    void held.load();
     isDepartManager();
   }
 
@@ -141,9 +145,11 @@ function createDecision<R extends { applicant_people_id: string; record_id: stri
     imgPreviewer(ctx, state.photos, index);
   }
 
-  const finish = () => {
+  /** The inbox reloads and the screen goes back; a word for the user shows on the inbox. */
+  const finish = (word?: string) => {
     ctx.send(INBOX_ID, kind.event);
-    ctx.back();
+    if (word === undefined) ctx.back();
+    else backWithToast(ctx, word);
   };
 
   function decide(result: 1 | 2) {
@@ -173,7 +179,7 @@ function createDecision<R extends { applicant_people_id: string; record_id: stri
 
   /** "归档" (1) or "拒绝" (2) after its confirm; "取消" sends nothing. */
   function confirmDecision(result: 1 | 2) {
-    if (!state.ready || step.state.busy || step.state.finished) return;
+    if (!held.mayAct() || step.state.busy || step.state.finished) return;
     if (step.stored()) {
       void step.run(() => null);
       return;
@@ -184,7 +190,7 @@ function createDecision<R extends { applicant_people_id: string; record_id: stri
   }
 
   function report() {
-    if (!state.ready) return;
+    if (!held.mayAct()) return;
     void step.run(async (): Promise<Notice | null> => {
       const further = approver.approverId();
       if (further === '') {
@@ -206,15 +212,12 @@ function createDecision<R extends { applicant_people_id: string; record_id: stri
         type: notificationType.newApproval,
         receiver: further,
         text: kind.texts.reported,
-        finish: () => {
-          ctx.toast('上报成功');
-          finish();
-        },
+        finish: () => finish('上报成功'),
       };
     });
   }
 
-  return { state, manager, approver, step, tab, init, setOpinion, preview, confirmDecision, report };
+  return { state, held, manager, approver, step, tab, init, setOpinion, preview, confirmDecision, report };
 }
 
 export const createLeaveApproval = (ctx: ScreenContext) => createDecision(ctx, leaveKind, 'leave');

@@ -96,12 +96,20 @@ describe('pay settings', () => {
     expect(env.http.called(SAVE).map((c) => c.fields.id)).toEqual([4]);
   });
 
-  it('after a failed load, never saves', async () => {
+  it('after a failed load, "保存" saves nothing but asks for the record again; what was typed stays, and the next "保存" goes', async () => {
     const { s } = await openSettings({ status: 1, msg: '没有工资表权限' });
-    Object.assign(s.state, { late: '50', early: '30', time: '2026-07-05' });
+    Object.assign(s.state, { late: '50', early: '30', time: '2026-07-06' });
+    env.http.on(FIND, { status: 0, msg: '', data: [record(4, '40.00')] });
     s.save();
     await vi.advanceTimersByTimeAsync(0);
     expect(env.dialogs.texts('toast')).toEqual(['没有工资表权限']);
-    expect(env.http.called(SAVE)).toEqual([]);
+    expect([env.http.called(FIND).length, env.http.called(SAVE)]).toEqual([2, []]);
+    expect(s.state).toMatchObject({ late: '50', early: '30', time: '2026-07-06' });
+    env.http.on(SAVE, { status: 0, msg: '', data: '' });
+    s.save();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(env.http.called(SAVE).map((c) => c.fields)).toEqual([
+      { id: 4, project_id: '7', late_deduction: '50', early_retirement_deduction: '30', pryrolls_settings_time: '2026-07-06' },
+    ]);
   });
 });

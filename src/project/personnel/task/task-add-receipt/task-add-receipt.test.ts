@@ -41,8 +41,10 @@ async function walk() {
 }
 
 describe('the receipt form', () => {
-  it('without a record toasts "还没有任务信息" and closes at once', () => {
-    env.open('web/project/personnel/task/task-info', { id: 'task-info' });
+  it('without a record closes at once and toasts "还没有任务信息" on the screen beneath', () => {
+    const beneath = env.open('web/project/personnel/task/task-info', { id: 'task-info' }).record;
+    const element = {} as HTMLElement;
+    env.host.attach(beneath, element);
     const { ctx } = env.open('web/project/personnel/task/task-add-receipt', {
       id: 'task-add-receipt',
       asNew: true,
@@ -50,6 +52,7 @@ describe('the receipt form', () => {
     });
     createTaskAddReceipt(ctx).init();
     expect([dialogs(), ids()]).toEqual([['toast:还没有任务信息'], ['task-info']]);
+    expect(env.dialogs.last('toast')?.target).toBe(element);
   });
 
   it('is opened by "回执" with the task, the record, the publisher and the name; checks text, then photos', async () => {

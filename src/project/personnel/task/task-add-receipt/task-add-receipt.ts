@@ -3,6 +3,7 @@
 // user lands on the reloaded task list.
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../../../common/screen-context';
+import { backWithToast } from '../../../../common/back-with-toast';
 import { createPhotoUploader } from '../../../../common/photos/uploader';
 import { addMessageNotification, messageType, notificationType } from '../../../../common/notify';
 import { enteredProjectId } from '../../../work-site';
@@ -16,11 +17,10 @@ export function createTaskAddReceipt(ctx: ScreenContext) {
   const step = createTaskStep(ctx);
   const state = reactive({ content: '' });
 
-  /** Without a record to answer there is nothing to fill in. */
+  /** Without a record to answer there is nothing to fill in: the word shows on the screen beneath. */
   function init() {
     if (acceptId !== '') return;
-    ctx.toast('还没有任务信息');
-    ctx.close();
+    backWithToast(ctx, '还没有任务信息');
   }
 
   function submit() {
