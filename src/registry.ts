@@ -43,7 +43,14 @@ export const linkedPages = [
   'web/project/contract/contract-add',
   'web/project/contract/contract-manager',
   'web/project/contract/contract-inquiry-price',
-  'web/project/materials/materials',
+  'web/project/materials/materials-report',
+  'web/project/materials/materials-report-add',
+  'web/project/materials/materials-report-approval',
+  'web/project/materials/materials-report-details',
+  'web/project/materials/materials-summary',
+  'web/project/materials/materials-inquiry-price',
+  'web/project/materials/product/product-join',
+  'web/project/materials/product/product-out',
   'web/project/datastatistic/datastatistic',
 ] as const;
 

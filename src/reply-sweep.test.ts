@@ -50,6 +50,11 @@ const pageParams: Record<string, ScreenParams> = {
   'web/project/personnel/task/task-add-receipt': { taskId: '1', acceptId: '1', publisherId: '1', taskName: '清理场地' },
   // A row of "待确认", where the issuer decides.
   'web/project/datalibrary/rectification_details': { itemId: '1', state: '3', rectify_reply_type: '' },
+  // A product changed; the platform's sample; a project sample edited.
+  'web/project/materials/product/product-manager-edit': { productId: '1' },
+  'web/project/materials/materials-sample-details': { sampleId: '1' },
+  'web/project/materials/product/add-sample': { opType: 'edit', sampleId: '4' },
+  'web/project/materials/materials-sample-library': { sampleType: 'product' },
 };
 
 const signedIn = { isLogined: 'true', projectId: String(projects.demo.id), isAgreed: 'true', firstLogin: '1' };
@@ -105,6 +110,10 @@ const moreOpenings: Record<string, Opening[]> = {
   'web/my/my-message/my_message': [{ hold: true }],
   // The export: "导出" brings up the rows' boxes and turns into "确定", which sends the ticked rows.
   'web/project/datalibrary/diary_add': [{ taps: ['导出#0', '确定#0'] }],
+  // A new product; a new sample; the platform's sample library.
+  'web/project/materials/product/product-manager-edit': [{ params: { productId: '-1' } }],
+  'web/project/materials/product/add-sample': [{ params: { opType: 'add' } }],
+  'web/project/materials/materials-sample-library': [{ params: { sampleType: 'materials' } }],
 };
 
 const openingsOf = (page: string): Opening[] => [{ params: pageParams[page] }, ...(moreOpenings[page] ?? [])];
@@ -113,7 +122,14 @@ const openingsOf = (page: string): Opening[] => [{ params: pageParams[page] }, .
  * Endpoints that no screen calls, each with the reason; every other endpoint of the table must be
  * reached by the sweep, and an endpoint listed here must not be.
  */
-const UNREACHED: Record<string, string> = {};
+const UNREACHED: Record<string, string> = {
+  // The report screens are built next.
+  'MaterialApply/addMaterialApply': 'report form not yet built',
+  'MaterialApply/selectApplyList': 'report list not yet built',
+  'MaterialApply/getReportDetail': 'report screens not yet built',
+  'MaterialApply/applyApprovalInformation': 'report decision not yet built',
+  'exportExcel/materials': 'report list not yet built',
+};
 
 // Vue keeps what it would tell its devtools until a timer of 3 s says they are not there; made
 // under fake timers, that timer never runs and every component of the sweep would stay in memory.
