@@ -1,9 +1,13 @@
 // Who may see and do what: the checks that routes share. A route states a check with `allow`, so
 // that a refusal answers status 1 with the route's own message.
 import type { Database } from 'better-sqlite3';
-import { BadInput, int, typed, type Fields } from './api';
+import { BadInput, int, NOT_MEMBER, typed, type Fields } from './api';
 
-export const NOT_MEMBER = '无权访问该项目';
+export { NOT_MEMBER };
+/** A request that names its own submitter as its approver, or as the one it is reported onward to. */
+export const SELF_APPROVER = '不能选择自己为审批人';
+/** An approver who reports an item onward to themselves. */
+export const SELF_REPORT = '不能上报给自己';
 
 /** Goes on when the check holds; otherwise the call answers status 1 with `msg`. */
 export function allow(check: boolean, msg: string): asserts check {
@@ -51,13 +55,14 @@ export interface Decision {
 
 /**
  * The decision of a pending item's current approver, who is a member of its project: the opinion
- * as typed (not blank), the result, and for a report onward the member named in `report_people_id`.
+ * as typed (not blank), the result, and for a report onward the member named in `report_people_id`
+ * (neither the approver nor the submitter).
  */
 export function approverDecision(
   db: Database,
   userId: number,
   body: Fields,
-  item: { projectId: number; approverId: number; pending: boolean },
+  item: { projectId: number; approverId: number; submitterId: number; pending: boolean },
   notApprover: string,
 ): Decision {
   allow(isMember(db, userId, item.projectId), NOT_MEMBER);
@@ -69,6 +74,8 @@ export function approverDecision(
   if (result === 3) {
     next = int(body, 'report_people_id');
     allow(isMember(db, next, item.projectId), '上报人不是本项目成员');
+    allow(next !== userId, SELF_REPORT);
+    allow(next !== item.submitterId, SELF_APPROVER);
   }
   return { opinion, result, next, state: result === 3 ? 0 : result, msg: result === 1 ? '归档成功' : result === 2 ? '已拒绝' : '上报成功' };
 }

@@ -1,12 +1,15 @@
 // The route helper of the local app server: every call is a form POST under /quarvel/ that
-// answers the reply envelope. Bad input answers status 1, a missing sign-in status 2; a handler
-// never turns into a 500. Routes take the endpoints the app declares (src/api/), and a handler's
-// data is checked against the endpoint's reply type.
+// answers the reply envelope. Bad input answers status 1, a missing sign-in status 2, a missing
+// grant (the module's `grants` table) status 1; a handler never turns into a 500. Routes take the
+// endpoints the app declares (src/api/), and a handler's data is checked against the endpoint's
+// reply type.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import type { Endpoint, RawRoute, Sent } from '../src/api/endpoint';
 import type { FormFields } from '../src/platform/http';
+import { decimalIn, wholeIn } from './numbers';
+import { now } from './clock';
 
 export const API_PREFIX = '/quarvel/';
 export const SESSION_COOKIE = 'QSESSION';
@@ -58,6 +61,59 @@ export const ok = <T = ''>(data: T = '' as T, msg = '成功', extra: Record<stri
 export const fail = (msg: string): Envelope<never> => ({ status: 1, msg });
 export const signedOut = (): Envelope<never> => ({ status: 2, msg: '登录已失效,请重新登录' });
 
+export const NOT_MEMBER = '无权访问该项目';
+/** A member of the project who does not hold the grant of the screen a route serves. */
+export const NO_GRANT = '你没有该权限';
+
+/** A name of the permission tree: the node it hangs under ("level/node", "0/0" for the top) and the name. */
+export interface GrantName {
+  place: string;
+  name: string;
+}
+
+/**
+ * What a route needs beyond a sign-in: one of the names that show the screens it serves, held on
+ * the project the call is about. Each module declares its routes' grants in its `grants` table;
+ * the route helper checks them before the handler runs.
+ */
+export interface RouteGrant {
+  /** Any one of these lets the call through; a reading of the request (a kind, a stored row) gives them, or null: this request needs none. */
+  names: readonly GrantName[] | ((db: Database, body: Fields) => readonly GrantName[] | null);
+  /**
+   * The project: the request's field of that name (`project_id` when not given), or the project of
+   * the row the request names (undefined: no such row, which the handler answers).
+   */
+  project?: string | ((db: Database, body: Fields) => number | undefined);
+}
+
+/** Route (its action) -> its grant. */
+export type RouteGrants = Readonly<Record<string, RouteGrant>>;
+
+/** The project a request is about and the names of which it needs one there; null when it needs none (or names no row). */
+export function grantAsked(db: Database, body: Fields, grant: RouteGrant): { projectId: number; names: readonly GrantName[] } | null {
+  const projectId = typeof grant.project === 'function' ? grant.project(db, body) : int(body, grant.project ?? 'project_id');
+  if (projectId === undefined) return null;
+  const names = typeof grant.names === 'function' ? grant.names(db, body) : grant.names;
+  return names === null ? null : { projectId, names };
+}
+
+/** Refuses the call unless the user takes part in its project and holds one of the route's names there. */
+function checkGrant(db: Database, userId: number, body: Fields, grant: RouteGrant): void {
+  const asked = grantAsked(db, body, grant);
+  if (asked === null) return;
+  const { projectId, names } = asked;
+  if (!db.prepare('SELECT 1 FROM project_members WHERE project_id = ? AND user_id = ?').get(projectId, userId))
+    throw new BadInput(NOT_MEMBER);
+  const held = db.prepare(
+    'SELECT 1 FROM permission_grants WHERE user_id = ? AND project_id = ? AND permission_level = ? AND parent_id = ? AND permission = ?',
+  );
+  const holds = (g: GrantName) => {
+    const [level, node] = g.place.split('/').map(Number);
+    return !!held.get(userId, projectId, level, node, g.name);
+  };
+  if (!names.some(holds)) throw new BadInput(NO_GRANT);
+}
+
 /** A required text field. */
 export function text(body: Fields, name: string): string {
   const v = body[name];
@@ -79,9 +135,9 @@ export function optText(body: Fields, name: string): string {
 
 /** A required whole number. */
 export function int(body: Fields, name: string): number {
-  const raw = text(body, name);
-  if (!/^-?\d+$/.test(raw)) throw new BadInput(`参数 ${name} 应为整数`);
-  return Number(raw);
+  const n = wholeIn(text(body, name));
+  if (n === null) throw new BadInput(`参数 ${name} 应为整数`);
+  return n;
 }
 
 /** The longest field a call takes (in characters) unless its route allows a longer one. */
@@ -103,7 +159,7 @@ function tooLong(body: Fields, options: RouteOptions): Envelope<never> | null {
 /** A decimal number within ±bound (a BD-09 coordinate as the map picker writes it); `msg` otherwise. */
 export function coordinate(body: Fields, name: string, bound: number, msg: string): string {
   const v = optText(body, name);
-  if (!/^-?\d+(\.\d+)?$/.test(v) || Math.abs(Number(v)) > bound) throw new BadInput(msg);
+  if (decimalIn(v, -bound, bound) === null) throw new BadInput(msg);
   return v;
 }
 
@@ -111,11 +167,24 @@ export function newSessionId(): string {
   return randomBytes(32).toString('hex');
 }
 
+/** A session ends after 30 days without a call. */
+export const SESSION_IDLE_MS = 30 * 86_400_000;
+/** How often a session's last use is written down (not on every call). */
+const SESSION_USE_STEP_MS = 60_000;
+
 export function sessionUser(db: Database, request: FastifyRequest): number | null {
   const sid = request.cookies?.[SESSION_COOKIE];
   if (!sid) return null;
-  const row = db.prepare('SELECT user_id FROM sessions WHERE id = ?').get(sid) as { user_id: number } | undefined;
-  return row ? row.user_id : null;
+  const row = db.prepare('SELECT user_id, MAX(created_at, last_used_at) AS used FROM sessions WHERE id = ?').get(sid) as
+    { user_id: number; used: number } | undefined;
+  if (!row) return null;
+  const at = now();
+  if (at - row.used > SESSION_IDLE_MS) {
+    db.prepare('DELETE FROM sessions WHERE id = ?').run(sid);
+    return null;
+  }
+  if (at - row.used >= SESSION_USE_STEP_MS) db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(at, sid);
+  return row.user_id;
 }
 
 /** How a registered route is reached: with a sign-in, open to anyone, a multipart upload, or outside the envelope. */
@@ -124,6 +193,8 @@ export type RouteAccess = 'signedIn' | 'open' | 'upload' | 'raw';
 export interface RegisteredRoute {
   action: string;
   access: RouteAccess;
+  /** The grant it checks, if any. */
+  grant?: RouteGrant;
 }
 
 export class Api {
@@ -133,6 +204,8 @@ export class Api {
   constructor(
     private readonly app: FastifyInstance,
     readonly db: Database,
+    /** The grants of the routes, from every module's table. */
+    private readonly grants: RouteGrants = {},
   ) {}
 
   /** A call that needs a signed-in user. */
@@ -179,14 +252,18 @@ export class Api {
   }
 
   private route(name: string, needsUser: boolean, handler: Handler, options: RouteOptions): void {
-    this.routes.push({ action: name, access: needsUser ? 'signedIn' : 'open' });
+    const grant = needsUser ? this.grants[name] : undefined;
+    this.routes.push({ action: name, access: needsUser ? 'signedIn' : 'open', ...(grant ? { grant } : {}) });
     this.app.post(API_PREFIX + name, async (request, reply) => {
       const body = flatten(request.body);
       const userId = sessionUser(this.db, request);
       if (needsUser && userId === null) return signedOut();
       const refusal = tooLong(body, options);
       if (refusal) return refusal;
-      return answer(request, () => handler({ db: this.db, body, userId: userId ?? 0, request, reply }));
+      return answer(request, () => {
+        if (grant) checkGrant(this.db, userId ?? 0, body, grant);
+        return handler({ db: this.db, body, userId: userId ?? 0, request, reply });
+      });
     });
   }
 }

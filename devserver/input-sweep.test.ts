@@ -1,12 +1,12 @@
 // Every route of the local server against bad input. The routes are those the server registered;
 // each has a known good request below, made from the demo data, and every probe is derived from
-// it: no session, a member of another project, each field missing, numbers that are not numbers,
-// ids that do not exist, texts with SQL and markup, one 10 MB field. An answer is an envelope
-// (HTTP 200, status 0, 1 or 2, a message without a stack trace); a refusal leaves every table as
-// it was.
+// it: no session, a member of another project, a member without the route's grant, each field
+// missing, numbers that are not numbers (hexadecimal and exponent forms among them), ids that do
+// not exist, texts with SQL and markup, one 10 MB field. An answer is an envelope (HTTP 200,
+// status 0, 1 or 2, a message without a stack trace); a refusal leaves every table as it was.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from 'better-sqlite3';
-import { API_PREFIX, MAX_FIELD_CHARS, SESSION_COOKIE } from './api';
+import { API_PREFIX, grantAsked, MAX_FIELD_CHARS, NO_GRANT, SESSION_COOKIE } from './api';
 import { testServer } from './testing';
 import { accounts, DEMO_PASSWORD, demoProducts, departments, posts, projects, punchSeat, samples, units } from './demo';
 import { fixClock } from './clock';
@@ -235,7 +235,7 @@ const goodRequests: Record<string, Good> = {
   'applyApproval/applyReport': (db) => ({
     application_record_id: waitingApplication(db, 0).id,
     approval_type: 0,
-    approval_id: accounts.member.id,
+    approval_id: accounts.safetyHead.id,
   }),
   'PunchCard/selectIfPunchCard': { project_id: projectId },
   // The project's newest rule (the supervision's), renamed.
@@ -470,6 +470,21 @@ const FOR_EVERY_USER = new Set([
   'messageNotification/addMessageNotification',
 ]);
 
+/**
+ * Routes that name a project or a row and serve without a grant: what the screens of several
+ * modules share, and what is the user's own.
+ */
+const FOR_EVERY_MEMBER: Record<string, string> = {
+  'userAccountPermission/findPermissionByLoginId': 'the gate itself',
+  'projects/findProjectsById': "the project's own record",
+  'unit/findUnitInfoByprojectId': 'the approver picker',
+  'depatments/selectComPany': 'the approver picker',
+  'depatments/selectDepartementsByprojectId': 'the approver and task receiver pickers',
+  'messageNotification/findMessageDitailById': "the user's own messages",
+  'messageNotification/MessageReplay': "the user's own messages",
+  'messageNotification/deleteMessageNotification': "the user's own messages",
+};
+
 const SQL_AND_MARKUP = `x'); DROP TABLE users; -- " OR 1=1 <script>alert(1)</script><img src=x onerror=alert(1)>`;
 const TEN_MB = 'x'.repeat(10 * 1024 * 1024);
 const STACK = /\bat \S+ \(|Error:|SQLITE|TypeError|undefined|null/;
@@ -504,9 +519,11 @@ function post(action: string, fields: Fields, session = '') {
 /** Columns a refusal may change: a wrong verification code counts against the code's tries. */
 const COUNTERS = new Set(['verification_codes.wrong_tries']);
 
-/** Every row of every table but the sessions', as one text. */
+/** Every row of every table but the sessions' and the failed sign-ins' (a refused sign-in counts against its phone), as one text. */
 function dump(db: Database): string {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sessions' ORDER BY name").all() as {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sessions', 'sign_in_failures') ORDER BY name")
+    .all() as {
     name: string;
   }[];
   return JSON.stringify(
@@ -568,7 +585,25 @@ const isText = (name: string) => /mobile|phone|contact_number/i.test(name);
 const isIdField = (name: string) => /(^id|_id|Id)$/.test(name);
 const isProjectField = (name: string) => /^project_?id$/i.test(name);
 
-const figures = { routes: 0, probes: 0 };
+const figures = { routes: 0, probes: 0, granted: 0 };
+
+const texts = (fields: Fields) => Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]));
+const grant_of = (action: string) => server.routes.find((r) => r.action === action)?.grant;
+
+/** Takes the names from the user on the project; the returned function gives them back. */
+function withoutNames(db: Database, userId: number, projectId: number, names: readonly { place: string; name: string }[]) {
+  const where = 'user_id = ? AND project_id = ? AND permission_level = ? AND parent_id = ? AND permission = ?';
+  const held = names
+    .map(({ place, name }) => [userId, projectId, ...place.split('/').map(Number), name] as const)
+    .filter((key) => db.prepare(`SELECT 1 FROM permission_grants WHERE ${where}`).get(...key));
+  for (const key of held) db.prepare(`DELETE FROM permission_grants WHERE ${where}`).run(...key);
+  return () => {
+    for (const key of held)
+      db.prepare('INSERT INTO permission_grants (user_id, project_id, permission_level, parent_id, permission) VALUES (?, ?, ?, ?, ?)').run(
+        ...key,
+      );
+  };
+}
 
 describe('every route of the local server against bad input', () => {
   it('has a known good request for every route', () => {
@@ -635,12 +670,29 @@ describe('every route of the local server against bad input', () => {
       const ofAProject = Object.keys(fields).some((f) => isProjectField(f) || (isIdField(f) && isNumber(fields[f])));
       if (!raw && session && ofAProject && !FOR_EVERY_USER.has(action))
         await check('a member of another project', fields, refusedOrNothing, outsider);
+      // The manager holds every grant of the demo project: without the route's names, its good request is refused.
+      const grant = grant_of(action);
+      const asked = grant ? grantAsked(server.db, texts(fields), grant) : null;
+      if (asked) {
+        figures.granted++;
+        const taken = withoutNames(server.db, accounts.manager.id, asked.projectId, asked.names);
+        await check("a member without the route's grant", fields, (o) => o.status === 1 && o.msg === NO_GRANT);
+        taken();
+      } else if (!grant && ofAProject && !raw && session && !FOR_EVERY_USER.has(action) && !(action in FOR_EVERY_MEMBER))
+        faults.push(`${action}: serves a project's data with no grant, and is not listed as serving every member`);
       for (const name of Object.keys(fields)) {
         const rest = Object.fromEntries(Object.entries(fields).filter(([k]) => k !== name));
         // A missing field is either not needed (status 0) or refused; probe() checks a refusal.
         await check(`without ${name}`, rest, any);
         const numeric = isNumber(fields[name]) && !isText(name);
         if (numeric) await check(`${name} not a number`, { ...fields, [name]: '1x' }, raw ? any : refused);
+        // Numbers are decimal digits only: what Number() would read otherwise is no number here.
+        if (numeric)
+          for (const [form, value] of [
+            ['in hexadecimal', `0x${Number(fields[name]).toString(16)}`],
+            ['with an exponent', `${fields[name]}e0`],
+          ])
+            await check(`${name} ${form}`, { ...fields, [name]: value }, raw ? any : refused);
         if (isIdField(name) && isNumber(fields[name]))
           await check(`${name} that does not exist`, { ...fields, [name]: 987654 }, raw ? any : refusedOrNothing);
         if (!numeric) await check(`${name} with SQL and markup`, { ...fields, [name]: SQL_AND_MARKUP }, any);
@@ -652,7 +704,9 @@ describe('every route of the local server against bad input', () => {
       // Every table is still there.
       expect(server.db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'users'").get()).toBeTruthy();
     }
-    console.info(`input sweep: ${figures.routes} of ${server.routes.length} routes fully probed, ${figures.probes} bad inputs`);
+    console.info(
+      `input sweep: ${figures.routes} of ${server.routes.length} routes fully probed, ${figures.probes} bad inputs, ${figures.granted} routes behind a grant`,
+    );
     expect(faults).toEqual([]);
   });
 });

@@ -1,14 +1,17 @@
 // Browser-test harness: the built app on the local app server (fresh database, free port), in
 // the system Chromium with a 375 x 812 touch viewport. axe checks every screen a test reaches
-// (screen-audit.ts): closing a page's context fails on a serious or critical violation.
+// (screen-audit.ts): closing a page's context fails on a serious or critical violation, and on a
+// Content Security Policy violation (content-security.ts).
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
+import type { Database } from 'better-sqlite3';
 import { startServer } from '../devserver/server';
 import { auditScreens, watch } from './screen-audit';
 import { watchDebugLog, type DebugLogWatch } from './debug-log';
+import { violations, watchContentSecurity } from './content-security';
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -27,6 +30,8 @@ export function findChromium(): string {
 export interface AppUnderTest {
   baseUrl: string;
   app: FastifyInstance;
+  /** The server's database, for a test that changes what the server holds while the app runs. */
+  db: Database;
   browser: Browser;
   /** A new phone-sized page at the app (or at `path` under the served folder), its screens audited;
    *  `before` sees the page before it loads; `context` adds browser settings (a granted position). */
@@ -36,7 +41,7 @@ export interface AppUnderTest {
     before?: (page: Page) => void;
     context?: BrowserContextOptions;
   }): Promise<{ page: Page; context: BrowserContext; log: DebugLogWatch }>;
-  /** Closes the browser and the server; fails if a page's debug log held a secret. */
+  /** Closes the browser and the server; fails if a page's debug log held a secret or a page met a CSP violation. */
   close(): Promise<void>;
 }
 
@@ -44,7 +49,7 @@ export interface AppUnderTest {
 export async function startApp(options: { appDir?: string } = {}): Promise<AppUnderTest> {
   const appDir = options.appDir ?? fileURLToPath(new URL('../dist/', import.meta.url));
   if (!existsSync(appDir)) throw new Error('Build the app first (npm run build)');
-  const { app, address } = await startServer({ port: 0, appDir });
+  const { app, db, address } = await startServer({ port: 0, appDir });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -57,9 +62,11 @@ export async function startApp(options: { appDir?: string } = {}): Promise<AppUn
     ],
   });
   const logs: DebugLogWatch[] = [];
+  const contexts: BrowserContext[] = [];
   return {
     baseUrl: `${address}/`,
     app,
+    db,
     browser,
     async newPage(options = {}) {
       const context = await browser.newContext({
@@ -78,6 +85,8 @@ export async function startApp(options: { appDir?: string } = {}): Promise<AppUn
         for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
       }, storage);
       await auditScreens(context);
+      await watchContentSecurity(context);
+      contexts.push(context);
       const log = watchDebugLog(context);
       logs.push(log);
       const page = await context.newPage();
@@ -88,9 +97,12 @@ export async function startApp(options: { appDir?: string } = {}): Promise<AppUn
     },
     async close() {
       const leaks = (await Promise.all(logs.map((l) => l.found()))).flat();
+      // Also what pages met whose context a test left open.
+      const blocked = contexts.flatMap(violations);
       await browser.close();
       await app.close();
       if (leaks.length) throw new Error(`The debug log holds secrets:\n  ${leaks.join('\n  ')}`);
+      if (blocked.length) throw new Error(`Content Security Policy violations:\n  ${blocked.join('\n  ')}`);
     },
   };
 }

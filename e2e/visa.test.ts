@@ -1,6 +1,7 @@
 // A visa from end to end on the local app server: submitted by the member with a photo to the
-// manager (a post holder), reported onward by the manager to the member, filed by the member,
-// then read under "查看签证" with its history; each step's notice is stored for its receiver.
+// manager (a post holder), reported onward by the manager to a supervising engineer (never to its
+// submitter), filed by him, then read under "查看签证" with its history; each step's notice is
+// stored for its receiver.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screen, signIn, startApp, type AppUnderTest } from './harness';
@@ -40,10 +41,10 @@ async function closed(page: Page, id: string) {
   await expect.poll(() => page.locator(`section.screen[data-screen="${id}"]:not(.screen-leave)`).count(), { timeout: 8000 }).toBe(0);
 }
 
-/** Picks a post holder of the construction unit in the approver picker. */
-async function pick(page: Page, row: string) {
+/** Picks a post holder of a unit (the construction unit unless named) in the approver picker. */
+async function pick(page: Page, row: string, unit = units.builder.name) {
   const company = screen(page, 'approver-company');
-  await company.getByTestId('unit-row').filter({ hasText: units.builder.name }).click();
+  await company.getByTestId('unit-row').filter({ hasText: unit }).click();
   const people = screen(page, 'approver-department');
   await people.getByTestId('person-row').filter({ hasText: row }).click();
   await people.getByTestId('confirm').click();
@@ -88,23 +89,28 @@ describe('project visas', () => {
     await alert.getByRole('button', { name: '确定' }).click();
     await closed(member.page, 'project_visa');
 
-    // The manager reports it onward to the member.
+    // The manager may not report it onward to its submitter; he reports it to the supervising engineer.
     const manager = await visas(accounts.manager.mobile);
     const decision = await openAwaiting(manager.page, manager.visa);
-    await decision.getByTestId('opinion').fill('请王工复核屋面做法');
+    await decision.getByTestId('opinion').fill('请刘工复核屋面做法');
+    await decision.getByTestId('op-report').click();
+    const toSubmitter = manager.page.waitForResponse((r) => r.url().endsWith('/visa/visaApprovalInformation'));
+    await pick(manager.page, `${accounts.member.user_name}-(安全员)`);
+    expect(await (await toSubmitter).json()).toEqual({ status: 1, msg: '不能选择自己为审批人' });
+    await expect.poll(() => decision.getByText('不能选择自己为审批人').isVisible()).toBe(true);
     await decision.getByTestId('op-report').click();
     const reported = manager.page.waitForResponse((r) => r.url().endsWith('/visa/visaApprovalInformation'));
-    await pick(manager.page, `${accounts.member.user_name}-(安全员)`);
+    await pick(manager.page, `${accounts.safetyHead.user_name}-(专业监理工程师)`, units.supervision.name);
     expect((await (await reported).json()).status).toBe(0);
     await expect.poll(() => manager.visa.isVisible(), { timeout: 8000 }).toBe(true);
     await expect.poll(() => manager.visa.getByTestId('awaiting-list').getByTestId('visa-row').filter({ hasText: NAME }).count()).toBe(0);
 
-    // The member files it.
-    await screen(member.page, 'datalibrary').getByText('工程签证').click();
-    const again = screen(member.page, 'project_visa');
-    const filing = await openAwaiting(member.page, again);
+    // The supervising engineer files it.
+    const head = await visas(accounts.safetyHead.mobile);
+    const again = head.visa;
+    const filing = await openAwaiting(head.page, again);
     await filing.getByTestId('opinion').fill('同意归档');
-    const filed = member.page.waitForResponse((r) => r.url().endsWith('/messageNotification/addMessageNotification'));
+    const filed = head.page.waitForResponse((r) => r.url().endsWith('/messageNotification/addMessageNotification'));
     await filing.getByTestId('op-file').click();
     expect((await (await filed).json()).status).toBe(0);
     await expect
@@ -118,20 +124,22 @@ describe('project visas', () => {
     const ours = again.getByTestId('decided-list').getByTestId('visa-row').filter({ hasText: NAME });
     await expect.poll(() => ours.innerText()).toContain('审批状态：已通过');
     await ours.click();
-    const detail = top(member.page);
+    const detail = top(head.page);
     await expect.poll(() => detail.getByTestId('history-card').count()).toBe(2);
     expect(await detail.getByText('签证详情').isVisible()).toBe(true);
     const cards = await detail.getByTestId('history-card').allInnerTexts();
-    expect([cards[0], cards[1]]).toEqual([expect.stringContaining('审核人：李项目'), expect.stringContaining('审核人：王小工')]);
+    expect([cards[0], cards[1]]).toEqual([expect.stringContaining('审核人：李项目'), expect.stringContaining('审核人：刘安全')]);
     expect(await detail.getByTestId('op-file').count()).toBe(0);
     await detail.getByRole('button', { name: '签证图片1' }).click();
-    const preview = member.page.locator('.van-image-preview');
+    const preview = head.page.locator('.van-image-preview');
     await expect.poll(() => preview.isVisible()).toBe(true);
     await expect.poll(() => preview.locator('.van-image-preview__index').textContent()).toBe('1 / 1');
 
     expect(await received(manager.page)).toContain(`${NAME}-新的工程签证审批申请`);
-    expect(await received(member.page)).toEqual(expect.arrayContaining([`${NAME}-新的签证审批`, `${NAME}-签证审批通过`]));
+    expect(await received(head.page)).toContain(`${NAME}-新的签证审批`);
+    expect(await received(member.page)).toContain(`${NAME}-签证审批通过`);
     await member.context.close();
+    await head.context.close();
     await manager.context.close();
   });
 });

@@ -4,8 +4,9 @@
 // sent again by its submitter only; every decision adds a record to its history.
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { BadInput, int, ok, optText, text, typed, type Api, type Fields } from '../api';
-import { allow, approverDecision, isMember, memberProject } from '../access';
+import { BadInput, int, ok, optText, text, typed, type Api, type Fields, type RouteGrants } from '../api';
+import { each, materialsMenu, rowProject } from '../grants';
+import { allow, approverDecision, isMember, memberProject, SELF_APPROVER } from '../access';
 import { accounts, demoProducts, projects } from '../demo';
 import { MaterialApplyApi, type ReportDetail, type ReportRow } from '../../src/api/MaterialApply';
 import type { Sent } from '../../src/api/endpoint';
@@ -14,12 +15,13 @@ import { imageAddressFor, storedImageIds, storeImage } from './images';
 import { userName } from './user';
 import { cstText, solidPng } from './data';
 import { productIn } from './product';
+import { grant } from './userAccountPermission';
 import { RESULT_TEXTS } from './visa';
 
 export { RESULT_TEXTS };
 
 export const name = 'MaterialApply';
-export const needs = ['user', 'projects', 'images', 'product'];
+export const needs = ['user', 'projects', 'userAccountPermission', 'images', 'product'];
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS material_applies (
@@ -140,6 +142,17 @@ function detailOf(db: Database, request: FastifyRequest, r: Report): Sent<Report
   };
 }
 
+/** The report list of the materials menu's "材料审批", and the screens it opens. */
+export const grants: RouteGrants = {
+  ...each([MaterialApplyApi.addMaterialApply.action, MaterialApplyApi.selectApplyList.action, MaterialApplyApi.getReportDetail.action], {
+    names: materialsMenu('materialsApprove'),
+  }),
+  [MaterialApplyApi.applyApprovalInformation.action]: {
+    names: materialsMenu('materialsApprove'),
+    project: rowProject('material_applies', 'material_apply_id'),
+  },
+};
+
 function savePhotos(db: Database, reportId: number, images: string[]) {
   db.prepare('DELETE FROM material_apply_photos WHERE apply_id = ?').run(reportId);
   const insert = db.prepare('INSERT INTO material_apply_photos (apply_id, sort, image_id) VALUES (?, ?, ?)');
@@ -151,6 +164,9 @@ export function register(api: Api): void {
 
   api.post(MaterialApplyApi.addMaterialApply, ({ body, userId }) => {
     const projectId = memberProject(db, userId, body, 'project_id');
+    // A correction: of a refused report, by its submitter.
+    const corrected = optText(body, 'id') !== '' ? reportIn(db, int(body, 'id'), projectId) : null;
+    if (corrected) allow(corrected.state === 2 && corrected.submitter_id === userId, NOT_CORRECTABLE);
     const product = productIn(db, int(body, 'product_id'), projectId);
     const price = money(body, 'unit_price', '单价');
     const total = money(body, 'total_purchase_price', '总价');
@@ -162,10 +178,10 @@ export function register(api: Api): void {
     const images = storedImageIds(db, text(body, 'photos'), '附件不存在，请重新上传');
     const approverId = int(body, 'approval_id');
     allow(isMember(db, approverId, projectId), '审批人不是本项目成员');
+    allow(approverId !== userId, SELF_APPROVER);
     const fields = [product.id, price, total, quantity, title, remark, content, approverId, Date.now()] as const;
-    if (optText(body, 'id') !== '') {
-      const r = reportIn(db, int(body, 'id'), projectId);
-      allow(r.state === 2 && r.submitter_id === userId, NOT_CORRECTABLE);
+    if (corrected) {
+      const r = corrected;
       db.transaction(() => {
         db.prepare(
           `UPDATE material_applies SET product_id = ?, unit_price_fen = ?, total_fen = ?, quantity = ?, purchase_title = ?,
@@ -238,7 +254,7 @@ export function register(api: Api): void {
       db,
       userId,
       body,
-      { projectId: r.project_id, approverId: r.approver_id, pending: r.state === 0 },
+      { projectId: r.project_id, approverId: r.approver_id, submitterId: r.submitter_id, pending: r.state === 0 },
       NOT_APPROVER,
     );
     const at = Date.now();
@@ -350,6 +366,8 @@ export const demoReports: DemoReport[] = [
 ];
 
 export function seed(db: Database): void {
+  // The head of 安全部 decides the report handed on to him.
+  grant(db, SAFETY, projects.demo.id, { '0/0': ['materialsManagement'], '1/23': ['materialsApprove'] });
   const images = (
     [
       [200, 160, 90],

@@ -1,11 +1,12 @@
 // The progress events of each project: what happened on the site and when. Members of a project
 // read them ten a page, in the order they happened.
 import type { Database } from 'better-sqlite3';
-import type { Api } from '../api';
+import type { Api, RouteGrants } from '../api';
 import { int, ok } from '../api';
 import { allow, memberProject } from '../access';
 import { DEMO_PROGRESS_EVENTS, projects } from '../demo';
 import { progressApi } from '../../src/api/Progress';
+import { tile } from '../grants';
 
 export const name = 'Progress';
 export const needs = ['projects'];
@@ -47,6 +48,9 @@ export function seed(db: Database): void {
     insert.run(projects.demo.id, kinds[i % kinds.length], content, start + i * 86_400_000);
   }
 }
+
+/** The progress feed opens from the project home's tile. */
+export const grants: RouteGrants = { [progressApi.selectAllProgress.action]: { names: tile('progressManagement') } };
 
 export function register(api: Api): void {
   const { db } = api;

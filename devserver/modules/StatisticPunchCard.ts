@@ -1,13 +1,14 @@
 // A day's attendance of a project: each department person once in the project's totals and in
 // each of their departments, with the day's last punch or else the first one missed.
 import type { Database } from 'better-sqlite3';
-import type { Api } from '../api';
+import type { Api, RouteGrants } from '../api';
 import { optText, ok } from '../api';
 import { allow, memberProject } from '../access';
 import { now } from '../clock';
 import { parseDay, type CstDay } from '../cst';
 import { departmentsOfUser, missedPunches, punchesOfDay, readRuleTime, ruleForDepartments } from './PunchCard';
 import { StatisticPunchCardApi, type DayStatistics, type MemberEntry } from '../../src/api/StatisticPunchCard';
+import { personnelMenu } from '../grants';
 
 export const name = 'StatisticPunchCard';
 export const needs = ['PunchCard'];
@@ -19,7 +20,6 @@ interface PersonRow {
   department: string;
   person_account_id: number | null;
   name: string;
-  post_card_photo: string | null;
 }
 
 /** The day's entry of one person: punched or not, and the type and result to show (-1: nothing). */
@@ -30,14 +30,14 @@ function entryOf(db: Database, projectId: number, p: PersonRow, day: CstDay, at:
   if (last) return { punched: true, type: last.type, result: last.result };
   const rule = ruleForDepartments(db, projectId, account === null ? [p.department_id] : departmentsOfUser(db, projectId, account));
   const times = rule && readRuleTime(rule.punch_time);
-  const [first] = times ? missedPunches(times, day, new Set(), at) : [];
+  const [first] = times ? missedPunches(times, day, new Set(), at, rule.created_at) : [];
   return { punched: false, type: first?.[0] ?? -1, result: first?.[1] ?? -1 };
 }
 
 export function dayStatistics(db: Database, projectId: number, day: CstDay, at: number): DayStatistics {
   const people = db
     .prepare(
-      `SELECT dp.id, dp.department_id, d.name AS department, dp.person_account_id, dp.name, dp.post_card_photo
+      `SELECT dp.id, dp.department_id, d.name AS department, dp.person_account_id, dp.name
        FROM department_persons dp JOIN departments d ON d.id = dp.department_id WHERE d.project_id = ? ORDER BY d.id, dp.id`,
     )
     .all(projectId) as PersonRow[];
@@ -52,7 +52,8 @@ export function dayStatistics(db: Database, projectId: number, day: CstDay, at: 
     g.sNum++;
     if (e.punched) g.cardNum++;
     g.dataS.push({
-      post_card_photo: p.post_card_photo ?? '',
+      // Certificate photos stay with the staff screens.
+      post_card_photo: '',
       peopleName: p.name,
       departmentName: p.department,
       punch_card_type: e.type,
@@ -65,6 +66,11 @@ export function dayStatistics(db: Database, projectId: number, day: CstDay, at: 
     data: [...groups.values()],
   };
 }
+
+/** The attendance statistics open from the personnel menu's "打卡统计". */
+export const grants: RouteGrants = {
+  [StatisticPunchCardApi.selectStatisticPunchCard.action]: { names: personnelMenu('personnelPunchCard') },
+};
 
 export function register(api: Api): void {
   const { db } = api;

@@ -3,13 +3,14 @@
 // token and its live page. Only members of a project see its cameras, and only users who may
 // control cameras get their tokens.
 import type { Database } from 'better-sqlite3';
-import type { Api } from '../api';
+import type { Api, RouteGrants } from '../api';
 import { ok } from '../api';
 import { memberProject } from '../access';
 import { cameras, type DemoCamera } from '../demo';
 import { enrol, schema as cloudSchema } from '../camera-cloud';
 import { holds } from './userAccountPermission';
 import { camerasApi } from '../../src/api/cameras';
+import { tile } from '../grants';
 
 export const name = 'cameras';
 export const needs = ['projects'];
@@ -46,6 +47,9 @@ export function seed(db: Database): void {
     insert.run(c.id, c.project, c.title, c.deviceSerial.toUpperCase(), c.channelNo, accessToken, c.noLivePage ? '' : livePath);
   }
 }
+
+/** The camera list opens from the project home's tile. */
+export const grants: RouteGrants = { [camerasApi.getCameras.action]: { names: tile('monitoringManagement') } };
 
 export function register(api: Api): void {
   const { db } = api;

@@ -5,6 +5,9 @@ import { accounts, areas, longFolder, projects } from '../demo';
 import { dataApi } from '../../src/api/data';
 import { citySelectApi } from '../../src/api/citySelect';
 import { imagesApi } from '../../src/api/images';
+import { NO_GRANT } from '../api';
+import { SELF_APPROVER } from '../access';
+import { grant } from './userAccountPermission';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 const as: Record<string, TestClient> = {};
@@ -20,6 +23,7 @@ afterAll(() => server.close());
 
 const manager = () => as[accounts.manager.mobile];
 const member = () => as[accounts.member.mobile];
+const safetyHead = () => as[accounts.safetyHead.mobile];
 const type = (kind: number, path: string) => typeIdByPath(server.db, kind, path);
 
 interface Node {
@@ -149,28 +153,33 @@ describe('the approval of a document', () => {
       ['李项目', '待审批', null],
     ]);
 
-    // Reported onward: the manager's row reads "reported", the member now decides.
-    const report = { data_id: dataId, approval_id: accounts.member.id, approval_opinion: '请王工复核' };
+    // Reported onward (never to its submitter): the manager's row reads "reported", the head of 安全部 now decides.
+    grant(server.db, accounts.safetyHead.id, projectId, { '1/10': ['roadWorkDataApprove'] });
+    const report = { data_id: dataId, approval_id: accounts.safetyHead.id, approval_opinion: '请刘工复核' };
     expect(await member().call(dataApi.dataReport, report)).toMatchObject({ status: 1 });
     expect(await manager().call(dataApi.dataReport, { ...report, approval_id: accounts.enterprise.id })).toMatchObject({ status: 1 });
+    expect(await manager().call(dataApi.dataReport, { ...report, approval_id: accounts.member.id })).toEqual({
+      status: 1,
+      msg: SELF_APPROVER,
+    });
     expect(await manager().call(dataApi.dataReport, report)).toMatchObject({ status: 0, msg: '上报成功' });
     expect((await list(manager(), 0)).find((r) => r.data_id === dataId)).toMatchObject({ approval_state: 0, report_state: 0 });
-    expect((await list(member(), 0)).find((r) => r.data_id === dataId)).toMatchObject({ approval_state: 1, report_state: 1 });
+    expect((await list(safetyHead(), 0)).find((r) => r.data_id === dataId)).toMatchObject({ approval_state: 1, report_state: 1 });
 
-    d = await detail(member(), dataId);
+    d = await detail(safetyHead(), dataId);
     const newest = d.approvals[d.approvals.length - 1].record_id;
     const file = { project_id: projectId, data_id: dataId, approval_opinion: '同意', approval_result: 1, inspect: 0, is_inspect: 0 };
     expect(await manager().call(dataApi.dataApproval, { ...file, record_id: newest })).toMatchObject({ status: 1 });
-    expect(await member().call(dataApi.dataApproval, { ...file, record_id: d.approvals[0].record_id })).toMatchObject({ status: 1 });
-    expect(await member().call(dataApi.dataApproval, { ...file, record_id: newest })).toMatchObject({ status: 0, msg: '归档成功' });
-    expect(await member().call(dataApi.dataApproval, { ...file, record_id: newest })).toMatchObject({ status: 1 });
+    expect(await safetyHead().call(dataApi.dataApproval, { ...file, record_id: d.approvals[0].record_id })).toMatchObject({ status: 1 });
+    expect(await safetyHead().call(dataApi.dataApproval, { ...file, record_id: newest })).toMatchObject({ status: 0, msg: '归档成功' });
+    expect(await safetyHead().call(dataApi.dataApproval, { ...file, record_id: newest })).toMatchObject({ status: 1 });
     d = await detail(manager(), dataId);
     expect(d).toMatchObject({ state: 1, approval_result: '已通过' });
     expect(d.approvals.map((a) => a.approval_result)).toEqual(['已驳回', '已上报', '已通过']);
 
-    // Filed, it is found in its folder and above it.
+    // Filed, it is found in its folder and above it, by those who see the template library.
     for (const typeId of [leaf, type(0, '施工管理资料'), -1]) {
-      const found = await member().call(dataApi.findDatasList, {
+      const found = await manager().call(dataApi.findDatasList, {
         project_id: projectId,
         state: 1,
         dataType: 0,
@@ -229,7 +238,7 @@ describe('the approval of a document', () => {
       photos: await uploadPhoto(member()),
       approval_id: accounts.manager.id,
     });
-    expect(r).toMatchObject({ status: 1, msg: '您没有报审该类资料的权限' });
+    expect(r).toMatchObject({ status: 1, msg: NO_GRANT });
   });
 
   it('takes at most one reminder and only results 1 and 2', async () => {
@@ -319,12 +328,12 @@ describe('the demo documents', () => {
 
   it('holds the long folder and narrows a list to an area', async () => {
     const folder = type(longFolder.kind, longFolder.type);
-    const all = await member().call(dataApi.findDatasList, { project_id: projectId, state: 1, dataType: 0, type_id: folder, city_id: '' });
+    const all = await manager().call(dataApi.findDatasList, { project_id: projectId, state: 1, dataType: 0, type_id: folder, city_id: '' });
     expect((all.data as unknown[]).length).toBe(longFolder.count);
     const rows = (await member().call(citySelectApi.selectCity)).data as { id: number; cityName: string }[];
     expect(rows.map((a) => a.cityName)).toEqual(areas);
     const nanming = rows.find((a) => a.cityName === '南明区')!.id;
-    const narrowed = await member().call(dataApi.findDatasList, {
+    const narrowed = await manager().call(dataApi.findDatasList, {
       project_id: projectId,
       state: 1,
       dataType: 0,
@@ -332,7 +341,7 @@ describe('the demo documents', () => {
       city_id: nanming,
     });
     expect((narrowed.data as unknown[]).length).toBe(6);
-    const none = await member().call(dataApi.findDatasList, {
+    const none = await manager().call(dataApi.findDatasList, {
       project_id: projectId,
       state: 1,
       dataType: 0,

@@ -5,8 +5,9 @@ import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { API_PREFIX, BadInput, int, ok, optText, text, type Api, type Fields } from '../api';
-import { allow, isMember, memberProject, NOT_MEMBER } from '../access';
+import { API_PREFIX, BadInput, int, ok, optText, text, type Api, type Fields, type RouteGrants } from '../api';
+import { allow, isMember, memberProject, NOT_MEMBER, SELF_APPROVER, SELF_REPORT } from '../access';
+import { byKind, documentMenu, kindField, rowProject, wholeNumber } from '../grants';
 import { accounts, documents, documentTypes, longFolder, projects, type DemoDocument, type TypeBranch } from '../demo';
 import { CHILD_KEYS, dataApi, type ApprovalRow, type TypeNode } from '../../src/api/data';
 import type { Sent } from '../../src/api/endpoint';
@@ -74,9 +75,6 @@ CREATE INDEX IF NOT EXISTS document_records_by_document ON document_records (dat
 `;
 
 export const KIND_NAMES = ['施工资料', '安全资料'];
-/** The report grant of each kind (level 1 under node 10). */
-export const REPORT_GRANTS = ['roadWorkDataReported', 'saveDataReported'];
-const DOCUMENT_NODE = 10;
 const RESULT_TEXTS: Record<number, string> = { 1: '已通过', 2: '已驳回', 3: '已上报' };
 const STATE_TEXTS = ['待审批', '已通过', '已驳回'];
 export const PLATFORM = -1;
@@ -168,14 +166,6 @@ function leafOf(db: Database, typeId: number, kind: number): TypeRow {
   if (!t) throw new BadInput('资料分类不存在');
   if (db.prepare('SELECT 1 FROM data_types WHERE last_type_id = ?').get(typeId)) throw new BadInput('请选择最末一级资料分类');
   return t;
-}
-
-function hasGrant(db: Database, userId: number, projectId: number, name: string): boolean {
-  return !!db
-    .prepare(
-      'SELECT 1 FROM permission_grants WHERE user_id = ? AND project_id = ? AND permission_level = 1 AND parent_id = ? AND permission = ?',
-    )
-    .get(userId, projectId, DOCUMENT_NODE, name);
 }
 
 /** The stored images behind the photo addresses joined by ",". */
@@ -307,14 +297,47 @@ export function filedDocuments(db: Database, projectId: number, typeId: number):
 function submission(db: Database, userId: number, body: Fields) {
   const projectId = memberProject(db, userId, body, 'project_id');
   const kind = kindOf(body, 'data_type');
-  if (!hasGrant(db, userId, projectId, REPORT_GRANTS[kind])) throw new BadInput('您没有报审该类资料的权限');
   const typeId = leafOf(db, int(body, 'type_id'), kind).id;
   const name = typed(body, 'name');
   const explain = typed(body, 'explain');
   const images = photoIds(db, text(body, 'photos'));
   const approverId = approverOf(db, body, projectId, 'approval_id');
+  allow(approverId !== userId, SELF_APPROVER);
   return { projectId, kind, typeId, name, explain, images, approverId };
 }
+
+/** The kind of the stored document whose id is in a field. */
+const storedKind = (field: string) => (db: Database, body: Fields) => {
+  const id = wholeNumber(body, field);
+  return id === undefined
+    ? undefined
+    : (db.prepare('SELECT data_type FROM documents WHERE id = ?').get(id) as { data_type: number } | undefined)?.data_type;
+};
+const templates = { 0: documentMenu('roadWorkDataTemplate'), 1: documentMenu('saveDataTemplate') };
+const approvals = { 0: documentMenu('roadWorkDataApprove'), 1: documentMenu('saveDataApprove') };
+const reports = { 0: documentMenu('roadWorkDataReported'), 1: documentMenu('saveDataReported') };
+const filing = documentMenu('pigeonhole');
+
+/**
+ * The document menu's entries of each kind: the template library, the approval list (where the
+ * submitter also corrects a refused document) and the submission form; the filing screen.
+ */
+export const grants: RouteGrants = {
+  [dataApi.addDatas.action]: { names: byKind(kindField('data_type'), reports) },
+  [dataApi.updateDatas.action]: { names: byKind(kindField('data_type'), reports) },
+  [dataApi.selectAllBeAuditedDatasByApprovalerId.action]: { names: byKind(kindField('dataType'), approvals) },
+  [dataApi.findDatasList.action]: { names: byKind(kindField('dataType'), templates) },
+  // A document's detail opens from every screen of its kind, and from the filing screen.
+  [dataApi.getDataDetail.action]: {
+    names: byKind(storedKind('data_id'), {
+      0: [...templates[0], ...approvals[0], ...reports[0], ...filing],
+      1: [...templates[1], ...approvals[1], ...reports[1], ...filing],
+    }),
+  },
+  [dataApi.selectApproveDatas.action]: { names: filing },
+  [dataApi.dataApproval.action]: { names: byKind(storedKind('data_id'), approvals) },
+  [dataApi.dataReport.action]: { names: byKind(storedKind('data_id'), approvals), project: rowProject('documents', 'data_id') },
+};
 
 export function register(api: Api): void {
   const { db } = api;
@@ -470,7 +493,8 @@ export function register(api: Api): void {
     const open = openRecord(db, d);
     if (!open || open.approval_id !== userId) throw new BadInput(NOT_APPROVER);
     const next = approverOf(db, body, d.project_id, 'approval_id');
-    if (next === userId) throw new BadInput('不能上报给自己');
+    allow(next !== userId, SELF_REPORT);
+    allow(next !== d.submitter_id, SELF_APPROVER);
     db.transaction(() => {
       db.prepare('UPDATE document_records SET approval_result = 3, approval_opinion = ?, approval_date = ? WHERE id = ?').run(
         opinion,

@@ -1,13 +1,19 @@
 // The project statistics' view of one task: the task and every receipt of its receivers.
-import type { Api } from '../api';
+import type { Api, RouteGrants } from '../api';
 import { int, ok } from '../api';
 import { allow, isMember, NOT_MEMBER } from '../access';
 import { NO_TASK, photoAddresses } from './taskCommand';
 import { dataManageApi } from '../../src/api/dataManage';
+import { rowProject, tile } from '../grants';
 
 export const name = 'dataManage';
 export const needs: string[] = [];
 export const schema = '';
+
+/** The project statistics, from the project home's tile, open a task read-only. */
+export const grants: RouteGrants = {
+  [dataManageApi.findProjectTaskDetail.action]: { names: tile('datumManagenment'), project: rowProject('task_commands', 'id') },
+};
 
 export function register(api: Api): void {
   const { db } = api;

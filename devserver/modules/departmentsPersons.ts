@@ -4,14 +4,17 @@
 // images stored on this server, kept by their id and answered as image addresses.
 import { deflateSync } from 'node:zlib';
 import type { Database } from 'better-sqlite3';
+import { amountFen } from '../../src/api/money';
 import type { FastifyRequest } from 'fastify';
-import type { Api, Fields } from '../api';
+import type { Api, Fields, RouteGrants } from '../api';
 import { API_PREFIX, BadInput, fail, int, ok, optText, text } from '../api';
 import { allow, isMember } from '../access';
 import { accounts, demoAccounts, departments, projects, staffDetails } from '../demo';
 import { imageAddressFor, storeImage } from './images';
 import { linkedAccount } from './unit';
-import { allowManaging, NO_DEPARTMENT, projectOfDepartment } from './depatments';
+import { allowManaging, MANAGE_DEPARTMENTS, NO_DEPARTMENT, projectOfDepartment } from './depatments';
+import { rowProject } from '../grants';
+import type { Sent } from '../../src/api/endpoint';
 import { imagesApi } from '../../src/api/images';
 import { departmentsPersonsApi, type DepartmentPerson } from '../../src/api/departmentsPersons';
 
@@ -41,7 +44,6 @@ const PHOTO_FIELDS = ['front_photo_id_card', 'photo_reverse_id_card', 'post_card
 type PhotoField = (typeof PHOTO_FIELDS)[number];
 export const BAD_WAGE = '月薪格式不正确';
 export const BAD_PHOTO = '图片不存在';
-const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
 
 // The seed's photos: plain pictures of an identity card's two sides and of a post certificate.
 
@@ -201,6 +203,23 @@ function photosOf(db: Database, body: Fields): Record<PhotoField, string> {
   return out;
 }
 
+/** A list with a `type` is the staff screens'; without one it is the approver picker's. */
+const forStaffScreens = (body: Fields) => (body.type ?? '').trim() !== '';
+
+/** The staff screens, from the personnel menu's "部门管理"; the approver picker reads names only. */
+export const grants: RouteGrants = {
+  [departmentsPersonsApi.findDepartmentPersonsById.action]: { names: (_db, body) => (forStaffScreens(body) ? MANAGE_DEPARTMENTS : null) },
+  [departmentsPersonsApi.saveDepartmentsPersons.action]: { names: MANAGE_DEPARTMENTS },
+  [departmentsPersonsApi.deleteDepartmentsPersons.action]: {
+    names: MANAGE_DEPARTMENTS,
+    project: rowProject(
+      'department_persons',
+      'id',
+      'SELECT d.project_id FROM department_persons p JOIN departments d ON d.id = p.department_id WHERE p.id = ?',
+    ),
+  },
+};
+
 export function register(api: Api): void {
   const { db } = api;
 
@@ -214,7 +233,11 @@ export function register(api: Api): void {
         ? db.prepare('SELECT * FROM department_persons WHERE department_id = ? ORDER BY id').all(departmentId)
         : db.prepare('SELECT * FROM department_persons WHERE department_id = ? AND id = ?').all(departmentId, one)
     ) as (PersonRow & { department_id: number })[];
-    return list.length ? ok(list.map(({ department_id: _, ...p }) => answered(request, p))) : fail('暂无数据');
+    if (!list.length) return fail('暂无数据');
+    if (forStaffScreens(body)) return ok(list.map(({ department_id: _, ...p }) => answered(request, p)));
+    // The picker's rows: who the person is and nothing more (the other fields read as empty).
+    const names = list.map((p) => ({ person_account_id: p.person_account_id ?? '', name: p.name }));
+    return ok(names as unknown as Sent<DepartmentPerson>[]);
   });
 
   api.post(departmentsPersonsApi.saveDepartmentsPersons, ({ body, userId }) => {
@@ -230,7 +253,7 @@ export function register(api: Api): void {
       '人员不存在',
     );
     const wage = body.monthly_wages ?? '';
-    if (!PLAIN_DECIMAL.test(wage)) throw new BadInput(BAD_WAGE);
+    if (amountFen(wage) === null) throw new BadInput(BAD_WAGE);
     const contact = text(body, 'contact_number');
     const fields = {
       id,

@@ -7,6 +7,7 @@ import { userAccountDepartmentApi } from '../../src/api/userAccountDepartment';
 import { imagesApi } from '../../src/api/images';
 import { cardPng } from './departmentsPersons';
 import type { Endpoint } from '../../src/api/endpoint';
+import { NO_GRANT } from '../api';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 let manager: TestClient;
@@ -136,7 +137,7 @@ describe('department staff', () => {
 
   it("answers the seeded staff whole, with stored photos and an account only where the phone is a member's", async () => {
     const crew = rows(
-      await member.call(departmentsPersonsApi.findDepartmentPersonsById, { project_id, department_id: departments.crew.id, type: 0 }),
+      await manager.call(departmentsPersonsApi.findDepartmentPersonsById, { project_id, department_id: departments.crew.id, type: 0 }),
     );
     expect(crew.length).toBeGreaterThan(40);
     const [worker, foreman] = crew;
@@ -152,18 +153,28 @@ describe('department staff', () => {
       expect([image.statusCode, image.headers['content-type']], field).toEqual([200, 'image/png']);
     }
     const one = rows(
-      await member.call(departmentsPersonsApi.findDepartmentPersonsById, {
+      await manager.call(departmentsPersonsApi.findDepartmentPersonsById, {
         project_id,
         department_id: departments.crew.id,
         id: Number(foreman.id),
+        type: 0,
       }),
     );
     expect(one.map((p) => p.name)).toEqual([people.foreman.name]);
+    // The approver picker's list (no type) names the people and tells nothing more, to any member.
+    const picked = rows(
+      await member.call(departmentsPersonsApi.findDepartmentPersonsById, { project_id, department_id: departments.crew.id }),
+    );
+    expect(picked.slice(0, 2)).toEqual([
+      { person_account_id: accounts.member.id, name: accounts.member.user_name },
+      { person_account_id: '', name: people.foreman.name },
+    ]);
   });
 
   it('adds a person tied to the account of the phone, keeps the wage as sent, edits and deletes them', async () => {
     expect(await manager.call(departmentsPersonsApi.saveDepartmentsPersons, person())).toMatchObject({ status: 0, msg: '添加成功' });
-    const list = () => member.call(departmentsPersonsApi.findDepartmentPersonsById, { project_id, department_id: departments.safety.id });
+    const list = () =>
+      manager.call(departmentsPersonsApi.findDepartmentPersonsById, { project_id, department_id: departments.safety.id, type: 0 });
     // 安全部 holds its head, seeded first.
     const [head, added] = rows(await list());
     expect(head).toMatchObject({ person_account_id: accounts.safetyHead.id });
@@ -174,14 +185,14 @@ describe('department staff', () => {
       photo_reverse_id_card: photos[1],
       post_card_photo: photos[2],
     });
-    const members = rows(await member.call(userAccountDepartmentApi.selectDepartmentPerson, { department_id: departments.safety.id }));
+    const members = rows(await manager.call(userAccountDepartmentApi.selectDepartmentPerson, { department_id: departments.safety.id }));
     const headMember = { person_account_id: accounts.safetyHead.id, name: accounts.safetyHead.user_name };
     expect(members).toEqual([headMember, { person_account_id: accounts.member.id, name: '安全员甲' }]);
 
     const edit = person({ OperationType: 1, id: Number(added.id), contact_number: '13900000099', monthly_wages: '007' });
     expect(await manager.call(departmentsPersonsApi.saveDepartmentsPersons, edit)).toMatchObject({ status: 0, msg: '修改成功' });
     expect(rows(await list())[1]).toMatchObject({ person_account_id: '', monthly_wages: '007' });
-    expect(await member.call(userAccountDepartmentApi.selectDepartmentPerson, { department_id: departments.safety.id })).toMatchObject({
+    expect(await manager.call(userAccountDepartmentApi.selectDepartmentPerson, { department_id: departments.safety.id })).toMatchObject({
       status: 0,
       data: [headMember],
     });
@@ -206,22 +217,28 @@ describe('department staff', () => {
   });
 
   it('lists only the people with an account as members', async () => {
-    const crew = rows(await member.call(userAccountDepartmentApi.selectDepartmentPerson, { department_id: departments.crew.id }));
+    const crew = rows(await manager.call(userAccountDepartmentApi.selectDepartmentPerson, { department_id: departments.crew.id }));
     expect(crew).toEqual([{ person_account_id: accounts.member.id, name: accounts.member.user_name }]);
   });
 });
 
 describe('who may read and change departments', () => {
-  it('lets members read, only the grant of department management change, and nobody outside the project', async () => {
+  it('lets members read, only the grants of the staff screens and of publishing see more, only department management change, and nobody outside the project', async () => {
     const department_id = departments.works.id;
-    const [someone] = rows(await manager.call(departmentsPersonsApi.findDepartmentPersonsById, { project_id, department_id }));
+    const [someone] = rows(await manager.call(departmentsPersonsApi.findDepartmentPersonsById, { project_id, department_id, type: 0 }));
     const reads: [Endpoint, Record<string, string | number>][] = [
       [depatmentsApi.findDepartmentById, { project_id }],
       [departmentsPersonsApi.findDepartmentPersonsById, { project_id, department_id }],
+    ];
+    const granted: [Endpoint, Record<string, string | number>][] = [
+      [departmentsPersonsApi.findDepartmentPersonsById, { project_id, department_id, type: 0 }],
       [userAccountDepartmentApi.selectDepartmentPerson, { department_id }],
     ];
-    for (const [endpoint, fields] of reads) {
-      expect((await member.call(endpoint, fields)).status, endpoint.action).toBe(0);
+    for (const [endpoint, fields] of [...reads, ...granted]) {
+      const byMember = await member.call(endpoint, fields);
+      if (granted.some(([e, f]) => e === endpoint && f === fields)) expect(byMember, endpoint.action).toEqual({ status: 1, msg: NO_GRANT });
+      else expect(byMember.status, endpoint.action).toBe(0);
+      expect((await manager.call(endpoint, fields)).status, endpoint.action).toBe(0);
       expect((await outsider.call(endpoint, fields)).status, endpoint.action).toBe(1);
       expect((await server.client().call(endpoint, fields)).status, endpoint.action).toBe(2);
     }
@@ -232,7 +249,7 @@ describe('who may read and change departments', () => {
       [departmentsPersonsApi.saveDepartmentsPersons, { OperationType: 1, id: Number(someone.id), project_id, department_id }],
     ];
     for (const [endpoint, fields] of writes) {
-      expect(await member.call(endpoint, fields), endpoint.action).toMatchObject({ status: 1, msg: '没有部门管理权限' });
+      expect(await member.call(endpoint, fields), endpoint.action).toMatchObject({ status: 1, msg: NO_GRANT });
       expect((await outsider.call(endpoint, fields)).status, endpoint.action).toBe(1);
       expect((await server.client().call(endpoint, fields)).status, endpoint.action).toBe(2);
     }

@@ -2,12 +2,12 @@
 // unit and the signed-in user's own unit on a project. Members of the project read them; saving
 // and deleting also need the project's grant of department management.
 import type { Database } from 'better-sqlite3';
-import type { Api } from '../api';
+import type { Api, RouteGrants } from '../api';
 import { BadInput, int, ok, optText, text } from '../api';
 import { allow, isMember, memberProject, NOT_MEMBER } from '../access';
 import { departments, projects } from '../demo';
 import { projectOfUnit } from './unit';
-import { holds } from './userAccountPermission';
+import { personnelMenu, rowProject } from '../grants';
 import { depatmentsApi, type Department, type DepartmentRecord, type OwnUnit } from '../../src/api/depatments';
 
 export const name = 'depatments';
@@ -29,10 +29,9 @@ CREATE INDEX IF NOT EXISTS departments_by_unit ON departments (company_id);
 CREATE INDEX IF NOT EXISTS departments_by_project ON departments (project_id);
 `;
 
-/** The permission that lets a member change a project's departments and their people. */
-export const MANAGE_DEPARTMENTS = { place: '1/45', name: 'personnelDepartment' } as const;
+/** The grant of the department screens, which manage the departments and their people. */
+export const MANAGE_DEPARTMENTS = personnelMenu('personnelDepartment');
 export const NO_DEPARTMENT = '部门不存在';
-export const NO_RIGHT = '没有部门管理权限';
 
 export function seed(db: Database): void {
   const insert = db.prepare(
@@ -49,13 +48,21 @@ export function projectOfDepartment(db: Database, departmentId: number): number 
     ?.project_id;
 }
 
-/** Refuses unless the user takes part in the project and holds its grant of department management. */
+/** Refuses unless the user takes part in the project (the route's grant has been checked). */
 export function allowManaging(db: Database, userId: number, projectId: number): void {
   allow(isMember(db, userId, projectId), NOT_MEMBER);
-  allow(holds(db, userId, projectId, MANAGE_DEPARTMENTS.place, MANAGE_DEPARTMENTS.name), NO_RIGHT);
 }
 
 const RECORD_FIELDS = 'id, name, introduce, name_person_charge, mobile_persion_charge';
+
+export const grants: RouteGrants = {
+  // The department list, and the punch rules' department chooser.
+  [depatmentsApi.findDepartmentById.action]: { names: [...MANAGE_DEPARTMENTS, ...personnelMenu('personnelPunchCard')] },
+  [depatmentsApi.saveDepartments.action]: { names: MANAGE_DEPARTMENTS },
+  [depatmentsApi.deleteDepartments.action]: { names: MANAGE_DEPARTMENTS, project: rowProject('departments', 'id') },
+  // The department-manager rule of the application forms and decisions.
+  [depatmentsApi.selectDepart.action]: { names: personnelMenu('personnelLeave', 'personnelOtherLeave', 'personnelLeaveApprove') },
+};
 
 export function register(api: Api): void {
   const { db } = api;

@@ -2,7 +2,7 @@
 // text, at least one stored photo and the weather of the morning and the afternoon. The date and
 // the submitter are the server's.
 import type { Database } from 'better-sqlite3';
-import { BadInput, int, ok, optText, type Api, type Fields } from '../api';
+import { BadInput, int, ok, optText, type Api, type Fields, type RouteGrants } from '../api';
 import { memberProject } from '../access';
 import { accounts, demoDiaries, projects } from '../demo';
 import { diaryApi, type DiaryRecord } from '../../src/api/diary';
@@ -10,6 +10,7 @@ import type { Sent } from '../../src/api/endpoint';
 import { storedImageIds, storeImage } from './images';
 import { userName } from './user';
 import { solidPng } from './data';
+import { byKind, documentMenu, kindField, wholeNumber } from '../grants';
 
 export const name = 'diary';
 export const needs = ['user', 'projects', 'images'];
@@ -87,6 +88,21 @@ function recordOf(db: Database, d: Diary): Sent<DiaryRecord> {
     photos: photosOf(db, d.id).join(','),
   };
 }
+
+/** The document menu's entry of each diary kind. */
+export const diaryGrants = { 0: documentMenu('roadWorkLogs'), 1: documentMenu('saveLogs') };
+
+/** The kind of the diary a request names by `id`, or else the kind it asks for. */
+const kindAsked = (db: Database, body: Fields) => {
+  const id = wholeNumber(body, 'id');
+  if (id === undefined) return kindField('type')(db, body);
+  return (db.prepare('SELECT type FROM diaries WHERE id = ?').get(id) as { type: number } | undefined)?.type;
+};
+
+export const grants: RouteGrants = {
+  [diaryApi.findBuildSafetyDiary.action]: { names: byKind(kindAsked, diaryGrants) },
+  [diaryApi.AddDiary.action]: { names: byKind(kindField('type'), diaryGrants) },
+};
 
 export function register(api: Api): void {
   const { db } = api;

@@ -11,6 +11,7 @@ import { dataApi } from '../../src/api/data';
 import { exportExcelApi } from '../../src/api/exportExcel';
 import { imagesApi } from '../../src/api/images';
 import { NOT_MEMBER } from '../access';
+import { grant } from './userAccountPermission';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 const as: Record<string, TestClient> = {};
@@ -96,7 +97,7 @@ describe('the diary export', () => {
     expect((await sheetAt(r.data as string)).rows.slice(1).map((row) => row[1])).toEqual([built.title]);
     for (const [client, fields, msg] of [
       [member(), { type: 0, id: String(safety.id) }, NO_DIARIES],
-      [enterprise(), { type: 0, id: String(built.id) }, NO_DIARIES],
+      [enterprise(), { type: 0, id: String(built.id) }, NOT_MEMBER],
       [member(), { type: 2, id: String(built.id) }, undefined],
       [member(), { type: 0, id: '' }, undefined],
       [member(), { type: 0, id: `${built.id},x` }, undefined],
@@ -132,6 +133,7 @@ describe('filing', () => {
     expect(byName['竣工资料'].datasList.map((d) => d.name)).toEqual(['竣工验收资料汇编']);
     const safety = await groups(manager(), 1);
     expect(safety.filter((g) => g.datasList.length).length).toBeGreaterThanOrEqual(3);
+    grant(server.db, accounts.manager.id, projects.library.id, { '1/10': ['pigeonhole'] });
     expect((await manager().call(dataApi.selectApproveDatas, { project_id: projects.library.id, data_type: 0 })).data).toBe('');
     expect(await enterprise().call(dataApi.selectApproveDatas, { project_id: projectId, data_type: 0 })).toMatchObject({
       status: 1,

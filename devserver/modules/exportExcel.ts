@@ -6,14 +6,16 @@
 import { randomBytes } from 'node:crypto';
 import ExcelJS from 'exceljs';
 import type { Database } from 'better-sqlite3';
-import { BadInput, int, ok, optText, type Api } from '../api';
+import { BadInput, int, ok, optText, type Api, type Fields, type RouteGrants } from '../api';
 import { allow, memberProject } from '../access';
 import { exportExcelApi } from '../../src/api/exportExcel';
 import { cstText, filedDocuments, KIND_NAMES, personName } from './data';
-import { diaryKind, type Diary } from './diary';
+import { diaryGrants, diaryKind, type Diary } from './diary';
+import { byKind, documentMenu, kindField, materialsMenu, rowProject } from '../grants';
 import { userName } from './user';
 import { serverAddressFor, XLSX } from './file';
 import { now } from '../clock';
+import { wholeIn } from '../numbers';
 import { priceText, productName, quantityText, recordsOf, RESULT_TEXTS, type Report } from './MaterialApply';
 
 export const name = 'exportExcel';
@@ -76,13 +78,27 @@ export async function workbook(title: string, rows: string[][]): Promise<Buffer>
   return Buffer.from(await book.xlsx.writeBuffer());
 }
 
-/** The diaries of one kind among the ids, in the order of the ids, from the user's projects only. */
-function diariesFor(db: Database, userId: number, kind: number, ids: number[]): Diary[] {
+/** The project of the first diary an export names; undefined for none. */
+function projectOfFirstDiary(db: Database, body: Fields): number | undefined {
+  const first = (body.id ?? '').split(',')[0].trim();
+  if (!/^\d+$/.test(first)) return undefined;
+  return (db.prepare('SELECT project_id FROM diaries WHERE id = ?').get(Number(first)) as { project_id: number } | undefined)?.project_id;
+}
+
+/** A diary export answers the diary list of its kind; the filing screen exports its documents. */
+export const grants: RouteGrants = {
+  [exportExcelApi.journals.action]: { names: byKind(kindField('type'), diaryGrants), project: projectOfFirstDiary },
+  [exportExcelApi.exportDatas.action]: { names: documentMenu('pigeonhole') },
+  [exportExcelApi.materials.action]: { names: materialsMenu('materialsApprove'), project: rowProject('material_applies', 'id') },
+};
+
+/** The diaries of one kind among the ids, in the order of the ids, of one project of the user's only. */
+function diariesFor(db: Database, userId: number, kind: number, ids: number[], projectId: number | undefined): Diary[] {
   const find = db.prepare(
     `SELECT d.* FROM diaries d JOIN project_members m ON m.project_id = d.project_id AND m.user_id = ?
-      WHERE d.id = ? AND d.type = ?`,
+      WHERE d.id = ? AND d.type = ? AND d.project_id = ?`,
   );
-  return [...new Set(ids)].map((id) => find.get(userId, id, kind) as Diary | undefined).filter((d) => d !== undefined);
+  return [...new Set(ids)].map((id) => find.get(userId, id, kind, projectId) as Diary | undefined).filter((d) => d !== undefined);
 }
 
 export function register(api: Api): void {
@@ -92,10 +108,12 @@ export function register(api: Api): void {
     const kind = diaryKind(body, 'type');
     if (optText(body, 'id') === '') throw new BadInput('请选择需要下载的日志');
     const ids = body.id.split(',').map((raw) => {
-      if (!/^\d+$/.test(raw.trim())) throw new BadInput('参数 id 有误');
-      return Number(raw.trim());
+      const id = wholeIn(raw.trim(), 0);
+      if (id === null) throw new BadInput('参数 id 有误');
+      return id;
     });
-    const diaries = diariesFor(db, userId, kind, ids);
+    // The first diary's project: the one whose grant the call was checked against.
+    const diaries = diariesFor(db, userId, kind, ids, projectOfFirstDiary(db, body));
     if (!diaries.length) throw new BadInput(NO_DIARIES);
     const rows = diaries.map((d, i) => [
       String(i + 1),

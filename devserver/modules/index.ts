@@ -1,7 +1,7 @@
 // The server modules, each after the modules its seed needs (a test checks the order). One file a
 // module: its name, the modules its seed needs, its tables, its demo seed and its routes.
 import type { Database } from 'better-sqlite3';
-import type { Api } from '../api';
+import type { Api, RouteGrants } from '../api';
 import * as user from './user';
 import * as projects from './projects';
 import * as userAccountPermission from './userAccountPermission';
@@ -63,6 +63,8 @@ export interface ServerModule {
   migrations?: Migration[];
   seed?: (db: Database, hash: (password: string) => string) => void;
   register: (api: Api) => void;
+  /** The grants its routes check (route -> the names that show its screens). */
+  grants?: RouteGrants;
 }
 
 export const modules: ServerModule[] = [
@@ -107,3 +109,6 @@ export const modules: ServerModule[] = [
   product,
   MaterialApply,
 ];
+
+/** Every module's grants in one table, which the route helper reads. */
+export const routeGrants: RouteGrants = Object.assign({}, ...modules.map((m) => m.grants ?? {}));

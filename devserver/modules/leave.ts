@@ -3,10 +3,12 @@
 // latest record of a pending application names the approver it waits for; reporting onward closes
 // that record and opens one for the further approver. Times sent as text are China Standard Time.
 import type { Database } from 'better-sqlite3';
+import { amountFen } from '../../src/api/money';
 import type { FastifyRequest } from 'fastify';
-import type { Api, Fields } from '../api';
+import type { Api, Fields, RouteGrants } from '../api';
 import { BadInput, int, ok, optText, text } from '../api';
-import { allow, isMember, memberProject } from '../access';
+import { allow, isMember, memberProject, SELF_APPROVER, SELF_REPORT } from '../access';
+import { personnelMenu, rowProject } from '../grants';
 import { accounts, projects } from '../demo';
 import { imageAddressFor, storeImage } from './images';
 import { solidPng } from './data';
@@ -22,6 +24,7 @@ import {
   type OtherRow,
 } from '../../src/api/leave';
 import type { Sent } from '../../src/api/endpoint';
+import { decimalIn } from '../numbers';
 
 export const name = 'leave';
 export const needs = ['projects', 'images', 'data'];
@@ -272,8 +275,9 @@ function insertApplication(db: Database, fields: Record<string, unknown>, approv
 
 /** The application and the record it waits on, once the user is that approver. */
 function waitingFor(db: Database, userId: number, applicationId: number, kind: number) {
-  const app = db.prepare('SELECT id, project_id, state FROM applications WHERE id = ? AND kind = ?').get(applicationId, kind) as
-    { id: number; project_id: number; state: number } | undefined;
+  const app = db
+    .prepare('SELECT id, project_id, state, applicant_id FROM applications WHERE id = ? AND kind = ?')
+    .get(applicationId, kind) as { id: number; project_id: number; state: number; applicant_id: number } | undefined;
   allow(app !== undefined, NO_APPLICATION);
   allow(app.state === ApplyState.pending, '该申请已审批');
   const waiting = waitingRecord(app, chain(db, app.id));
@@ -298,6 +302,21 @@ function decide(db: Database, userId: number, body: Fields, kind: number) {
   })();
   return ok('', '审批成功');
 }
+
+const leave = personnelMenu('personnelLeave');
+const other = personnelMenu('personnelOtherLeave');
+const approval = personnelMenu('personnelLeaveApprove');
+
+/** The leave and other-application screens; the approval inbox reads both lists and decides. */
+export const grants: RouteGrants = {
+  [leaveApi.findLeavaRecord.action]: { names: [...leave, ...approval] },
+  [otherApplicationApi.findOtherRecord.action]: { names: [...other, ...approval] },
+  [leaveApi.addLeavaRecord.action]: { names: leave },
+  [otherApplicationApi.addOtherApplication.action]: { names: other },
+  [applyApprovalApi.leaveApproval.action]: { names: approval, project: rowProject('applications', 'id') },
+  [applyApprovalApi.otherApproval.action]: { names: approval, project: rowProject('applications', 'id') },
+  [applyApprovalApi.applyReport.action]: { names: approval, project: rowProject('applications', 'application_record_id') },
+};
 
 export function register(api: Api): void {
   const { db } = api;
@@ -325,10 +344,11 @@ export function register(api: Api): void {
     allow(start !== null && end !== null, '请假时间有误');
     allow(end >= start, '结束时间不能早于开始时间');
     const duration = text(body, 'leave_duration');
-    allow(/^\d+(\.\d+)?$/.test(duration) && Number(duration) > 0, '请假时长应为正数');
+    allow((decimalIn(duration, 0, Number.MAX_VALUE) ?? 0) > 0, '请假时长应为正数');
     const cause = text(body, 'leave_cause');
     allow(cause.length <= REASON_MAX, '请假事由长度不能超过200字');
     const approverId = approverOf(db, body, projectId);
+    allow(approverId !== userId, SELF_APPROVER);
     insertApplication(
       db,
       {
@@ -354,11 +374,12 @@ export function register(api: Api): void {
     const cost = int(body, 'is_cost_involved');
     allow(cost === 0 || cost === 1, '是否涉及费用有误');
     const amount = text(body, 'amount');
-    allow(/^\d+(\.\d{1,2})?$/.test(amount), '费用金额应为最多两位小数的金额');
+    allow(amountFen(amount) !== null, '费用金额应为最多两位小数的金额');
     const happen = cstTime(text(body, 'happen_time'), false);
     allow(happen !== null, '发生时间有误');
     const photos = storedPhotos(db, optText(body, 'attachment_pictures'));
     const approverId = approverOf(db, body, projectId);
+    allow(approverId !== userId, SELF_APPROVER);
     insertApplication(
       db,
       {
@@ -386,7 +407,8 @@ export function register(api: Api): void {
     allow(kind === ApplicationKind.leave || kind === ApplicationKind.other, '审批类型有误');
     const { app, waiting } = waitingFor(db, userId, int(body, 'application_record_id'), kind);
     const further = approverOf(db, body, app.project_id);
-    allow(further !== userId, '不能上报给自己');
+    allow(further !== userId, SELF_REPORT);
+    allow(further !== app.applicant_id, SELF_APPROVER);
     db.transaction(() => {
       db.prepare('UPDATE application_records SET result = ?, decided_at = ? WHERE id = ?').run(REPORTED, Date.now(), waiting.id);
       db.prepare('INSERT INTO application_records (application_id, approver_id) VALUES (?, ?)').run(app.id, further);

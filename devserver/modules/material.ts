@@ -1,7 +1,8 @@
 // The area tree: first-level areas in order, each with its second-level areas; and the suppliers a
 // project has bought from, with the first date, the count and the total of its purchases.
 import type { Database } from 'better-sqlite3';
-import { int, ok, type Api } from '../api';
+import { int, ok, type Api, type RouteGrants } from '../api';
+import { materialsMenu } from '../grants';
 import { memberProject } from '../access';
 import { materialApi, type ProjectSupplierRow } from '../../src/api/material';
 import type { Sent } from '../../src/api/endpoint';
@@ -28,6 +29,9 @@ export function seed(db: Database): void {
     p.cities.forEach((c, j) => insert.run(c.id, p.id, c.name, j));
   });
 }
+
+/** The project suppliers of the materials menu's "供应商". */
+export const grants: RouteGrants = { [materialApi.projectSupplier.action]: { names: materialsMenu('materialsSuppliers') } };
 
 export function register(api: Api): void {
   const { db } = api;

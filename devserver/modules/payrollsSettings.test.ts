@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer, type TestClient } from '../testing';
 import { accounts, people, projects } from '../demo';
 import { payrollsSettingsApi } from '../../src/api/payrollsSettings';
-import { BAD_DATE, BAD_EARLY, BAD_LATE, BAD_MONTH, NO_RIGHT, NO_SETTINGS } from './payrollsSettings';
+import { BAD_DATE, BAD_EARLY, BAD_LATE, BAD_MONTH, NO_SETTINGS } from './payrollsSettings';
+import { NO_GRANT } from '../api';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 let manager: TestClient;
@@ -131,7 +132,7 @@ describe('pay settings', () => {
     ];
     const before = await savedSettings();
     for (const call of calls) {
-      expect(await call(member)).toMatchObject({ status: 1, msg: NO_RIGHT });
+      expect(await call(member)).toMatchObject({ status: 1, msg: NO_GRANT });
       expect(await call(signedOut)).toMatchObject({ status: 2 });
     }
     expect(await savedSettings()).toEqual(before);

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer, type TestClient } from '../testing';
 import { solidPng } from './data';
-import { NO_CATALOGUE_RIGHT, NOT_A_LEAF, NOT_OWN_SAMPLE, PRODUCT_IN_USE } from './product';
+import { NOT_A_LEAF, NOT_OWN_SAMPLE, PRODUCT_IN_USE } from './product';
+import { NO_GRANT } from '../api';
 import { accounts, demoProducts, projects, samples, suppliers } from '../demo';
 import { productApi } from '../../src/api/product';
 import { materialApi } from '../../src/api/material';
@@ -54,7 +55,7 @@ describe('the product catalogue', () => {
   it('lists by leaf, adds and changes on leaves only for holders of the right, keeping the stock, as typed', async () => {
     expect((await products(member, -1)).map((p) => p.id)).toEqual(demoProducts.map((p) => p.id));
     expect((await products(member, 21)).map((p) => p.name)).toEqual(['普通硅酸盐水泥', '普通硅酸盐水泥']);
-    expect((await member.call(productApi.addProduct, product({}))).msg).toBe(NO_CATALOGUE_RIGHT);
+    expect((await member.call(productApi.addProduct, product({}))).msg).toBe(NO_GRANT);
     expect((await outsider.call(productApi.selectProjectProducts, { project_id: projectId, product_type_id: -1 })).msg).toBe(NOT_MEMBER);
     for (const [fields, msg] of [
       [{ type_id: 11 }, NOT_A_LEAF],
@@ -88,7 +89,7 @@ describe('the product catalogue', () => {
   it('keeps a product that reports use, and another project cannot reach it', async () => {
     expect((await manager.call(productApi.deleteProduct, { project_id: projectId, product_id: 2 })).msg).toBe(PRODUCT_IN_USE);
     const elsewhere = await manager.call(productApi.selectProductDetail, { project_id: projects.library.id, product_id: 2 });
-    expect(elsewhere).toMatchObject({ status: 1, msg: '产品不存在' });
+    expect(elsewhere).toMatchObject({ status: 1, msg: NO_GRANT });
   });
 });
 
@@ -119,7 +120,10 @@ describe('the sample libraries', () => {
 
 describe('the project suppliers and the supplier types', () => {
   it('answers the type tree with a childless type', async () => {
-    const tree = (await member.call(supplierTypesApi.findSupplierTypesTree, {})).data as unknown as { name: string; children: unknown[] }[];
+    const tree = (await manager.call(supplierTypesApi.findSupplierTypesTree, {})).data as unknown as {
+      name: string;
+      children: unknown[];
+    }[];
     expect(tree.map((t) => [t.name, t.children.length])).toEqual([
       ['建筑材料', 3],
       ['机械设备', 2],
@@ -135,12 +139,12 @@ describe('the project suppliers and the supplier types', () => {
     [53, 1, ['滇南钢筋制品有限公司']],
     [11, -1, []],
   ])('area %s, type %s', async (area_id, type_id, names) => {
-    const r = await member.call(materialApi.projectSupplier, { project_id: projectId, area_id, type_id });
+    const r = await manager.call(materialApi.projectSupplier, { project_id: projectId, area_id, type_id });
     expect(((r.data || []) as { suppliers_name: string }[]).map((s) => s.suppliers_name)).toEqual(names);
   });
 
   it('gives the first date, the count and the exact total; a missing second level is empty', async () => {
-    const r = await member.call(materialApi.projectSupplier, { project_id: projectId, area_id: -1, type_id: -1 });
+    const r = await manager.call(materialApi.projectSupplier, { project_id: projectId, area_id: -1, type_id: -1 });
     const [first, , third] = r.data as unknown as Record<string, unknown>[];
     expect(first).toEqual({
       suppliers_name: suppliers[0].name,

@@ -4,7 +4,8 @@
 // stock of a product is 0 until stock-ins and stock-outs move it, and saving a product never
 // touches it.
 import type { Database } from 'better-sqlite3';
-import { BadInput, int, ok, optText, text, typed, type Api, type Fields } from '../api';
+import { BadInput, int, ok, optText, text, typed, type Api, type Fields, type RouteGrants } from '../api';
+import { each, materialsMenu, productMenu, wholeNumber } from '../grants';
 import { allow, memberProject, NOT_MEMBER, isMember } from '../access';
 import { accounts, demoProducts, productTypes, projects, samples, type DemoProductType } from '../demo';
 import { productApi, type ProductRow, type SamplePhoto, type SampleRow } from '../../src/api/product';
@@ -13,7 +14,7 @@ import type { Sent } from '../../src/api/endpoint';
 import { thousandthsText, toThousandths } from '../../src/api/money';
 import { imageAddressFor, storedImageIds, storeImage } from './images';
 import { solidPng } from './data';
-import { grant, holds, memberMaterialsGrants } from './userAccountPermission';
+import { grant, memberMaterialsGrants } from './userAccountPermission';
 
 export const name = 'product';
 export const needs = ['user', 'projects', 'userAccountPermission', 'images'];
@@ -56,13 +57,49 @@ CREATE TABLE IF NOT EXISTS sample_photos (
 `;
 
 export const NO_PRODUCT = '产品不存在';
-export const NO_CATALOGUE_RIGHT = '您没有产品管理权限';
 export const NOT_A_LEAF = '请选择末级产品分类';
 export const PRODUCT_IN_USE = '该产品已有材料上报，不能删除';
 export const NO_SAMPLE = '样品不存在';
 export const NOT_OWN_SAMPLE = '只能修改本项目的样品';
-/** The catalogue right: the product sub-menu's "产品管理". */
-const CATALOGUE_RIGHT: [string, string] = ['2/24', 'productManagementTwo'];
+
+const CATALOGUE = productMenu('productManagementTwo');
+const SAMPLES = [...materialsMenu('materialsStorage'), ...productMenu('productStorage')];
+
+/** The project of a sample; undefined for none or for the platform's. */
+function sampleProject(db: Database, body: Fields): number | undefined {
+  const id = wholeNumber(body, 'sample_id');
+  if (id === undefined) return undefined;
+  return (
+    (db.prepare('SELECT project_id FROM samples WHERE id = ?').get(id) as { project_id: number | null } | undefined)?.project_id ??
+    undefined
+  );
+}
+
+/**
+ * The catalogue and its form; the products the reports, stock-in and stock-out and the summary pick
+ * from; the sample libraries (the platform's needs none).
+ */
+export const grants: RouteGrants = {
+  [productApi.selectProjectProducts.action]: {
+    names: [
+      ...CATALOGUE,
+      ...productMenu('productPutInStorage', 'productPutOutStorage'),
+      ...materialsMenu('materialsApprove', 'materialsDataTotal'),
+    ],
+  },
+  ...each(
+    [
+      productApi.selectProductDetail.action,
+      productApi.addProduct.action,
+      productApi.setProductInformation.action,
+      productApi.deleteProduct.action,
+    ],
+    { names: CATALOGUE },
+  ),
+  [productApi.getSampleLibrary.action]: { names: (_db, body) => ((body.project_id ?? '').trim() === '-1' ? null : SAMPLES) },
+  [productApi.getSampleLibraryDetail.action]: { names: SAMPLES, project: sampleProject },
+  [productApi.projectAddSampleLibrary.action]: { names: productMenu('productStorage') },
+};
 
 interface Product {
   id: number;
@@ -115,13 +152,6 @@ function productFields(db: Database, body: Fields) {
   const usage = toThousandths(text(body, 'stock_number'));
   allow(usage !== null && usage >= 0n, '预计用量应为不小于 0 的数字（最多三位小数）');
   return { name: typed(body, 'name'), unit: typed(body, 'valuation_unit'), typeId, expect: thousandthsText(usage) };
-}
-
-/** The project, once the user is known to hold the catalogue right there. */
-function catalogueProject(db: Database, userId: number, body: Fields): number {
-  const projectId = memberProject(db, userId, body, 'project_id');
-  allow(holds(db, userId, projectId, ...CATALOGUE_RIGHT), NO_CATALOGUE_RIGHT);
-  return projectId;
 }
 
 function samplePhotos(db: Database, sampleId: number): string[] {
@@ -183,7 +213,7 @@ export function register(api: Api): void {
   });
 
   api.post(productApi.addProduct, ({ body, userId }) => {
-    const projectId = catalogueProject(db, userId, body);
+    const projectId = memberProject(db, userId, body, 'project_id');
     const f = productFields(db, body);
     db.prepare('INSERT INTO products (project_id, name, valuation_unit, type_id, expect_number) VALUES (?, ?, ?, ?, ?)').run(
       projectId,
@@ -196,7 +226,7 @@ export function register(api: Api): void {
   });
 
   api.post(productApi.setProductInformation, ({ body, userId }) => {
-    const projectId = catalogueProject(db, userId, body);
+    const projectId = memberProject(db, userId, body, 'project_id');
     const p = productIn(db, int(body, 'product_id'), projectId);
     const f = productFields(db, body);
     db.prepare('UPDATE products SET name = ?, valuation_unit = ?, type_id = ?, expect_number = ? WHERE id = ?').run(
@@ -210,7 +240,7 @@ export function register(api: Api): void {
   });
 
   api.post(productApi.deleteProduct, ({ body, userId }) => {
-    const projectId = catalogueProject(db, userId, body);
+    const projectId = memberProject(db, userId, body, 'project_id');
     const p = productIn(db, int(body, 'product_id'), projectId);
     allow(!db.prepare('SELECT 1 FROM material_applies WHERE product_id = ?').get(p.id), PRODUCT_IN_USE);
     db.prepare('DELETE FROM products WHERE id = ?').run(p.id);

@@ -7,6 +7,7 @@ import { rectificationApi } from '../../src/api/rectification';
 import { imagesApi } from '../../src/api/images';
 import { userAccountPermissionApi } from '../../src/api/userAccountPermission';
 import { NOT_MEMBER } from '../access';
+import { grant } from './userAccountPermission';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 const as: Record<string, TestClient> = {};
@@ -17,6 +18,9 @@ beforeAll(async () => {
     as[mobile] = server.client();
     await as[mobile].signIn(mobile);
   }
+  // The head of 安全部 is named in orders below; the manager looks for an order through his other project.
+  grant(server.db, accounts.safetyHead.id, projectId, { '1/10': ['abarbeitung'] });
+  grant(server.db, accounts.manager.id, projects.library.id, { '1/10': ['abarbeitung'] });
 });
 afterAll(() => server.close());
 

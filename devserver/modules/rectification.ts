@@ -2,8 +2,9 @@
 // site; a person named answers with a receipt (text and photos), and the issuer completes the
 // order or sends it back with a reason on that receipt, which opens it again.
 import type { Database } from 'better-sqlite3';
-import { BadInput, int, ok, type Api, type Fields } from '../api';
-import { allow, isMember, memberProject, NOT_MEMBER } from '../access';
+import { BadInput, int, ok, type Api, type Fields, type RouteGrants } from '../api';
+import { allow, isMember, memberProject, NOT_MEMBER, SELF_APPROVER } from '../access';
+import { documentMenu, each, rowProject } from '../grants';
 import { accounts, projects, rectifications, type DemoRectification } from '../demo';
 import { rectificationApi, type RectificationEntry, type RectificationRow } from '../../src/api/rectification';
 import type { Sent } from '../../src/api/endpoint';
@@ -239,6 +240,18 @@ function decide(db: Database, orderId: number, replyId: number, passed: boolean,
   );
 }
 
+/** The rectification screens, from the document menu's "整改". */
+export const grants: RouteGrants = {
+  ...each(
+    [rectificationApi.findRectificationList.action, rectificationApi.addRectification.action, rectificationApi.findRectification.action],
+    { names: documentMenu('abarbeitung') },
+  ),
+  ...each([rectificationApi.rectificationReply.action, rectificationApi.rectificationApproval.action], {
+    names: documentMenu('abarbeitung'),
+    project: rowProject('rectifications', 'id'),
+  }),
+};
+
 export function register(api: Api): void {
   const { db } = api;
 
@@ -259,6 +272,7 @@ export function register(api: Api): void {
     const content = typed(body, 'content', '请填写整改内容');
     const images = photoIds(db, body.photos);
     const people = namedPeople(db, body.request_rectification_id, projectId);
+    allow(!people.includes(userId), SELF_APPROVER);
     db.transaction(() => insertOrder(db, projectId, userId, { title, content, images, people }, Date.now()))();
     return ok('', '整改提交成功');
   });

@@ -5,6 +5,8 @@ import { taskCommandApi } from '../../src/api/taskCommand';
 import { dataManageApi } from '../../src/api/dataManage';
 import { imagesApi } from '../../src/api/images';
 import { solidPng } from './data';
+import { grant } from './userAccountPermission';
+import { NO_GRANT } from '../api';
 import { demoTasks, NOT_PUBLISHER, NOT_RECEIVER, TaskState } from './taskCommand';
 
 let server: Awaited<ReturnType<typeof testServer>>;
@@ -21,6 +23,8 @@ beforeAll(async () => {
   await manager.signIn(accounts.manager.mobile);
   await member.signIn(accounts.member.mobile);
   await outsider.signIn(accounts.enterprise.mobile);
+  // Here the member sees every list of the task-management menu.
+  grant(server.db, accounts.member.id, projects.demo.id, { '1/36': ['missionFinishApprove', 'missionDecline'] });
 });
 afterAll(() => server.close());
 
@@ -115,7 +119,9 @@ describe('task commands', () => {
     expect(done.map((d) => d.receive_content)).toEqual(['已完成', '第二次']);
     expect((await list(member, TaskState.completed)).some((r) => r.name === '完整流程')).toBe(true);
 
-    const project = (await member.call(dataManageApi.findProjectTaskDetail, { id: String(rec.id) })).data as Row;
+    // The project statistics read it too: the manager's screens, not the member's.
+    expect(await member.call(dataManageApi.findProjectTaskDetail, { id: String(rec.id) })).toEqual({ status: 1, msg: NO_GRANT });
+    const project = (await manager.call(dataManageApi.findProjectTaskDetail, { id: String(rec.id) })).data as Row;
     expect((project.taskList as Row[])[0]).toMatchObject({ name: '完整流程', task_explain: '说明', photos: photo });
     expect((project.taskReplyList as Row[]).map((r) => r.receive_content)).toEqual(['已完成', '第二次']);
     expect(await outsider.call(dataManageApi.findProjectTaskDetail, { id: String(rec.id) })).toMatchObject({ status: 1 });

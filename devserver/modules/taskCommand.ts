@@ -4,14 +4,16 @@
 // receipts; the publisher reviews a receipt, which passes (4) or sends the record back (1).
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { BadInput, int, ok, optText, type Api, type Fields } from '../api';
+import { BadInput, int, ok, optText, type Api, type Fields, type RouteGrants } from '../api';
 import { allow, isMember, memberProject, NOT_MEMBER } from '../access';
+import { byKind, kindField, personnelTaskMenu, rowProject, taskMenu } from '../grants';
 import { accounts, departments, projects } from '../demo';
 import { imageAddressFor, storeImage } from './images';
 import { storedImageOf } from './departmentsPersons';
 import { solidPng } from './data';
 import { taskCommandApi, type TaskDetailRow, type TaskListRow } from '../../src/api/taskCommand';
 import type { Sent } from '../../src/api/endpoint';
+import { wholeIn } from '../numbers';
 
 export const name = 'taskCommand';
 export const needs = ['user', 'projects', 'images'];
@@ -106,8 +108,9 @@ function receiversOf(db: Database, joined: string, projectId: number): number[] 
     .filter((s) => s !== '');
   const out = new Set<number>();
   for (const s of ids) {
-    allow(/^\d+$/.test(s) && isMember(db, Number(s), projectId), '任务接收人不是本项目成员');
-    out.add(Number(s));
+    const id = wholeIn(s, 1);
+    allow(id !== null && isMember(db, id, projectId), '任务接收人不是本项目成员');
+    out.add(id);
   }
   allow(out.size > 0, '请选择任务接收人');
   return [...out];
@@ -129,6 +132,32 @@ function stepRecord(db: Database, userId: number, body: Fields): RecordRow {
   allow(isMember(db, userId, rec.project_id), NOT_MEMBER);
   return rec;
 }
+
+/** An entry of both task menus: the task-management menu's name and the personnel task menu's. */
+const entry = (name: string) => [...taskMenu(`mission${name}`), ...personnelTaskMenu(`personnelMission${name}`)];
+/** The list entries by the state they show. */
+export const listGrants = {
+  [TaskState.waiting]: entry('Accept'),
+  [TaskState.progressing]: entry('Doing'),
+  [TaskState.pendingApproval]: entry('FinishApprove'),
+  [TaskState.refused]: entry('Decline'),
+  [TaskState.completed]: entry('Finish'),
+};
+const ofReceiverRecord = rowProject(
+  'task_receivers',
+  'id',
+  'SELECT t.project_id FROM task_receivers r JOIN task_commands t ON t.id = r.task_id WHERE r.id = ?',
+);
+
+/** Publishing, the lists and the detail with its steps, each from its entry of either task menu. */
+export const grants: RouteGrants = {
+  [taskCommandApi.addTaskCommand.action]: { names: entry('Release') },
+  [taskCommandApi.findTaskCommandList.action]: { names: byKind(kindField('state'), listGrants) },
+  [taskCommandApi.findTaskCommand.action]: { names: Object.values(listGrants).flat() },
+  [taskCommandApi.taskReceiver.action]: { names: listGrants[TaskState.waiting], project: ofReceiverRecord },
+  [taskCommandApi.taskReview.action]: { names: listGrants[TaskState.pendingApproval], project: ofReceiverRecord },
+  [taskCommandApi.taskReceipt.action]: { names: listGrants[TaskState.progressing] },
+};
 
 export function register(api: Api): void {
   const { db } = api;

@@ -5,7 +5,7 @@ import type { Endpoint } from '../../src/api/endpoint';
 import { postsApi } from '../../src/api/posts';
 import { unitApi } from '../../src/api/unit';
 import { depatmentsApi } from '../../src/api/depatments';
-import { NOT_MANAGER } from './unit';
+import { NO_GRANT } from '../api';
 import { departmentsPersonsApi } from '../../src/api/departmentsPersons';
 
 type Element = { unitInfo: Record<string, unknown>; companyProjectList: Record<string, unknown>[] };
@@ -243,7 +243,7 @@ describe('who may save units', () => {
     expect((await member.call(unitApi.findUnitInfoByprojectId, { projectId })).status).toBe(0);
     const before = (await unitsOfType(3)) || [];
     const r = await member.call(unitApi.saveUnitCompany, { ...newUnit(), companyName: '无权添加的单位' });
-    expect(r).toMatchObject({ status: 1, msg: NOT_MANAGER });
+    expect(r).toMatchObject({ status: 1, msg: NO_GRANT });
     expect(((await unitsOfType(3)) || []).length).toBe(before.length);
   });
 });

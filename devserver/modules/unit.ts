@@ -1,18 +1,25 @@
 // Participating units of a project and their post rows: listing and saving. Only members of a
 // project read its units; only those who hold its unit management (企业管理) save them.
 import type { Database } from 'better-sqlite3';
-import type { Api } from '../api';
+import type { Api, Fields, RouteGrants } from '../api';
 import { BadInput, int, ok, optText, text } from '../api';
 import { allow, memberProject } from '../access';
-import { holds } from './userAccountPermission';
+import { tile } from '../grants';
 import { accounts, people, posts, projects, units, type DemoPost, type DemoUnit } from '../demo';
 import { unitApi } from '../../src/api/unit';
+import { decimalIn, LAT_BOUND, LNG_BOUND, wholeIn } from '../numbers';
+
+/** A position the unit form may leave empty; else a decimal within ±bound. */
+function optCoordinate(body: Fields, name: string, bound: number): string {
+  const v = optText(body, name);
+  if (v !== '' && decimalIn(v, -bound, bound) === null) throw new BadInput('单位位置有误');
+  return v;
+}
 
 export const name = 'unit';
 
 /** The right to manage a project's units (the project home's tile at level 0). */
 export const MANAGE_RIGHT = 'businessManagement';
-export const NOT_MANAGER = '无权管理参建单位';
 export const needs = ['user', 'projects', 'posts'];
 
 export const schema = `
@@ -132,8 +139,9 @@ export function parsePostRows(raw: string): PostRowIn[] {
     };
     const post = field('postId') ?? '';
     const id = field('id');
-    if (!/^\d+$/.test(post) || (id !== undefined && id !== '-1' && !/^\d+$/.test(id))) throw new BadInput(BAD_ROWS);
-    return { id, postId: Number(post), personCharge: field('personCharge') ?? '', contactMobile: field('contactMobile') ?? '' };
+    const postId = wholeIn(post, 0);
+    if (postId === null || (id !== undefined && id !== '-1' && wholeIn(id, 0) === null)) throw new BadInput(BAD_ROWS);
+    return { id, postId, personCharge: field('personCharge') ?? '', contactMobile: field('contactMobile') ?? '' };
   });
 }
 
@@ -171,10 +179,20 @@ interface DemoUnitRow {
 
 const manager: Person = { name: accounts.manager.user_name, mobile: accounts.manager.mobile };
 const member: Person = { name: accounts.member.user_name, mobile: accounts.member.mobile };
+const safetyHead: Person = { name: accounts.safetyHead.user_name, mobile: accounts.safetyHead.mobile };
 
 const demoUnitRows: DemoUnitRow[] = [
   { unit: units.owner, address: '贵阳市观山湖区金阳南路 6 号', inCharge: manager, holders: [[posts.ownerLead, manager]] },
-  { unit: units.supervision, address: '贵阳市云岩区宝山北路 12 号', inCharge: member, holders: [[posts.chiefSupervisor, member]] },
+  {
+    unit: units.supervision,
+    address: '贵阳市云岩区宝山北路 12 号',
+    inCharge: member,
+    holders: [
+      [posts.chiefSupervisor, member],
+      // A third post holder with an account: the one a visa is reported onward to.
+      [posts.supervisingEngineer, safetyHead],
+    ],
+  },
   { unit: units.design, address: '贵阳市南明区中华南路 2 号', inCharge: manager, holders: [[posts.designLead, manager]] },
   { unit: units.designBranch, address: '贵阳市南明区中华南路 2 号', inCharge: member, holders: [[posts.structuralDesigner, member]] },
   {
@@ -219,6 +237,9 @@ export function seed(db: Database): void {
   }
 }
 
+/** The units are changed from the project home's tile; the approver picker reads them too. */
+export const grants: RouteGrants = { [unitApi.saveUnitCompany.action]: { names: tile(MANAGE_RIGHT), project: 'projectId' } };
+
 export function register(api: Api): void {
   const { db } = api;
 
@@ -240,7 +261,6 @@ export function register(api: Api): void {
 
   api.post(unitApi.saveUnitCompany, ({ body, userId }) => {
     const projectId = memberProject(db, userId, body, 'projectId');
-    allow(holds(db, userId, projectId, '0/0', MANAGE_RIGHT), NOT_MANAGER);
     const companyType = int(body, 'companyType');
     const companyLevel = int(body, 'companyLevel');
     const lastCompanyId = int(body, 'lastCompanyId');
@@ -260,8 +280,8 @@ export function register(api: Api): void {
       person_charge: optText(body, 'personCharge'),
       contact_mobile: optText(body, 'contactMobile'),
       company_address2: optText(body, 'companyAddress2'),
-      company_address_lng: optText(body, 'company_address_lng'),
-      company_address_lat: optText(body, 'company_address_lat'),
+      company_address_lng: optCoordinate(body, 'company_address_lng', LNG_BOUND),
+      company_address_lat: optCoordinate(body, 'company_address_lat', LAT_BOUND),
       company_type: companyType,
       company_level: companyLevel,
       last_company_id: lastCompanyId,

@@ -1,13 +1,24 @@
 // The people of a department who have an account: the task receiver picker's members.
-import type { Api } from '../api';
+import type { Api, RouteGrants } from '../api';
 import { int, ok } from '../api';
 import { allow, isMember } from '../access';
 import { NO_DEPARTMENT, projectOfDepartment } from './depatments';
 import { userAccountDepartmentApi, type DepartmentMember } from '../../src/api/userAccountDepartment';
+import { grants as taskGrants } from './taskCommand';
+import { rowProject } from '../grants';
+import { taskCommandApi } from '../../src/api/taskCommand';
 
 export const name = 'userAccountDepartment';
 export const needs: string[] = [];
 export const schema = '';
+
+/** The task receiver picker serves task publishing only. */
+export const grants: RouteGrants = {
+  [userAccountDepartmentApi.selectDepartmentPerson.action]: {
+    names: taskGrants[taskCommandApi.addTaskCommand.action].names,
+    project: rowProject('departments', 'department_id'),
+  },
+};
 
 export function register(api: Api): void {
   const { db } = api;

@@ -109,9 +109,10 @@ export const safetyHeadGrants: Record<string, string[]> = {
   '1/45': ['personnelLeave', 'personnelOtherLeave', 'personnelLeaveApprove'],
 };
 
-/** What the manager holds on the second approved project. */
+/** What the manager holds on the second approved project: a few tiles, and the punch clock of a project without punch rules. */
 export const libraryProjectGrants: Record<string, string[]> = {
   '0/0': ['businessManagement', 'dataLibraryManagement', 'progressManagement'],
+  '1/45': ['personnelPunchCard'],
 };
 
 export function grant(db: Database, userId: number, projectId: number, grants: Record<string, string[]>): void {

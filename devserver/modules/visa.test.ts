@@ -6,7 +6,7 @@ import { accounts, projects } from '../demo';
 import { visaApi } from '../../src/api/visa';
 import { imagesApi } from '../../src/api/images';
 import { userAccountPermissionApi } from '../../src/api/userAccountPermission';
-import { NOT_MEMBER } from '../access';
+import { NOT_MEMBER, SELF_APPROVER, SELF_REPORT } from '../access';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 const as: Record<string, TestClient> = {};
@@ -23,6 +23,7 @@ afterAll(() => server.close());
 const manager = () => as[accounts.manager.mobile];
 const member = () => as[accounts.member.mobile];
 const enterprise = () => as[accounts.enterprise.mobile];
+const safetyHead = () => as[accounts.safetyHead.mobile];
 
 interface Row {
   id: number;
@@ -140,29 +141,32 @@ describe('the visa module', () => {
 
   it('lets only the approver decide a pending visa with an opinion; a report onward moves it to a member', async () => {
     const id = await idOf('临时道路加固签证');
+    // The member submitted it; the head of 安全部 (a supervising engineer too) is the one it goes on to.
     const refused = [
       [member(), 1, '同意', -1, NOT_APPROVER],
       [manager(), 1, ' ', -1, undefined],
       [manager(), 4, '同意', -1, '审批结果有误'],
       [manager(), 3, '请复核', -1, undefined],
       [manager(), 3, '请复核', accounts.enterprise.id, undefined],
+      [manager(), 3, '请复核', accounts.manager.id, SELF_REPORT],
+      [manager(), 3, '请复核', accounts.member.id, SELF_APPROVER],
     ] as const;
     for (const [client, result, opinion, report, msg] of refused) {
       const r = await decide(client, id, result, opinion, report);
       expect(r.status).toBe(1);
       if (msg) expect(r.msg).toBe(msg);
     }
-    expect((await decide(manager(), id, 3, '请王工复核', accounts.member.id)).status).toBe(0);
+    expect((await decide(manager(), id, 3, '请刘工复核', accounts.safetyHead.id)).status).toBe(0);
     expect(await waitingFor(manager())).not.toContain('临时道路加固签证');
-    expect(await waitingFor(member())).toContain('临时道路加固签证');
+    expect(await waitingFor(safetyHead())).toContain('临时道路加固签证');
     // The former approver decides no more; the new one files it, and report_people_id is not looked at.
     expect((await decide(manager(), id, 1)).msg).toBe(NOT_APPROVER);
-    expect((await decide(member(), id, 1, '同意归档', accounts.enterprise.id)).status).toBe(0);
-    expect((await decide(member(), id, 2)).msg).toBe(NOT_APPROVER);
+    expect((await decide(safetyHead(), id, 1, '同意归档', accounts.enterprise.id)).status).toBe(0);
+    expect((await decide(safetyHead(), id, 2)).msg).toBe(NOT_APPROVER);
     const filed = await detail(manager(), id);
     expect(filed.visa_approcal.map((r) => [r.approver_name, r.approval_result_str, r.approval_opinion])).toEqual([
-      ['李项目', '已上报', '请王工复核'],
-      ['王小工', '已通过', '同意归档'],
+      ['李项目', '已上报', '请刘工复核'],
+      ['刘安全', '已通过', '同意归档'],
     ]);
     expect((await rows(member(), '')).find((r) => r.id === id)).toMatchObject({ state: 1, is_approval: 0 });
   });

@@ -3,8 +3,9 @@
 // approver; every decision adds a record to its history.
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { BadInput, int, ok, text, typed, type Api } from '../api';
-import { allow, approverDecision, isMember, memberProject } from '../access';
+import { BadInput, int, ok, text, type Api, type Fields, type RouteGrants } from '../api';
+import { allow, isMember, mayApprove, memberProject, NOT_MEMBER, SELF_APPROVER, SELF_REPORT } from '../access';
+import { documentMenu, each, rowProject } from '../grants';
 import { accounts, projects } from '../demo';
 import { visaApi, type VisaRow } from '../../src/api/visa';
 import type { Sent } from '../../src/api/endpoint';
@@ -64,6 +65,12 @@ interface Visa {
   submit_date: number;
 }
 
+/** A required text, kept as typed (a blank one is missing). */
+function typed(body: Fields, field: string): string {
+  text(body, field);
+  return body[field];
+}
+
 function visaIn(db: Database, visaId: number, projectId: number): Visa {
   const v = db.prepare('SELECT * FROM visas WHERE id = ? AND project_id = ?').get(visaId, projectId) as Visa | undefined;
   if (!v) throw new BadInput(NO_VISA);
@@ -95,6 +102,14 @@ function detailOf(db: Database, request: FastifyRequest, v: Visa) {
     })),
   };
 }
+
+/** The visa screen and the decision and detail screens it opens, from the document menu's "工程签证". */
+export const grants: RouteGrants = {
+  ...each([visaApi.findVisa.action, visaApi.uploadVisa.action, visaApi.getvisaReportDetail.action], {
+    names: documentMenu('engineeringVisa'),
+  }),
+  [visaApi.visaApprovalInformation.action]: { names: documentMenu('engineeringVisa'), project: rowProject('visas', 'visa_id') },
+};
 
 export function register(api: Api): void {
   const { db } = api;
@@ -129,6 +144,7 @@ export function register(api: Api): void {
     const images = storedImageIds(db, text(body, 'photos'), '签证图片不存在，请重新上传');
     const approverId = int(body, 'approval_id');
     allow(isMember(db, approverId, projectId), '审批人不是本项目成员');
+    allow(approverId !== userId, SELF_APPROVER);
     db.transaction(() => {
       const id = Number(
         db
@@ -153,20 +169,25 @@ export function register(api: Api): void {
   api.post(visaApi.visaApprovalInformation, ({ body, userId }) => {
     const v = db.prepare('SELECT * FROM visas WHERE id = ?').get(int(body, 'visa_id')) as Visa | undefined;
     if (!v) throw new BadInput(NO_VISA);
-    const d = approverDecision(
-      db,
-      userId,
-      body,
-      { projectId: v.project_id, approverId: v.approver_id, pending: v.state === 0 },
-      NOT_APPROVER,
-    );
+    allow(isMember(db, userId, v.project_id), NOT_MEMBER);
+    allow(v.state === 0 && mayApprove(db, userId, { projectId: v.project_id, approvers: v.approver_id }), NOT_APPROVER);
+    const opinion = typed(body, 'approval_opinion');
+    const result = int(body, 'approval_result');
+    allow([1, 2, 3].includes(result), '审批结果有误');
+    let next = v.approver_id;
+    if (result === 3) {
+      next = int(body, 'report_people_id');
+      allow(isMember(db, next, v.project_id), '上报人不是本项目成员');
+      allow(next !== userId, SELF_REPORT);
+      allow(next !== v.submitter_id, SELF_APPROVER);
+    }
     db.transaction(() => {
       db.prepare(
         'INSERT INTO visa_records (visa_id, approver_id, approval_result, approval_opinion, approval_date) VALUES (?, ?, ?, ?, ?)',
-      ).run(v.id, userId, d.result, d.opinion, Date.now());
-      db.prepare('UPDATE visas SET state = ?, approver_id = ? WHERE id = ?').run(d.state, d.next, v.id);
+      ).run(v.id, userId, result, opinion, Date.now());
+      db.prepare('UPDATE visas SET state = ?, approver_id = ? WHERE id = ?').run(result === 3 ? 0 : result, next, v.id);
     })();
-    return ok('', d.msg);
+    return ok('', result === 1 ? '归档成功' : result === 2 ? '已拒绝' : '上报成功');
   });
 }
 
@@ -253,6 +274,8 @@ export function seed(db: Database): void {
   // The visa entry of the document menu: the member on the demo project, the manager (who holds
   // the whole tree there) on the second project too, where no visa is.
   grant(db, MEMBER, projects.demo.id, { '1/10': ['engineeringVisa'] });
+  // The supervising engineer the visas are reported onward to.
+  grant(db, accounts.safetyHead.id, projects.demo.id, { '0/0': ['dataLibraryManagement'], '1/10': ['engineeringVisa'] });
   grant(db, MANAGER, projects.library.id, { '1/10': ['engineeringVisa'] });
   const colours: [number, number, number][] = [
     [211, 124, 38],
