@@ -55,6 +55,10 @@ const pageParams: Record<string, ScreenParams> = {
   'web/project/materials/materials-sample-details': { sampleId: '1' },
   'web/project/materials/product/add-sample': { opType: 'edit', sampleId: '4' },
   'web/project/materials/materials-sample-library': { sampleType: 'product' },
+  'web/project/materials/materials-report-approval': { reportId: '31' },
+  'web/project/materials/materials-report-details': { reportId: '1' },
+  // A refused report corrected.
+  'web/project/materials/materials-report-add': { opType: 'edit', reportId: '34' },
 };
 
 const signedIn = { isLogined: 'true', projectId: String(projects.demo.id), isAgreed: 'true', firstLogin: '1' };
@@ -114,6 +118,10 @@ const moreOpenings: Record<string, Opening[]> = {
   'web/project/materials/product/product-manager-edit': [{ params: { productId: '-1' } }],
   'web/project/materials/product/add-sample': [{ params: { opType: 'add' } }],
   'web/project/materials/materials-sample-library': [{ params: { sampleType: 'materials' } }],
+  // A new report.
+  'web/project/materials/materials-report-add': [{}],
+  // The passed tab's export.
+  'web/project/materials/materials-report': [{ taps: ['审核通过#0', '下载#0'] }],
 };
 
 const openingsOf = (page: string): Opening[] => [{ params: pageParams[page] }, ...(moreOpenings[page] ?? [])];
@@ -122,14 +130,7 @@ const openingsOf = (page: string): Opening[] => [{ params: pageParams[page] }, .
  * Endpoints that no screen calls, each with the reason; every other endpoint of the table must be
  * reached by the sweep, and an endpoint listed here must not be.
  */
-const UNREACHED: Record<string, string> = {
-  // The report screens are built next.
-  'MaterialApply/addMaterialApply': 'report form not yet built',
-  'MaterialApply/selectApplyList': 'report list not yet built',
-  'MaterialApply/getReportDetail': 'report screens not yet built',
-  'MaterialApply/applyApprovalInformation': 'report decision not yet built',
-  'exportExcel/materials': 'report list not yet built',
-};
+const UNREACHED: Record<string, string> = {};
 
 // Vue keeps what it would tell its devtools until a timer of 3 s says they are not there; made
 // under fake timers, that timer never runs and every component of the sweep would stay in memory.

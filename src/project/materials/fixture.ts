@@ -27,3 +27,40 @@ export const productTree: TypeNode[] = [
 ];
 
 export const product = (id: number, name: string, stock = '0') => ({ id, name, valuation_unit: '吨', stock_number: stock });
+
+export const reportDetail = (more: Record<string, unknown> = {}) => ({
+  product_id: 8,
+  product_name: '安全网',
+  unit_price: '15.80',
+  purchase_quantity: '200',
+  total_purchase_price: '3160.00',
+  purchase_title: '安全网',
+  purchase_remark: '急用',
+  report_content: '外架',
+  submit_people_id: 3,
+  submit_people_name: '王小工',
+  photos: [
+    { photo_id: 'a', photo_url: 'http://img/a' },
+    { photo_id: 'b', photo_url: 'http://img/b' },
+  ],
+  approver_id: 2,
+  approver_name: '李项目',
+  approval_record: [
+    { approval_date_str: '2026-12-02 09:00:00', approver_name: '李项目', approval_result_str: '未通过', approval_opinion: '单价偏高' },
+  ],
+  ...more,
+});
+
+export const reportRow = (id: number, flags: Partial<Record<'is_approval' | 'is_approval2' | 'is_update', number>> = {}) => ({
+  id,
+  product_name: '安全网',
+  report_content: '外架',
+  submit_people_name: '王小工',
+  submit_date_str: '2026-12-01 09:00:00',
+  approval_date_str: '',
+  approval_name: '李项目',
+  is_approval: 0,
+  is_approval2: 0,
+  is_update: 0,
+  ...flags,
+});
