@@ -10,7 +10,7 @@ import { allow, approverDecision, isMember, memberProject, SELF_APPROVER } from 
 import { accounts, demoProducts, projects } from '../demo';
 import { MaterialApplyApi, type ReportDetail, type ReportRow } from '../../src/api/MaterialApply';
 import type { Sent } from '../../src/api/endpoint';
-import { fenText, thousandthsText, timesQuantity, toFen, toThousandths } from '../../src/api/money';
+import { amountFen, fenText, thousandthsText, timesQuantity, toFen, toThousandths } from '../../src/api/money';
 import { imageAddressFor, storedImageIds, storeImage } from './images';
 import { userName } from './user';
 import { cstText, solidPng } from './data';
@@ -90,10 +90,10 @@ export interface ReportRecordRow {
   approval_date: number;
 }
 
-/** An amount of yuan with at most two decimals, in fen. */
+/** An amount of yuan with at most two decimals, within the system's cap, in fen. */
 function money(body: Fields, field: string, what: string): bigint {
-  const fen = toFen(text(body, field));
-  allow(fen !== null && fen >= 0n, `${what}应为不小于 0 的金额（最多两位小数）`);
+  const fen = amountFen(text(body, field));
+  allow(fen !== null, `${what}应为不小于 0 的金额（最多两位小数）`);
   return fen;
 }
 

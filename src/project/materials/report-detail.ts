@@ -42,7 +42,7 @@ export function createReportDetail(ctx: ScreenContext) {
 
   /** Loads the report; status 1 and 2 show the server's msg and leave the fields empty. */
   function getReportDetail(loaded?: (detail: ReportDetail) => void) {
-    void ctx.call(
+    return ctx.call(
       MaterialApplyApi.getReportDetail,
       { project_id: projectId, report_id: reportId },
       {

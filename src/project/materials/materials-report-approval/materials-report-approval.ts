@@ -5,6 +5,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '../../../common/screen-context';
 import { createApproverChips } from '../../../common/approver-chips';
 import { notificationType } from '../../../common/notify';
+import { holdUntilLoaded } from '../../../common/held-load';
 import { MaterialApplyApi } from '../../../api/MaterialApply';
 import { createDecision, stepFields, type Notice } from '../../datalibrary/decision';
 import { createReportDetail, NEW_REPORT_NOTICE, alertThenBack } from '../report-detail';
@@ -21,8 +22,11 @@ type Result = typeof RESULT_FILE | typeof RESULT_REFUSE | typeof RESULT_REPORT;
 export function createMaterialsReportApproval(ctx: ScreenContext) {
   const report = createReportDetail(ctx);
   const state = reactive({ opinion: '', ...stepFields(false) });
+  // The buttons act once the report has loaded; a tap after a failed load asks for it again.
+  const held = holdUntilLoaded(state, () => report.getReportDetail(() => (state.ready = true)));
   let msg = '';
   const decision = createDecision(ctx, state, {
+    held,
     checks: 'toast',
     afterStored: 'resendNotice',
     finish: () => alertThenBack(ctx, DECISION_ALERT, msg),
@@ -68,10 +72,8 @@ export function createMaterialsReportApproval(ctx: ScreenContext) {
   }
 
   function init() {
-    report.getReportDetail(() => {
-      state.ready = true;
-    });
+    void held.load();
   }
 
-  return { report, state, approver, init, operations };
+  return { report, state, held, approver, init, operations };
 }

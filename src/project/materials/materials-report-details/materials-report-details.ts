@@ -4,5 +4,5 @@ import { createReportDetail } from '../report-detail';
 
 export function createMaterialsReportDetails(ctx: ScreenContext) {
   const report = createReportDetail(ctx);
-  return { report, init: () => report.getReportDetail() };
+  return { report, init: () => void report.getReportDetail() };
 }
