@@ -4,6 +4,7 @@ import { accounts, departments, projects, punchSeat } from '../demo';
 import { fixClock } from '../clock';
 import { cstMidnight } from '../cst';
 import { BAD_RANGE, distance, dueType, readRuleTime, verdict } from './PunchCard';
+import { grant } from './userAccountPermission';
 import { PunchCardApi } from '../../src/api/PunchCard';
 import { StatisticPunchCardApi } from '../../src/api/StatisticPunchCard';
 
@@ -217,8 +218,12 @@ describe('punching', () => {
     expect((await manager.call(PunchCardApi.UpdatePunchCard, rule)).status).toBe(0);
     const added = server.db.prepare('SELECT id FROM punch_rules ORDER BY id DESC LIMIT 1').get() as { id: number };
     const safety = server.db
-      .prepare('SELECT u.mobile FROM department_persons dp JOIN users u ON u.id = dp.person_account_id WHERE dp.department_id = ? LIMIT 1')
-      .get(departments.safety.id) as { mobile: string };
+      .prepare(
+        'SELECT u.id, u.mobile FROM department_persons dp JOIN users u ON u.id = dp.person_account_id WHERE dp.department_id = ? LIMIT 1',
+      )
+      .get(departments.safety.id) as { id: number; mobile: string };
+    // The punch clock is behind its menu entry.
+    grant(server.db, safety.id, project_id, { '1/45': ['personnelPunchCard'] });
     try {
       fixClock(at(20, 0));
       const c = server.client();
