@@ -78,7 +78,7 @@ describe('the report decision and detail screens', () => {
     expect([alert.title, alert.text, refreshed, record.closed]).toEqual(['审批提示', '归档成功', 1, true]);
   });
 
-  it('"上报" opens the picker first; without an opinion it only keeps the approver, whom a later "拒绝" sends', async () => {
+  it('"上报" opens the picker first; without an opinion it sends nothing, and a later "拒绝" still names nobody', async () => {
     const { s, record } = await open();
     s.operations('report');
     expect(env.host.current()).toMatchObject({ id: 'approver-company', params: { targetWeb: record.id, approvalType: 0 } });
@@ -88,7 +88,7 @@ describe('the report decision and detail screens', () => {
     s.state.opinion = '不同意';
     s.operations('refuse');
     await vi.advanceTimersByTimeAsync(0);
-    expect(decisions().map((d) => [d.approval_result, d.report_people_id])).toEqual([[2, '4']]);
+    expect(decisions().map((d) => [d.approval_result, d.report_people_id])).toEqual([[2, -1]]);
   });
 
   it('reports onward on the answer and notifies the further approver', async () => {

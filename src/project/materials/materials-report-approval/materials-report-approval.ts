@@ -31,10 +31,10 @@ export function createMaterialsReportApproval(ctx: ScreenContext) {
     afterStored: 'resendNotice',
     finish: () => alertThenBack(ctx, DECISION_ALERT, msg),
   });
-  // "上报": the picker's answer is the further approver, and the decision goes at once; the
-  // approver stays chosen for a later decision.
+  // "上报": the picker's answer is the further approver, and the decision goes at once. Filing
+  // and refusing name nobody (-1), even after a "上报" that failed.
   const approver = createApproverChips(ctx, { mode: 'replace', approvalType: 0, onAnswer: () => sendDecision(RESULT_REPORT) });
-  const reportPeopleId = () => approver.approverId() || -1;
+  const reportPeopleId = (result: Result) => (result === RESULT_REPORT ? approver.approverId() : -1);
 
   const notices: Record<Result, () => Notice> = {
     [RESULT_FILE]: () => ({ type: notificationType.newApproval, receiver: report.state.submitterId, text: '材料审批通过' }),
@@ -52,7 +52,7 @@ export function createMaterialsReportApproval(ctx: ScreenContext) {
           material_apply_id: report.reportId,
           approval_opinion: state.opinion,
           approval_result: result,
-          report_people_id: reportPeopleId(),
+          report_people_id: reportPeopleId(result),
         },
         {
           status2: 'message',
