@@ -121,6 +121,12 @@ export function text(body: Fields, name: string): string {
   return String(v).trim();
 }
 
+/** A required text, kept as typed (a blank one is missing). */
+export function typed(body: Fields, name: string): string {
+  text(body, name);
+  return body[name];
+}
+
 /** An optional text field ("" when absent). */
 export function optText(body: Fields, name: string): string {
   const v = body[name];

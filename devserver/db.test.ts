@@ -120,3 +120,37 @@ describe('migrations', () => {
     expect(() => openDatabase(file, [...modules, notes])).toThrow(/newer/);
   });
 });
+
+describe('the materials modules on a kept file', () => {
+  it('give its suppliers area and type ids (the first-level area by its name) and the member the materials rights', () => {
+    dir = mkdtempSync(join(tmpdir(), 'quarvel-db-'));
+    const file = join(dir, 'app.sqlite');
+    const firstShape = modules
+      .filter((m) => m.name !== 'product' && m.name !== 'MaterialApply')
+      .map((m): ServerModule =>
+        m.name === 'supplier'
+          ? {
+              ...m,
+              migrations: [],
+              seed: (db) =>
+                db
+                  .prepare(
+                    "INSERT INTO suppliers (id, name, logo_photo, one_area_name, mobile, state) VALUES (1, '老供应商', '', '云南省', '1', 1)",
+                  )
+                  .run(),
+            }
+          : m,
+      );
+    openDatabase(file, firstShape).close();
+    const db = openDatabase(file);
+    expect(db.prepare('SELECT name, one_area_id, two_area_id, one_type_id, two_type_id FROM suppliers').all()).toEqual([
+      { name: '老供应商', one_area_id: 53, two_area_id: null, one_type_id: null, two_type_id: null },
+    ]);
+    expect(count(db, 'products')).toBeGreaterThan(0);
+    const materials = db
+      .prepare("SELECT 1 FROM permission_grants WHERE user_id = ? AND permission = 'materialsManagement'")
+      .get(accounts.member.id);
+    expect(materials).toBeTruthy();
+    db.close();
+  });
+});

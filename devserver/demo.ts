@@ -845,11 +845,130 @@ export const trades: DemoTrade[] = [
   { user: accounts.enterprise.id, trade_type: 2, money: '100', details: '提现至建设银行', hoursAgo: 48 },
 ];
 
-export const suppliers = [
-  { id: 1, name: '黔城钢筋加工厂', one_area_name: '贵州省', mobile: '0851-86660001', state: 1 },
-  { id: 2, name: '筑城建材贸易有限公司', one_area_name: '贵州省', mobile: '0851-86660002', state: 1 },
-  { id: 3, name: '滇南钢筋制品有限公司', one_area_name: '云南省', mobile: '0871-65550003', state: 1 },
+/** The two-level supplier type tree, in its order; one first-level type without children. */
+export const supplierTypeTree = [
+  {
+    id: 1,
+    name: '建筑材料',
+    children: [
+      { id: 101, name: '钢材' },
+      { id: 102, name: '水泥' },
+      { id: 103, name: '防水材料' },
+    ],
+  },
+  {
+    id: 2,
+    name: '机械设备',
+    children: [
+      { id: 201, name: '起重机械' },
+      { id: 202, name: '土方机械' },
+    ],
+  },
+  { id: 3, name: '劳务分包', children: [] },
 ];
+
+export interface DemoSupplier {
+  id: number;
+  name: string;
+  one_area_name: string;
+  mobile: string;
+  state: number;
+  /** First- and second-level ids of the area and of the type trees; a missing second level is null. */
+  area: [number, number | null];
+  type: [number, number | null];
+}
+
+/** Suppliers with their area and type. */
+export const suppliers: DemoSupplier[] = [
+  { id: 1, name: '黔城钢筋加工厂', one_area_name: '贵州省', mobile: '0851-86660001', state: 1, area: [52, 5201], type: [1, 101] },
+  { id: 2, name: '筑城建材贸易有限公司', one_area_name: '贵州省', mobile: '0851-86660002', state: 1, area: [52, 5203], type: [1, 102] },
+  { id: 3, name: '滇南钢筋制品有限公司', one_area_name: '云南省', mobile: '0871-65550003', state: 1, area: [53, null], type: [1, null] },
+];
+
+/** What the demo project bought from each supplier: [supplier, CST date, yuan]. */
+export const supplierPurchases: [number, string, string][] = [
+  [1, '2026-09-03', '86000.00'],
+  [1, '2026-10-12', '43250.50'],
+  [1, '2026-11-20', '12800.00'],
+  [2, '2026-10-08', '15600.00'],
+  [2, '2026-11-02', '9800.00'],
+  [3, '2026-11-15', '31000.00'],
+];
+
+/** A node of the product type tree; without children a leaf. */
+export interface DemoProductType {
+  id: number;
+  name: string;
+  children?: DemoProductType[];
+}
+
+/** The product type tree: a branch down to level 5, and a leaf on level 1 (其他). */
+export const productTypes: DemoProductType[] = [
+  {
+    id: 1,
+    name: '钢材',
+    children: [
+      {
+        id: 11,
+        name: '钢筋',
+        children: [
+          {
+            id: 111,
+            name: '螺纹钢',
+            children: [
+              {
+                id: 1111,
+                name: 'HRB400',
+                children: [
+                  { id: 11111, name: 'Φ12' },
+                  { id: 11112, name: 'Φ16' },
+                ],
+              },
+            ],
+          },
+          { id: 112, name: '圆钢' },
+        ],
+      },
+      { id: 12, name: '型钢' },
+    ],
+  },
+  {
+    id: 2,
+    name: '水泥',
+    children: [
+      { id: 21, name: '普通硅酸盐水泥' },
+      { id: 22, name: '矿渣水泥' },
+    ],
+  },
+  { id: 3, name: '其他' },
+];
+
+/** The demo project's catalogue, in the order of the ids; two products share a name. */
+export const demoProducts = [
+  { id: 1, name: '螺纹钢Φ12', unit: '吨', type: 11111, expect: '120' },
+  { id: 2, name: '螺纹钢Φ16', unit: '吨', type: 11112, expect: '80' },
+  { id: 3, name: '圆钢', unit: '吨', type: 112, expect: '20' },
+  { id: 4, name: '工字钢', unit: '根', type: 12, expect: '60' },
+  { id: 5, name: '普通硅酸盐水泥', unit: '袋', type: 21, expect: '2000' },
+  { id: 6, name: '普通硅酸盐水泥', unit: '吨', type: 21, expect: '50' },
+  { id: 7, name: '矿渣水泥', unit: '吨', type: 22, expect: '30' },
+  { id: 8, name: '安全网', unit: '张', type: 3, expect: '500' },
+  { id: 9, name: '扎丝', unit: '千克', type: 3, expect: '200.5' },
+  { id: 10, name: '防水卷材', unit: '平方米', type: 3, expect: '1500' },
+];
+
+/** Samples: the platform's library and the demo project's own. */
+export const samples = {
+  platform: [
+    { id: 1, name: '真石漆色板', explain: '外墙真石漆色板，共十二色。', photos: 2 },
+    { id: 2, name: '仿石砖', explain: '300×600 仿石砖，哑光面。', photos: 1 },
+    { id: 3, name: '铝合金窗型材', explain: '断桥铝合金窗型材截面样品。', photos: 1 },
+  ],
+  project: [
+    { id: 4, name: '螺纹钢Φ16样品', explain: '进场复检留样。', photos: 2 },
+    { id: 5, name: '防水卷材样品', explain: 'SBS 改性沥青防水卷材，4 mm。', photos: 1 },
+  ],
+};
 
 /**
  * The news types: first levels with their second levels (`two_types`); 企业新闻 has no second

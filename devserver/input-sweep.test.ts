@@ -8,7 +8,20 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from 'better-sqlite3';
 import { API_PREFIX, grantAsked, MAX_FIELD_CHARS, NO_GRANT, SESSION_COOKIE } from './api';
 import { testServer } from './testing';
-import { accounts, DEMO_PASSWORD, demandsOf, departments, newsItems, newsTypes, posts, projects, punchSeat, units } from './demo';
+import {
+  accounts,
+  DEMO_PASSWORD,
+  demandsOf,
+  demoProducts,
+  departments,
+  newsItems,
+  newsTypes,
+  posts,
+  projects,
+  punchSeat,
+  samples,
+  units,
+} from './demo';
 import { fixClock } from './clock';
 import { cstMidnight, cstOf, dayKey } from './cst';
 import { signOf } from './modules/pay';
@@ -498,6 +511,65 @@ const goodRequests: Record<string, Good> = {
     project_id: projectId,
   }),
   'exportExcel/getExcel.do': { fileid: 'nothing' },
+  'exportExcel/materials': (db) => ({
+    id: (db.prepare('SELECT MAX(id) AS id FROM material_applies WHERE project_id = ? AND state = 1').get(projectId) as { id: number }).id,
+  }),
+  'material/projectSupplier': { project_id: projectId, area_id: 52, type_id: -1 },
+  'supplierTypes/findSupplierTypesTree': {},
+  'product/getAllProductType': {},
+  'product/selectProjectProducts': { project_id: projectId, product_type_id: -1 },
+  'product/selectProductDetail': { project_id: projectId, product_id: demoProducts[0].id },
+  'product/addProduct': { project_id: projectId, name: '钢管', valuation_unit: '米', type_id: 12, stock_number: '20' },
+  'product/setProductInformation': {
+    name: '螺纹钢Φ12',
+    valuation_unit: '吨',
+    type_id: 11111,
+    stock_number: '120',
+    project_id: projectId,
+    product_id: demoProducts[0].id,
+  },
+  // A product no report uses.
+  'product/deleteProduct': (db) => ({
+    project_id: projectId,
+    product_id: Number(
+      db
+        .prepare("INSERT INTO products (project_id, name, valuation_unit, type_id, expect_number) VALUES (?, '待删产品', '个', 3, '1')")
+        .run(projectId).lastInsertRowid,
+    ),
+  }),
+  'product/getSampleLibrary': { project_id: projectId },
+  'product/getSampleLibraryDetail': { sample_id: samples.project[0].id },
+  'product/projectAddSampleLibrary': (db) => ({
+    project_id: projectId,
+    name: '砌块样品',
+    explain: '加气混凝土砌块',
+    photos: anImageId(db),
+    id: samples.project[0].id,
+  }),
+  'MaterialApply/addMaterialApply': (db) => ({
+    project_id: projectId,
+    product_id: demoProducts[7].id,
+    unit_price: '15.80',
+    total_purchase_price: '3160.00',
+    purchase_quantity: '200',
+    purchase_title: '安全网',
+    purchase_remark: '备注',
+    report_content: '外架安全网',
+    photos: anImageId(db),
+    approval_id: accounts.member.id,
+  }),
+  'MaterialApply/selectApplyList': { project_id: projectId, state: 0, product_id: -1 },
+  'MaterialApply/getReportDetail': (db) => ({ project_id: projectId, report_id: newest(db, 'material_applies') }),
+  'MaterialApply/applyApprovalInformation': (db) => ({
+    material_apply_id: (
+      db
+        .prepare('SELECT id FROM material_applies WHERE project_id = ? AND state = 0 AND approver_id = ? ORDER BY id LIMIT 1')
+        .get(projectId, accounts.manager.id) as { id: number }
+    ).id,
+    approval_opinion: '同意',
+    approval_result: 1,
+    report_people_id: -1,
+  }),
   'rectification/findRectificationList': { project_id: projectId, state: 0, rectify_reply_type: 0 },
   'rectification/addRectification': (db) => ({
     project_id: projectId,

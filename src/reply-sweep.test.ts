@@ -89,6 +89,15 @@ const pageParams: Record<string, ScreenParams> = {
     reqAmount: '1000',
     hasWinningBid: false,
   },
+  // A product changed; the platform's sample; a project sample edited.
+  'web/project/materials/product/product-manager-edit': { productId: '1' },
+  'web/project/materials/materials-sample-details': { sampleId: '1' },
+  'web/project/materials/product/add-sample': { opType: 'edit', sampleId: '4' },
+  'web/project/materials/materials-sample-library': { sampleType: 'product' },
+  'web/project/materials/materials-report-approval': { reportId: '31' },
+  'web/project/materials/materials-report-details': { reportId: '1' },
+  // A refused report corrected.
+  'web/project/materials/materials-report-add': { opType: 'edit', reportId: '34' },
 };
 
 const signedIn = { isLogined: 'true', projectId: String(projects.demo.id), isAgreed: 'true', firstLogin: '1' };
@@ -192,6 +201,14 @@ const moreOpenings: Record<string, Opening[]> = {
   ],
   // The export: "导出" brings up the rows' boxes and turns into "确定", which sends the ticked rows.
   'web/project/datalibrary/diary_add': [{ taps: ['导出#0', '确定#0'] }],
+  // A new product; a new sample; the platform's sample library.
+  'web/project/materials/product/product-manager-edit': [{ params: { productId: '-1' } }],
+  'web/project/materials/product/add-sample': [{ params: { opType: 'add' } }],
+  'web/project/materials/materials-sample-library': [{ params: { sampleType: 'materials' } }],
+  // A new report.
+  'web/project/materials/materials-report-add': [{}],
+  // The passed tab's export.
+  'web/project/materials/materials-report': [{ taps: ['审核通过#0', '下载#0'] }],
 };
 
 const openingsOf = (page: string): Opening[] => [{ params: pageParams[page] }, ...(moreOpenings[page] ?? [])];

@@ -1,20 +1,22 @@
-// Spreadsheet exports: chosen diaries of one kind, or the filed documents of one document type.
+// Spreadsheet exports: chosen diaries of one kind, the filed documents of one document type, or a
+// passed material report with its approval history.
 // An export keeps its rows under a random file id and answers the file's address; the system
 // browser, which has no sign-in, fetches the workbook by that id alone, for a day. Every cell is written as
 // text (never a formula), whatever it starts with.
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { BadInput, int, ok, optText, type Api, type Fields, type RouteGrants } from '../api';
-import { memberProject } from '../access';
+import { allow, memberProject } from '../access';
 import { exportExcelApi } from '../../src/api/exportExcel';
 import { cstText, filedDocuments, KIND_NAMES, personName } from './data';
 import { diaryGrants, diaryKind, type Diary } from './diary';
-import { byKind, documentMenu, kindField } from '../grants';
+import { byKind, documentMenu, kindField, materialsMenu, rowProject } from '../grants';
 import { userName } from './user';
 import { serverAddressFor, XLSX } from './file';
 import { now } from '../clock';
 import { sendDownload, workbook } from '../office';
 import { wholeIn } from '../numbers';
+import { priceText, productName, quantityText, recordsOf, RESULT_TEXTS, type Report } from './MaterialApply';
 
 export const name = 'exportExcel';
 export const needs: string[] = [];
@@ -35,6 +37,9 @@ export const NO_FILED = '该分类暂无已归档资料';
 export const JOURNAL_HEADER = ['序号', '标题', '日志内容', '上午天气', '下午天气', '提交人', '提交时间'];
 export const FILED_HEADER = ['序号', '资料名称', '资料说明', '资料类型', '资料分类', '提交人', '提交时间'];
 const DIARY_KINDS = ['施工日志', '安全日志'];
+export const REPORT_HEADER = ['产品', '单价(元)', '数量', '总价(元)', '标题', '备注', '上报内容', '上报人', '上报时间'];
+export const REPORT_RECORD_HEADER = ['审批时间', '审批人', '审批结果', '审批意见'];
+export const NO_PASSED_REPORT = '只能导出审核通过的上报';
 
 /** How long an export's address opens its file. */
 export const EXPORT_LIFETIME_MS = 24 * 60 * 60 * 1000;
@@ -66,6 +71,7 @@ function projectOfFirstDiary(db: Database, body: Fields): number | undefined {
 export const grants: RouteGrants = {
   [exportExcelApi.journals.action]: { names: byKind(kindField('type'), diaryGrants), project: projectOfFirstDiary },
   [exportExcelApi.exportDatas.action]: { names: documentMenu('pigeonhole') },
+  [exportExcelApi.materials.action]: { names: materialsMenu('materialsApprove'), project: rowProject('material_applies', 'id') },
 };
 
 /** The diaries of one kind among the ids, in the order of the ids, of one project of the user's only. */
@@ -121,6 +127,36 @@ export function register(api: Api): void {
       cstText(d.submit_date),
     ]);
     const address = keep(db, `${type.name}.xlsx`, [FILED_HEADER, ...rows], (action) => serverAddressFor(request, action));
+    return ok(address, '导出成功');
+  });
+
+  // A passed report of a project the user takes part in: its fields, then its approval history.
+  api.post(exportExcelApi.materials, ({ body, userId, request }) => {
+    const r = db.prepare('SELECT * FROM material_applies WHERE id = ?').get(int(body, 'id')) as Report | undefined;
+    if (!r) throw new BadInput('上报不存在');
+    memberProject(db, userId, { project_id: String(r.project_id) }, 'project_id');
+    allow(r.state === 1, NO_PASSED_REPORT);
+    const product = productName(db, r.product_id);
+    const rows = [
+      REPORT_HEADER,
+      [
+        product,
+        priceText(r.unit_price_fen),
+        quantityText(r.quantity),
+        priceText(r.total_fen),
+        r.purchase_title,
+        r.purchase_remark,
+        r.report_content,
+        userName(db, r.submitter_id),
+        cstText(r.submit_date),
+      ],
+      [],
+      REPORT_RECORD_HEADER,
+      ...recordsOf(db, r.id)
+        .reverse()
+        .map((x) => [cstText(x.approval_date), userName(db, x.approver_id), RESULT_TEXTS[x.approval_result], x.approval_opinion]),
+    ];
+    const address = keep(db, `材料上报-${product}.xlsx`, rows, (action) => serverAddressFor(request, action));
     return ok(address, '导出成功');
   });
 

@@ -31,6 +31,7 @@ import * as contractsApproval from './contractsApproval';
 import * as material from './material';
 import * as demandHall from './demandHall';
 import * as pay from './pay';
+import * as supplierTypes from './supplierTypes';
 import * as supplier from './supplier';
 import * as informations from './informations';
 import * as search from './search';
@@ -41,6 +42,8 @@ import * as rectification from './rectification';
 import * as leave from './leave';
 import * as PunchCard from './PunchCard';
 import * as StatisticPunchCard from './StatisticPunchCard';
+import * as product from './product';
+import * as MaterialApply from './MaterialApply';
 
 /** One change to a module's tables, run in a transaction of its own. */
 export type Migration = string | ((db: Database) => void);
@@ -96,6 +99,7 @@ export const modules: ServerModule[] = [
   material,
   demandHall,
   pay,
+  supplierTypes,
   supplier,
   informations,
   search,
@@ -106,6 +110,8 @@ export const modules: ServerModule[] = [
   leave,
   PunchCard,
   StatisticPunchCard,
+  product,
+  MaterialApply,
 ];
 
 /** Every module's grants in one table, which the route helper reads. */

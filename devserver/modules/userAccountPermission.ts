@@ -84,12 +84,21 @@ export const permissionTree: Record<string, string[]> = {
   ],
 };
 
+/** The member's share of the materials module: reports, the catalogue's reading and the sample libraries. */
+export const memberMaterialsGrants: Record<string, string[]> = {
+  '0/0': ['materialsManagement'],
+  '1/23': ['productManagement', 'materialsApprove', 'materialsStorage'],
+  '2/24': ['productStorage'],
+};
+
 /** What the member holds on the demo project: a site worker's share. */
 export const memberGrants: Record<string, string[]> = {
-  // Every tile but the unit, materials and statistics modules; the cameras without their control.
-  '0/0': permissionTree['0/0'].filter((name) => !['businessManagement', 'materialsManagement', 'datumManagenment'].includes(name)),
+  // Every tile but the unit and statistics modules; the cameras without their control.
+  '0/0': permissionTree['0/0'].filter((name) => !['businessManagement', 'datumManagenment'].includes(name)),
   // The contracts without the price inquiry, the discarded list and the discard right.
   '1/2': ['contractsApply', 'contractsApprove', 'contractsTemplate', 'contractsLibrary'],
+  '1/23': memberMaterialsGrants['1/23'],
+  '2/24': memberMaterialsGrants['2/24'],
   '1/10': ['roadWorkDataApprove', 'roadWorkDataReported', 'saveDataReported', 'roadWorkLogs', 'saveLogs'],
   '1/36': ['missionAccept', 'missionDoing', 'missionFinish'],
   '1/45': ['personnelPunchCard', 'personnelLeave', 'personnelOtherLeave', 'personnelMission'],

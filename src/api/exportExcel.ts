@@ -1,4 +1,5 @@
-// The exportExcel module: spreadsheets of chosen diaries and of a document type's filed documents.
+// The exportExcel module: spreadsheets of chosen diaries, of a document type's filed documents and
+// of a passed material report.
 // Each call answers the address of the file, which the system browser opens without the app's
 // sign-in: the file is reached by its random id alone.
 import { endpoint, raw, type EndpointTable, type Id } from './endpoint';
@@ -9,6 +10,8 @@ export const exportExcelApi = {
   journals: endpoint<{ type: Id; id: string }, string>('exportExcel/journals', text),
   /** The filed documents of one document type. */
   exportDatas: endpoint<{ type_id: Id; project_id: Id }, string>('exportExcel/exportDatas', text),
+  /** A passed material purchase report with its approval history. */
+  materials: endpoint<{ id: Id }, string>('exportExcel/materials', text),
   /** An exported spreadsheet, under its random id (the address the two calls answer). */
   getExcel: raw<{ fileid: string }>('exportExcel/getExcel.do'),
 } satisfies EndpointTable;

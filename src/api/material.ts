@@ -1,7 +1,8 @@
-// The material module: the area tree that the city switch and the area pickers show.
+// The material module: the area tree that the city switch and the area pickers show, and the
+// suppliers a project has bought from.
 import type { PickerNode } from '../common/picker-node';
-import { endpoint, type EndpointTable } from './endpoint';
-import { list, record, text, type Decoder } from './decode';
+import { endpoint, type EndpointTable, type Id } from './endpoint';
+import { list, record, text, type Decoded, type Decoder } from './decode';
 
 const nodeFields = record({ value: text, text: text });
 
@@ -11,7 +12,26 @@ export const pickerNode: Decoder<PickerNode> = (v) => {
   return { ...nodeFields(v), children: list(pickerNode)(children) };
 };
 
+/** A supplier the project has bought from; a second-level name may be empty. */
+export const projectSupplierRow = record({
+  suppliers_name: text,
+  first_transaction_date: text,
+  one_level_area_name: text,
+  two_level_area_name: text,
+  one_level_type_name: text,
+  two_level_type_name: text,
+  procurement_number: text,
+  /** Yuan with two decimals. */
+  total_amount: text,
+});
+export type ProjectSupplierRow = Decoded<typeof projectSupplierRow>;
+
 export const materialApi = {
   /** First-level areas in the server's order, each with its second-level areas. */
   supplierAreaTree: endpoint<Record<string, never>, PickerNode[]>('material/supplierAreaTree', list(pickerNode)),
+  /** The project's suppliers in an area and of a type (-1: all). */
+  projectSupplier: endpoint<{ project_id: Id; area_id: Id; type_id: Id }, ProjectSupplierRow[]>(
+    'material/projectSupplier',
+    list(projectSupplierRow),
+  ),
 } satisfies EndpointTable;

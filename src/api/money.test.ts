@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { cutToCents, divRound, fenText, leastAdvance, timesFen, toFen, withServiceFee, yuanText } from './money';
+import {
+  cutToCents,
+  divRound,
+  fenText,
+  leastAdvance,
+  thousandthsText,
+  timesFen,
+  timesQuantity,
+  toFen,
+  toThousandths,
+  withServiceFee,
+  yuanText,
+} from './money';
 
 describe('money in fen', () => {
   it.each([
@@ -27,6 +39,19 @@ describe('money in fen', () => {
     expect([divRound(5n, 2n), divRound(-5n, 2n), divRound(4n, 3n), divRound(-4n, 3n), divRound(-1n, 100n)]).toEqual([3n, -3n, 1n, -1n, 0n]);
     // Far past what binary floats hold exactly.
     expect(fenText(timesFen(toFen('99999999999.99')!, toFen('99999999999.99')!))).toBe('9999999999998000000000.00');
+  });
+
+  it('reads quantities in thousandths and multiplies them by a price to the fen, halves up', () => {
+    expect(['3', '0.125', '.5', '-2.5', '0.0001', '1e2', ''].map(toThousandths)).toEqual([3000n, 125n, 500n, -2500n, null, null, null]);
+    expect([3000n, 500n, 1125n, -1250n, 0n].map(thousandthsText)).toEqual(['3', '0.5', '1.125', '-1.25', '0']);
+    const total = (price: string, quantity: string) => fenText(timesQuantity(toFen(price)!, toThousandths(quantity)!));
+    expect([total('0.1', '3'), total('1.15', '0.5'), total('0.01', '0.5'), total('-0.01', '0.5'), total('2.5', '0.333')]).toEqual([
+      '0.30',
+      '0.58',
+      '0.01',
+      '-0.01',
+      '0.83',
+    ]);
   });
 
   it('cuts typed amounts to two decimals without rounding', () => {

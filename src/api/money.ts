@@ -4,14 +4,33 @@
 
 const DECIMAL = /^(-?)(\d*)(?:\.(\d*))?$/;
 
-/** The fen of a decimal text with at most two decimals ("12", "-0.25", ".5", "3."); null for any other text ("", "-", ".", "1e3", "0.001"). */
-export function toFen(value: string): bigint | null {
+/** A decimal text with at most `places` decimals in units of 10^-places; null for any other text. */
+function scaled(value: string, places: number): bigint | null {
   const m = DECIMAL.exec(value);
   if (!m) return null;
   const [, sign, whole, fraction = ''] = m;
-  if ((whole === '' && fraction === '') || fraction.length > 2) return null;
-  const fen = BigInt(whole || '0') * 100n + BigInt(fraction.padEnd(2, '0'));
-  return sign ? -fen : fen;
+  if ((whole === '' && fraction === '') || fraction.length > places) return null;
+  const units = BigInt(whole || '0') * 10n ** BigInt(places) + BigInt(fraction.padEnd(places, '0') || '0');
+  return sign ? -units : units;
+}
+
+/** The fen of a decimal text with at most two decimals ("12", "-0.25", ".5", "3."); null for any other text ("", "-", ".", "1e3", "0.001"). */
+export function toFen(value: string): bigint | null {
+  return scaled(value, 2);
+}
+
+/** A quantity in whole thousandths, from a decimal text with at most three decimals ("3", "0.125"); null for any other text. */
+export function toThousandths(value: string): bigint | null {
+  return scaled(value, 3);
+}
+
+/** Thousandths as the shortest decimal text: 3000n -> "3", 500n -> "0.5", -1125n -> "-1.125". */
+export function thousandthsText(q: bigint): string {
+  const abs = q < 0n ? -q : q;
+  const fraction = String(abs % 1000n)
+    .padStart(3, '0')
+    .replace(/0+$/, '');
+  return `${q < 0n ? '-' : ''}${abs / 1000n}${fraction ? `.${fraction}` : ''}`;
 }
 
 /** Fen as yuan with exactly two decimals: 450000n -> "4500.00", -13n -> "-0.13". */
@@ -31,6 +50,11 @@ export function divRound(n: bigint, d: bigint): bigint {
 /** The product of two amounts of two decimals each, rounded to the fen, a half away from zero. */
 export function timesFen(a: bigint, b: bigint): bigint {
   return divRound(a * b, 100n);
+}
+
+/** A price in fen times a quantity in thousandths, rounded to the fen, a half away from zero. */
+export function timesQuantity(fen: bigint, thousandths: bigint): bigint {
+  return divRound(fen * thousandths, 1000n);
 }
 
 /** Fen as yuan without trailing zeros: 100000n -> "1000", 94990n -> "949.9", 5n -> "0.05". */

@@ -20,7 +20,7 @@ export interface AppEvents {
   addSuccess: { mark?: number };
   /**
    * To the Projects tab: a rejected project was corrected; to the department list: a department was
-   * saved; to the task detail: a receipt was sent; to the contract list: a contract was decided (`mark` 0).
+   * saved; to the task detail: a receipt was sent; to the contract list: a contract was decided (`mark` 0); to the product catalogue: a product was saved.
    */
   editSuccess: { mark?: number };
   /** To the contract list: a contract was applied for or resubmitted (`mark` 0). */
@@ -35,7 +35,7 @@ export interface AppEvents {
   getAll: { selArr: string; mark: 0 | 1 };
   /** The map picker's answer, to the screen named by its `webId`: address text, `jwd` and the opener's `mark`. */
   selLocation: { selLocation: string; jwd: string; mark?: string };
-  /** To Mine: the profile was saved, reload the header (`mark` is not read). */
+  /** To Mine: the profile was saved, reload the header; to the material report list: a report was sent or decided (`mark` is not read). */
   refresh: { mark: number };
   /** To Mine: the message centre went back, recount the unread badge. */
   updateMessages: NoFields;
@@ -55,6 +55,10 @@ export interface AppEvents {
   selMember: { selArr: { name: string; id: number }[] };
   /** The rule-time screen's answer, to the rule editor. */
   punchTimeSelSuccess: { punchTime: string };
+  /** The supplier type screen's answer, to the project supplier list: the second-level type's id and name. */
+  typeSelect: { selId: string; selType: string };
+  /** To the sample library: a sample was saved. */
+  addSampleSuccess: NoFields;
   /** To the punch clock: the punch records were left with the back key. */
   detailBack: NoFields;
   /** To the demand detail: the user enrolled on the demand. */

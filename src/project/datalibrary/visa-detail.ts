@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '../../common/screen-context';
 import { imgPreviewer } from '../../common/download';
-import type { HistoryCard } from '../../components/approval-history';
+import { historyCards, type HistoryCard } from '../../components/approval-history';
 import { enteredProjectId } from '../work-site';
 import { visaApi, type VisaDetail } from '../../api/visa';
 
@@ -35,12 +35,7 @@ export function createVisaDetail(ctx: ScreenContext) {
           state.submitDate = data.submit_date_str;
           state.submitter = data.submit_people_name;
           state.submitterId = data.submiter_id;
-          state.history = data.visa_approcal.map((r) => ({
-            date: r.approval_date_str,
-            approver: r.approver_name,
-            result: r.approval_result_str,
-            opinion: r.approval_opinion,
-          }));
+          state.history = historyCards(data.visa_approcal);
           loaded?.(data);
         },
       },

@@ -4,6 +4,7 @@ import type { ScreenContext } from '../../../common/screen-context';
 import type { Endpoint } from '../../../api/endpoint';
 import type { FormFields } from '../../../platform/http';
 import type { NoData } from '../../../api/decode';
+import type { Status2Reaction } from '../../../common/server';
 
 export const SECTION_PAGES = {
   list: 'web/project/personnel/section/personnel-section',
@@ -30,10 +31,12 @@ export function deleteCard<F extends FormFields>(
   fields: F,
   remove: () => void,
   question = CONFIRM_DELETE,
+  status2?: Status2Reaction,
 ) {
   ctx.confirm(question, (index) => {
     if (index !== 1) return;
     void ctx.call(endpoint, fields, {
+      status2,
       success: (_, reply) => {
         ctx.toast(String(reply.msg ?? ''));
         remove();
