@@ -37,9 +37,12 @@ function failureStatus(e: unknown): number | string {
   return typeof code === 'number' || (typeof code === 'string' && code !== '') ? code : -1;
 }
 
+/** The phone's positioning plugin, fetched with the first fix (or ahead of it). */
+export const loadPositioning = () => import('@capacitor/geolocation');
+
 export async function locate(): Promise<LocateResult> {
   try {
-    const { Geolocation } = await import('@capacitor/geolocation');
+    const { Geolocation } = await loadPositioning();
     const fix = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 10_000, maximumAge: 0 });
     return { ok: true, point: fixToBd09({ lng: fix.coords.longitude, lat: fix.coords.latitude }) };
   } catch (e) {
