@@ -404,6 +404,7 @@ async function photoBatch(app: boolean, photo: Buffer) {
 
 // 6. Memory: the script heap with 20 screens open; with `closeAfter`, also before they were
 // opened (the views' code already loaded, as it stays loaded) and after closing them all again.
+type Heaps = Awaited<ReturnType<typeof heapWith>>;
 async function heapWith(count: number, empty: boolean, options: { loadKinds?: boolean; closeAfter?: boolean; only?: string[] } = {}) {
   const { page, context } = await freshPage();
   const errors: string[] = [];
@@ -519,6 +520,24 @@ function listFirstPaint(id: string, figure: string, t: { app: ListRun[]; baselin
     met: showApp <= showHtml,
     note: `rows drawn: app ${t.app[0].drawn}, plain HTML ${t.baseline[0].drawn}`,
     samples: { app: t.app.map((x) => x.show), baseline: t.baseline.map((x) => x.show) },
+  };
+}
+
+/** The budget of a frame at 60 frames a second: told in the note, as it moves with the machine's load. */
+const FRAME_BUDGET = 16.7;
+
+/**
+ * Frame time p95 while scrolling or dragging, beside the same gesture on its floor in the same run:
+ * at most the floor's. The note gives the worst frames and the p95 beside the frame budget.
+ */
+function frameResult(r: { id: string; figure: string; floor: string; note: string }, app: number[], floor: number[]): Result {
+  const [p95, p95Floor] = [percentile(app, 95), percentile(floor, 95)];
+  return {
+    ...ratioResult({ id: r.id, figure: r.figure, unit: 'ms', value: p95, baseline: p95Floor, goal: `≤ 1.0 × ${r.floor}` }, 1.0),
+    note:
+      `p95 ${p95 < FRAME_BUDGET ? 'within' : 'over'} ${FRAME_BUDGET} ms (${r.floor}: ${p95Floor < FRAME_BUDGET ? 'within' : 'over'}); ` +
+      `worst frame: app ${Math.max(...app).toFixed(1)} ms, ${r.floor} ${Math.max(...floor).toFixed(1)} ms; ${r.note}`,
+    samples: { app, baseline: floor },
   };
 }
 
@@ -700,19 +719,18 @@ async function main() {
       );
       const app = t.app.flatMap((x) => x.frames);
       const bare = t.baseline.flatMap((x) => x.frames);
-      const p95 = percentile(app, 95);
-      results.push({
-        id: 'map-pan-frames',
-        figure: `3b dragging the map: frame time p95 (CPU ÷${THROTTLE})`,
-        unit: 'ms',
-        value: p95,
-        baseline: percentile(bare, 95),
-        ratio: p95 / percentile(bare, 95),
-        goal: '< 16.7 ms',
-        met: p95 < 16.7,
-        note: `worst frame: app ${Math.max(...app).toFixed(1)} ms, bare Leaflet ${Math.max(...bare).toFixed(1)} ms; frames: ${app.length} and ${bare.length}`,
-        samples: { app, baseline: bare },
-      });
+      results.push(
+        frameResult(
+          {
+            id: 'map-pan-frames',
+            figure: `3b dragging the map: frame time p95 (CPU ÷${THROTTLE})`,
+            floor: 'bare Leaflet',
+            note: `frames: ${app.length} and ${bare.length}`,
+          },
+          app,
+          bare,
+        ),
+      );
     });
 
     await step('a long list', async () => {
@@ -728,31 +746,28 @@ async function main() {
         return intervals.filter((i) => i > 16.7 * 1.5).length / Math.max(1, intervals.length);
       };
       results.push(listFirstPaint('list-first-paint', `4 10 000 rows: reply → first paint (CPU ÷${THROTTLE})`, t));
-      const p95App = percentile(busy(t.app), 95);
-      const p95Html = percentile(busy(t.baseline), 95);
-      results.push({
-        id: 'list-scroll-frames',
-        figure: `4 10 000 rows: scrolling, frame time p95 (CPU ÷${THROTTLE})`,
-        unit: 'ms',
-        value: p95App,
-        baseline: p95Html,
-        ratio: p95App / p95Html,
-        goal: '< 16.7 ms',
-        met: p95App < 16.7,
-        samples: {
-          app: busy(t.app),
-          baseline: busy(t.baseline),
-          intervalsApp: t.app.flatMap((x) => x.frames.intervals),
-          intervalsHtml: t.baseline.flatMap((x) => x.frames.intervals),
+      const scrolled = frameResult(
+        {
+          id: 'list-scroll-frames',
+          figure: `4 10 000 rows: scrolling, frame time p95 (CPU ÷${THROTTLE})`,
+          floor: 'plain HTML',
+          note:
+            `frames dropped: app ${(dropped(t.app) * 100).toFixed(1)} %, plain HTML ${(dropped(t.baseline) * 100).toFixed(1)} %; ` +
+            fullSpeedNote(
+              t.app.flatMap((x) => x.fullSpeed.busy),
+              t.baseline.flatMap((x) => x.fullSpeed.busy),
+            ),
         },
-        note:
-          `worst frame: app ${Math.max(...busy(t.app)).toFixed(1)} ms, plain HTML ${Math.max(...busy(t.baseline)).toFixed(1)} ms; ` +
-          `frames dropped: app ${(dropped(t.app) * 100).toFixed(1)} %, plain HTML ${(dropped(t.baseline) * 100).toFixed(1)} %; ` +
-          fullSpeedNote(
-            t.app.flatMap((x) => x.fullSpeed.busy),
-            t.baseline.flatMap((x) => x.fullSpeed.busy),
-          ),
-      });
+        busy(t.app),
+        busy(t.baseline),
+      );
+      scrolled.samples = {
+        app: busy(t.app),
+        baseline: busy(t.baseline),
+        intervalsApp: t.app.flatMap((x) => x.frames.intervals),
+        intervalsHtml: t.baseline.flatMap((x) => x.frames.intervals),
+      };
+      results.push(scrolled);
     });
 
     await step('a long list in a screen', async () => {
@@ -765,26 +780,21 @@ async function main() {
       results.push(
         listFirstPaint('screen-list-first-paint', `4b 10 000 rows in the approval list: reply → first paint (CPU ÷${THROTTLE})`, t),
       );
-      const app = t.app.flatMap((x) => x.frames);
-      const html = t.baseline.flatMap((x) => x.frames);
-      const p95 = percentile(app, 95);
-      results.push({
-        id: 'screen-list-scroll-frames',
-        figure: `4b 10 000 rows in the approval list: scrolling, frame time p95 (CPU ÷${THROTTLE})`,
-        unit: 'ms',
-        value: p95,
-        baseline: percentile(html, 95),
-        ratio: p95 / percentile(html, 95),
-        goal: '< 16.7 ms',
-        met: p95 < 16.7,
-        note:
-          `worst frame: app ${Math.max(...app).toFixed(1)} ms, plain HTML ${Math.max(...html).toFixed(1)} ms; ` +
-          fullSpeedNote(
-            t.app.flatMap((x) => x.fullSpeed),
-            t.baseline.flatMap((x) => x.fullSpeed),
-          ),
-        samples: { app, baseline: html },
-      });
+      results.push(
+        frameResult(
+          {
+            id: 'screen-list-scroll-frames',
+            figure: `4b 10 000 rows in the approval list: scrolling, frame time p95 (CPU ÷${THROTTLE})`,
+            floor: 'plain HTML',
+            note: fullSpeedNote(
+              t.app.flatMap((x) => x.fullSpeed),
+              t.baseline.flatMap((x) => x.fullSpeed),
+            ),
+          },
+          t.app.flatMap((x) => x.frames),
+          t.baseline.flatMap((x) => x.frames),
+        ),
+      );
     });
 
     await step('photos', async () => {
@@ -885,43 +895,38 @@ async function main() {
           2,
         ),
       );
-      const before = median(t.app.map((x) => x.before ?? Number.NaN)) / 2 ** 20;
-      const after = median(t.app.map((x) => x.after ?? Number.NaN)) / 2 ** 20;
-      results.push(
-        ratioResult(
+      // Closing is held against a first round of opening and closing the same 20: the code that
+      // round loaded once stays loaded, on both sides; what closed screens kept would pile up.
+      const afterClosing = (figure: string, id: string, key: (x: Heaps) => [number | null, number | null, number | null], what: string) => {
+        const [before, first, second] = [0, 1, 2].map((k) => median(t.app.map((x) => key(x)[k] ?? Number.NaN)) / 2 ** 20);
+        return ratioResult(
           {
-            id: 'memory-after-closing',
-            figure: '6 script heap after closing the 20 again',
+            id,
+            figure,
             unit: 'MB',
-            value: after,
-            baseline: before,
-            goal: '≤ 1.2 × before they were opened',
+            value: second,
+            baseline: first,
+            goal: '≤ 1.05 × after one round before',
             note:
-              'before: signed in, a project entered, no screen open, the code of the kinds loaded (it stays loaded); ' +
-              'both without the console lines the inspector keeps (the phone keeps none); ' +
-              `after opening and closing the 20 a second time: ${(median(t.app.map((x) => x.afterAgain ?? Number.NaN)) / 2 ** 20).toFixed(1)} MB`,
-            samples: { app: t.app.map((x) => x.after), baseline: t.app.map((x) => x.before) },
+              `${what}; beside before the first round (no screen open, the code of the kinds loaded): ` +
+              `${first.toFixed(2)} MB after it against ${before.toFixed(2)} MB before, ${(first / before).toFixed(2)} ×`,
+            samples: { app: t.app.map((x) => key(x)[2]), baseline: t.app.map((x) => key(x)[1]), before: t.app.map((x) => key(x)[0]) },
           },
-          1.2,
+          1.05,
+        );
+      };
+      results.push(
+        afterClosing(
+          '6 script heap after closing the 20 a second time',
+          'memory-after-closing',
+          (x) => [x.before, x.after, x.afterAgain],
+          'both without the console lines the inspector keeps (the phone keeps none)',
         ),
-      );
-      const objects = (key: 'objectsBefore' | 'objectsAfter' | 'objectsAfterAgain') =>
-        median(t.app.map((x) => x[key] ?? Number.NaN)) / 2 ** 20;
-      results.push(
-        ratioResult(
-          {
-            id: 'memory-objects-after-closing',
-            figure: '6 script objects (compiled code aside) after closing the 20',
-            unit: 'MB',
-            value: objects('objectsAfter'),
-            baseline: objects('objectsBefore'),
-            goal: '≤ 1.2 × before they were opened',
-            note:
-              'from a heap snapshot: every node but compiled code (bytecode, machine code, feedback) and native objects; ' +
-              `after opening and closing the 20 a second time: ${objects('objectsAfterAgain').toFixed(2)} MB (what closed screens kept would pile up round by round)`,
-            samples: { app: t.app.map((x) => x.objectsAfter), baseline: t.app.map((x) => x.objectsBefore) },
-          },
-          1.2,
+        afterClosing(
+          '6 script objects (compiled code aside) after closing the 20 a second time',
+          'memory-objects-after-closing',
+          (x) => [x.objectsBefore, x.objectsAfter, x.objectsAfterAgain],
+          'from a heap snapshot: every node but compiled code (bytecode, machine code, feedback) and native objects',
         ),
       );
     });

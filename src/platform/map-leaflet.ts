@@ -13,6 +13,7 @@ import type { ControlPlace, LocateResult, MapPoint, MapView } from './map';
 import { addressOf, fixToBd09, fromTiles, reverseAddress, toTiles } from './map-coords';
 import { infoContent } from './map-info';
 import { getJson } from './map-lookup';
+import { isNativeShell } from './native';
 
 const markerIcon = L.icon({
   iconUrl,
@@ -37,8 +38,18 @@ function failureStatus(e: unknown): number | string {
   return typeof code === 'number' || (typeof code === 'string' && code !== '') ? code : -1;
 }
 
-/** The phone's positioning plugin, fetched with the first fix (or ahead of it). */
-export const loadPositioning = () => import('@capacitor/geolocation');
+const loadPositioning = () => import('@capacitor/geolocation');
+
+/**
+ * Ahead of the first map: the positioning plugin with its browser side (which the plugin fetches
+ * at its first call; asking whether the position is granted prompts nothing) and the marker's
+ * images.
+ */
+export async function fetchAhead(): Promise<void> {
+  for (const src of [iconUrl, iconRetinaUrl, shadowUrl]) new Image().src = src;
+  const { Geolocation } = await loadPositioning();
+  if (!isNativeShell()) await Geolocation.checkPermissions().catch(() => undefined);
+}
 
 export async function locate(): Promise<LocateResult> {
   try {

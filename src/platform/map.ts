@@ -56,7 +56,7 @@ export interface MapService {
   cityByIp(): Promise<string | null>;
   /** A map in the element, centred on the point at the zoom level. */
   createMap(area: HTMLElement | null, centre: MapPoint, zoom: number): Promise<MapView>;
-  /** Fetches the map code and the positioning plugin ahead of the first map. */
+  /** Fetches the map code, the positioning plugin and the marker's images ahead of the first map. */
   fetchAhead(): Promise<void>;
 }
 
@@ -81,6 +81,6 @@ export class LazyMapService implements MapService {
     return (await implementation()).createMap(area, centre, zoom);
   }
   async fetchAhead(): Promise<void> {
-    await (await implementation()).loadPositioning();
+    await (await implementation()).fetchAhead();
   }
 }
