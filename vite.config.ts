@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { readFileSync } from 'node:fs';
 
@@ -6,6 +6,8 @@ const version = (JSON.parse(readFileSync(new URL('./package.json', import.meta.u
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { checkPhoneAddresses } from './src/platform/server-address.ts';
+import { contentSecurityPolicy, POLICY_MARK } from './src/platform/content-security.ts';
+import { settingsOf } from './src/settings.ts';
 
 // The local app server listens here during `npm run dev`; Vite proxies the API to it.
 const devServer = process.env.DEVSERVER_URL ?? 'http://127.0.0.1:8080';
@@ -22,12 +24,30 @@ function checkPhoneBuild(mode: string) {
   }
 }
 
+/** Vant's icon font names a copy on a font host as its fallback after the embedded one: the page reaches no such host. */
+const FONT_HOST_FALLBACK = /,\s*url\(\s*["']?\/\/at\.alicdn\.com\/[^)]*\)\s*format\(\s*["']?woff["']?\s*\)/g;
+
+// The page's Content Security Policy from the build's settings, into index.html's meta element.
+function contentSecurity(mode: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    transform(code, id) {
+      if (!/\.css($|\?)/.test(id) || !code.includes('at.alicdn.com')) return null;
+      return { code: code.replace(FONT_HOST_FALLBACK, ''), map: null };
+    },
+    transformIndexHtml(html, ctx) {
+      const policy = contentSecurityPolicy(settingsOf(loadEnv(mode, process.cwd(), 'VITE_')), { dev: !!ctx.server });
+      return html.replace(POLICY_MARK, policy);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   checkPhoneBuild(mode);
   return {
     base: './',
     define: { __APP_VERSION__: JSON.stringify(version) },
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), contentSecurity(mode)],
     server: {
       proxy: { '/quarvel': devServer, '/dev': devServer },
     },

@@ -8,6 +8,8 @@ import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import type { Endpoint, RawRoute, Sent } from '../src/api/endpoint';
 import type { FormFields } from '../src/platform/http';
+import { decimalIn, wholeIn } from './numbers';
+import { now } from './clock';
 
 export const API_PREFIX = '/quarvel/';
 export const SESSION_COOKIE = 'QSESSION';
@@ -127,9 +129,9 @@ export function optText(body: Fields, name: string): string {
 
 /** A required whole number. */
 export function int(body: Fields, name: string): number {
-  const raw = text(body, name);
-  if (!/^-?\d+$/.test(raw)) throw new BadInput(`参数 ${name} 应为整数`);
-  return Number(raw);
+  const n = wholeIn(text(body, name));
+  if (n === null) throw new BadInput(`参数 ${name} 应为整数`);
+  return n;
 }
 
 /** The longest field a call takes (in characters) unless its route allows a longer one. */
@@ -151,7 +153,7 @@ function tooLong(body: Fields, options: RouteOptions): Envelope<never> | null {
 /** A decimal number within ±bound (a BD-09 coordinate as the map picker writes it); `msg` otherwise. */
 export function coordinate(body: Fields, name: string, bound: number, msg: string): string {
   const v = optText(body, name);
-  if (!/^-?\d+(\.\d+)?$/.test(v) || Math.abs(Number(v)) > bound) throw new BadInput(msg);
+  if (decimalIn(v, -bound, bound) === null) throw new BadInput(msg);
   return v;
 }
 
@@ -159,11 +161,24 @@ export function newSessionId(): string {
   return randomBytes(32).toString('hex');
 }
 
+/** A session ends after 30 days without a call. */
+export const SESSION_IDLE_MS = 30 * 86_400_000;
+/** How often a session's last use is written down (not on every call). */
+const SESSION_USE_STEP_MS = 60_000;
+
 export function sessionUser(db: Database, request: FastifyRequest): number | null {
   const sid = request.cookies?.[SESSION_COOKIE];
   if (!sid) return null;
-  const row = db.prepare('SELECT user_id FROM sessions WHERE id = ?').get(sid) as { user_id: number } | undefined;
-  return row ? row.user_id : null;
+  const row = db.prepare('SELECT user_id, MAX(created_at, last_used_at) AS used FROM sessions WHERE id = ?').get(sid) as
+    { user_id: number; used: number } | undefined;
+  if (!row) return null;
+  const at = now();
+  if (at - row.used > SESSION_IDLE_MS) {
+    db.prepare('DELETE FROM sessions WHERE id = ?').run(sid);
+    return null;
+  }
+  if (at - row.used >= SESSION_USE_STEP_MS) db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(at, sid);
+  return row.user_id;
 }
 
 /** How a registered route is reached: with a sign-in, open to anyone, a multipart upload, or outside the envelope. */

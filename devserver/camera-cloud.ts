@@ -5,6 +5,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
+import { wholeIn } from './numbers';
 
 export const CLOUD_PREFIX = '/dev/camera-cloud/';
 
@@ -122,9 +123,7 @@ function fieldsOf(body: unknown): Fields {
 
 /** A whole number in a range, or null. */
 function code(text: string | undefined, lo: number, hi: number): number | null {
-  if (text === undefined || !/^\d+$/.test(text.trim())) return null;
-  const n = Number(text);
-  return n >= lo && n <= hi ? n : null;
+  return text === undefined ? null : wholeIn(text.trim(), lo, hi);
 }
 
 export function mountCameraCloud(app: FastifyInstance, db: Database): void {

@@ -37,3 +37,9 @@ export function parseDay(text: string): CstDay | null {
   const at = cstOf(cstMidnight(Number(m[1]), Number(m[2]), Number(m[3])));
   return at.month === Number(m[2]) && at.day === Number(m[3]) ? at : null;
 }
+
+/** A moment as the app shows a time stamp in China, "2026-6-2 8:5:3" (no leading zeros), in CST. */
+export function cstTimeText(ms: number): string {
+  const c = cstOf(ms);
+  return `${c.year}-${c.month}-${c.day} ${Math.floor(c.second / 3600)}:${c.minute % 60}:${c.second % 60}`;
+}

@@ -673,7 +673,22 @@ export const payInputs: Record<string, DemoPayInputs> = {
   [people.foreman.name]: { days_leave: '2', lateness: 1, early_retirement_times: 0 },
 };
 /** The punch position of the demo project's attendance rule (BD-09) and its range in metres. */
-export const punchSeat = { address: '贵阳市观山湖区林城东路 18 号', lng: 106.6442, lat: 26.647, range: 500 };
+/** Where a demo place stands, by its name. */
+const placeNamed = (name: string) => places.find((p) => p.name === name)!;
+/** The demo project's punch rule stands at its street's demo address, so that the map finds that street there. */
+export const punchSeat = {
+  address: '贵阳市观山湖区林城东路 18 号',
+  lng: placeNamed('林城东路').lng,
+  lat: placeNamed('林城东路').lat,
+  range: 500,
+};
+/** The supervision's punch rule, at its street's demo address. */
+export const supervisionSeat = {
+  address: '贵阳市观山湖区长岭北路 88 号',
+  lng: placeNamed('长岭北路').lng,
+  lat: placeNamed('长岭北路').lat,
+  range: 300,
+};
 
 export interface DemoDiary {
   /** 0 construction diary, 1 safety diary. */

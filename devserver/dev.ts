@@ -1,9 +1,9 @@
 // npm run dev: the local app server for the API, and Vite with hot reload in front of it.
 import { createServer } from 'vite';
-import { startServer } from './server';
+import { portSetting, startFromTerminal } from './server';
 
-const apiPort = Number(process.env.PORT ?? 8080);
-const { address } = await startServer({ port: apiPort, db: process.env.DB || undefined, appDir: '/nonexistent' });
+const apiPort = portSetting();
+const { address } = await startFromTerminal({ port: apiPort, db: process.env.DB || undefined, appDir: '/nonexistent' });
 process.env.DEVSERVER_URL = address;
 const vite = await createServer({ server: { host: '127.0.0.1' } });
 await vite.listen();

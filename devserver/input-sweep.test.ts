@@ -1,10 +1,9 @@
 // Every route of the local server against bad input. The routes are those the server registered;
 // each has a known good request below, made from the demo data, and every probe is derived from
 // it: no session, a member of another project, a member without the route's grant, each field
-// missing, numbers that are not numbers, ids that do not exist, texts with SQL and markup, one
-// 10 MB field. An answer is an envelope
-// (HTTP 200, status 0, 1 or 2, a message without a stack trace); a refusal leaves every table as
-// it was.
+// missing, numbers that are not numbers (hexadecimal and exponent forms among them), ids that do
+// not exist, texts with SQL and markup, one 10 MB field. An answer is an envelope (HTTP 200,
+// status 0, 1 or 2, a message without a stack trace); a refusal leaves every table as it was.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from 'better-sqlite3';
 import { API_PREFIX, grantAsked, MAX_FIELD_CHARS, NO_GRANT, SESSION_COOKIE } from './api';
@@ -461,9 +460,11 @@ function post(action: string, fields: Fields, session = '') {
 /** Columns a refusal may change: a wrong verification code counts against the code's tries. */
 const COUNTERS = new Set(['verification_codes.wrong_tries']);
 
-/** Every row of every table but the sessions', as one text. */
+/** Every row of every table but the sessions' and the failed sign-ins' (a refused sign-in counts against its phone), as one text. */
 function dump(db: Database): string {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sessions' ORDER BY name").all() as {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sessions', 'sign_in_failures') ORDER BY name")
+    .all() as {
     name: string;
   }[];
   return JSON.stringify(
@@ -626,6 +627,13 @@ describe('every route of the local server against bad input', () => {
         await check(`without ${name}`, rest, any);
         const numeric = isNumber(fields[name]) && !isText(name);
         if (numeric) await check(`${name} not a number`, { ...fields, [name]: '1x' }, raw ? any : refused);
+        // Numbers are decimal digits only: what Number() would read otherwise is no number here.
+        if (numeric)
+          for (const [form, value] of [
+            ['in hexadecimal', `0x${Number(fields[name]).toString(16)}`],
+            ['with an exponent', `${fields[name]}e0`],
+          ])
+            await check(`${name} ${form}`, { ...fields, [name]: value }, raw ? any : refused);
         if (isIdField(name) && isNumber(fields[name]))
           await check(`${name} that does not exist`, { ...fields, [name]: 987654 }, raw ? any : refusedOrNothing);
         if (!numeric) await check(`${name} with SQL and markup`, { ...fields, [name]: SQL_AND_MARKUP }, any);

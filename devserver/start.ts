@@ -1,9 +1,9 @@
 // npm start: the built app and the API on one port, with the demo data.
-import { startServer } from './server';
+import { portSetting, startFromTerminal } from './server';
 import { demoAccounts, DEMO_PASSWORD } from './demo';
 
-const port = Number(process.env.PORT ?? 8080);
-const { address } = await startServer({ port, db: process.env.DB || undefined });
+const port = portSetting();
+const { address } = await startFromTerminal({ port, db: process.env.DB || undefined });
 const types = ['企业', '项目', '个人'];
 console.log(`App: ${address}/`);
 console.log(`Demo accounts (password ${DEMO_PASSWORD}):`);

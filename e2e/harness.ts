@@ -1,6 +1,7 @@
 // Browser-test harness: the built app on the local app server (fresh database, free port), in
 // the system Chromium with a 375 x 812 touch viewport. axe checks every screen a test reaches
-// (screen-audit.ts): closing a page's context fails on a serious or critical violation.
+// (screen-audit.ts): closing a page's context fails on a serious or critical violation, and on a
+// Content Security Policy violation (content-security.ts).
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -10,6 +11,7 @@ import type { Database } from 'better-sqlite3';
 import { startServer } from '../devserver/server';
 import { auditScreens, watch } from './screen-audit';
 import { watchDebugLog, type DebugLogWatch } from './debug-log';
+import { violations, watchContentSecurity } from './content-security';
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -39,7 +41,7 @@ export interface AppUnderTest {
     before?: (page: Page) => void;
     context?: BrowserContextOptions;
   }): Promise<{ page: Page; context: BrowserContext; log: DebugLogWatch }>;
-  /** Closes the browser and the server; fails if a page's debug log held a secret. */
+  /** Closes the browser and the server; fails if a page's debug log held a secret or a page met a CSP violation. */
   close(): Promise<void>;
 }
 
@@ -60,6 +62,7 @@ export async function startApp(options: { appDir?: string } = {}): Promise<AppUn
     ],
   });
   const logs: DebugLogWatch[] = [];
+  const contexts: BrowserContext[] = [];
   return {
     baseUrl: `${address}/`,
     app,
@@ -82,6 +85,8 @@ export async function startApp(options: { appDir?: string } = {}): Promise<AppUn
         for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
       }, storage);
       await auditScreens(context);
+      await watchContentSecurity(context);
+      contexts.push(context);
       const log = watchDebugLog(context);
       logs.push(log);
       const page = await context.newPage();
@@ -92,9 +97,12 @@ export async function startApp(options: { appDir?: string } = {}): Promise<AppUn
     },
     async close() {
       const leaks = (await Promise.all(logs.map((l) => l.found()))).flat();
+      // Also what pages met whose context a test left open.
+      const blocked = contexts.flatMap(violations);
       await browser.close();
       await app.close();
       if (leaks.length) throw new Error(`The debug log holds secrets:\n  ${leaks.join('\n  ')}`);
+      if (blocked.length) throw new Error(`Content Security Policy violations:\n  ${blocked.join('\n  ')}`);
     },
   };
 }

@@ -3,7 +3,8 @@ import { testServer, type TestClient } from '../testing';
 import { accounts, departments, projects, punchSeat } from '../demo';
 import { fixClock } from '../clock';
 import { cstMidnight } from '../cst';
-import { distance, dueType, readRuleTime, verdict } from './PunchCard';
+import { BAD_RANGE, distance, dueType, readRuleTime, verdict } from './PunchCard';
+import { grant } from './userAccountPermission';
 import { PunchCardApi } from '../../src/api/PunchCard';
 import { StatisticPunchCardApi } from '../../src/api/StatisticPunchCard';
 
@@ -113,8 +114,14 @@ describe('punch rules', () => {
     [{ departmentId: '999' }, '部门不存在'],
     [{ punch_time: '周一/09:00~12:00-11:00~18:00' }, '打卡时间格式有误'],
     [{ punch_card_position_lng: 'east' }, '打卡位置有误'],
-    [{ card_range: '0' }, '打卡范围应为正数'],
-    [{ card_range: '-5' }, '打卡范围应为正数'],
+    [{ punch_time: '周一/18:00~12:00-14:00~09:00' }, '打卡时间格式有误'],
+    [{ punch_card_position_lng: '466.6' }, '打卡位置有误'],
+    [{ punch_card_position_lat: '0x1A' }, '打卡位置有误'],
+    [{ card_range: '0' }, BAD_RANGE],
+    [{ card_range: '-5' }, BAD_RANGE],
+    [{ card_range: '10001' }, BAD_RANGE],
+    [{ card_range: '200.5' }, BAD_RANGE],
+    [{ card_range: '2e2' }, BAD_RANGE],
     [{ type: 0, id: 999 }, '打卡规则不存在'],
   ])('refuses %j with status 1 and stores nothing', async (change, msg) => {
     const r = await manager.call(PunchCardApi.UpdatePunchCard, { ...rule, ...change });
@@ -200,6 +207,32 @@ describe('punching', () => {
     const rows = (await member.call(PunchCardApi.SelectrRecord, { project_id, time: '2026-5-28' })).data;
     expect(rows).toEqual([0, 1, 2, 3].map((t) => expect.objectContaining({ punch_card_type: t, punch_card_result: 3 })));
     expect(await member.call(PunchCardApi.SelectrRecord, { project_id, time: '2026-2-30' })).toMatchObject({ status: 1 });
+  });
+
+  it('invents no missed punches for the days before the rule was made, nor for the hours before it on its first day', async () => {
+    fixClock(at(8, 20));
+    for (const time of ['2019-5-3', '2026-5-1'])
+      expect((await member.call(PunchCardApi.SelectrRecord, { project_id, time })).data).toBe('');
+    // A rule made at 13:00 on 2 June for the safety department: the morning's on-duty punch (due until 12:00) never was.
+    fixClock(at(13, 0));
+    expect((await manager.call(PunchCardApi.UpdatePunchCard, rule)).status).toBe(0);
+    const added = server.db.prepare('SELECT id FROM punch_rules ORDER BY id DESC LIMIT 1').get() as { id: number };
+    const safety = server.db
+      .prepare(
+        'SELECT u.id, u.mobile FROM department_persons dp JOIN users u ON u.id = dp.person_account_id WHERE dp.department_id = ? LIMIT 1',
+      )
+      .get(departments.safety.id) as { id: number; mobile: string };
+    // The punch clock is behind its menu entry.
+    grant(server.db, safety.id, project_id, { '1/45': ['personnelPunchCard'] });
+    try {
+      fixClock(at(20, 0));
+      const c = server.client();
+      await c.signIn(safety.mobile);
+      const rows = (await c.call(PunchCardApi.SelectrRecord, { project_id, time: '2026-6-2' })).data as { punch_card_type: number }[];
+      expect(rows.map((r) => r.punch_card_type)).toEqual([1, 2]);
+    } finally {
+      await manager.call(PunchCardApi.UpdatePunchCard, { type: 2, id: added.id, project_id });
+    }
   });
 });
 

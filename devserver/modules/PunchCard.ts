@@ -6,14 +6,17 @@ import gcoord from 'gcoord';
 import type { Api, Fields, RouteGrants } from '../api';
 import { BadInput, int, ok, optText, text } from '../api';
 import { allow, memberProject } from '../access';
-import { accounts, departments, projects, punchSeat } from '../demo';
+import { accounts, departments, projects, punchSeat, supervisionSeat } from '../demo';
 import { now } from '../clock';
+import { decimalIn, LAT_BOUND, LNG_BOUND, wholeIn } from '../numbers';
 import { cstMidnight, cstOf, dayKey, parseDay, type CstDay } from '../cst';
 import { PunchCardApi, RuleOp, type DayRecord, type PunchRule } from '../../src/api/PunchCard';
 import { each, personnelMenu } from '../grants';
 
 export const name = 'PunchCard';
 export const needs = ['depatments', 'departmentsPersons'];
+/** When a rule was made (0 on a file kept from before: as if it had always been there). */
+export const migrations = ['ALTER TABLE punch_rules ADD COLUMN created_at INTEGER NOT NULL DEFAULT 0'];
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS punch_rules (
@@ -51,6 +54,9 @@ export const NO_RULE = '还没有设置你的打卡规则';
 export const OUT_OF_RANGE = '不在打卡范围内';
 export const NOT_DUE = '当前没有可打的卡';
 export const BAD_RULE_TIME = '打卡时间格式有误';
+/** A punch range is whole metres up to 10 km. */
+export const MAX_RANGE_M = 10_000;
+export const BAD_RANGE = '打卡范围应为1到10000米的整数';
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 /** The order of the working days in a rule-time string: Monday first. */
@@ -99,11 +105,15 @@ export function verdict(times: RuleTimes, type: number, at: number): number {
   return minute < rule ? Result.early : Result.normal;
 }
 
-/** The punches missed on a day by the moment `at`: [type, result]; all four missed give 3 each. */
-export function missedPunches(times: RuleTimes, day: CstDay, made: ReadonlySet<number>, at: number): [number, number][] {
+/**
+ * The punches missed on a day by the moment `at`: [type, result]; all four missed give 3 each. A
+ * punch whose time was over before the rule was made (`since`) was never due.
+ */
+export function missedPunches(times: RuleTimes, day: CstDay, made: ReadonlySet<number>, at: number, since = 0): [number, number][] {
   if (!times.days.has(day.weekday)) return [];
   const start = cstMidnight(day.year, day.month, day.day);
-  const missed = [0, 1, 2, 3].filter((type) => !made.has(type) && start + deadline(times, type) * 1000 <= at);
+  const due = [0, 1, 2, 3].filter((type) => start + deadline(times, type) * 1000 > since);
+  const missed = due.filter((type) => !made.has(type) && start + deadline(times, type) * 1000 <= at);
   if (missed.length === 4) return missed.map((type) => [type, Result.missing]);
   return missed.map((type) => [type, type % 2 === 0 ? Result.noOnDuty : Result.noOffDuty]);
 }
@@ -128,6 +138,7 @@ interface RuleRow {
   lng: string;
   lat: string;
   card_range: number;
+  created_at: number;
 }
 
 const idsOf = (joined: string) => joined.split(',').filter(Boolean).map(Number);
@@ -168,9 +179,9 @@ export function punchesOfDay(db: Database, projectId: number, userId: number, da
 }
 
 function position(body: Fields): { lng: number; lat: number } {
-  const lng = Number(text(body, 'punch_card_lng'));
-  const lat = Number(text(body, 'punch_card_lat'));
-  if (!Number.isFinite(lng) || !Number.isFinite(lat)) throw new BadInput('位置有误');
+  const lng = decimalIn(text(body, 'punch_card_lng'), -LNG_BOUND, LNG_BOUND);
+  const lat = decimalIn(text(body, 'punch_card_lat'), -LAT_BOUND, LAT_BOUND);
+  if (lng === null || lat === null) throw new BadInput('位置有误');
   return { lng, lat };
 }
 
@@ -197,7 +208,7 @@ export function recordsOfDay(db: Database, projectId: number, userId: number, da
   const times = rule && readRuleTime(rule.punch_time);
   if (rule && times) {
     const made = new Set(punches.map((p) => p.type));
-    for (const [type, result] of missedPunches(times, day, made, at))
+    for (const [type, result] of missedPunches(times, day, made, at, rule.created_at))
       rows.push({ punch_card_type: type, punch_time: rule.punch_time, punch_card_result: result });
   }
   return rows.sort((a, b) => a.punch_card_type - b.punch_card_type);
@@ -221,10 +232,9 @@ function ruleFields(db: Database, projectId: number, body: Fields) {
   allow(readRuleTime(punchTime) !== null, BAD_RULE_TIME);
   const lng = text(body, 'punch_card_position_lng');
   const lat = text(body, 'punch_card_position_lat');
-  const decimal = /^-?\d+(\.\d+)?$/;
-  allow(decimal.test(lng) && decimal.test(lat) && Math.abs(Number(lng)) <= 180 && Math.abs(Number(lat)) <= 90, '打卡位置有误');
-  const range = text(body, 'card_range');
-  allow(/^\d+(\.\d+)?$/.test(range) && Number(range) > 0, '打卡范围应为正数');
+  allow(decimalIn(lng, -LNG_BOUND, LNG_BOUND) !== null && decimalIn(lat, -LAT_BOUND, LAT_BOUND) !== null, '打卡位置有误');
+  const range = wholeIn(text(body, 'card_range'), 1, MAX_RANGE_M);
+  allow(range !== null, BAD_RANGE);
   return {
     project_id: projectId,
     name: text(body, 'name'),
@@ -233,18 +243,18 @@ function ruleFields(db: Database, projectId: number, body: Fields) {
     position: text(body, 'punch_card_position'),
     lng,
     lat,
-    card_range: Number(range),
+    card_range: range,
   };
 }
 
-export function insertRule(db: Database, rule: Omit<RuleRow, 'id'>): number {
+export function insertRule(db: Database, rule: Omit<RuleRow, 'id' | 'created_at'>, at = now()): number {
   return Number(
     db
       .prepare(
-        `INSERT INTO punch_rules (project_id, name, department_ids, punch_time, position, lng, lat, card_range)
-         VALUES (@project_id, @name, @department_ids, @punch_time, @position, @lng, @lat, @card_range)`,
+        `INSERT INTO punch_rules (project_id, name, department_ids, punch_time, position, lng, lat, card_range, created_at)
+         VALUES (@project_id, @name, @department_ids, @punch_time, @position, @lng, @lat, @card_range, @created_at)`,
       )
-      .run(rule).lastInsertRowid,
+      .run({ ...rule, created_at: at }).lastInsertRowid,
   );
 }
 
@@ -308,28 +318,40 @@ const DEMO_PUNCHES: Record<number, [number, string][][]> = {
   ],
 };
 
+/** How long before the seed the demo rules were made: before every demo punch. */
+const DEMO_RULES_AGE_MS = 30 * 86_400_000;
+
 export function seed(db: Database): void {
+  const made = now() - DEMO_RULES_AGE_MS;
   const daily = '周一,周二,周三,周四,周五,周六,周日/08:30~12:00-13:30~17:30';
-  insertRule(db, {
-    project_id: projects.demo.id,
-    name: '项目部考勤',
-    department_ids: `${departments.works.id},${departments.crew.id}`,
-    punch_time: daily,
-    position: punchSeat.address,
-    lng: String(punchSeat.lng),
-    lat: String(punchSeat.lat),
-    card_range: punchSeat.range,
-  });
-  insertRule(db, {
-    project_id: projects.demo.id,
-    name: '监理部考勤',
-    department_ids: String(departments.supervision.id),
-    punch_time: '周一,周二,周三,周四,周五/09:00~12:00-14:00~18:00',
-    position: '贵阳市观山湖区长岭北路 88 号',
-    lng: '106.6518',
-    lat: '26.6581',
-    card_range: 300,
-  });
+  insertRule(
+    db,
+    {
+      project_id: projects.demo.id,
+      name: '项目部考勤',
+      department_ids: `${departments.works.id},${departments.crew.id}`,
+      punch_time: daily,
+      position: punchSeat.address,
+      lng: String(punchSeat.lng),
+      lat: String(punchSeat.lat),
+      card_range: punchSeat.range,
+    },
+    made,
+  );
+  insertRule(
+    db,
+    {
+      project_id: projects.demo.id,
+      name: '监理部考勤',
+      department_ids: String(departments.supervision.id),
+      punch_time: '周一,周二,周三,周四,周五/09:00~12:00-14:00~18:00',
+      position: supervisionSeat.address,
+      lng: String(supervisionSeat.lng),
+      lat: String(supervisionSeat.lat),
+      card_range: supervisionSeat.range,
+    },
+    made,
+  );
   const times = readRuleTime(daily)!;
   const insert = db.prepare(
     'INSERT INTO punch_cards (project_id, user_id, day, type, at, punch_time, result) VALUES (?, ?, ?, ?, ?, ?, ?)',

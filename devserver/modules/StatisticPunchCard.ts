@@ -30,7 +30,7 @@ function entryOf(db: Database, projectId: number, p: PersonRow, day: CstDay, at:
   if (last) return { punched: true, type: last.type, result: last.result };
   const rule = ruleForDepartments(db, projectId, account === null ? [p.department_id] : departmentsOfUser(db, projectId, account));
   const times = rule && readRuleTime(rule.punch_time);
-  const [first] = times ? missedPunches(times, day, new Set(), at) : [];
+  const [first] = times ? missedPunches(times, day, new Set(), at, rule.created_at) : [];
   return { punched: false, type: first?.[0] ?? -1, result: first?.[1] ?? -1 };
 }
 

@@ -4,6 +4,7 @@
 // images stored on this server, kept by their id and answered as image addresses.
 import { deflateSync } from 'node:zlib';
 import type { Database } from 'better-sqlite3';
+import { amountFen } from '../../src/api/money';
 import type { FastifyRequest } from 'fastify';
 import type { Api, Fields, RouteGrants } from '../api';
 import { API_PREFIX, BadInput, fail, int, ok, optText, text } from '../api';
@@ -43,7 +44,6 @@ const PHOTO_FIELDS = ['front_photo_id_card', 'photo_reverse_id_card', 'post_card
 type PhotoField = (typeof PHOTO_FIELDS)[number];
 export const BAD_WAGE = '月薪格式不正确';
 export const BAD_PHOTO = '图片不存在';
-const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
 
 // The seed's photos: plain pictures of an identity card's two sides and of a post certificate.
 
@@ -253,7 +253,7 @@ export function register(api: Api): void {
       '人员不存在',
     );
     const wage = body.monthly_wages ?? '';
-    if (!PLAIN_DECIMAL.test(wage)) throw new BadInput(BAD_WAGE);
+    if (amountFen(wage) === null) throw new BadInput(BAD_WAGE);
     const contact = text(body, 'contact_number');
     const fields = {
       id,

@@ -14,6 +14,7 @@ import { byKind, documentMenu, kindField } from '../grants';
 import { userName } from './user';
 import { serverAddressFor, XLSX } from './file';
 import { now } from '../clock';
+import { wholeIn } from '../numbers';
 
 export const name = 'exportExcel';
 export const needs: string[] = [];
@@ -101,8 +102,9 @@ export function register(api: Api): void {
     const kind = diaryKind(body, 'type');
     if (optText(body, 'id') === '') throw new BadInput('请选择需要下载的日志');
     const ids = body.id.split(',').map((raw) => {
-      if (!/^\d+$/.test(raw.trim())) throw new BadInput('参数 id 有误');
-      return Number(raw.trim());
+      const id = wholeIn(raw.trim(), 0);
+      if (id === null) throw new BadInput('参数 id 有误');
+      return id;
     });
     // The first diary's project: the one whose grant the call was checked against.
     const diaries = diariesFor(db, userId, kind, ids, projectOfFirstDiary(db, body));

@@ -63,6 +63,30 @@ export function parseImageDataUrl(address: string): ParsedImage {
   return checkImage(declared, Buffer.from(payload, 'base64'));
 }
 
+/** The most pixels a stored image may declare: a small file can claim a size that no phone could draw. */
+export const MAX_IMAGE_PIXELS = 40_000_000;
+
+/** The width and height an image's header declares (PNG, GIF, the first JPEG frame), or null when the header shows none. */
+export function declaredSize(type: string, bytes: Buffer): { width: number; height: number } | null {
+  if (type === 'image/png') return bytes.length >= 24 ? { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) } : null;
+  if (type === 'image/gif') return bytes.length >= 10 ? { width: bytes.readUInt16LE(6), height: bytes.readUInt16LE(8) } : null;
+  // JPEG: walk the segments up to the first start-of-frame marker (C0-CF but C4, C8 and CC).
+  let at = 2;
+  while (at + 9 <= bytes.length) {
+    if (bytes[at] !== 0xff) return null;
+    const marker = bytes[at + 1];
+    if (marker === 0xff) {
+      at++;
+      continue;
+    }
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc)
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    if (marker === 0xd9 || marker === 0xda) return null;
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return null;
+}
+
 /** Bytes of an allowed image type, declared (as a data address or an upload names it) and shown by the bytes alike. */
 export function checkImage(declared: string, bytes: Buffer): ParsedImage {
   const name = declared.trim().toLowerCase();
@@ -70,6 +94,8 @@ export function checkImage(declared: string, bytes: Buffer): ParsedImage {
   if (!type) return { ok: false, msg: `该类型不允许上传${name}` };
   if (bytes.length > MAX_IMAGE_BYTES) return { ok: false, msg: '图片太大，不允许上传' };
   if (sniffImage(bytes) !== type) return { ok: false, msg: '图片格式不正确' };
+  const size = declaredSize(type, bytes);
+  if (size && size.width * size.height > MAX_IMAGE_PIXELS) return { ok: false, msg: '图片太大，不允许上传' };
   return { ok: true, type, bytes };
 }
 

@@ -3,6 +3,7 @@
 // latest record of a pending application names the approver it waits for; reporting onward closes
 // that record and opens one for the further approver. Times sent as text are China Standard Time.
 import type { Database } from 'better-sqlite3';
+import { amountFen } from '../../src/api/money';
 import type { FastifyRequest } from 'fastify';
 import type { Api, Fields, RouteGrants } from '../api';
 import { BadInput, int, ok, optText, text } from '../api';
@@ -23,6 +24,7 @@ import {
   type OtherRow,
 } from '../../src/api/leave';
 import type { Sent } from '../../src/api/endpoint';
+import { decimalIn } from '../numbers';
 
 export const name = 'leave';
 export const needs = ['projects', 'images', 'data'];
@@ -342,7 +344,7 @@ export function register(api: Api): void {
     allow(start !== null && end !== null, '请假时间有误');
     allow(end >= start, '结束时间不能早于开始时间');
     const duration = text(body, 'leave_duration');
-    allow(/^\d+(\.\d+)?$/.test(duration) && Number(duration) > 0, '请假时长应为正数');
+    allow((decimalIn(duration, 0, Number.MAX_VALUE) ?? 0) > 0, '请假时长应为正数');
     const cause = text(body, 'leave_cause');
     allow(cause.length <= REASON_MAX, '请假事由长度不能超过200字');
     const approverId = approverOf(db, body, projectId);
@@ -372,7 +374,7 @@ export function register(api: Api): void {
     const cost = int(body, 'is_cost_involved');
     allow(cost === 0 || cost === 1, '是否涉及费用有误');
     const amount = text(body, 'amount');
-    allow(/^\d+(\.\d{1,2})?$/.test(amount), '费用金额应为最多两位小数的金额');
+    allow(amountFen(amount) !== null, '费用金额应为最多两位小数的金额');
     const happen = cstTime(text(body, 'happen_time'), false);
     allow(happen !== null, '发生时间有误');
     const photos = storedPhotos(db, optText(body, 'attachment_pictures'));

@@ -5,17 +5,25 @@ import { userApi } from '../../src/api/user';
 import { personalCenterApi } from '../../src/api/personalCenter';
 import { verificationCodeApi } from '../../src/api/verificationCode';
 import { outbox } from './verificationCode';
+import { fixClock } from '../clock';
 
 let server: Awaited<ReturnType<typeof testServer>>;
+// A phone gets one code a minute: each code is asked for a minute after the last.
+let clock = Date.UTC(2026, 5, 2, 1);
 beforeAll(async () => {
+  fixClock(clock);
   server = await testServer();
 });
-afterAll(() => server.close());
+afterAll(() => {
+  fixClock(null);
+  return server.close();
+});
 
 const signsIn = async (mobile: string, password: string) =>
   (await server.client().call(userApi.userLogin, { mobilePhone: mobile, password })).status === 0;
 
 async function codeFor(mobile: string) {
+  fixClock((clock += 60_000));
   await server.client().call(verificationCodeApi.getVerficationCode, { mobilePhone: mobile });
   return /\d{6}/.exec(outbox(server.db).find((m) => m.mobilePhone === mobile)!.text)![0];
 }
@@ -39,12 +47,14 @@ describe(userApi.forgetPassWord.action, () => {
 
   it.each([
     [{ mobilePhone: '1380000' }, '请填写正确的手机号'],
-    [{ mobilePhone: '13899999999' }, '该手机号未注册'],
+
     [{ verificationCode: '' }, '请填写验证码'],
     [{ verificationCode: 'wrong' }, '验证码错误'],
     [{ passWord: 'abc' }, '密码须为6到10位字母、数字或下划线'],
     [{ passWord: 'abc 1234' }, '密码须为6到10位字母、数字或下划线'],
     [{ passWord: 'abcdefghijk' }, '密码须为6到10位字母、数字或下划线'],
+    [{ passWord: ' reset_2' }, '密码首尾不能有空格'],
+    [{ passWord: 'reset_2 ' }, '密码首尾不能有空格'],
   ] as [Record<string, string>, string][])('refuses %o with "%s" and keeps the password', async (change, msg) => {
     const { manager } = accounts;
     const code = await codeFor(manager.mobile);
@@ -52,19 +62,38 @@ describe(userApi.forgetPassWord.action, () => {
     expect(await server.client().call(userApi.forgetPassWord, fields)).toMatchObject({ status: 1, msg });
     expect(await signsIn(manager.mobile, DEMO_PASSWORD)).toBe(true);
   });
+
+  it('says whether a phone is registered only once its code counted, and uses the code up', async () => {
+    const stranger = '13899999999';
+    const fields = { mobilePhone: stranger, verificationCode: '000000', passWord: 'reset_3' };
+    const code = await codeFor(stranger);
+    const wrong = code === '000000' ? '000001' : '000000';
+    expect(await server.client().call(userApi.forgetPassWord, { ...fields, verificationCode: wrong })).toMatchObject({ msg: '验证码错误' });
+    expect(await server.client().call(userApi.forgetPassWord, { ...fields, verificationCode: code })).toMatchObject({
+      status: 1,
+      msg: '该手机号未注册',
+    });
+    expect(await server.client().call(userApi.forgetPassWord, { ...fields, verificationCode: code })).toMatchObject({
+      msg: '验证码已失效，请重新获取',
+    });
+  });
 });
 
 describe(personalCenterApi.updatePassword.action, () => {
   const { member } = accounts;
 
-  it('needs the current password and 6 characters; the user stays signed in', async () => {
+  it('needs the current password and 6 characters without outer blanks; the user stays signed in here and nowhere else', async () => {
     const c = server.client();
+    const elsewhere = server.client();
+    await elsewhere.signIn(member.mobile);
     expect((await c.call(personalCenterApi.updatePassword, { oldPassword: DEMO_PASSWORD, newPassword: 'changed' })).status).toBe(2);
     await c.signIn(member.mobile);
     for (const [fields, msg] of [
       [{ oldPassword: 'wrong', newPassword: 'changed' }, '原密码错误'],
       [{ newPassword: 'changed' }, '原密码错误'],
       [{ oldPassword: DEMO_PASSWORD, newPassword: '12345' }, '密码长度小于6位'],
+      [{ oldPassword: DEMO_PASSWORD, newPassword: ' changed' }, '密码首尾不能有空格'],
+      [{ oldPassword: DEMO_PASSWORD, newPassword: 'changed\t' }, '密码首尾不能有空格'],
     ] as const)
       expect(await c.call(personalCenterApi.updatePassword, fields)).toMatchObject({ status: 1, msg });
     expect(await signsIn(member.mobile, DEMO_PASSWORD)).toBe(true);
@@ -72,6 +101,7 @@ describe(personalCenterApi.updatePassword.action, () => {
       status: 0,
     });
     expect((await c.call(userApi.findPersonInfoById)).status).toBe(0);
+    expect((await elsewhere.call(userApi.findPersonInfoById)).status).toBe(2);
     expect(await signsIn(member.mobile, DEMO_PASSWORD)).toBe(false);
     expect(await signsIn(member.mobile, '新 密码 12')).toBe(true);
   });

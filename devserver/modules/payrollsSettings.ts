@@ -9,7 +9,7 @@ import { BadInput, int, ok, optText, text } from '../api';
 import { allow, memberProject } from '../access';
 import { each, personnelMenu } from '../grants';
 import { payInputs, projects } from '../demo';
-import { divRound, fenText, toFen } from '../../src/api/money';
+import { amountFen as readAmount, divRound, fenText, storedFen, toFen } from '../../src/api/money';
 import { payrollsSettingsApi, type PayRow, type PaySettings } from '../../src/api/payrollsSettings';
 import type { Sent } from '../../src/api/endpoint';
 
@@ -52,7 +52,6 @@ export const NO_SETTINGS = '工资设置不存在';
 /** The average number of paid days in a month, which the leave deduction divides by, in hundredths. */
 const PAID_DAYS_HUNDREDTHS = 2175n;
 
-const AMOUNT = /^\d+(\.\d{1,2})?$/;
 const HALF_DAYS = /^\d+(\.[05])?$/;
 
 /** A year and month `back` months before the given one. */
@@ -61,9 +60,9 @@ function monthsBefore(year: number, month: number, back: number): [number, numbe
   return [Math.floor(n / 12), (n % 12) + 1];
 }
 
-/** The fen of a plain non-negative amount of at most two decimals, else status 1 with `msg`. */
+/** The fen of a plain non-negative amount of at most two decimals and 99 999 999.99, else status 1 with `msg`. */
 export function amountFen(value: string, msg: string): bigint {
-  const fen = AMOUNT.test(value) ? toFen(value) : null;
+  const fen = readAmount(value);
   if (fen === null) throw new BadInput(msg);
   return fen;
 }
@@ -122,7 +121,8 @@ interface InputRow {
   wage_year: number;
   wage_month: number;
   name: string;
-  monthly_wages: number;
+  /** Fen, read as text. */
+  monthly_wages: string;
   leave_half_days: number;
   lateness: number;
   early_retirement_times: number;
@@ -131,14 +131,19 @@ interface InputRow {
 interface SettingsRow {
   id: number;
   project_id: number;
-  late_deduction: number;
-  early_retirement_deduction: number;
+  /** Fen, read as text. */
+  late_deduction: string;
+  early_retirement_deduction: string;
   pryrolls_settings_time: string;
 }
 
+/** The settings' columns, the amounts as their decimal texts. */
+const SETTINGS_COLUMNS = `id, project_id, CAST(late_deduction AS TEXT) AS late_deduction,
+  CAST(early_retirement_deduction AS TEXT) AS early_retirement_deduction, pryrolls_settings_time`;
+
 /** A month's pay: leave = base × days ÷ 21.75 to the fen, late and early = count × setting, the pay never below 0.00. */
 export function payOf(p: InputRow, settings: { late: bigint; early: bigint }) {
-  const base = BigInt(p.monthly_wages);
+  const base = storedFen(p.monthly_wages);
   // base × (half days ÷ 2) ÷ 21.75 = base × half days × 100 ÷ (2 × 2175)
   const leave = divRound(base * BigInt(p.leave_half_days) * 100n, 2n * PAID_DAYS_HUNDREDTHS);
   const late = BigInt(p.lateness) * settings.late;
@@ -162,7 +167,7 @@ export const grants: RouteGrants = each(
 const allowPayrolls = (db: Database, userId: number, body: Fields) => memberProject(db, userId, body, 'project_id');
 
 function settingsInForce(db: Database, projectId: number): SettingsRow | undefined {
-  return db.prepare('SELECT * FROM payrolls_settings WHERE project_id = ? ORDER BY id DESC LIMIT 1').get(projectId) as
+  return db.prepare(`SELECT ${SETTINGS_COLUMNS} FROM payrolls_settings WHERE project_id = ? ORDER BY id DESC LIMIT 1`).get(projectId) as
     SettingsRow | undefined;
 }
 
@@ -176,7 +181,7 @@ export function register(api: Api): void {
     const month = /^\d{1,2}$/.test(monthText) ? Number(monthText) : 0;
     if (month < 1 || month > 12) throw new BadInput(BAD_MONTH);
     const settings = settingsInForce(db, projectId);
-    const deductions = { late: BigInt(settings?.late_deduction ?? 0), early: BigInt(settings?.early_retirement_deduction ?? 0) };
+    const deductions = { late: storedFen(settings?.late_deduction ?? 0n), early: storedFen(settings?.early_retirement_deduction ?? 0n) };
     const project = (db.prepare('SELECT project_name FROM projects WHERE id = ?').get(projectId) as { project_name?: string } | undefined)
       ?.project_name;
     const departmentsOf = db.prepare(
@@ -184,7 +189,10 @@ export function register(api: Api): void {
        WHERE d.project_id = ? AND dp.contact_number = ? ORDER BY d.id`,
     );
     const inputs = db
-      .prepare('SELECT * FROM pay_inputs WHERE project_id = ? AND wage_year = ? AND wage_month = ? ORDER BY rowid')
+      .prepare(
+        `SELECT contact_number, wage_year, wage_month, name, CAST(monthly_wages AS TEXT) AS monthly_wages, leave_half_days, lateness,
+           early_retirement_times FROM pay_inputs WHERE project_id = ? AND wage_year = ? AND wage_month = ? ORDER BY rowid`,
+      )
       .all(projectId, year, month) as InputRow[];
     const rows = inputs.map((p): Sent<PayRow> => {
       const pay = payOf(p, deductions);
@@ -209,12 +217,14 @@ export function register(api: Api): void {
 
   api.post(payrollsSettingsApi.findPayrollsSettingsById, ({ body, userId }) => {
     const projectId = allowPayrolls(db, userId, body);
-    const records = db.prepare('SELECT * FROM payrolls_settings WHERE project_id = ? ORDER BY id').all(projectId) as SettingsRow[];
+    const records = db
+      .prepare(`SELECT ${SETTINGS_COLUMNS} FROM payrolls_settings WHERE project_id = ? ORDER BY id`)
+      .all(projectId) as SettingsRow[];
     const sent = records.map((r): Sent<PaySettings> => ({
       id: r.id,
       project_id: r.project_id,
-      late_deduction: fenText(BigInt(r.late_deduction)),
-      early_retirement_deduction: fenText(BigInt(r.early_retirement_deduction)),
+      late_deduction: fenText(storedFen(r.late_deduction)),
+      early_retirement_deduction: fenText(storedFen(r.early_retirement_deduction)),
       pryrolls_settings_time: r.pryrolls_settings_time,
     }));
     return ok(sent.length ? sent : '');

@@ -4,7 +4,7 @@ import { PHONE_PATTERN, WRONG_PHONE } from './verificationCode';
 import { fail, ok, optText, text, SESSION_COOKIE, type Api } from '../api';
 import { AccountType } from '../demo';
 import { personalCenterApi } from '../../src/api/personalCenter';
-import { checkPassword, hashPassword } from '../passwords';
+import { checkPassword, hashPassword, passwordBlanks } from '../passwords';
 
 export const WRONG_OLD_PASSWORD = '原密码错误';
 export const SHORT_PASSWORD = '密码长度小于6位';
@@ -39,13 +39,18 @@ export function register(api: Api): void {
     return ok('', '修改成功');
   });
 
-  // The current password must match; the user stays signed in on every phone.
-  api.post(personalCenterApi.updatePassword, ({ body, userId }) => {
+  // The current password must match; the user stays signed in on this phone only.
+  api.post(personalCenterApi.updatePassword, ({ body, userId, request }) => {
     const user = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(userId) as { password_hash: string };
     const newPassword = body.newPassword ?? '';
     if (!checkPassword(body.oldPassword ?? '', user.password_hash)) return fail(WRONG_OLD_PASSWORD);
+    const blanks = passwordBlanks(newPassword);
+    if (blanks) return fail(blanks);
     if (newPassword.length < NEW_PASSWORD_MIN) return fail(SHORT_PASSWORD);
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(newPassword), userId);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(newPassword), userId);
+      db.prepare('DELETE FROM sessions WHERE user_id = ? AND id <> ?').run(userId, request.cookies[SESSION_COOKIE] ?? '');
+    })();
     return ok('', PASSWORD_CHANGED);
   });
 

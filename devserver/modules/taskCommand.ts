@@ -13,6 +13,7 @@ import { storedImageOf } from './departmentsPersons';
 import { solidPng } from './data';
 import { taskCommandApi, type TaskDetailRow, type TaskListRow } from '../../src/api/taskCommand';
 import type { Sent } from '../../src/api/endpoint';
+import { wholeIn } from '../numbers';
 
 export const name = 'taskCommand';
 export const needs = ['user', 'projects', 'images'];
@@ -107,8 +108,9 @@ function receiversOf(db: Database, joined: string, projectId: number): number[] 
     .filter((s) => s !== '');
   const out = new Set<number>();
   for (const s of ids) {
-    allow(/^\d+$/.test(s) && isMember(db, Number(s), projectId), '任务接收人不是本项目成员');
-    out.add(Number(s));
+    const id = wholeIn(s, 1);
+    allow(id !== null && isMember(db, id, projectId), '任务接收人不是本项目成员');
+    out.add(id);
   }
   allow(out.size > 0, '请选择任务接收人');
   return [...out];

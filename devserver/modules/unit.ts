@@ -1,12 +1,20 @@
 // Participating units of a project and their post rows: listing and saving. Only members of a
 // project read its units; only those who hold its unit management (企业管理) save them.
 import type { Database } from 'better-sqlite3';
-import type { Api, RouteGrants } from '../api';
+import type { Api, Fields, RouteGrants } from '../api';
 import { BadInput, int, ok, optText, text } from '../api';
 import { allow, memberProject } from '../access';
 import { tile } from '../grants';
 import { accounts, people, posts, projects, units, type DemoPost, type DemoUnit } from '../demo';
 import { unitApi } from '../../src/api/unit';
+import { decimalIn, LAT_BOUND, LNG_BOUND, wholeIn } from '../numbers';
+
+/** A position the unit form may leave empty; else a decimal within ±bound. */
+function optCoordinate(body: Fields, name: string, bound: number): string {
+  const v = optText(body, name);
+  if (v !== '' && decimalIn(v, -bound, bound) === null) throw new BadInput('单位位置有误');
+  return v;
+}
 
 export const name = 'unit';
 
@@ -131,8 +139,9 @@ export function parsePostRows(raw: string): PostRowIn[] {
     };
     const post = field('postId') ?? '';
     const id = field('id');
-    if (!/^\d+$/.test(post) || (id !== undefined && id !== '-1' && !/^\d+$/.test(id))) throw new BadInput(BAD_ROWS);
-    return { id, postId: Number(post), personCharge: field('personCharge') ?? '', contactMobile: field('contactMobile') ?? '' };
+    const postId = wholeIn(post, 0);
+    if (postId === null || (id !== undefined && id !== '-1' && wholeIn(id, 0) === null)) throw new BadInput(BAD_ROWS);
+    return { id, postId, personCharge: field('personCharge') ?? '', contactMobile: field('contactMobile') ?? '' };
   });
 }
 
@@ -271,8 +280,8 @@ export function register(api: Api): void {
       person_charge: optText(body, 'personCharge'),
       contact_mobile: optText(body, 'contactMobile'),
       company_address2: optText(body, 'companyAddress2'),
-      company_address_lng: optText(body, 'company_address_lng'),
-      company_address_lat: optText(body, 'company_address_lat'),
+      company_address_lng: optCoordinate(body, 'company_address_lng', LNG_BOUND),
+      company_address_lat: optCoordinate(body, 'company_address_lat', LAT_BOUND),
       company_type: companyType,
       company_level: companyLevel,
       last_company_id: lastCompanyId,

@@ -2,7 +2,8 @@
 import type { Database } from 'better-sqlite3';
 import type { Api } from '../api';
 import { ok, fail, text, optText, coordinate, newSessionId, SESSION_COOKIE, type Envelope, type Fields } from '../api';
-import { checkPassword, hashPassword } from '../passwords';
+import { checkPassword, hashPassword, passwordBlanks, unmatchableHash } from '../passwords';
+import { now } from '../clock';
 import { DEMO_PASSWORD, demoAccounts } from '../demo';
 import { userApi } from '../../src/api/user';
 import { companyRole, personalRole, type ChoosableRole } from './role';
@@ -44,7 +45,24 @@ CREATE TABLE IF NOT EXISTS sessions (
   user_id INTEGER NOT NULL REFERENCES users(id),
   created_at INTEGER NOT NULL
 );
+-- Failed sign-ins by the phone number tried, registered or not.
+CREATE TABLE IF NOT EXISTS sign_in_failures (
+  mobile TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sign_in_failures_by_mobile ON sign_in_failures (mobile, at);
 `;
+
+/** When a session was last used (0 on a file kept from before: its start counts). */
+export const migrations = ['ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0'];
+
+export const SIGN_IN_WINDOW_MS = 15 * 60_000;
+export const MAX_SIGN_IN_FAILURES = 10;
+export const TOO_MANY_TRIES = '尝试次数过多,请稍后再试';
+export const WRONG_SIGN_IN = '手机号或密码错误';
+
+/** Checked when the phone names no account, so that an unknown phone costs what a wrong password does. */
+const NO_ACCOUNT_HASH = unmatchableHash();
 
 interface UserRow {
   id: number;
@@ -63,14 +81,28 @@ interface UserRow {
 export function register(api: Api): void {
   const { db } = api;
 
-  api.open(userApi.userLogin, ({ body, reply }) => {
+  // Ten failures of a phone within 15 minutes hold its sign-in until the oldest of them is 15
+  // minutes old; a success forgets the phone's failures.
+  api.open(userApi.userLogin, ({ body, request, reply }) => {
     const mobilePhone = text(body, 'mobilePhone');
-    const password = text(body, 'password');
+    text(body, 'password');
+    const password = body.password;
+    const blanks = passwordBlanks(password);
+    if (blanks) return fail(blanks);
+    const at = now();
+    const failures = db.prepare('SELECT COUNT(*) AS n FROM sign_in_failures WHERE mobile = ? AND at > ?');
+    if ((failures.get(mobilePhone, at - SIGN_IN_WINDOW_MS) as { n: number }).n >= MAX_SIGN_IN_FAILURES) return fail(TOO_MANY_TRIES);
     const user = db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobilePhone) as UserRow | undefined;
-    if (!user || !checkPassword(password, user.password_hash)) return fail('手机号或密码错误');
+    const matches = checkPassword(password, user?.password_hash ?? NO_ACCOUNT_HASH);
+    if (!user || !matches) {
+      db.prepare('DELETE FROM sign_in_failures WHERE at <= ?').run(at - SIGN_IN_WINDOW_MS);
+      db.prepare('INSERT INTO sign_in_failures (mobile, at) VALUES (?, ?)').run(mobilePhone, at);
+      return fail(WRONG_SIGN_IN);
+    }
+    db.prepare('DELETE FROM sign_in_failures WHERE mobile = ?').run(mobilePhone);
     const sid = newSessionId();
-    db.prepare('INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)').run(sid, user.id, Date.now());
-    reply.setCookie(SESSION_COOKIE, sid, { path: '/', httpOnly: true, sameSite: 'lax' });
+    db.prepare('INSERT INTO sessions (id, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(sid, user.id, at, at);
+    reply.setCookie(SESSION_COOKIE, sid, { path: '/', httpOnly: true, sameSite: 'lax', secure: request.protocol === 'https' });
     return ok('', '登录成功');
   });
 
@@ -179,7 +211,8 @@ const PASSWORD_RULE = '密码须为6到10位字母、数字或下划线';
 
 /**
  * Password reset ("user/forgetPassWord"): the phone's code is used up, the new password follows
- * registration's rule, and the account is signed out on every phone, in one transaction.
+ * registration's rule, and the account is signed out on every phone, in one transaction. Whether
+ * the phone is registered is said only after its code counted.
  */
 export function forgetPassWord(db: Database, body: Fields): Envelope<''> {
   const mobile = optText(body, 'mobilePhone');
@@ -187,12 +220,14 @@ export function forgetPassWord(db: Database, body: Fields): Envelope<''> {
   const code = optText(body, 'verificationCode');
   if (!code) return fail('请填写验证码');
   const password = body.passWord ?? '';
-  if (!PASSWORD_PATTERN.test(password)) return fail(PASSWORD_RULE);
-  const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number } | undefined;
-  if (!user) return fail(NOT_REGISTERED);
+  const problem = passwordBlanks(password) ?? (PASSWORD_PATTERN.test(password) ? null : PASSWORD_RULE);
+  if (problem) return fail(problem);
+  // The code first: only the phone's holder learns whether it is registered (the code is used up either way).
   const refused = db.transaction(() => {
     const why = useCode(db, mobile, code);
     if (why) return why;
+    const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number } | undefined;
+    if (!user) return NOT_REGISTERED;
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), user.id);
     db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
     return null;
@@ -208,7 +243,8 @@ export function saveUser(db: Database, body: Fields): Envelope<''> {
     const code = optText(body, 'verificationCode');
     if (!code) return fail('请填写验证码');
     const password = body.password ?? '';
-    if (!PASSWORD_PATTERN.test(password)) return fail(PASSWORD_RULE);
+    const problem = passwordBlanks(password) ?? (PASSWORD_PATTERN.test(password) ? null : PASSWORD_RULE);
+    if (problem) return fail(problem);
     const type = optText(body, 'userType');
     const fields = typeFields(db, type, body);
     const account: Record<string, string | number> = { mobile, user_type: Number(type), password_hash: hashPassword(password) };

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import gcoord from 'gcoord';
 import { escapeHtml } from './html';
 import { places } from '../demo';
+import { decimalIn, wholeIn } from '../numbers';
 
 export const REVERSE_RADIUS_M = 2000;
 export const IP_CITY = '贵阳市';
@@ -55,8 +56,8 @@ export function tileSvg(z: number, x: number, y: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256"><rect width="256" height="256" fill="#eef1ea"/>${grid}<path d="M0 0H256V256" fill="none" stroke="#cfd6c8"/>${names}</svg>`;
 }
 
-const integer = (v: string) => (/^\d+$/.test(v) ? Number(v) : NaN);
-const decimal = (v: unknown) => (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v) ? Number(v) : NaN);
+const integer = (v: string) => wholeIn(v, 0) ?? NaN;
+const decimal = (v: unknown) => (typeof v === 'string' ? (decimalIn(v, -Infinity, Infinity) ?? NaN) : NaN);
 
 export function registerMap(app: FastifyInstance): void {
   app.get<{ Params: { z: string; x: string; y: string } }>('/dev/map/tiles/:z/:x/:y.svg', async (request, reply) => {

@@ -1,15 +1,14 @@
-// The SMS stand-in's outbox for developers (/dev/sms, newest first) and for tests (/dev/sms.json).
+// The SMS stand-in's outbox for developers (/dev/sms, newest first, in China time as the app shows
+// times) and for tests (/dev/sms.json).
 import type { FastifyInstance } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { outbox } from '../modules/verificationCode';
 import { escapeHtml } from './html';
+import { cstTimeText } from '../cst';
 
 function page(db: Database): string {
   const rows = outbox(db)
-    .map(
-      (m) =>
-        `<tr><td>${escapeHtml(new Date(m.time).toISOString())}</td><td>${escapeHtml(m.mobilePhone)}</td><td>${escapeHtml(m.text)}</td></tr>`,
-    )
+    .map((m) => `<tr><td>${escapeHtml(cstTimeText(m.time))}</td><td>${escapeHtml(m.mobilePhone)}</td><td>${escapeHtml(m.text)}</td></tr>`)
     .join('\n');
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">

@@ -44,7 +44,7 @@ describe('map stand-ins', () => {
 });
 
 describe('SMS outbox', () => {
-  it('shows the messages newest first, as JSON and as an escaped page', async () => {
+  it('shows the messages newest first, as JSON and as an escaped page in China time', async () => {
     const c = server.client();
     await c.call(verificationCodeApi.getVerficationCode, { mobilePhone: '13900000201' });
     await c.call(verificationCodeApi.getVerficationCode, { mobilePhone: '13900000202' });
@@ -53,8 +53,10 @@ describe('SMS outbox', () => {
     expect(json[0].text).toMatch(/\d{6}/);
     server.db
       .prepare('INSERT INTO sms_outbox (mobile, text, created_at) VALUES (?, ?, ?)')
-      .run('13900000203', '<script>x</script>', Date.now());
+      .run('13900000203', '<script>x</script>', Date.UTC(2026, 5, 1, 16, 5, 3));
     const page = (await get('/dev/sms')).body;
+    // 2 June 00:05:03 in China, whatever zone the server machine runs in.
+    expect(page).toContain('<td>2026-6-2 0:5:3</td>');
     expect(page).toContain('&lt;script&gt;x&lt;/script&gt;');
     expect(page).not.toContain('<script>x');
     expect(page.indexOf('13900000203')).toBeLessThan(page.indexOf('13900000202'));

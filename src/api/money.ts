@@ -32,3 +32,20 @@ export function divRound(n: bigint, d: bigint): bigint {
 export function timesFen(a: bigint, b: bigint): bigint {
   return divRound(a * b, 100n);
 }
+
+/** The largest amount the system takes: 99 999 999.99 yuan. */
+export const MAX_AMOUNT_FEN = 9_999_999_999n;
+
+/** The fen of a plain amount: digits with at most two decimals ("12", "12.5"), from 0 to MAX_AMOUNT_FEN; null otherwise. */
+export function amountFen(value: string): bigint | null {
+  if (!/^\d+(\.\d{1,2})?$/.test(value)) return null;
+  const fen = toFen(value);
+  return fen !== null && fen <= MAX_AMOUNT_FEN ? fen : null;
+}
+
+/** Whole fen as a database gives them back: an integer column read as its decimal text (never a binary float). */
+export function storedFen(value: string | bigint): bigint {
+  if (typeof value === 'bigint') return value;
+  if (!/^-?\d+$/.test(value)) throw new Error(`stored fen ${value}`);
+  return BigInt(value);
+}
