@@ -268,8 +268,26 @@ const POST_WANT_PAGE = 'web/home/post-want';
 const DEMAND_HALL_PAGE = 'web/home/index-demand';
 const NEW_FORMS: BenchForm[] = [
   { name: 'the material purchase report', page: MATERIALS_REPORT_PAGE, params: {}, mobile: accounts.member.mobile, project: true },
-  { name: 'publishing a demand', page: POST_WANT_PAGE, params: {}, mobile: accounts.member.mobile, project: false },
+  {
+    name: 'publishing a demand',
+    page: POST_WANT_PAGE,
+    params: {},
+    mobile: accounts.member.mobile,
+    project: false,
+    reach: { open: () => homeEntry('发布'), field: 'title' },
+  },
 ];
+
+/** A fresh page, the member signed in, on the home screen; its button `name`. */
+async function homeEntry(name: string): Promise<WayIn> {
+  const { page, context } = await freshPage({ guideSeen: true });
+  await page.goto(base);
+  await signIn(page, accounts.member.mobile);
+  const entry = screenOf(page, 'index').getByRole('button', { name });
+  await entry.waitFor();
+  await page.waitForTimeout(1500);
+  return { page, context, entry };
+}
 
 /** Whether a page has a view in one of the page tables (a page only linked to has none). */
 function pageBuilt(pagePath: string): boolean {
