@@ -1,9 +1,9 @@
 // npm run bench: the app beside its floors, in one run, in headless Chromium. Prints a table of
 // figure, baseline, ratio and goal, and writes the same to bench/results/latest.json. It never
 // fails on a figure: a missed goal is printed, not thrown.
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { findChromium, screen as screenOf, signIn } from '../e2e/harness';
 import { startServer } from '../devserver/server';
@@ -215,15 +215,36 @@ async function libraryEntry(label: string) {
   return { page, context, entry };
 }
 
-async function openFormInApp(): Promise<TapTimes> {
-  const { page, context, entry } = await libraryEntry(FORM_ENTRY.label);
+/**
+ * A form measured by 2b: the way in to the tap that opens it (a fresh page signed in, the element
+ * to tap), the screen it opens and a text field of it that must take typing; and the same view
+ * mounted straight, with the parameters that tap gives it.
+ */
+interface BenchForm {
+  name: string;
+  page: string;
+  params: object;
+  mobile: string;
+  project: boolean;
+  /** Undefined while the tap that opens it is not written here yet. */
+  reach?: { open: () => Promise<WayIn>; field: string };
+}
+type WayIn = { page: Page; context: BrowserContext; entry: Locator };
+
+/** A page's screen identifier: the last part of its path. */
+const screenId = (pagePath: string) => pagePath.slice(pagePath.lastIndexOf('/') + 1);
+
+async function openFormInApp(form: BenchForm): Promise<TapTimes> {
+  if (!form.reach) throw new Error(`no way in to ${form.name} yet`);
+  const { page, context, entry } = await form.reach.open();
+  const screen = screenId(form.page);
   await throttle(page);
-  const t = await timedTap(page, 'section.screen[data-screen="data_add"] .screen-body > *', () => entry.click());
-  const typed = screenOf(page, 'data_add').getByTestId('data-name');
+  const t = await timedTap(page, `section.screen[data-screen="${screen}"] .screen-body > *`, () => entry.click());
+  const typed = screenOf(page, screen).getByTestId(form.reach.field);
   await typed.pressSequentially('验收');
   const value = await typed.inputValue();
   await context.close();
-  if (value !== '验收') throw new Error('the form did not take typing');
+  if (value !== '验收') throw new Error(`${form.name} did not take typing`);
   return t;
 }
 const FORM_ENTRY = {
@@ -231,6 +252,58 @@ const FORM_ENTRY = {
   page: 'web/project/datalibrary/data_add',
   params: { itemName: '施工资料报审', itemId: 'bssp' },
 };
+const DOCUMENT_FORM: BenchForm = {
+  name: 'the document form',
+  page: FORM_ENTRY.page,
+  params: FORM_ENTRY.params,
+  mobile: accounts.member.mobile,
+  project: true,
+  reach: { open: () => libraryEntry(FORM_ENTRY.label), field: 'data-name' },
+};
+
+// The screens being built now: measured once their page is in a page table (src/*/pages.ts) and
+// the way in to them is written here (`reach`, and for the demand hall its plain-HTML floor).
+const MATERIALS_REPORT_PAGE = 'web/project/materials/materials-report-add';
+const POST_WANT_PAGE = 'web/home/post-want';
+const DEMAND_HALL_PAGE = 'web/home/index-demand';
+const NEW_FORMS: BenchForm[] = [
+  { name: 'the material purchase report', page: MATERIALS_REPORT_PAGE, params: {}, mobile: accounts.member.mobile, project: true },
+  {
+    name: 'publishing a demand',
+    page: POST_WANT_PAGE,
+    params: {},
+    mobile: accounts.member.mobile,
+    project: false,
+    reach: { open: () => homeEntry('发布'), field: 'title' },
+  },
+];
+
+/** A fresh page, the member signed in, on the home screen; its button `name`. */
+async function homeEntry(name: string): Promise<WayIn> {
+  const { page, context } = await freshPage({ guideSeen: true });
+  await page.goto(base);
+  await signIn(page, accounts.member.mobile);
+  const entry = screenOf(page, 'index').getByRole('button', { name });
+  await entry.waitFor();
+  await page.waitForTimeout(1500);
+  return { page, context, entry };
+}
+
+/** Whether a page has a view in one of the page tables (a page only linked to has none). */
+function pageBuilt(pagePath: string): boolean {
+  const dir = fileURLToPath(new URL('../src/', import.meta.url));
+  return readdirSync(dir, { withFileTypes: true }).some(
+    (d) =>
+      d.isDirectory() &&
+      existsSync(`${dir}${d.name}/pages.ts`) &&
+      readFileSync(`${dir}${d.name}/pages.ts`, 'utf8').includes(`'${pagePath}':`),
+  );
+}
+
+/** A figure that cannot be measured yet, with the reason in its note. */
+function pending(id: string, figure: string, goal: string, note: string): Result {
+  return { id, figure, unit: 'ms', value: null, baseline: null, ratio: null, goal, met: null, note };
+}
 
 // 3b. The map picker: the sign-up form's "选择公司地址" opens it; tap → marker and tiles drawn;
 // then the frames of dragging the map about. Or the bare Leaflet page, opened by a tap.
@@ -291,36 +364,65 @@ async function mapPicker(app: boolean) {
   return { drawn: t.paint - t.tap, again, frames };
 }
 
-// 4b. A long list in a real screen: the document approval list ("施工资料审批") whose reply holds
-// 10 000 rows, or the same reply fetched by a plain page and inserted as HTML; reply → first
+// 4b. A long list in a real screen whose reply holds 10 000 rows (the document approval list,
+// "施工资料审批"), or the same reply fetched by a plain page and inserted as HTML; reply → first
 // paint, then the frames of scrolling it.
-const LIST_ACTION = dataApi.selectAllBeAuditedDatasByApprovalerId.action;
-async function longDocumentList(app: boolean, reply: string) {
+interface BenchScreenList {
+  name: string;
+  id: string;
+  page: string;
+  /** Undefined while the way in, the reply and the plain-HTML floor are not written here yet. */
+  reach?: {
+    open: () => Promise<WayIn>;
+    /** The endpoint whose reply holds the rows, the reply, a row's selector, the floor's bench page. */
+    action: string;
+    reply: () => string;
+    row: string;
+    floor: string;
+  };
+}
+const APPROVAL_LIST: BenchScreenList = {
+  name: 'the approval list',
+  id: 'screen-list',
+  page: 'web/project/datalibrary/data_approval_list',
+  reach: {
+    open: () => libraryEntry('施工资料审批'),
+    action: dataApi.selectAllBeAuditedDatasByApprovalerId.action,
+    reply: approvalListReply,
+    row: '.doc-row',
+    floor: 'doclist.html',
+  },
+};
+const DEMAND_HALL: BenchScreenList = { name: 'the demand hall', id: 'demand-hall-list', page: DEMAND_HALL_PAGE };
+
+async function longScreenList(list: BenchScreenList, app: boolean, reply: string) {
+  if (!list.reach) throw new Error(`no way in to ${list.name} yet`);
+  const { action, row } = list.reach;
   let page: Page;
   let context: BrowserContext;
   let tap: () => Promise<void>;
   let where = '#app';
   if (app) {
-    const opened = await libraryEntry('施工资料审批');
+    const opened = await list.reach.open();
     ({ page, context } = opened);
     tap = () => opened.entry.click();
-    where = 'section.screen[data-screen="data_approval_list"]';
+    where = `section.screen[data-screen="${screenId(list.page)}"]`;
   } else {
     ({ page, context } = await freshPage());
-    await page.goto(`${base}bench/doclist.html`);
+    await page.goto(`${base}bench/${list.reach.floor}`);
     tap = () => page.locator('#tap').click();
   }
-  await page.route(`**/${LIST_ACTION}`, (route) => route.fulfill({ contentType: 'application/json', body: reply }));
+  await page.route(`**/${action}`, (route) => route.fulfill({ contentType: 'application/json', body: reply }));
   const cdp = await throttle(page);
   await page.evaluate(
     (a) => {
-      window.__list = window.__probe.replyThenPaint(a.action, `${a.where} .doc-row`);
+      window.__list = window.__probe.replyThenPaint(a.action, `${a.where} ${a.row}`);
     },
-    { action: LIST_ACTION, where },
+    { action, where, row },
   );
   await tap();
   const t = await page.evaluate(() => window.__list);
-  const drawn = await page.locator(`${where} .doc-row`).count();
+  const drawn = await page.locator(`${where} ${row}`).count();
   await page.waitForTimeout(500);
   const frames = await page.evaluate((w) => window.__probe.scrollFrames(`${w} .app-scroll`, 3000, 80), where);
   // The same at full speed, for the note.
@@ -431,6 +533,7 @@ async function photoBatch(app: boolean, photo: Buffer) {
 
 // 6. Memory: the script heap with 20 screens open; with `closeAfter`, also before they were
 // opened (the views' code already loaded, as it stays loaded) and after closing them all again.
+type Heaps = Awaited<ReturnType<typeof heapWith>>;
 async function heapWith(count: number, empty: boolean, options: { loadKinds?: boolean; closeAfter?: boolean; only?: string[] } = {}) {
   const { page, context } = await freshPage();
   const errors: string[] = [];
@@ -546,6 +649,24 @@ function listFirstPaint(id: string, figure: string, t: { app: ListRun[]; baselin
     met: showApp <= showHtml,
     note: `rows drawn: app ${t.app[0].drawn}, plain HTML ${t.baseline[0].drawn}`,
     samples: { app: t.app.map((x) => x.show), baseline: t.baseline.map((x) => x.show) },
+  };
+}
+
+/** The budget of a frame at 60 frames a second: told in the note, as it moves with the machine's load. */
+const FRAME_BUDGET = 16.7;
+
+/**
+ * Frame time p95 while scrolling or dragging, beside the same gesture on its floor in the same run:
+ * at most the floor's. The note gives the worst frames and the p95 beside the frame budget.
+ */
+function frameResult(r: { id: string; figure: string; floor: string; note: string }, app: number[], floor: number[]): Result {
+  const [p95, p95Floor] = [percentile(app, 95), percentile(floor, 95)];
+  return {
+    ...ratioResult({ id: r.id, figure: r.figure, unit: 'ms', value: p95, baseline: p95Floor, goal: `≤ 1.0 × ${r.floor}` }, 1.0),
+    note:
+      `p95 ${p95 < FRAME_BUDGET ? 'within' : 'over'} ${FRAME_BUDGET} ms (${r.floor}: ${p95Floor < FRAME_BUDGET ? 'within' : 'over'}); ` +
+      `worst frame: app ${Math.max(...app).toFixed(1)} ms, ${r.floor} ${Math.max(...floor).toFixed(1)} ms; ${r.note}`,
+    samples: { app, baseline: floor },
   };
 }
 
@@ -684,29 +805,39 @@ async function main() {
     });
 
     await step('opening a form', async () => {
-      const t = await alternate(
-        Math.max(5, Math.round(RUNS / 2)),
-        () => openFormInApp(),
-        () => openMounted(FORM_ENTRY.page, { params: FORM_ENTRY.params, mobile: accounts.member.mobile, project: true }),
-      );
-      for (const [key, label] of [
-        ['paint', 'first paint'],
-        ['settled', 'ready to type (its type tree in, still for 300 ms)'],
-      ] as const)
-        results.push(
-          ratioResult(
-            {
-              id: `open-form-${key}`,
-              figure: `2b tap → ${label}, the document form (CPU ÷${THROTTLE})`,
-              unit: 'ms',
-              value: median(t.app.map((x) => x[key])),
-              baseline: median(t.baseline.map((x) => x[key])),
-              goal: '≤ 1.5 × mounted straight',
-              samples: { app: t.app.map((x) => x[key]), baseline: t.baseline.map((x) => x[key]) },
-            },
-            1.5,
-          ),
+      for (const form of [DOCUMENT_FORM, ...NEW_FORMS]) {
+        const id = form === DOCUMENT_FORM ? 'open-form' : `open-form-${screenId(form.page)}`;
+        if (!pageBuilt(form.page) || !form.reach) {
+          const why = pageBuilt(form.page) ? 'built; the tap that opens it is still to be written in bench/run.ts' : 'not built yet';
+          results.push(
+            pending(id, `2b tap → first paint / ready to type, ${form.name}`, '≤ 1.5 × mounted straight', `${form.page}: ${why}`),
+          );
+          continue;
+        }
+        const t = await alternate(
+          Math.max(5, Math.round(RUNS / 2)),
+          () => openFormInApp(form),
+          () => openMounted(form.page, { params: form.params, mobile: form.mobile, project: form.project }),
         );
+        for (const [key, label] of [
+          ['paint', 'first paint'],
+          ['settled', 'ready to type (its reply in, still for 300 ms)'],
+        ] as const)
+          results.push(
+            ratioResult(
+              {
+                id: `${id}-${key}`,
+                figure: `2b tap → ${label}, ${form.name} (CPU ÷${THROTTLE})`,
+                unit: 'ms',
+                value: median(t.app.map((x) => x[key])),
+                baseline: median(t.baseline.map((x) => x[key])),
+                goal: '≤ 1.5 × mounted straight',
+                samples: { app: t.app.map((x) => x[key]), baseline: t.baseline.map((x) => x[key]) },
+              },
+              1.5,
+            ),
+          );
+      }
     });
 
     await step('the map picker', async () => {
@@ -732,19 +863,18 @@ async function main() {
       );
       const app = t.app.flatMap((x) => x.frames);
       const bare = t.baseline.flatMap((x) => x.frames);
-      const p95 = percentile(app, 95);
-      results.push({
-        id: 'map-pan-frames',
-        figure: `3b dragging the map: frame time p95 (CPU ÷${THROTTLE})`,
-        unit: 'ms',
-        value: p95,
-        baseline: percentile(bare, 95),
-        ratio: p95 / percentile(bare, 95),
-        goal: '< 16.7 ms',
-        met: p95 < 16.7,
-        note: `worst frame: app ${Math.max(...app).toFixed(1)} ms, bare Leaflet ${Math.max(...bare).toFixed(1)} ms; frames: ${app.length} and ${bare.length}`,
-        samples: { app, baseline: bare },
-      });
+      results.push(
+        frameResult(
+          {
+            id: 'map-pan-frames',
+            figure: `3b dragging the map: frame time p95 (CPU ÷${THROTTLE})`,
+            floor: 'bare Leaflet',
+            note: `frames: ${app.length} and ${bare.length}`,
+          },
+          app,
+          bare,
+        ),
+      );
     });
 
     await step('a long list', async () => {
@@ -760,63 +890,63 @@ async function main() {
         return intervals.filter((i) => i > 16.7 * 1.5).length / Math.max(1, intervals.length);
       };
       results.push(listFirstPaint('list-first-paint', `4 10 000 rows: reply → first paint (CPU ÷${THROTTLE})`, t));
-      const p95App = percentile(busy(t.app), 95);
-      const p95Html = percentile(busy(t.baseline), 95);
-      results.push({
-        id: 'list-scroll-frames',
-        figure: `4 10 000 rows: scrolling, frame time p95 (CPU ÷${THROTTLE})`,
-        unit: 'ms',
-        value: p95App,
-        baseline: p95Html,
-        ratio: p95App / p95Html,
-        goal: '< 16.7 ms',
-        met: p95App < 16.7,
-        samples: {
-          app: busy(t.app),
-          baseline: busy(t.baseline),
-          intervalsApp: t.app.flatMap((x) => x.frames.intervals),
-          intervalsHtml: t.baseline.flatMap((x) => x.frames.intervals),
+      const scrolled = frameResult(
+        {
+          id: 'list-scroll-frames',
+          figure: `4 10 000 rows: scrolling, frame time p95 (CPU ÷${THROTTLE})`,
+          floor: 'plain HTML',
+          note:
+            `frames dropped: app ${(dropped(t.app) * 100).toFixed(1)} %, plain HTML ${(dropped(t.baseline) * 100).toFixed(1)} %; ` +
+            fullSpeedNote(
+              t.app.flatMap((x) => x.fullSpeed.busy),
+              t.baseline.flatMap((x) => x.fullSpeed.busy),
+            ),
         },
-        note:
-          `worst frame: app ${Math.max(...busy(t.app)).toFixed(1)} ms, plain HTML ${Math.max(...busy(t.baseline)).toFixed(1)} ms; ` +
-          `frames dropped: app ${(dropped(t.app) * 100).toFixed(1)} %, plain HTML ${(dropped(t.baseline) * 100).toFixed(1)} %; ` +
-          fullSpeedNote(
-            t.app.flatMap((x) => x.fullSpeed.busy),
-            t.baseline.flatMap((x) => x.fullSpeed.busy),
-          ),
-      });
+        busy(t.app),
+        busy(t.baseline),
+      );
+      scrolled.samples = {
+        app: busy(t.app),
+        baseline: busy(t.baseline),
+        intervalsApp: t.app.flatMap((x) => x.frames.intervals),
+        intervalsHtml: t.baseline.flatMap((x) => x.frames.intervals),
+      };
+      results.push(scrolled);
     });
 
     await step('a long list in a screen', async () => {
-      const reply = approvalListReply();
-      const t = await alternate(
-        Math.max(5, Math.round(RUNS / 2)),
-        () => longDocumentList(true, reply),
-        () => longDocumentList(false, reply),
-      );
-      results.push(
-        listFirstPaint('screen-list-first-paint', `4b 10 000 rows in the approval list: reply → first paint (CPU ÷${THROTTLE})`, t),
-      );
-      const app = t.app.flatMap((x) => x.frames);
-      const html = t.baseline.flatMap((x) => x.frames);
-      const p95 = percentile(app, 95);
-      results.push({
-        id: 'screen-list-scroll-frames',
-        figure: `4b 10 000 rows in the approval list: scrolling, frame time p95 (CPU ÷${THROTTLE})`,
-        unit: 'ms',
-        value: p95,
-        baseline: percentile(html, 95),
-        ratio: p95 / percentile(html, 95),
-        goal: '< 16.7 ms',
-        met: p95 < 16.7,
-        note:
-          `worst frame: app ${Math.max(...app).toFixed(1)} ms, plain HTML ${Math.max(...html).toFixed(1)} ms; ` +
-          fullSpeedNote(
-            t.app.flatMap((x) => x.fullSpeed),
-            t.baseline.flatMap((x) => x.fullSpeed),
+      for (const list of [APPROVAL_LIST, DEMAND_HALL]) {
+        const figure = (what: string) => `4b 10 000 rows in ${list.name}: ${what} (CPU ÷${THROTTLE})`;
+        if (!pageBuilt(list.page) || !list.reach) {
+          const why = pageBuilt(list.page)
+            ? 'built; the way in and its plain-HTML floor are still to be written in bench/run.ts'
+            : 'not built yet';
+          results.push(pending(list.id, figure('first paint / scrolling p95'), '≤ plain HTML', `${list.page}: ${why}`));
+          continue;
+        }
+        const reply = list.reach.reply();
+        const t = await alternate(
+          Math.max(5, Math.round(RUNS / 2)),
+          () => longScreenList(list, true, reply),
+          () => longScreenList(list, false, reply),
+        );
+        results.push(listFirstPaint(`${list.id}-first-paint`, figure('reply → first paint'), t));
+        results.push(
+          frameResult(
+            {
+              id: `${list.id}-scroll-frames`,
+              figure: figure('scrolling, frame time p95'),
+              floor: 'plain HTML',
+              note: fullSpeedNote(
+                t.app.flatMap((x) => x.fullSpeed),
+                t.baseline.flatMap((x) => x.fullSpeed),
+              ),
+            },
+            t.app.flatMap((x) => x.frames),
+            t.baseline.flatMap((x) => x.frames),
           ),
-        samples: { app, baseline: html },
-      });
+        );
+      }
     });
 
     await step('photos', async () => {
@@ -917,43 +1047,38 @@ async function main() {
           2,
         ),
       );
-      const before = median(t.app.map((x) => x.before ?? Number.NaN)) / 2 ** 20;
-      const after = median(t.app.map((x) => x.after ?? Number.NaN)) / 2 ** 20;
-      results.push(
-        ratioResult(
+      // Closing is held against a first round of opening and closing the same 20: the code that
+      // round loaded once stays loaded, on both sides; what closed screens kept would pile up.
+      const afterClosing = (figure: string, id: string, key: (x: Heaps) => [number | null, number | null, number | null], what: string) => {
+        const [before, first, second] = [0, 1, 2].map((k) => median(t.app.map((x) => key(x)[k] ?? Number.NaN)) / 2 ** 20);
+        return ratioResult(
           {
-            id: 'memory-after-closing',
-            figure: '6 script heap after closing the 20 again',
+            id,
+            figure,
             unit: 'MB',
-            value: after,
-            baseline: before,
-            goal: '≤ 1.2 × before they were opened',
+            value: second,
+            baseline: first,
+            goal: '≤ 1.05 × after one round before',
             note:
-              'before: signed in, a project entered, no screen open, the code of the kinds loaded (it stays loaded); ' +
-              'both without the console lines the inspector keeps (the phone keeps none); ' +
-              `after opening and closing the 20 a second time: ${(median(t.app.map((x) => x.afterAgain ?? Number.NaN)) / 2 ** 20).toFixed(1)} MB`,
-            samples: { app: t.app.map((x) => x.after), baseline: t.app.map((x) => x.before) },
+              `${what}; beside before the first round (no screen open, the code of the kinds loaded): ` +
+              `${first.toFixed(2)} MB after it against ${before.toFixed(2)} MB before, ${(first / before).toFixed(2)} ×`,
+            samples: { app: t.app.map((x) => key(x)[2]), baseline: t.app.map((x) => key(x)[1]), before: t.app.map((x) => key(x)[0]) },
           },
-          1.2,
+          1.05,
+        );
+      };
+      results.push(
+        afterClosing(
+          '6 script heap after closing the 20 a second time',
+          'memory-after-closing',
+          (x) => [x.before, x.after, x.afterAgain],
+          'both without the console lines the inspector keeps (the phone keeps none)',
         ),
-      );
-      const objects = (key: 'objectsBefore' | 'objectsAfter' | 'objectsAfterAgain') =>
-        median(t.app.map((x) => x[key] ?? Number.NaN)) / 2 ** 20;
-      results.push(
-        ratioResult(
-          {
-            id: 'memory-objects-after-closing',
-            figure: '6 script objects (compiled code aside) after closing the 20',
-            unit: 'MB',
-            value: objects('objectsAfter'),
-            baseline: objects('objectsBefore'),
-            goal: '≤ 1.2 × before they were opened',
-            note:
-              'from a heap snapshot: every node but compiled code (bytecode, machine code, feedback) and native objects; ' +
-              `after opening and closing the 20 a second time: ${objects('objectsAfterAgain').toFixed(2)} MB (what closed screens kept would pile up round by round)`,
-            samples: { app: t.app.map((x) => x.objectsAfter), baseline: t.app.map((x) => x.objectsBefore) },
-          },
-          1.2,
+        afterClosing(
+          '6 script objects (compiled code aside) after closing the 20 a second time',
+          'memory-objects-after-closing',
+          (x) => [x.objectsBefore, x.objectsAfter, x.objectsAfterAgain],
+          'from a heap snapshot: every node but compiled code (bytecode, machine code, feedback) and native objects',
         ),
       );
     });

@@ -13,7 +13,11 @@ import { imagesApi } from '../src/api/images';
 interface TestImages {
   jpeg(w: number, h: number, orientation?: number): Promise<string>;
   png(w: number, h: number): Promise<string>;
-  compressJpeg(w: number, h: number, orientation?: number): Promise<{ width: number; height: number; type: string }>;
+  compressJpeg(
+    w: number,
+    h: number,
+    orientation?: number,
+  ): Promise<Record<'file' | 'address', { width: number; height: number; type: string }>>;
   sizeOf(src: string): Promise<{ width: number; height: number }>;
   usesWorker(): boolean;
 }
@@ -94,7 +98,7 @@ describe('photo list in the browser', () => {
     const { page, context } = await t.newPage({ path: 'uploader.html' });
     await page.getByTestId('photo-add').waitFor();
     const out = await page.evaluate(([w, h, o]) => testImages.compressJpeg(w!, h!, o), [w, h, orientation] as const);
-    expect(out).toEqual({ width, height, type: 'image/jpeg' });
+    expect(out).toEqual({ file: { width, height, type: 'image/jpeg' }, address: { width, height, type: 'image/jpeg' } });
     await context.close();
   });
 });

@@ -1,10 +1,9 @@
-// Compressing a 12-megapixel camera photo to 800 px: through the app's uploader path (the photo
-// read as a data address, then compress with the installed platform's codec), or the browser's own
-// decode and re-encode on the page.
+// Compressing a 12-megapixel camera photo to 800 px: through the app's uploader path (the picked
+// file handed to compress with the installed platform's codec), or the browser's own decode and
+// re-encode on the page.
 import { compress, MAX_SIDE } from '../../src/common/photos/compress';
 import { dataUrlToBlob } from '../../src/platform/image-fit';
 import { browserOwn, cameraPhoto } from './camera-photo';
-import { platform } from '../../src/platform';
 import { installAppPlatform } from './platform';
 
 /** The longest time the page's thread was busy at a stretch while `work` ran (a task posted back to back). */
@@ -27,15 +26,12 @@ async function longestBlock(work: () => Promise<unknown>): Promise<number> {
 }
 
 let photo: Blob | null = null;
-/** The photo as the uploader hands it to compress. */
-let photoAddress = '';
 
 Object.assign(window, {
   bench: {
     async prepare(): Promise<number> {
       await installAppPlatform();
       photo = await cameraPhoto();
-      photoAddress = await platform().imageCodec.readDataUrl(photo);
       return photo.size;
     },
     /** ms to compress the photo; with `blocking`, the longest stretch the page's thread was held instead. */
@@ -46,7 +42,7 @@ Object.assign(window, {
       let appOut = '';
       const work = async () => {
         if (app) {
-          appOut = await compress(photoAddress);
+          appOut = await compress(file);
           bytes = appOut.length;
         } else {
           const out = await browserOwn(file);

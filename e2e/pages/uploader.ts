@@ -96,10 +96,17 @@ Object.assign(window, {
   testImages: {
     jpeg: async (w: number, h: number, orientation?: number) => base64(await jpeg(w, h, orientation)),
     png: async (w: number, h: number) => base64(await png(w, h)),
-    /** Compresses a JPEG made in the page, read as a data address; the size and type of the result. */
+    /**
+     * Compresses a JPEG made in the page, handed over as the file itself and as a data address; the
+     * size and type of each result.
+     */
     compressJpeg: async (w: number, h: number, orientation?: number) => {
-      const out = await compress(await browserImageCodec().readDataUrl(await jpeg(w, h, orientation)));
-      return { ...(await sizeOf(out)), type: out.slice(5, out.indexOf(';')) };
+      const file = await jpeg(w, h, orientation);
+      const outcome = async (out: string) => ({ ...(await sizeOf(out)), type: out.slice(5, out.indexOf(';')) });
+      return {
+        file: await outcome(await compress(file)),
+        address: await outcome(await compress(await browserImageCodec().readDataUrl(file))),
+      };
     },
     sizeOf,
     usesWorker: () => browserImageCodec().usesWorker,

@@ -1,6 +1,8 @@
 // The opener's side of the map location picker: opening it for a field, and reading its answer
 // `selLocation` (address text, `jwd`, the opener's `mark`).
 import type { ScreenContext } from './screen-context';
+import { fetchAheadWhenIdle } from './fetch-ahead';
+import { fetchView } from './view-loading';
 export { LOCATION_REFUSED } from '../platform/location';
 
 export const MAP_SELECTION_PAGE = 'web/map-selection';
@@ -38,10 +40,21 @@ export function openMapSelection(ctx: ScreenContext, mark?: string): void {
 }
 
 /**
- * Listens for the picker's answers. With `marks`, only an answer carrying one of them counts, and
+ * A screen with a location field fetches the picker's view, the map code and the positioning
+ * plugin once it has been painted and the page is idle, so that the tap on the field draws the map
+ * without fetching first.
+ */
+export function fetchMapSelectionAhead(ctx: ScreenContext): void {
+  fetchAheadWhenIdle(ctx, 'the map picker', () => [fetchView(MAP_SELECTION_PAGE), ctx.map.fetchAhead()]);
+}
+
+/**
+ * Listens for the picker's answers (and fetches the picker ahead: a screen that listens has a
+ * location field). With `marks`, only an answer carrying one of them counts, and
  * the handler gets that mark; without, every answer counts.
  */
 export function onLocation(ctx: ScreenContext, handle: (place: ChosenPlace, mark: string) => void, marks?: readonly string[]): void {
+  fetchMapSelectionAhead(ctx);
   ctx.on(SEL_LOCATION, (record) => {
     const mark = record.mark ?? '';
     if (marks && !marks.includes(mark)) return;

@@ -16,6 +16,12 @@ export function setViewReady(fn: ViewReady): void {
   viewReady = fn;
 }
 
+/** Fetches a page's view (nothing when it has arrived already); rejects when the fetch fails. */
+export function fetchView(page: string): Promise<unknown> {
+  const view = viewReady(page);
+  return view.arrived ? Promise.resolve() : view.ready;
+}
+
 /**
  * Opens the page above the tab bar, always as a new screen, with "正在加载..." until its view has
  * arrived (or failed to: the screen then says so itself). A page without a screen opens nothing.

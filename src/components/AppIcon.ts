@@ -1,22 +1,27 @@
 // An icon of Vant's icon font, drawn as one element. Vant's own icon is a component with a badge
-// inside; lists and grids draw many icons, and this costs no component instance.
+// inside; this one is lighter, but as any component (a functional one too) it still costs an
+// instance: the rows of a long list draw the plain element instead (icon-font.ts).
 import { h, type FunctionalComponent } from 'vue';
 import 'vant/es/icon/style';
 
 const AppIcon: FunctionalComponent<{ name: string; color?: string; size?: string | number }> = (props) =>
   h('i', {
     class: ['van-icon', `van-icon-${props.name}`],
-    style: {
-      color: props.color,
-      fontSize:
-        props.size === undefined
-          ? undefined
-          : typeof props.size === 'number'
-            ? `${props.size}px`
-            : /^\d+$/.test(props.size)
-              ? `${props.size}px`
-              : props.size,
-    },
+    // No style at all unless a colour or a size is given.
+    style:
+      props.color === undefined && props.size === undefined
+        ? undefined
+        : {
+            color: props.color,
+            fontSize:
+              props.size === undefined
+                ? undefined
+                : typeof props.size === 'number'
+                  ? `${props.size}px`
+                  : /^\d+$/.test(props.size)
+                    ? `${props.size}px`
+                    : props.size,
+          },
     'aria-hidden': 'true',
   });
 AppIcon.props = ['name', 'color', 'size'];

@@ -16,7 +16,10 @@ export function blobToDataUrl(blob: Blob): Promise<string> {
 const UPRIGHT: ImageBitmapOptions = { imageOrientation: 'from-image' };
 
 /** Scaling on the calling thread: createImageBitmap where there is one, else an image element. */
-export async function scaleHere(image: Blob, request: ScaleRequest): Promise<{ blob: Blob; width: number; height: number }> {
+export async function scaleHere(
+  image: Blob,
+  request: ScaleRequest,
+): Promise<{ blob: Blob; dataUrl?: string; width: number; height: number }> {
   let source: CanvasImageSource;
   let w: number;
   let h: number;
@@ -57,6 +60,8 @@ interface WorkerReply {
   id: number;
   ok: boolean;
   blob?: Blob;
+  /** The result as a data address, made in the worker too. */
+  dataUrl?: string;
   width?: number;
   height?: number;
   error?: string;
@@ -88,8 +93,8 @@ export class BrowserImageCodec implements ImageCodec {
     return this.worker !== null && !this.workerBroken;
   }
 
-  scale(dataUrl: string, request: ScaleRequest): Promise<ScaledImage> {
-    const job = this.queue.then(() => this.scaleNow(dataUrl, request));
+  scale(image: Blob | string, request: ScaleRequest): Promise<ScaledImage> {
+    const job = this.queue.then(() => this.scaleNow(image, request));
     this.queue = job.catch(() => undefined);
     return job;
   }
@@ -98,14 +103,17 @@ export class BrowserImageCodec implements ImageCodec {
     return blobToDataUrl(image);
   }
 
-  private async scaleNow(dataUrl: string, request: ScaleRequest): Promise<ScaledImage> {
-    let result = !this.workerBroken ? await this.inWorker(dataUrl, request) : null;
-    result ??= await scaleHere(dataUrlToBlob(dataUrl), request);
-    return { dataUrl: await blobToDataUrl(result.blob), width: result.width, height: result.height };
+  private async scaleNow(image: Blob | string, request: ScaleRequest): Promise<ScaledImage> {
+    let result = !this.workerBroken ? await this.inWorker(image, request) : null;
+    result ??= await scaleHere(typeof image === 'string' ? dataUrlToBlob(image) : image, request);
+    return { dataUrl: result.dataUrl ?? (await blobToDataUrl(result.blob)), width: result.width, height: result.height };
   }
 
   /** null when the worker cannot do it (then the calling thread does). */
-  private async inWorker(image: string, request: ScaleRequest): Promise<{ blob: Blob; width: number; height: number } | null> {
+  private async inWorker(
+    image: Blob | string,
+    request: ScaleRequest,
+  ): Promise<{ blob: Blob; dataUrl?: string; width: number; height: number } | null> {
     const worker = this.startWorker();
     if (!worker) return null;
     const id = this.nextId++;
@@ -113,7 +121,7 @@ export class BrowserImageCodec implements ImageCodec {
       this.waiting.set(id, { resolve });
       worker.postMessage({ id, image, request });
     });
-    if (reply.ok && reply.blob) return { blob: reply.blob, width: reply.width ?? 0, height: reply.height ?? 0 };
+    if (reply.ok && reply.blob) return { blob: reply.blob, dataUrl: reply.dataUrl, width: reply.width ?? 0, height: reply.height ?? 0 };
     if (reply.error === 'unsupported') {
       this.workerBroken = true;
       return null;

@@ -1,24 +1,25 @@
-// Scales one image off the screen's thread: read the data address, decode upright, draw on an
-// OffscreenCanvas, encode.
+// Scales one image off the screen's thread: read the picked file (or the data address), decode
+// upright, draw on an OffscreenCanvas, encode, and write the result as a data address.
 import { dataUrlToBlob, fitWithin, type ScaleRequest } from './image-fit';
 
 interface Job {
   id: number;
-  /** A data address: its decoding is work too, kept off the screen's thread. */
-  image: string;
+  /** The picked file, or a data address: reading either is work too, kept off the screen's thread. */
+  image: Blob | string;
   request: ScaleRequest;
 }
 
 const scope = self as unknown as {
   onmessage: ((e: MessageEvent<Job>) => void) | null;
   postMessage(message: unknown): void;
+  FileReaderSync?: new () => { readAsDataURL(blob: Blob): string };
 };
 
 scope.onmessage = async (e) => {
   const { id, image, request } = e.data;
   let bitmap: ImageBitmap | null = null;
   try {
-    bitmap = await createImageBitmap(dataUrlToBlob(image), { imageOrientation: 'from-image' });
+    bitmap = await createImageBitmap(typeof image === 'string' ? dataUrlToBlob(image) : image, { imageOrientation: 'from-image' });
     const size = fitWithin(bitmap.width, bitmap.height, request.maxSide);
     const canvas = new OffscreenCanvas(size.width, size.height);
     const g = canvas.getContext('2d');
@@ -29,7 +30,8 @@ scope.onmessage = async (e) => {
     g.imageSmoothingQuality = 'high';
     g.drawImage(bitmap, 0, 0, size.width, size.height);
     const blob = await canvas.convertToBlob({ type: request.type, quality: request.quality });
-    scope.postMessage({ id, ok: true, blob, ...size });
+    const dataUrl = scope.FileReaderSync ? new scope.FileReaderSync().readAsDataURL(blob) : undefined;
+    scope.postMessage({ id, ok: true, blob, dataUrl, ...size });
   } catch (err) {
     scope.postMessage({ id, ok: false, error: String(err) });
   } finally {

@@ -22,8 +22,11 @@ export interface ScaledImage {
 }
 
 export interface ImageCodec {
-  /** Decodes the image of a data address (turned upright as the camera recorded it), scales it and re-encodes it. */
-  scale(dataUrl: string, request: ScaleRequest): Promise<ScaledImage>;
+  /**
+   * Decodes the image (a picked file, or a data address; turned upright as the camera recorded it),
+   * scales it and re-encodes it.
+   */
+  scale(image: Blob | string, request: ScaleRequest): Promise<ScaledImage>;
   /** The file as it is, as a data address. */
   readDataUrl(image: Blob): Promise<string>;
 }

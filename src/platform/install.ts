@@ -47,6 +47,7 @@ export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platfo
       reverseGeocode: 'answer',
       cityByIp: 'answer',
       createMap: 'answer',
+      fetchAhead: 'answer',
     }),
     cameraCloud: onFirstUse(() => later().then((s) => s.cameraCloud), { send: 'answer' }),
   });

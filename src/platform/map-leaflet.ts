@@ -13,6 +13,7 @@ import type { ControlPlace, LocateResult, MapPoint, MapView } from './map';
 import { addressOf, fixToBd09, fromTiles, reverseAddress, toTiles } from './map-coords';
 import { infoContent } from './map-info';
 import { getJson } from './map-lookup';
+import { isNativeShell } from './native';
 
 const markerIcon = L.icon({
   iconUrl,
@@ -37,9 +38,22 @@ function failureStatus(e: unknown): number | string {
   return typeof code === 'number' || (typeof code === 'string' && code !== '') ? code : -1;
 }
 
+const loadPositioning = () => import('@capacitor/geolocation');
+
+/**
+ * Ahead of the first map: the positioning plugin with its browser side (which the plugin fetches
+ * at its first call; asking whether the position is granted prompts nothing) and the marker's
+ * images.
+ */
+export async function fetchAhead(): Promise<void> {
+  for (const src of [iconUrl, iconRetinaUrl, shadowUrl]) new Image().src = src;
+  const { Geolocation } = await loadPositioning();
+  if (!isNativeShell()) await Geolocation.checkPermissions().catch(() => undefined);
+}
+
 export async function locate(): Promise<LocateResult> {
   try {
-    const { Geolocation } = await import('@capacitor/geolocation');
+    const { Geolocation } = await loadPositioning();
     const fix = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 10_000, maximumAge: 0 });
     return { ok: true, point: fixToBd09({ lng: fix.coords.longitude, lat: fix.coords.latitude }) };
   } catch (e) {

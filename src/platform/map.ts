@@ -56,6 +56,8 @@ export interface MapService {
   cityByIp(): Promise<string | null>;
   /** A map in the element, centred on the point at the zoom level. */
   createMap(area: HTMLElement | null, centre: MapPoint, zoom: number): Promise<MapView>;
+  /** Fetches the map code, the positioning plugin and the marker's images ahead of the first map. */
+  fetchAhead(): Promise<void>;
 }
 
 type Implementation = typeof import('./map-leaflet');
@@ -77,5 +79,8 @@ export class LazyMapService implements MapService {
   async createMap(area: HTMLElement | null, centre: MapPoint, zoom: number): Promise<MapView> {
     if (!area) throw new Error('no map area');
     return (await implementation()).createMap(area, centre, zoom);
+  }
+  async fetchAhead(): Promise<void> {
+    await (await implementation()).fetchAhead();
   }
 }

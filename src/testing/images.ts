@@ -45,7 +45,8 @@ export class FakeImagePicker implements ImagePicker {
 export class FakeImageCodec implements ImageCodec {
   readonly scaled: { name: string; request: ScaleRequest; width: number; height: number }[] = [];
   readonly read: string[] = [];
-  async scale(dataUrl: string, request: ScaleRequest): Promise<ScaledImage> {
+  async scale(image: Blob | string, request: ScaleRequest): Promise<ScaledImage> {
+    const dataUrl = typeof image === 'string' ? image : describe(image);
     const name = /;name=([^;,]*)/.exec(dataUrl)?.[1] ?? 'blob';
     if (/;broken[;,]/.test(dataUrl)) throw new Error('not an image');
     const [width, height] = (/;size=(\d+)x(\d+)/.exec(dataUrl)?.slice(1) ?? ['640', '480']).map(Number);
@@ -55,11 +56,16 @@ export class FakeImageCodec implements ImageCodec {
     return { dataUrl: `data:${type};name=${name};size=${size.width}x${size.height};base64,AAAA`, ...size };
   }
   async readDataUrl(image: Blob): Promise<string> {
-    const name = (image as File).name ?? 'blob';
-    this.read.push(name);
-    const px = testPixels.get(image) ?? { width: 640, height: 480 };
-    return `data:${image.type};name=${name};size=${px.width}x${px.height}${px.broken ? ';broken' : ''};base64,AAAA`;
+    this.read.push((image as File).name ?? 'blob');
+    return describe(image);
   }
+}
+
+/** The fake data address of a test image: its name, its pixels, whether it decodes. */
+function describe(image: Blob): string {
+  const name = (image as File).name ?? 'blob';
+  const px = testPixels.get(image) ?? { width: 640, height: 480 };
+  return `data:${image.type};name=${name};size=${px.width}x${px.height}${px.broken ? ';broken' : ''};base64,AAAA`;
 }
 
 export class FakeImagePreview implements ImagePreview {

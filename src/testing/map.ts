@@ -107,4 +107,9 @@ export class FakeMap implements MapService {
     this.views.push(view);
     return view;
   }
+  /** How often the map code was fetched ahead. */
+  fetchedAhead = 0;
+  async fetchAhead(): Promise<void> {
+    this.fetchedAhead++;
+  }
 }

@@ -23,12 +23,17 @@ describe('compress', () => {
     ['image/jpg', 'image/jpeg', 'image/jpeg'],
     ['image/png', 'image/png', 'image/png'],
     ['image/gif', 'image/gif', 'image/png'],
-  ])('re-encodes a %s as %s at quality 0.5 within 800 px, written as %s', async (type, encoded, written) => {
-    const codec = new FakeImageCodec();
-    const out = await compress(await codec.readDataUrl(testImage('a', { type, width: 1000, height: 500 })), { codec });
-    expect(codec.scaled).toEqual([{ name: 'a', request: { maxSide: 800, type: encoded, quality: 0.5 }, width: 800, height: 400 }]);
-    expect(out).toBe(`data:${written};name=a;size=800x400;base64,AAAA`);
-  });
+  ])(
+    're-encodes a %s as %s at quality 0.5 within 800 px, written as %s (the file itself or its data address)',
+    async (type, encoded, written) => {
+      const codec = new FakeImageCodec();
+      const file = testImage('a', { type, width: 1000, height: 500 });
+      const outs = [await compress(file, { codec }), await compress(await codec.readDataUrl(file), { codec })];
+      const scaled = { name: 'a', request: { maxSide: 800, type: encoded, quality: 0.5 }, width: 800, height: 400 };
+      expect(codec.scaled).toEqual([scaled, scaled]);
+      expect(outs).toEqual(Array(2).fill(`data:${written};name=a;size=800x400;base64,AAAA`));
+    },
+  );
 
   it('shows "图片处理中..." in the top screen (or the one given) while it works, and closes it also when the image cannot be decoded', async () => {
     const env = createTestEnv();

@@ -1,6 +1,7 @@
 // Photo compression before upload: the longer side at most 800 px (smaller images keep their
-// size), re-encoded in the type the data address names, at quality 0.5. The decoding and drawing
-// happen in the platform's image codec (off the screen's thread where the browser allows it).
+// size), re-encoded in the image's own type (the picked file's, or the one its data address names),
+// at quality 0.5. Reading, decoding and drawing happen in the platform's image codec (off the
+// screen's thread where the browser allows it): a picked file goes to it as it is.
 import { installedPlatform } from '../../platform';
 import type { ImageCodec } from '../../platform/images';
 import { dataUrlType } from '../../platform/image-fit';
@@ -23,17 +24,18 @@ export function encodingType(type: string): string {
 }
 
 /**
- * A data address of the image scaled and re-encoded (a GIF comes out as PNG), behind its own
- * waiting box "图片处理中...", which closes however it ends. Rejects when the image cannot be
- * decoded.
+ * A data address of the image (a picked file or a data address) scaled and re-encoded (a GIF comes
+ * out as PNG), behind its own waiting box "图片处理中...", which closes however it ends. Rejects
+ * when the image cannot be decoded.
  */
-export async function compress(dataUrl: string, options: CompressOptions = {}): Promise<string> {
+export async function compress(image: Blob | string, options: CompressOptions = {}): Promise<string> {
   const p = installedPlatform();
   const target = options.target !== undefined ? options.target : (p?.host.current()?.element ?? null);
   const closeBox = p?.dialogs.showWaiting(target, PROCESSING);
   try {
     const codec = options.codec ?? p?.imageCodec ?? (await import('../../platform/image-codec')).browserImageCodec();
-    const out = await codec.scale(dataUrl, { maxSide: MAX_SIDE, type: encodingType(dataUrlType(dataUrl)), quality: QUALITY });
+    const type = typeof image === 'string' ? dataUrlType(image) : image.type;
+    const out = await codec.scale(image, { maxSide: MAX_SIDE, type: encodingType(type), quality: QUALITY });
     return out.dataUrl;
   } finally {
     closeBox?.();

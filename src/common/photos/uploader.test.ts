@@ -115,8 +115,9 @@ describe('compression and upload', () => {
 
     env.dialogs.clear();
     await form('stockOut').fileSelCallback([testImage('raw', { type: 'image/png', width: 4000, height: 3000 })]);
-    // Every list reads the file as a data address; only compressed ones scale it.
-    expect(env.imageCodec.read).toEqual(['big', 'raw']);
+    // A compressed list hands the file itself to the codec; only a list without compression reads
+    // it as a data address on the screen's side.
+    expect(env.imageCodec.read).toEqual(['raw']);
     expect(env.imageCodec.scaled).toHaveLength(1);
     expect(env.dialogs.texts('waiting')).toEqual([UPLOADING, '加载中.....']);
     expect(env.dialogs.openWaiting).toBe(0);

@@ -96,9 +96,9 @@ export function createPhotoUploader(ctx: ScreenContext, form: PhotoFormName) {
   async function send(file: File, tile: PhotoTile): Promise<void> {
     let dataUrl: string;
     try {
-      dataUrl = await platform().imageCodec.readDataUrl(file);
-      // compress shows its own "图片处理中..." box.
-      if (row.compressed && !ctx.screen.closed) dataUrl = await compress(dataUrl, { target: ctx.screen.element });
+      // The file itself goes to the codec, which reads and decodes it off the screen's thread;
+      // compress shows its own "图片处理中..." box. A list without compression sends it as read.
+      dataUrl = row.compressed ? await compress(file, { target: ctx.screen.element }) : await platform().imageCodec.readDataUrl(file);
     } catch {
       drop(tile);
       if (!ctx.screen.closed) refuse(UNREADABLE);

@@ -6,7 +6,7 @@ import type { ScreenContext } from '../../common/screen-context';
 import type { Status2Reaction } from '../../common/server';
 import { backWithToast } from '../../common/back-with-toast';
 import { holdUntilLoaded } from '../../common/held-load';
-import { openMapSelection, SEL_LOCATION, splitJwd } from '../../common/map-selection';
+import { fetchMapSelectionAhead, openMapSelection, SEL_LOCATION, splitJwd } from '../../common/map-selection';
 import { unitApi, type UnitElement, type UnitFields } from '../../api/unit';
 import { postsApi, type JobPost } from '../../api/posts';
 import { enteredProjectId } from '../work-site';
@@ -275,6 +275,7 @@ export function createUnitForm(ctx: ScreenContext, config: UnitFormConfig) {
       state.position = answer.selLocation ?? '';
       Object.assign(state, keptPosition(state, answer.jwd));
     });
+    fetchMapSelectionAhead(ctx);
     // The back key closes the open post picker before the screen.
     ctx.onClose(
       ctx.host.addBackInterceptor((top) => {
