@@ -96,7 +96,8 @@ export const memberGrants: Record<string, string[]> = {
   // Every tile but the unit, contract and statistics modules; the cameras without their control.
   '0/0': permissionTree['0/0'].filter((name) => !['businessManagement', 'contractsManagement', 'datumManagenment'].includes(name)),
   '1/23': memberMaterialsGrants['1/23'],
-  '2/24': memberMaterialsGrants['2/24'],
+  // The catalogue's samples, stock-in and stock-out.
+  '2/24': [...memberMaterialsGrants['2/24'], 'productPutInStorage', 'productPutOutStorage'],
   '1/10': ['roadWorkDataApprove', 'roadWorkDataReported', 'saveDataReported', 'roadWorkLogs', 'saveLogs'],
   '1/36': ['missionAccept', 'missionDoing', 'missionFinish'],
   '1/45': ['personnelPunchCard', 'personnelLeave', 'personnelOtherLeave', 'personnelMission'],
