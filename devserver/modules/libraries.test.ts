@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import ExcelJS from 'exceljs';
-import { testServer, type TestClient } from '../testing';
+import { serverForTests } from '../testing';
 import { accounts, areaTree, contractTemplates, libraryFiles, SEARCH_WORD, standards, standardTypes } from '../demo';
 import { API_PREFIX } from '../api';
 import { standardsApi } from '../../src/api/standards';
@@ -10,14 +10,10 @@ import { materialApi } from '../../src/api/material';
 import { searchApi } from '../../src/api/search';
 import { fileApi } from '../../src/api/file';
 
-let server: Awaited<ReturnType<typeof testServer>>;
-let client: TestClient;
-beforeAll(async () => {
-  server = await testServer();
-  client = server.client();
-  await client.signIn(accounts.member.mobile);
-});
-afterAll(() => server.close());
+const {
+  server,
+  clients: { client },
+} = serverForTests({ client: accounts.member.mobile });
 
 const getFile = (ref: string) =>
   server.app.inject({ method: 'GET', url: `${API_PREFIX}${fileApi.getfile.action}?excelid=${encodeURIComponent(ref)}` });
