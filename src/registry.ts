@@ -60,10 +60,7 @@ export const linkedPages = [
   'web/project/contract/contract-add',
   'web/project/contract/contract-manager',
   'web/project/contract/contract-inquiry-price',
-  'web/project/materials/materials-summary',
   'web/project/materials/materials-inquiry-price',
-  'web/project/materials/product/product-join',
-  'web/project/materials/product/product-out',
   'web/project/datastatistic/datastatistic',
 ] as const;
 

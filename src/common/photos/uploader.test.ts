@@ -114,7 +114,7 @@ describe('compression and upload', () => {
     expect(env.dialogs.texts('waiting')).toEqual([PROCESSING, '加载中.....']);
 
     env.dialogs.clear();
-    await form('stockOut').fileSelCallback([testImage('raw', { type: 'image/png', width: 4000, height: 3000 })]);
+    await form('stockInGallery').fileSelCallback([testImage('raw', { type: 'image/png', width: 4000, height: 3000 })]);
     // Every list reads the file as a data address; only compressed ones scale it.
     expect(env.imageCodec.read).toEqual(['big', 'raw']);
     expect(env.imageCodec.scaled).toHaveLength(1);
