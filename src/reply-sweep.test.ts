@@ -142,10 +142,10 @@ const moreOpenings: Record<string, Opening[]> = {
   'web/project/materials/product/product-join': [{ taps: ['待入库#0'] }],
   // A product and its supplier chosen, three camera photos, then the submission.
   'web/project/materials/product/product-join-add': [
-    { replies: [STORED_PHOTO], taps: ['选择产品#0', '1#0', '请选择供应商#0', '1#1', '添加图片#0', '添加图片#0', '添加图片#0', '提交#0'] },
+    { replies: [STORED_PHOTO], taps: ['选择产品#0', '请选择供应商#0', '添加图片#0', '添加图片#0', '添加图片#0', '提交#0'] },
   ],
   // A product chosen, a camera photo, then the submission.
-  'web/project/materials/product/product-out-add': [{ replies: [STORED_PHOTO], taps: ['选择产品#0', '1#0', '添加图片#0', '提交#0'] }],
+  'web/project/materials/product/product-out-add': [{ replies: [STORED_PHOTO], taps: ['选择产品#0', '添加图片#0', '提交#0'] }],
 };
 
 const openingsOf = (page: string): Opening[] => [{ params: pageParams[page] }, ...(moreOpenings[page] ?? [])];
@@ -262,7 +262,9 @@ async function answerAll(env: TestEnv, record: ScreenRecord): Promise<boolean> {
     branch.click();
     await vi.advanceTimersByTimeAsync(0);
   }
-  const confirm = first('.van-picker__confirm, .column-sheet .confirm, .van-action-sheet__item, .tree-panel .tree-row.leaf');
+  const confirm = first(
+    '.van-picker__confirm, .column-sheet .confirm, .van-action-sheet__item, .tree-panel .tree-row.leaf, .van-popover [role="menuitem"]',
+  );
   if (confirm) {
     confirm.click();
     chose = true;
