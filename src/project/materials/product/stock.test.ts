@@ -19,9 +19,9 @@ beforeEach(() => {
   vi.useFakeTimers();
   env = createTestEnv({ storage: { projectId: '7', isLogined: 'true' } });
   env.http.on(productApi.selectProjectProducts, ok([product(1, '水泥'), product(2, '安全网'), product(3, '水泥')]));
-  env.http.on(stockApi.selectAllSupplier, (f: { id: string }) =>
+  env.http.on(stockApi.selectAllSupplier, (f: { id: string | number }) =>
     ok(
-      f.id === '3'
+      String(f.id) === '3'
         ? []
         : [
             { id: 5, name: '黔城' },
