@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { serverForTests } from '../testing';
-import { memberGrants, permissionTree } from './userAccountPermission';
+import { memberGrants, memberMaterialsGrants, permissionTree } from './userAccountPermission';
 import { gateUses, type GateUse } from '../../src/project/permission';
 import { accounts, projects, type DemoAccount } from '../demo';
 import { userAccountPermissionApi } from '../../src/api/userAccountPermission';
@@ -35,7 +35,14 @@ describe(userAccountPermissionApi.findPermissionByLoginId.action, () => {
       'personnelOtherLeave',
       'personnelMission',
     ]);
-    expect(await ask(member, request('1/2', demo()))).toEqual([]);
+    expect(await ask(member, request('1/2', demo()))).toEqual([
+      'contractsApply',
+      'contractsApprove',
+      'contractsTemplate',
+      'contractsLibrary',
+    ]);
+    expect(await ask(member, request('2/6', demo()))).toEqual([]);
+    expect(await ask(member, request('1/23', demo()))).toEqual(memberMaterialsGrants['1/23']);
   });
 
   it('answers per project, and never a project the user does not take part in', async () => {

@@ -8,7 +8,7 @@ import { passesChecks } from '../../../common/checks';
 import { enteredProjectId } from '../../work-site';
 import { stockApi, type MaterialSummaryRow } from '../../../api/product';
 import { exportExcelApi } from '../../../api/exportExcel';
-import { createDatePopup } from '../../personnel/paysheet/pay';
+import { createDatePopup } from '../../../components/date-popup';
 import { createProductChoice, openRecords, STOCK_PAGES } from '../product/stock';
 
 export function createMaterialsSummary(ctx: ScreenContext) {
