@@ -9,7 +9,7 @@ import { catchBrowser, download, enterWorkSite, screen, startApp, type AppUnderT
 import { solidPng } from '../devserver/modules/data';
 import { readSheet } from '../devserver/testing';
 import { SUMMARY_HEADER } from '../devserver/modules/exportExcel';
-import { accounts, projects, units } from '../devserver/demo';
+import { accounts, departments, projects, units } from '../devserver/demo';
 
 let t: AppUnderTest;
 beforeAll(async () => {
@@ -104,7 +104,8 @@ describe('stock', () => {
     await out.getByTestId('out-quantity').fill(String(balance / 1000 + 1));
     await out.getByTestId('out-recipient').click();
     await screen(issuer.page, 'approver-company').getByTestId('unit-row').filter({ hasText: units.builder.name }).click();
-    const people = screen(issuer.page, 'approver-department');
+    await screen(issuer.page, 'approver-department').getByTestId('department-row').filter({ hasText: departments.works.name }).click();
+    const people = screen(issuer.page, 'approver-members');
     await people.getByTestId('person-row').filter({ hasText: accounts.member.user_name }).click();
     await people.getByTestId('confirm').click();
     await out.getByTestId('out-remark').fill('钢筋绑扎');
