@@ -116,7 +116,8 @@ describe('stock', () => {
     await expect.poll(async () => thousandths(await row().getByTestId('out-balance').innerText()), { timeout: 8000 }).toBe(balance - 125);
 
     // Today's summary, its stock-in records and the export of all time.
-    const site = await enterWorkSite(t, accounts.manager.mobile, projects.demo.name);
+    // The phone's day is China's, as the server sums by.
+    const site = await enterWorkSite(t, accounts.manager.mobile, projects.demo.name, { timezoneId: 'Asia/Shanghai' });
     await screen(site.page, 'project').getByTestId('tile-materialsManagement').click();
     await screen(site.page, 'materials').getByTestId('materials-tile').filter({ hasText: '材料汇总' }).click();
     const summary = screen(site.page, 'materials-summary');
