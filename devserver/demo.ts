@@ -943,7 +943,7 @@ export const productTypes: DemoProductType[] = [
   { id: 3, name: '其他' },
 ];
 
-/** The demo project's catalogue, in the order of the ids; two products share a name. */
+/** The demo project's catalogue, in the order of the ids; two products share a name, 安全网 expects no usage. */
 export const demoProducts = [
   { id: 1, name: '螺纹钢Φ12', unit: '吨', type: 11111, expect: '120' },
   { id: 2, name: '螺纹钢Φ16', unit: '吨', type: 11112, expect: '80' },
@@ -952,7 +952,7 @@ export const demoProducts = [
   { id: 5, name: '普通硅酸盐水泥', unit: '袋', type: 21, expect: '2000' },
   { id: 6, name: '普通硅酸盐水泥', unit: '吨', type: 21, expect: '50' },
   { id: 7, name: '矿渣水泥', unit: '吨', type: 22, expect: '30' },
-  { id: 8, name: '安全网', unit: '张', type: 3, expect: '500' },
+  { id: 8, name: '安全网', unit: '张', type: 3, expect: '0' },
   { id: 9, name: '扎丝', unit: '千克', type: 3, expect: '200.5' },
   { id: 10, name: '防水卷材', unit: '平方米', type: 3, expect: '1500' },
 ];
@@ -1196,3 +1196,40 @@ export const rectifications = {
     receipts: [],
   },
 } satisfies Record<string, DemoRectification>;
+
+/** Who supplies each product of the demo project: [product, supplier]; 圆钢 (3) has none. */
+export const productSuppliers: [number, number][] = [
+  [1, 1],
+  [1, 3],
+  [2, 1],
+  [4, 1],
+  [5, 2],
+  [6, 2],
+  [7, 2],
+  [8, 2],
+  [9, 1],
+  [10, 2],
+];
+
+/**
+ * Stock-ins of the demo project, oldest first: [product, supplier, quantity, unit price in yuan,
+ * submitter, days before now when submitted, confirmer and days before now when confirmed (null: pending)].
+ */
+export const stockIns: [number, number, string, string, number, number, number | null, number | null][] = [
+  [1, 1, '20', '4200', 2, 75, 3, 74],
+  [1, 3, '12.5', '4150.5', 3, 40, 2, 39],
+  [2, 1, '15', '4300', 2, 30, 3, 28],
+  [5, 2, '300', '28.5', 3, 20, 2, 19],
+  [9, 1, '50.25', '6.8', 3, 10, 2, 10],
+  [10, 2, '200', '35', 2, 5, 3, 4],
+  [6, 2, '8', '420', 3, 2, null, null],
+  [7, 2, '5', '380', 2, 1, null, null],
+];
+
+/** Stock-outs of the demo project, oldest first: [product, quantity, recipient, issuer, days before now, place of use]. */
+export const stockOuts: [number, string, number, number, number, string][] = [
+  [1, '8', 3, 2, 60, '一号楼基础'],
+  [1, '4.5', 3, 3, 20, '一号楼二层'],
+  [5, '120', 3, 3, 15, '地下室'],
+  [9, '10.125', 2, 3, 8, ''],
+];

@@ -56,6 +56,18 @@ const document = (db: Database) => ({
 
 /** A stored image, by its id and by its address. */
 const anImageId = (db: Database) => (db.prepare('SELECT id FROM images LIMIT 1').get() as { id: string }).id;
+/** A new pending stock-in of the member's, which the manager may confirm. */
+const pendingStockIn = (db: Database) => {
+  const photo = anImageId(db);
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO stock_ins (project_id, product_id, supplier_id, quantity, price_fen, total_fen, photos, qualification_photos, comment,
+                                submitter_id, submit_date) VALUES (?, ?, 1, 1000, 100, 100, ?, '', '', ?, ?)`,
+      )
+      .run(projectId, demoProducts[0].id, [photo, photo, photo].join(','), accounts.member.id, Date.now()).lastInsertRowid,
+  );
+};
 const anImage = (db: Database) => `http://127.0.0.1${API_PREFIX}images/getimage.do?imageid=${anImageId(db)}`;
 /** A demand open for enrolment that the user neither published nor bid on. */
 const openDemandFor = (db: Database, userId: number) =>
@@ -511,6 +523,7 @@ const goodRequests: Record<string, Good> = {
     project_id: projectId,
   }),
   'exportExcel/getExcel.do': { fileid: 'nothing' },
+  'exportExcel/materialSummary': { project_id: projectId, start_time: '', end_time: '', product_id: '' },
   'exportExcel/materials': (db) => ({
     id: (db.prepare('SELECT MAX(id) AS id FROM material_applies WHERE project_id = ? AND state = 1').get(projectId) as { id: number }).id,
   }),
@@ -546,6 +559,51 @@ const goodRequests: Record<string, Good> = {
     photos: anImageId(db),
     id: samples.project[0].id,
   }),
+  'product/selectAllSupplier': { id: demoProducts[0].id },
+  'product/productWarehousingOutline': { project_id: projectId },
+  'product/getProjectBeConfirmedRecord': { project_id: projectId },
+  'product/productSubmitWarehousing': (db) => {
+    const photo = anImageId(db);
+    return {
+      project_id: projectId,
+      product_id: demoProducts[0].id,
+      warehousing_number: '0.3',
+      product_price: '0.1',
+      count_money: '0.03',
+      suppliers_id: 1,
+      photos: [photo, photo, photo].join(','),
+      warehousing_comment: '',
+      product_qualification_photos: photo,
+    };
+  },
+  'product/getWarehousingRecordDetail': (db) => ({ project_id: projectId, warehousing_id: pendingStockIn(db) }),
+  // The member's stock-in, made again for each probe that confirms one.
+  'product/productWarehousingConfirm': (db) => ({ warehousing_id: pendingStockIn(db) }),
+  'product/productWarehousingRConfirmecord': { project_id: projectId, product_id: demoProducts[0].id },
+  'product/getProductWarehousingRecordByProductIdAndProjectIdAndTime': {
+    project_id: projectId,
+    product_id: demoProducts[0].id,
+    start_time: '2026-01-01',
+    end_time: '2027-12-31',
+  },
+  'product/statisticsProjectOutStockInformation': { project_id: projectId },
+  'product/productOutStock': {
+    project_id: projectId,
+    product_id: demoProducts[0].id,
+    out_number: '0.001',
+    leader_id: accounts.member.id,
+    photos: '',
+    product_comment: '零星领用',
+    porduct_usedPart: '一号楼',
+  },
+  'product/productOutStockDetailRecord': { project_id: projectId, product_id: demoProducts[0].id },
+  'product/getProductOutStockRecordByProductIdAndProjectIdAndTime': {
+    project_id: projectId,
+    product_id: demoProducts[0].id,
+    start_time: '2026-01-01',
+    end_time: '2027-12-31',
+  },
+  'product/materialSummary': { project_id: projectId, start_time: '2026-01-01', end_time: '2027-12-31', product_id: -1 },
   'MaterialApply/addMaterialApply': (db) => ({
     project_id: projectId,
     product_id: demoProducts[7].id,

@@ -141,9 +141,9 @@ export async function smsCode(baseUrl: string, mobile: string, timeoutMs = 10_00
   }
 }
 
-/** A new page signed in as `mobile`, on the project home of the project named `projectName`. */
-export async function enterWorkSite(t: AppUnderTest, mobile: string, projectName: string) {
-  const { page, context } = await t.newPage({ storage: { firstLogin: 'false' } });
+/** A new page signed in as `mobile`, on the project home of the project named `projectName` (`context`: the browser's settings, a time zone). */
+export async function enterWorkSite(t: AppUnderTest, mobile: string, projectName: string, context?: BrowserContextOptions) {
+  const { page, context: opened } = await t.newPage({ storage: { firstLogin: 'false' }, context });
   await signIn(page, mobile);
   await page.getByTestId('tab-index-project').click();
   const card = screen(page, 'index-project')
@@ -151,7 +151,7 @@ export async function enterWorkSite(t: AppUnderTest, mobile: string, projectName
     .filter({ hasText: `项目名称:${projectName}` });
   await card.getByRole('button', { name: '进入工地' }).click();
   await screen(page, 'project').waitFor();
-  return { page, close: () => context.close() };
+  return { page, close: () => opened.close() };
 }
 
 /** What the app hands to the system browser, kept in the page instead of opening a tab. */

@@ -53,10 +53,7 @@ export const linkedPages = [
   'web/my/my-salary/my_salary',
   'web/supply/supply-info',
   'web/project/contract/contract-inquiry-price',
-  'web/project/materials/materials-summary',
   'web/project/materials/materials-inquiry-price',
-  'web/project/materials/product/product-join',
-  'web/project/materials/product/product-out',
   'web/project/datastatistic/datastatistic',
 ] as const;
 

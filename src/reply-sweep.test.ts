@@ -21,6 +21,7 @@ import { SCREEN_KEY } from './common/screen-context';
 import { setErrorSink } from './common/report-error';
 import { createTestEnv, localPhoto, testImage, type ScriptedAnswer, type TestEnv } from './testing';
 import { badReplies, sampleReply } from './testing/replies';
+import { imagesApi } from './api/images';
 import { projects, units } from '../devserver/demo';
 import { leavenApi } from './api/leave';
 import { PunchCardApi } from './api/PunchCard';
@@ -98,7 +99,16 @@ const pageParams: Record<string, ScreenParams> = {
   'web/project/materials/materials-report-details': { reportId: '1' },
   // A refused report corrected.
   'web/project/materials/materials-report-add': { opType: 'edit', reportId: '34' },
+  // A product's records of every date (the identifier is the product's id).
+  'web/project/materials/product/product-join-record': { startTime: '-1', endTime: '-1' },
+  'web/project/materials/product/product-out-record': { startTime: '-1', endTime: '-1' },
 };
+
+/** A camera upload's reply with a stored photo's address. */
+const STORED_PHOTO: [Endpoint, ScriptedAnswer] = [
+  imagesApi.savaimage2,
+  { status: 0, msg: '成功', data: { src: 'http://127.0.0.1/quarvel/images/getimage.do?imageid=1' } },
+];
 
 const signedIn = { isLogined: 'true', projectId: String(projects.demo.id), isAgreed: 'true', firstLogin: '1' };
 /** The moment every opening happens at: a Tuesday, 09:00 CST. */
@@ -209,6 +219,17 @@ const moreOpenings: Record<string, Opening[]> = {
   'web/project/materials/materials-report-add': [{}],
   // The passed tab's export.
   'web/project/materials/materials-report': [{ taps: ['审核通过#0', '下载#0'] }],
+  // The records of a range of days, as the summary opens them.
+  'web/project/materials/product/product-join-record': [{ params: { startTime: '2026-11-01', endTime: '2026-11-30' } }],
+  'web/project/materials/product/product-out-record': [{ params: { startTime: '2026-11-01', endTime: '2026-11-30' } }],
+  // The pending tab.
+  'web/project/materials/product/product-join': [{ taps: ['待入库#0'] }],
+  // A product and its supplier chosen, three camera photos, then the submission.
+  'web/project/materials/product/product-join-add': [
+    { replies: [STORED_PHOTO], taps: ['选择产品#0', '请选择供应商#0', '添加图片#0', '添加图片#0', '添加图片#0', '提交#0'] },
+  ],
+  // A product chosen, a camera photo, then the submission.
+  'web/project/materials/product/product-out-add': [{ replies: [STORED_PHOTO], taps: ['选择产品#0', '添加图片#0', '提交#0'] }],
 };
 
 const openingsOf = (page: string): Opening[] => [{ params: pageParams[page] }, ...(moreOpenings[page] ?? [])];

@@ -16,6 +16,8 @@ import { serverAddressFor, XLSX } from './file';
 import { now } from '../clock';
 import { sendDownload, workbook } from '../office';
 import { wholeIn } from '../numbers';
+import { dayRange, summaryRows, summedProducts } from './stock';
+import { productIn } from './product';
 import { priceText, productName, quantityText, recordsOf, RESULT_TEXTS, type Report } from './MaterialApply';
 
 export const name = 'exportExcel';
@@ -72,7 +74,10 @@ export const grants: RouteGrants = {
   [exportExcelApi.journals.action]: { names: byKind(kindField('type'), diaryGrants), project: projectOfFirstDiary },
   [exportExcelApi.exportDatas.action]: { names: documentMenu('pigeonhole') },
   [exportExcelApi.materials.action]: { names: materialsMenu('materialsApprove'), project: rowProject('material_applies', 'id') },
+  [exportExcelApi.materialSummary.action]: { names: materialsMenu('materialsDataTotal') },
 };
+
+export const SUMMARY_HEADER = ['产品名称', '计价单位', '已采购总量', '预算总量'];
 
 /** The diaries of one kind among the ids, in the order of the ids, of one project of the user's only. */
 function diariesFor(db: Database, userId: number, kind: number, ids: number[], projectId: number | undefined): Diary[] {
@@ -157,6 +162,22 @@ export function register(api: Api): void {
         .map((x) => [cstText(x.approval_date), userName(db, x.approver_id), RESULT_TEXTS[x.approval_result], x.approval_opinion]),
     ];
     const address = keep(db, `材料上报-${product}.xlsx`, rows, (action) => serverAddressFor(request, action));
+    return ok(address, '导出成功');
+  });
+
+  // The material summary of a range of China days (empty: open at that end) and of one product or all ("").
+  api.post(exportExcelApi.materialSummary, ({ body, userId, request }) => {
+    const projectId = memberProject(db, userId, body, 'project_id');
+    const product = optText(body, 'product_id');
+    const products = summedProducts(db, projectId, product === '' ? -1 : int(body, 'product_id'), productIn);
+    const range = dayRange(optText(body, 'start_time'), optText(body, 'end_time'), true);
+    const rows = summaryRows(db, products, range).map((r) => [
+      r.product_name,
+      r.valuation_unit,
+      r.count_warehousing_number,
+      r.budgetary_usage,
+    ]);
+    const address = keep(db, '材料汇总.xlsx', [SUMMARY_HEADER, ...rows], (action) => serverAddressFor(request, action));
     return ok(address, '导出成功');
   });
 

@@ -7,7 +7,17 @@ import type { Database } from 'better-sqlite3';
 import { BadInput, int, ok, optText, text, typed, type Api, type Fields, type RouteGrants } from '../api';
 import { each, materialsMenu, productMenu, wholeNumber } from '../grants';
 import { allow, memberProject, NOT_MEMBER, isMember } from '../access';
-import { accounts, demoProducts, productTypes, projects, samples, type DemoProductType } from '../demo';
+import {
+  accounts,
+  demoProducts,
+  productSuppliers,
+  productTypes,
+  projects,
+  samples,
+  stockIns,
+  stockOuts,
+  type DemoProductType,
+} from '../demo';
 import { productApi, type ProductRow, type SamplePhoto, type SampleRow } from '../../src/api/product';
 import type { TypeNode } from '../../src/api/data';
 import type { Sent } from '../../src/api/endpoint';
@@ -15,9 +25,10 @@ import { thousandthsText, toThousandths } from '../../src/api/money';
 import { imageAddressFor, storedImageIds, storeImage } from './images';
 import { solidPng } from './data';
 import { grant, memberMaterialsGrants } from './userAccountPermission';
+import { registerStock, seedStock, stockGrants, stockSchema } from './stock';
 
 export const name = 'product';
-export const needs = ['user', 'projects', 'userAccountPermission', 'images'];
+export const needs = ['user', 'projects', 'userAccountPermission', 'images', 'supplier'];
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS product_types (
@@ -54,7 +65,7 @@ CREATE TABLE IF NOT EXISTS sample_photos (
   image_id TEXT NOT NULL REFERENCES images(id),
   PRIMARY KEY (sample_id, sort)
 );
-`;
+${stockSchema}`;
 
 export const NO_PRODUCT = '产品不存在';
 export const NOT_A_LEAF = '请选择末级产品分类';
@@ -99,6 +110,7 @@ export const grants: RouteGrants = {
   [productApi.getSampleLibrary.action]: { names: (_db, body) => ((body.project_id ?? '').trim() === '-1' ? null : SAMPLES) },
   [productApi.getSampleLibraryDetail.action]: { names: SAMPLES, project: sampleProject },
   [productApi.projectAddSampleLibrary.action]: { names: productMenu('productStorage') },
+  ...stockGrants,
 };
 
 interface Product {
@@ -176,6 +188,8 @@ function savePhotos(db: Database, sampleId: number, images: string[]) {
 
 export function register(api: Api): void {
   const { db } = api;
+
+  registerStock(api, productIn);
 
   api.post(productApi.getAllProductType, () => {
     const tree = typeTree(db);
@@ -335,4 +349,12 @@ export function seed(db: Database): void {
     });
   add(samples.platform, null);
   add(samples.project, projects.demo.id);
+  let shot = 0;
+  seedStock(db, {
+    productSuppliers,
+    stockIns,
+    stockOuts,
+    projectId: projects.demo.id,
+    photo: () => images[shot++ % images.length],
+  });
 }

@@ -98,7 +98,8 @@ export const memberGrants: Record<string, string[]> = {
   // The contracts without the price inquiry, the discarded list and the discard right.
   '1/2': ['contractsApply', 'contractsApprove', 'contractsTemplate', 'contractsLibrary'],
   '1/23': memberMaterialsGrants['1/23'],
-  '2/24': memberMaterialsGrants['2/24'],
+  // The catalogue's samples, stock-in and stock-out.
+  '2/24': [...memberMaterialsGrants['2/24'], 'productPutInStorage', 'productPutOutStorage'],
   '1/10': ['roadWorkDataApprove', 'roadWorkDataReported', 'saveDataReported', 'roadWorkLogs', 'saveLogs'],
   '1/36': ['missionAccept', 'missionDoing', 'missionFinish'],
   '1/45': ['personnelPunchCard', 'personnelLeave', 'personnelOtherLeave', 'personnelMission'],

@@ -12,6 +12,11 @@ export const exportExcelApi = {
   exportDatas: endpoint<{ type_id: Id; project_id: Id }, string>('exportExcel/exportDatas', text),
   /** A passed material purchase report with its approval history. */
   materials: endpoint<{ id: Id }, string>('exportExcel/materials', text),
+  /** The material summary of a date range ("" for all time) and of one product ("" for all). */
+  materialSummary: endpoint<{ project_id: Id; start_time: string; end_time: string; product_id: string }, string>(
+    'exportExcel/materialSummary',
+    text,
+  ),
   /** An exported spreadsheet, under its random id (the address the two calls answer). */
   getExcel: raw<{ fileid: string }>('exportExcel/getExcel.do'),
 } satisfies EndpointTable;

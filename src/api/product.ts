@@ -76,3 +76,154 @@ export const productApi = {
   ),
   projectAddSampleLibrary: endpoint<SampleFields, NoData>('product/projectAddSampleLibrary', noData),
 } satisfies EndpointTable;
+
+// ---- stock: stock-in with its confirmation, stock-out, the material summary ----
+
+/** A supplier of a product, to choose from. */
+export const productSupplierRow = record({ id: text, name: text });
+export type ProductSupplierRow = Decoded<typeof productSupplierRow>;
+
+/** Per product, what confirmed stock-ins brought and the stock left. */
+export const warehousingOutlineRow = record({
+  product_id: text,
+  product_name: text,
+  valuation_unit: text,
+  count_warehousing_number: text,
+  stock_number: text,
+  /** Yuan. */
+  count_warehousing_money: text,
+});
+export type WarehousingOutlineRow = Decoded<typeof warehousingOutlineRow>;
+
+/** A stock-in waiting for its confirmation. */
+export const pendingWarehousingRow = record({
+  warehousing_id: text,
+  product_name: text,
+  valuation_unit: text,
+  warehousing_number: text,
+  submit_date_str: text,
+  count_money: text,
+});
+export type PendingWarehousingRow = Decoded<typeof pendingWarehousingRow>;
+
+/** A stock-in as listed; the photos are image addresses. */
+export const warehousingRecord = record({
+  product_name: text,
+  valuation_unit: text,
+  warehousing_number: text,
+  count_money: text,
+  suppliers_name: text,
+  submit_people_name: text,
+  confirm_people_name: text,
+  submit_date_str: text,
+  confirm_date_str: text,
+  photos: list(text),
+});
+export type WarehousingRecord = Decoded<typeof warehousingRecord>;
+
+/** A stock-in as the form sends it: quantity, price and total as typed, photos as ids joined by ",". */
+export type WarehousingFields = {
+  project_id: Id;
+  product_id: Id;
+  warehousing_number: string;
+  product_price: string;
+  count_money: string;
+  suppliers_id: Id;
+  photos: string;
+  warehousing_comment: string;
+  product_qualification_photos: string;
+};
+
+const submitWarehousingReply = record({ percent: text });
+export type SubmitWarehousingReply = Decoded<typeof submitWarehousingReply>;
+
+/** Per product, the quantity issued and the balance. */
+export const outStockOutlineRow = record({
+  product_id: text,
+  product_name: text,
+  valuation_unit: text,
+  count_out_number: text,
+  stock_number: text,
+});
+export type OutStockOutlineRow = Decoded<typeof outStockOutlineRow>;
+
+/** A stock-out as listed, with the stock left after it. */
+export const outStockRecord = record({
+  product_name: text,
+  valuation_unit: text,
+  out_number: text,
+  out_after_surplus_quantity: text,
+  leader_people_name: text,
+  out_stock_people_name: text,
+  out_stock_date_str: text,
+  photos: list(text),
+});
+export type OutStockRecord = Decoded<typeof outStockRecord>;
+
+/** A stock-out as the form sends it (the place of use under its server spelling). */
+export type OutStockFields = {
+  project_id: Id;
+  product_id: Id;
+  out_number: string;
+  leader_id: Id;
+  photos: string;
+  product_comment: string;
+  porduct_usedPart: string;
+};
+
+/** Per product, the quantity stocked in over the range beside the expected usage. */
+export const materialSummaryRow = record({
+  product_id: text,
+  product_name: text,
+  valuation_unit: text,
+  count_warehousing_number: text,
+  budgetary_usage: text,
+});
+export type MaterialSummaryRow = Decoded<typeof materialSummaryRow>;
+
+/** A product's records of a date range, days as yyyy-MM-dd. */
+type RangeFields = { project_id: Id; product_id: Id; start_time: string; end_time: string };
+
+export const stockApi = {
+  selectAllSupplier: endpoint<{ id: Id }, ProductSupplierRow[]>('product/selectAllSupplier', list(productSupplierRow)),
+  productWarehousingOutline: endpoint<{ project_id: Id }, WarehousingOutlineRow[]>(
+    'product/productWarehousingOutline',
+    list(warehousingOutlineRow),
+  ),
+  getProjectBeConfirmedRecord: endpoint<{ project_id: Id }, PendingWarehousingRow[]>(
+    'product/getProjectBeConfirmedRecord',
+    list(pendingWarehousingRow),
+  ),
+  productSubmitWarehousing: endpoint<WarehousingFields, SubmitWarehousingReply | undefined>(
+    'product/productSubmitWarehousing',
+    oneRecord(submitWarehousingReply),
+  ),
+  getWarehousingRecordDetail: endpoint<{ project_id: Id; warehousing_id: Id }, WarehousingRecord | undefined>(
+    'product/getWarehousingRecordDetail',
+    oneRecord(warehousingRecord),
+  ),
+  productWarehousingConfirm: endpoint<{ warehousing_id: Id }, NoData>('product/productWarehousingConfirm', noData),
+  productWarehousingRConfirmecord: endpoint<{ project_id: Id; product_id: Id }, WarehousingRecord[]>(
+    'product/productWarehousingRConfirmecord',
+    list(warehousingRecord),
+  ),
+  getProductWarehousingRecordByProductIdAndProjectIdAndTime: endpoint<RangeFields, WarehousingRecord[]>(
+    'product/getProductWarehousingRecordByProductIdAndProjectIdAndTime',
+    list(warehousingRecord),
+  ),
+  statisticsProjectOutStockInformation: endpoint<{ project_id: Id }, OutStockOutlineRow[]>(
+    'product/statisticsProjectOutStockInformation',
+    list(outStockOutlineRow),
+  ),
+  productOutStock: endpoint<OutStockFields, NoData>('product/productOutStock', noData),
+  productOutStockDetailRecord: endpoint<{ project_id: Id; product_id: Id }, OutStockRecord[]>(
+    'product/productOutStockDetailRecord',
+    list(outStockRecord),
+  ),
+  getProductOutStockRecordByProductIdAndProjectIdAndTime: endpoint<RangeFields, OutStockRecord[]>(
+    'product/getProductOutStockRecordByProductIdAndProjectIdAndTime',
+    list(outStockRecord),
+  ),
+  /** `product_id` -1: every product. */
+  materialSummary: endpoint<RangeFields, MaterialSummaryRow[]>('product/materialSummary', list(materialSummaryRow)),
+} satisfies EndpointTable;

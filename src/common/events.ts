@@ -18,6 +18,8 @@ export interface AppEvents {
   citySel: { selCity: string; selCityId: string };
   /** To the Projects tab: a project was registered; to the staff list: a person was saved. `mark` tells the sender's case where it sends one. */
   addSuccess: { mark?: number };
+  /** A stock-out was recorded, to the stock-out list. */
+  outSuccess: NoFields;
   /**
    * To the Projects tab: a rejected project was corrected; to the department list: a department was
    * saved; to the task detail: a receipt was sent; to the contract list: a contract was decided (`mark` 0); to the product catalogue: a product was saved.

@@ -1,6 +1,6 @@
 // Decoding, scaling and re-encoding images, in a worker where the browser can. Loaded on first
 // use: start-up does not need it.
-import { dataUrlToBlob, fitWithin, type ScaleRequest } from './image-fit';
+import { dataUrlToBlob, scaledSize, type ScaleRequest } from './image-fit';
 import type { ImageCodec, ScaledImage } from './images';
 
 export function blobToDataUrl(blob: Blob): Promise<string> {
@@ -39,7 +39,7 @@ export async function scaleHere(
     }
   }
   try {
-    const size = fitWithin(w, h, request.maxSide);
+    const size = scaledSize(w, h, request);
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;

@@ -2,7 +2,9 @@
 
 export interface ScaleRequest {
   /** The longer side of the result is at most this many pixels (smaller images keep their size). */
-  maxSide: number;
+  maxSide?: number;
+  /** Or the result is this share of the width (0.7: 70 %), the height in proportion. */
+  widthShare?: number;
   /** The type to encode in; a type the encoder cannot write (GIF) comes out as PNG. */
   type: string;
   /** Encoder quality from 0 to 1 (JPEG and WebP). */
@@ -14,6 +16,13 @@ export function fitWithin(w: number, h: number, maxSide: number): { width: numbe
   if (Math.max(w, h) <= maxSide) return { width: w, height: h };
   if (w > h) return { width: maxSide, height: Math.max(1, Math.round((maxSide * h) / w)) };
   return { width: Math.max(1, Math.round((maxSide * w) / h)), height: maxSide };
+}
+
+/** The size a request asks of a w x h image: a share of its width, or fitted within maxSide (none: as it is). */
+export function scaledSize(w: number, h: number, request: ScaleRequest): { width: number; height: number } {
+  const share = request.widthShare;
+  if (share !== undefined) return { width: Math.max(1, Math.round(w * share)), height: Math.max(1, Math.round(h * share)) };
+  return request.maxSide === undefined ? { width: w, height: h } : fitWithin(w, h, request.maxSide);
 }
 
 /** The type named at the start of a data address ("" when it names none). */

@@ -1,6 +1,6 @@
 // Scales one image off the screen's thread: read the picked file (or the data address), decode
 // upright, draw on an OffscreenCanvas, encode, and write the result as a data address.
-import { dataUrlToBlob, fitWithin, type ScaleRequest } from './image-fit';
+import { dataUrlToBlob, scaledSize, type ScaleRequest } from './image-fit';
 
 interface Job {
   id: number;
@@ -20,7 +20,7 @@ scope.onmessage = async (e) => {
   let bitmap: ImageBitmap | null = null;
   try {
     bitmap = await createImageBitmap(typeof image === 'string' ? dataUrlToBlob(image) : image, { imageOrientation: 'from-image' });
-    const size = fitWithin(bitmap.width, bitmap.height, request.maxSide);
+    const size = scaledSize(bitmap.width, bitmap.height, request);
     const canvas = new OffscreenCanvas(size.width, size.height);
     const g = canvas.getContext('2d');
     if (!g) {

@@ -1,7 +1,7 @@
 // Fake image services: picks answered by the test, a codec that scales by the real rule without
 // pixels, and a recorded preview.
 import type { ImageCodec, ImagePicker, ImagePreview, PickOptions, ScaledImage } from '../platform/images';
-import { fitWithin, type ScaleRequest } from '../platform/image-fit';
+import { scaledSize, type ScaleRequest } from '../platform/image-fit';
 
 /** What the fake codec knows of a test image: its size in pixels, or that it cannot be decoded. */
 interface TestPixels {
@@ -50,7 +50,7 @@ export class FakeImageCodec implements ImageCodec {
     const name = /;name=([^;,]*)/.exec(dataUrl)?.[1] ?? 'blob';
     if (/;broken[;,]/.test(dataUrl)) throw new Error('not an image');
     const [width, height] = (/;size=(\d+)x(\d+)/.exec(dataUrl)?.slice(1) ?? ['640', '480']).map(Number);
-    const size = fitWithin(width, height, request.maxSide);
+    const size = scaledSize(width, height, request);
     this.scaled.push({ name, request, ...size });
     const type = request.type === 'image/gif' ? 'image/png' : request.type;
     return { dataUrl: `data:${type};name=${name};size=${size.width}x${size.height};base64,AAAA`, ...size };

@@ -74,7 +74,6 @@ export const photoForms = {
   priceInquiry: idList(['inquiry_product_img'], null, { refusal: 'forbidToast', cap: 3 }),
   /** Stock-in: the certificate photos picked from the gallery (the camera photos go their own way). */
   stockInGallery: idList(['product_qualification_photos'], null, { compressed: false }),
-  stockOut: idList(['photos'], null, { cap: 3, compressed: false }),
   otherApplication: addressList(['attachment_pictures'], alert('请上传附件'), { refusal: 'toast', cap: 5, showCount: true }),
   taskCommand: addressList(['photos'], null),
   taskReceipt: addressList(['receive_photos'], toast('请上传回执图片'), { cap: 3, showCount: true }),

@@ -114,7 +114,7 @@ describe('compression and upload', () => {
     expect(env.dialogs.texts('waiting')).toEqual([PROCESSING, '加载中.....']);
 
     env.dialogs.clear();
-    await form('stockOut').fileSelCallback([testImage('raw', { type: 'image/png', width: 4000, height: 3000 })]);
+    await form('stockInGallery').fileSelCallback([testImage('raw', { type: 'image/png', width: 4000, height: 3000 })]);
     // A compressed list hands the file itself to the codec; only a list without compression reads
     // it as a data address on the screen's side.
     expect(env.imageCodec.read).toEqual(['raw']);

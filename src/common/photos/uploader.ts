@@ -35,6 +35,11 @@ export interface PhotoTile {
 
 export type PhotoUploader = ReturnType<typeof createPhotoUploader>;
 
+/** What a photo grid draws and taps: a gallery list's uploader, or the camera's list. */
+export type PhotoList = Pick<PhotoUploader, 'countText' | 'single' | 'pick' | 'wordFileDel' | 'preview'> & {
+  state: { tiles: PhotoTile[] };
+};
+
 export function createPhotoUploader(ctx: ScreenContext, form: PhotoFormName) {
   const row: PhotoListRow = photoForms[form];
   const single = row.cap === 'single';
