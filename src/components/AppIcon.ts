@@ -1,5 +1,7 @@
 // An icon of Vant's icon font, drawn as one element. Vant's own icon is a component with a badge
-// inside; lists and grids draw many icons, and this costs no component instance.
+// inside; lists and grids draw many icons. In templates `<AppIcon>` is compiled into this element
+// (./app-icon-template.ts), with no component instance; this component draws it from render functions
+// and for a binding the compiler leaves alone.
 import { h, type FunctionalComponent } from 'vue';
 import 'vant/es/icon/style';
 
