@@ -155,3 +155,13 @@ export async function readSheet(bytes: Buffer): Promise<{ rows: string[][]; type
   });
   return { rows, types: [...types] };
 }
+
+/** A client signed in as each of the phone numbers, by number. */
+export async function signedIn(server: { client: () => TestClient }, mobiles: readonly string[]): Promise<Record<string, TestClient>> {
+  const clients: Record<string, TestClient> = {};
+  for (const mobile of mobiles) {
+    clients[mobile] = server.client();
+    await clients[mobile].signIn(mobile);
+  }
+  return clients;
+}

@@ -87,6 +87,14 @@ function layoutFaults([painted, widths]: [string, number[]]): string[] {
     }
     return { count: tops.length, box: range.getBoundingClientRect() };
   };
+  /** Inside a row that scrolls sideways (tabs that do not fit), what lies past the edge is scrolled to. */
+  const inSideScroller = (el: Element, screen: Element) => {
+    for (let a = el.parentElement; a && a !== screen; a = a.parentElement) {
+      const overflow = getComputedStyle(a).overflowX;
+      if ((overflow === 'auto' || overflow === 'scroll') && a.scrollWidth > a.clientWidth + 1) return true;
+    }
+    return false;
+  };
   const look = (width: string) => {
     for (const screen of document.querySelectorAll(painted)) {
       const name = screen.getAttribute('data-screen') ?? '?';
@@ -102,7 +110,7 @@ function layoutFaults([painted, widths]: [string, number[]]): string[] {
             ? `wraps onto ${count} lines`
             : box.left < own.left - 1 || box.right > own.right + 1 || el.scrollWidth > el.clientWidth + 1
               ? 'overflows its box'
-              : own.left < edge.left - 1 || own.right > edge.right + 1
+              : (own.left < edge.left - 1 || own.right > edge.right + 1) && !inSideScroller(el, screen)
                 ? 'reaches past the screen'
                 : '';
         const style = getComputedStyle(el);

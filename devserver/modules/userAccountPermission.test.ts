@@ -35,7 +35,14 @@ describe(userAccountPermissionApi.findPermissionByLoginId.action, () => {
       'personnelOtherLeave',
       'personnelMission',
     ]);
-    expect(await ask(member, request('1/2', demo()))).toEqual([]);
+    expect(await ask(member, request('1/2', demo()))).toEqual([
+      'contractsApply',
+      'contractsApprove',
+      'contractsTemplate',
+      'contractsLibrary',
+    ]);
+    expect(await ask(member, request('2/6', demo()))).toEqual([]);
+    expect(await ask(member, request('1/23', demo()))).toEqual([]);
   });
 
   it('answers per project, and never a project the user does not take part in', async () => {

@@ -86,10 +86,10 @@ export const permissionTree: Record<string, string[]> = {
 
 /** What the member holds on the demo project: a site worker's share. */
 export const memberGrants: Record<string, string[]> = {
-  // Every tile but the unit, contract, materials and statistics modules; the cameras without their control.
-  '0/0': permissionTree['0/0'].filter(
-    (name) => !['businessManagement', 'contractsManagement', 'materialsManagement', 'datumManagenment'].includes(name),
-  ),
+  // Every tile but the unit, materials and statistics modules; the cameras without their control.
+  '0/0': permissionTree['0/0'].filter((name) => !['businessManagement', 'materialsManagement', 'datumManagenment'].includes(name)),
+  // The contracts without the price inquiry, the discarded list and the discard right.
+  '1/2': ['contractsApply', 'contractsApprove', 'contractsTemplate', 'contractsLibrary'],
   '1/10': ['roadWorkDataApprove', 'roadWorkDataReported', 'saveDataReported', 'roadWorkLogs', 'saveLogs'],
   '1/36': ['missionAccept', 'missionDoing', 'missionFinish'],
   '1/45': ['personnelPunchCard', 'personnelLeave', 'personnelOtherLeave', 'personnelMission'],

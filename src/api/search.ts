@@ -29,4 +29,6 @@ const rows: Decoder<unknown[]> = list((v: unknown) => v);
 
 export const searchApi = {
   homePageSearch: endpoint<{ type: SearchType; name: string }, unknown[]>('search/homePageSearch', rows),
+  /** The hall's keyword search within its filters (both empty before any choice: all); `count` the rows sent. */
+  selectDemand: endpoint<{ type: number | ''; area_id: string; name: string }, DemandRow[]>('search/selectDemand', list(demandRow)),
 } satisfies EndpointTable;
