@@ -6,7 +6,7 @@
 // The template compiler's node shapes, as far as this transform reads and writes them.
 interface Expression {
   type: number;
-  content?: string;
+  content: string;
   isStatic?: boolean;
   loc: unknown;
 }
@@ -37,7 +37,6 @@ interface Element {
 const ELEMENT = 1;
 const TEXT = 2;
 const SIMPLE_EXPRESSION = 4;
-const COMPOUND_EXPRESSION = 8;
 const ATTRIBUTE = 6;
 const DIRECTIVE = 7;
 const PLAIN_ELEMENT = 0;
@@ -62,11 +61,21 @@ const bind = (name: string, exp: Expression, loc: unknown): Directive => ({
   modifiers: [],
   loc,
 });
-const compound = (children: (string | Expression)[], loc: unknown) => ({ type: COMPOUND_EXPRESSION, children, loc }) as Expression;
+// A bound expression around the template's own source text, which the compiler then reads as
+// it reads every expression (names resolved to the component's state).
+const source = (content: string, loc: unknown): Expression => ({ type: SIMPLE_EXPRESSION, content, isStatic: false, loc });
 
-/** The node transform: `<AppIcon name color size>` → `<i class="van-icon van-icon-…" style aria-hidden>`. */
+/**
+ * The node transform: `<AppIcon name color size>` → `<i class="van-icon van-icon-…" style aria-hidden>`.
+ * A node's children are rewritten as the node is entered, before any of the compiler's own steps
+ * (its expressions, v-if and v-for, server rendering) has seen them.
+ */
 export function inlineAppIcon(node: unknown): void {
-  const el = node as Element;
+  const children = (node as { children?: unknown }).children;
+  if (Array.isArray(children)) for (const child of children) inline(child as Element);
+}
+
+function inline(el: Element) {
   if (el.type !== ELEMENT || el.tagType !== COMPONENT || el.tag !== 'AppIcon') return;
   const props: (Attribute | Directive)[] = [];
   const styles: string[] = [];
@@ -79,10 +88,10 @@ export function inlineAppIcon(node: unknown): void {
     } else if (p.type === ATTRIBUTE && p.name === 'color' && p.value) styles.push(`color: ${p.value.content}`);
     else if (p.type === ATTRIBUTE && p.name === 'size' && p.value) styles.push(`font-size: ${iconSize(p.value.content)}`);
     else if (boundName === 'name' && p.type === DIRECTIVE && p.exp) {
-      props.push(bind('class', compound(["'van-icon van-icon-' + (", p.exp, ')'], p.loc), p.loc));
+      props.push(bind('class', source(`'van-icon van-icon-' + (${p.exp.content})`, p.exp.loc), p.loc));
       named = true;
     } else if (boundName === 'color' && p.type === DIRECTIVE && p.exp) {
-      props.push(bind('style', compound(['{ color: ', p.exp, ' }'], p.loc), p.loc));
+      props.push(bind('style', source(`{ color: (${p.exp.content}) }`, p.exp.loc), p.loc));
     } else if (boundName === 'size' || (p.type === DIRECTIVE && p.name === 'bind' && !p.arg)) return;
     else if (p.type === ATTRIBUTE && (p.name === 'style' || p.name === 'aria-hidden')) return;
     else props.push(p);
