@@ -1,7 +1,10 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { inlineAppIcon } from './src/components/app-icon-template.ts';
 import { readFileSync } from 'node:fs';
 
+// Icons in templates are drawn as their one element (src/components/app-icon-template.ts).
+const templateOptions = { template: { compilerOptions: { nodeTransforms: [inlineAppIcon] } } };
 const version = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -47,7 +50,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     define: { __APP_VERSION__: JSON.stringify(version) },
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), contentSecurity(mode)],
+    plugins: [vue(templateOptions), Components({ resolvers: [VantResolver()], dts: false }), contentSecurity(mode)],
     server: {
       proxy: { '/quarvel': devServer, '/dev': devServer },
     },
