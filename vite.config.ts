@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { inlineAppIcon } from './src/components/app-icon-template.ts';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 // Icons in templates are drawn as their one element (src/components/app-icon-template.ts).
 const templateOptions = { template: { compilerOptions: { nodeTransforms: [inlineAppIcon] } } };
@@ -49,6 +50,12 @@ export default defineConfig(({ mode }) => {
   checkPhoneBuild(mode);
   return {
     base: './',
+    resolve: {
+      alias: {
+        '@/': fileURLToPath(new URL('./src/', import.meta.url)),
+        '@devserver/': fileURLToPath(new URL('./devserver/', import.meta.url)),
+      },
+    },
     define: { __APP_VERSION__: JSON.stringify(version) },
     plugins: [vue(templateOptions), Components({ resolvers: [VantResolver()], dts: false }), contentSecurity(mode)],
     server: {

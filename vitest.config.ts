@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { inlineAppIcon } from './src/components/app-icon-template.ts';
 import { readFileSync } from 'node:fs';
@@ -8,6 +9,12 @@ const templateOptions = { template: { compilerOptions: { nodeTransforms: [inline
 const version = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 export default defineConfig({
+  resolve: {
+    alias: {
+      '@/': fileURLToPath(new URL('./src/', import.meta.url)),
+      '@devserver/': fileURLToPath(new URL('./devserver/', import.meta.url)),
+    },
+  },
   define: { __APP_VERSION__: JSON.stringify(version) },
   plugins: [vue(templateOptions)],
   test: {

@@ -9,8 +9,8 @@ import { allow } from '../access';
 import { now } from '../clock';
 import { minuteText } from '../cst';
 import { AccountType, trades } from '../demo';
-import { personalCenterApi, type TradeType } from '../../src/api/personalCenter';
-import { toFen, yuanText } from '../../src/api/money';
+import { personalCenterApi, type TradeType } from '@/api/personalCenter';
+import { toFen, yuanText } from '@/api/money';
 import { checkPassword, hashPassword, passwordBlanks } from '../passwords';
 
 export const WRONG_OLD_PASSWORD = '原密码错误';

@@ -18,10 +18,10 @@ import {
   stockOuts,
   type DemoProductType,
 } from '../demo';
-import { productApi, type ProductRow, type SamplePhoto, type SampleRow } from '../../src/api/product';
-import type { TypeNode } from '../../src/api/data';
-import type { Sent } from '../../src/api/endpoint';
-import { thousandthsText, toThousandths } from '../../src/api/money';
+import { productApi, type ProductRow, type SamplePhoto, type SampleRow } from '@/api/product';
+import type { TypeNode } from '@/api/data';
+import type { Sent } from '@/api/endpoint';
+import { thousandthsText, toThousandths } from '@/api/money';
 import { imageAddressFor, storedImageIds, storeImage } from './images';
 import { solidPng } from './data';
 import { grant, memberMaterialsGrants } from './userAccountPermission';

@@ -1,7 +1,7 @@
 // The global search: public demands (states 2 to 5), approved suppliers or published news whose name holds the
 // text (as plain text; the empty text finds all). `count` is the number of rows sent.
 import { BadInput, fail, int, ok, optText, type Api, type Fields } from '../api';
-import { searchApi } from '../../src/api/search';
+import { searchApi } from '@/api/search';
 import { imageAddressFor } from './images';
 import { publicDemandRows } from './demandHall';
 import { newsRows, typeCondition } from './informations';

@@ -5,7 +5,7 @@ import type { Database } from 'better-sqlite3';
 import type { Api } from '../api';
 import { cstMidnight } from '../cst';
 import { projects, supplierPurchases, suppliers } from '../demo';
-import { toFen } from '../../src/api/money';
+import { toFen } from '@/api/money';
 import type { Migration } from './index';
 import { storeImage } from './images';
 import { solidPng } from './data';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { anyBody, createTestEnv, Deferred, networkFailure, type TestEnv } from '../../testing';
-import { searchApi } from '../../api/search';
+import { anyBody, createTestEnv, Deferred, networkFailure, type TestEnv } from '@/testing';
+import { searchApi } from '@/api/search';
 import { createIndexSearch, NOTHING_FOUND, RESULT_TITLE } from './index-search';
 
 const SEARCH = searchApi.homePageSearch;

@@ -1,7 +1,7 @@
 // Suppliers root screen. The supplier check, types and home list load here once the supplier
 // module is built.
-import type { ScreenContext } from '../../common/screen-context';
-import { startRootScreen } from '../../common/guard';
+import type { ScreenContext } from '@/common/screen-context';
+import { startRootScreen } from '@/common/guard';
 
 export function createSupply(ctx: ScreenContext) {
   function init() {
