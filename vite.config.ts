@@ -58,7 +58,8 @@ export default defineConfig(({ mode }) => {
       // scripts come through its own imports. The start-up bundle then holds no list of every
       // screen's script chunks. In the phone shells the files are on the phone, and the tabs'
       // views are fetched ahead when idle, so the imports' extra turn costs no visible time.
-      modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+      // Only style sheets are preloaded, by links of their own: no module preload to fill in.
+      modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
     },
   };
 });

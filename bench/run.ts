@@ -60,6 +60,7 @@ declare global {
 let browser: Browser;
 let base = '';
 let appDir = '';
+let firstBundle: string[] = [];
 
 /** A fresh phone-sized context (its own cache and storage) with the probe installed. */
 async function freshPage(
@@ -104,6 +105,32 @@ async function startupBytes(url: string) {
 }
 
 /** The gzip size of every script and style chunk the app ships: the largest and the total. */
+/**
+ * The first bundle's modules, for the note: the app's own files, and the packages by name (Vant's
+ * components by folder); and those that are another screen's than sign-in's, or a page table.
+ */
+function firstBundleModules() {
+  const own = firstBundle.filter((m) => m.startsWith('/src/')).map((m) => m.slice('/src/'.length));
+  const packages = new Set<string>();
+  for (const m of firstBundle) {
+    const at = m.lastIndexOf('/node_modules/');
+    if (at < 0) continue;
+    const parts = m.slice(at + '/node_modules/'.length).split('/');
+    const pkg = parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+    packages.add(pkg === 'vant' && parts[1] === 'es' && parts.length > 3 ? `vant/${parts[2]}` : pkg);
+  }
+  const strays = own.filter(
+    (m) => /(^|\/)pages\.ts$|^page-table\.ts$/.test(m) || /^(home|news|supply|my|project)\/|^shell\/(?!login\/)[^/]+\//.test(m),
+  );
+  return { own, packages: [...packages].sort(), strays };
+}
+
+/** The gzip size of the page table's chunk (the area tables merged), fetched after start. */
+function pageTableBytes(): number | null {
+  const file = readdirSync(`${appDir}/assets/`).find((f) => /^page-table-[\w-]{8}\.js$/.test(f));
+  return file ? gzipBytes(`${appDir}/assets/${file}`) : null;
+}
+
 function chunkSizes() {
   const dir = `${appDir}/assets/`;
   const all = readdirSync(dir)
@@ -530,7 +557,7 @@ function ratioResult(r: Omit<Result, 'ratio' | 'met'>, limit: number): Result {
 async function main() {
   const started = Date.now();
   console.log('Building the app and the bench pages ...');
-  appDir = await buildAll();
+  ({ dir: appDir, firstBundle } = await buildAll());
   const { app, address } = await startServer({ port: 0, appDir });
   base = `${address}/`;
   browser = await chromium.launch({
@@ -561,6 +588,8 @@ async function main() {
       const appBytes = await startupBytes(base);
       const baseBytes = await startupBytes(`${base}bench/startup.html`);
       const chunks = chunkSizes();
+      const table = pageTableBytes();
+      const modules = firstBundleModules();
       const screensAtStart = appBytes.files
         .filter((f) => /\/assets\/(?!index-|web-|style-|_plugin)[A-Z]/.test(f))
         .map((f) => f.replace(/^.*\/|-[\w-]{8}\.(js|css)$/g, ''));
@@ -575,6 +604,9 @@ async function main() {
             goal: '≤ 1.2 × baseline; only sign-in loaded',
             note:
               `screens loaded before sign-in is interactive: ${[...new Set(screensAtStart)].join(', ') || 'none'}; ` +
+              `page table (fetched after start): ${table === null ? 'not found' : `${(table / 1024).toFixed(1)} KB gzip`}; ` +
+              `first bundle: ${modules.own.length} modules of src/ (${modules.own.join(', ')}) and the packages ${modules.packages.join(', ')}; ` +
+              `another screen's or a page table's among them: ${modules.strays.join(', ') || 'none'}; ` +
               `largest chunks (gzip): ${chunks.largest.map((c) => `${c.name} ${(c.bytes / 1024).toFixed(1)} KB`).join(', ')}; ` +
               `all ${chunks.count} chunks: ${(chunks.total / 1024).toFixed(1)} KB`,
             samples: { app: appBytes.files, baseline: baseBytes.files },

@@ -34,10 +34,9 @@ async function closed(page: Page, id: string) {
 }
 
 async function pick(page: Page, on: Locator, text: string) {
-  const picker = on.getByTestId('one-column-picker').filter({ visible: true });
+  const picker = on.getByTestId('column-picker').filter({ visible: true });
   await expect.poll(() => picker.isVisible()).toBe(true);
   await picker.getByText(text, { exact: true }).click();
-  await page.waitForTimeout(400);
   await picker.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => picker.isVisible()).toBe(false);
 }

@@ -1,6 +1,6 @@
 // The reference libraries, the contract menu, the global search, the city switch and the
-// agreement pages on the local server; the drop-down filter header and the rich-text sanitiser
-// on a test-only page.
+// agreement pages on the local server; the drop-down filter header, the rich-text sanitiser and
+// the segmented tabs on test-only pages.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,7 +20,13 @@ beforeAll(async () => {
     configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
     root: fileURLToPath(new URL('./pages/', import.meta.url)),
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rolldownOptions: { input: fileURLToPath(new URL('./pages/filter.html', import.meta.url)) } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: {
+        input: ['filter.html', 'tabs.html'].map((page) => fileURLToPath(new URL(`./pages/${page}`, import.meta.url))),
+      },
+    },
   });
   [t, filterApp] = await Promise.all([startApp(), startApp({ appDir: outDir })]);
 }, 120_000);
@@ -233,6 +239,33 @@ describe('the drop-down filter header', () => {
     expect(out).toContain('<img src="a.png">');
     expect(out).toContain('<a href="https://example.com/">好链接</a>');
     expect(out).not.toMatch(/script|onclick|onerror|javascript:|<form|<input/);
+    await context.close();
+  });
+});
+
+describe('the segmented tabs', () => {
+  it('share the width equally when they fit, and scroll sideways to the selected one when they do not', async () => {
+    const { page, context } = await filterApp.newPage({ path: 'tabs.html' });
+    const few = page.getByRole('tablist', { name: '三个' });
+    const many = page.getByRole('tablist', { name: '八个' });
+    await few.waitFor();
+    const fewWidths = await few.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => (t as HTMLElement).offsetWidth));
+    expect(Math.max(...fewWidths) - Math.min(...fewWidths)).toBeLessThanOrEqual(1);
+    expect(
+      await few.evaluate((e) => [
+        e.scrollWidth <= e.clientWidth,
+        (e.firstElementChild as HTMLElement).offsetWidth * 3 >= e.clientWidth - 3,
+      ]),
+    ).toEqual([true, true]);
+
+    expect(await many.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+    // Each label on one line.
+    expect(await many.getByRole('tab').evaluateAll((tabs) => tabs.every((t) => (t as HTMLElement).offsetHeight < 50))).toBe(true);
+
+    await page.getByTestId('select-last').click();
+    const last = many.getByRole('tab', { name: '已归档的' });
+    await expect.poll(() => last.getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => many.evaluate((e) => e.scrollLeft + e.clientWidth >= e.scrollWidth - 1)).toBe(true);
     await context.close();
   });
 });

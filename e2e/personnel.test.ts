@@ -32,10 +32,9 @@ const entries = async (menu: Locator) => (await menu.getByTestId('menu-entry').a
 
 /** Chooses an entry in the open one-column picker of a screen. */
 async function pick(page: Page, on: Locator, text: string) {
-  const picker = on.getByTestId('one-column-picker').filter({ visible: true });
+  const picker = on.getByTestId('column-picker').filter({ visible: true });
   await expect.poll(() => picker.isVisible()).toBe(true);
   await picker.getByText(text, { exact: true }).click();
-  await page.waitForTimeout(400);
   await picker.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => picker.isVisible()).toBe(false);
 }

@@ -19,6 +19,7 @@ import DropdownFilter from './components/DropdownFilter.vue';
 import AppPopup from './components/AppPopup.vue';
 import AppActionSheet from './components/AppActionSheet.vue';
 import { createTwoColumnPicker } from './components/two-column-picker';
+import { createColumnPicker } from './components/column-picker';
 import { createFiveLevelPicker } from './components/type-tree';
 import { createDropdownFilter } from './components/dropdown-filter';
 
@@ -105,13 +106,10 @@ const kinds: Record<string, (ctx: ScreenContext) => Kind> = {
     const picker = createTwoColumnPicker([{ value: '1', text: '施工单位', children: [] }]);
     return { isOpen: () => picker.state.open, open: () => picker.show(() => {}), render: () => h(TwoColumnPicker, { picker }) };
   },
-  'the one-column sheet': () => {
-    const open = ref(false);
-    return {
-      isOpen: () => open.value,
-      open: () => (open.value = true),
-      render: () => h(ColumnPicker, { open: open.value, title: '区域选择', options, onCancel: () => (open.value = false) }),
-    };
+  'the one-column sheet': (ctx) => {
+    const picker = createColumnPicker(ctx, () => {});
+    picker.setChoices(options);
+    return { isOpen: () => picker.state.open, open: () => picker.show(), render: () => h(ColumnPicker, { picker, title: '区域选择' }) };
   },
   'the five-level tree': (ctx) => {
     const picker = createFiveLevelPicker(ctx);
@@ -184,13 +182,7 @@ describe('the back key with a pop-up open', () => {
   /** The screens' own sheets and pickers: opened by their control, with text typed before. */
   const sheets: [name: string, page: string, params: Record<string, string>, opener: string, popup: string][] = [
     ['the date picker of "新增申请"', 'web/project/personnel/other/other-add', {}, '[data-testid="happen"]', '[aria-label="发生时间"]'],
-    [
-      'the type picker of "新增申请"',
-      'web/project/personnel/other/other-add',
-      {},
-      '[data-testid="type"]',
-      '[data-testid="one-column-picker"]',
-    ],
+    ['the type picker of "新增申请"', 'web/project/personnel/other/other-add', {}, '[data-testid="type"]', '[data-testid="column-picker"]'],
     [
       'the half-day picker of a leave',
       'web/project/personnel/vacate/vacate-add',

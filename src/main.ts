@@ -3,15 +3,13 @@
 import { createApp, h } from 'vue';
 import { ScreenHost } from './platform/screen-host';
 import { PreferencesStore } from './platform/storage';
-import { installRealPlatform } from './platform/install';
+import { installRealPlatform, prefetchLaterServices } from './platform/install';
 import { loadVantDialogs } from './platform/dialogs';
 import { debugLog } from './platform/debug-log';
-import { loadView, pageExists, prefetchAfterStart, prefetchViews, type PagePath } from './registry';
+import { loadView, pageExists, prefetchAfterStart, START_PAGE } from './registry';
 import type { AppHost } from './common/screen-context';
 import ScreenHostView from './shell/ScreenHostView.vue';
 import './app.css';
-
-const START_PAGE = 'web/login' satisfies PagePath;
 
 async function boot() {
   const storage = new PreferencesStore();
@@ -24,7 +22,8 @@ async function boot() {
 
   createApp({ render: () => h(ScreenHostView, { host }) }).mount('#app');
   host.open(START_PAGE, { id: 'login' }, null);
-  // Once the sign-in screen is up and the page is idle, fetch what the next taps need.
+  // Once the sign-in screen is up and the page is idle, fetch what the next taps need: the tab bar
+  // and the tabs' views, and with them the page table.
   whenIdle(prefetch);
 }
 
@@ -36,7 +35,8 @@ function whenIdle(fn: () => void) {
 function prefetch() {
   // A failed fetch here costs nothing: the code is fetched again when it is needed.
   loadVantDialogs().catch((e: unknown) => debugLog(`prefetch of the dialogs failed: ${String(e)}`));
-  prefetchViews(prefetchAfterStart);
+  prefetchLaterServices().catch((e: unknown) => debugLog(`prefetch of the platform services failed: ${String(e)}`));
+  prefetchAfterStart();
 }
 
 void boot();

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import { linkedPages, loadedView, loadView, pageExists, prefetchViews, screens } from './registry';
+import { linkedPages, loadedView, loadPageTable, loadView, pageExists, prefetchViews, screens } from './registry';
 import { shellPages } from './shell/pages';
+import { startPages } from './shell/start-pages';
 import { homePages } from './home/pages';
 import { newsPages } from './news/pages';
 import { supplyPages } from './supply/pages';
@@ -23,8 +24,23 @@ afterEach(() => {
 });
 
 describe('the registry', () => {
-  it('has each page in one area table only, and no linked page among them', () => {
-    const tables = [shellPages, homePages, newsPages, supplyPages, myPages, projectPages].map((t) => Object.keys(t));
+  it('knows only what sign-in opens until one of those screens brings the rest of the table', async () => {
+    vi.resetModules();
+    const fresh = await import('./registry');
+    expect(Object.keys(fresh.screens).sort()).toEqual(Object.keys(startPages).sort());
+    expect(fresh.pageExists('web/home/index')).toBe(false);
+    // The first screen waits for nothing.
+    await fresh.loadView(fresh.START_PAGE);
+    expect(fresh.pageExists('web/home/index')).toBe(false);
+    // A page beyond sign-in's table is looked up once the table has arrived.
+    await fresh.loadView('web/news/news');
+    expect(fresh.pageExists('web/home/index')).toBe(true);
+    await expect(fresh.loadView('web/none')).rejects.toThrow('no screen for page web/none');
+  });
+
+  it('has each page in one area table only, and no linked page among them', async () => {
+    await loadPageTable();
+    const tables = [startPages, shellPages, homePages, newsPages, supplyPages, myPages, projectPages].map((t) => Object.keys(t));
     expect(tables.flat().sort()).toEqual(Object.keys(screens).sort());
     expect(new Set(tables.flat()).size).toBe(tables.flat().length);
     expect(linkedPages.filter(pageExists)).toEqual([]);

@@ -16,7 +16,7 @@ import Vant from 'vant';
 import type { Endpoint } from './api/endpoint';
 import type { ScreenParams, ScreenRecord } from './platform/screen-host';
 import type { AppEventName, AppEvents } from './common/events';
-import { loadView, screens } from './registry';
+import { loadPageTable, loadView, screens } from './registry';
 import { SCREEN_KEY } from './common/screen-context';
 import { setErrorSink } from './common/report-error';
 import { createTestEnv, localPhoto, testImage, type ScriptedAnswer, type TestEnv } from './testing';
@@ -24,6 +24,9 @@ import { badReplies, sampleReply } from './testing/replies';
 import { projects, units } from '../devserver/demo';
 import { leavenApi } from './api/leave';
 import { PunchCardApi } from './api/PunchCard';
+
+// Every page of the app, the page table with them.
+await loadPageTable();
 
 const modules = import.meta.glob<Record<string, unknown>>(['./api/*.ts', '!./api/*.test.ts'], { eager: true });
 const isCall = (v: unknown): v is Endpoint => !!v && typeof v === 'object' && (v as Endpoint).kind === 'call';

@@ -3,7 +3,7 @@
 import { ScreenHost } from '../../src/platform/screen-host';
 import { PreferencesStore } from '../../src/platform/storage';
 import { installRealPlatform } from '../../src/platform/install';
-import { pageExists } from '../../src/registry';
+import { loadPageTable, pageExists } from '../../src/registry';
 import { settings } from '../../src/settings';
 import { platform } from '../../src/platform';
 import { mStorage } from '../../src/common/keys';
@@ -15,6 +15,8 @@ import '../../src/app.css';
 export async function installAppPlatform() {
   const storage = new PreferencesStore();
   await storage.hydrate();
+  // Every page of the app, as it is once the tab bar has arrived.
+  await loadPageTable();
   return installRealPlatform(new ScreenHost(pageExists), storage);
 }
 

@@ -4,7 +4,6 @@
 // browser, which has no sign-in, fetches the workbook by that id alone, for a day. Every cell is written as
 // text (never a formula), whatever it starts with.
 import { randomBytes } from 'node:crypto';
-import ExcelJS from 'exceljs';
 import type { Database } from 'better-sqlite3';
 import { BadInput, int, ok, optText, type Api, type Fields, type RouteGrants } from '../api';
 import { allow, memberProject } from '../access';
@@ -15,6 +14,7 @@ import { byKind, documentMenu, kindField, materialsMenu, rowProject } from '../g
 import { userName } from './user';
 import { serverAddressFor, XLSX } from './file';
 import { now } from '../clock';
+import { sendDownload, workbook } from '../office';
 import { wholeIn } from '../numbers';
 import { priceText, productName, quantityText, recordsOf, RESULT_TEXTS, type Report } from './MaterialApply';
 
@@ -58,24 +58,6 @@ function keep(db: Database, fileName: string, rows: string[][], address: (action
     now(),
   );
   return `${address(exportExcelApi.getExcel.action)}?fileid=${id}`;
-}
-
-/** A workbook of one sheet; every cell a text cell, so that "=..." stays the text it is. */
-export async function workbook(title: string, rows: string[][]): Promise<Buffer> {
-  const book = new ExcelJS.Workbook();
-  // A sheet name holds at most 31 characters and none of []:*?/\
-  const sheet = book.addWorksheet(title.replace(/[[\]:*?/\\]/g, ' ').slice(0, 31) || 'Sheet1');
-  rows.forEach((values, r) => {
-    const row = sheet.getRow(r + 1);
-    values.forEach((value, c) => {
-      const cell = row.getCell(c + 1);
-      cell.numFmt = '@';
-      cell.value = value;
-    });
-    if (r === 0) row.font = { bold: true };
-  });
-  sheet.columns.forEach((column) => (column.width = 18));
-  return Buffer.from(await book.xlsx.writeBuffer());
 }
 
 /** The project of the first diary an export names; undefined for none. */
@@ -187,11 +169,6 @@ export function register(api: Api): void {
       : undefined;
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在');
     const bytes = await workbook(file.file_name.replace(/\.xlsx$/, ''), JSON.parse(file.rows) as string[][]);
-    return reply
-      .type(XLSX)
-      .header('content-length', bytes.length)
-      .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(file.file_name)}`)
-      .header('x-content-type-options', 'nosniff')
-      .send(bytes);
+    return sendDownload(reply, file.file_name, XLSX, bytes);
   });
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import ExcelJS from 'exceljs';
 import { testServer, type TestClient } from '../testing';
 import { accounts, areaTree, contractTemplates, libraryFiles, SEARCH_WORD, standards, standardTypes } from '../demo';
 import { API_PREFIX } from '../api';
@@ -73,7 +74,11 @@ describe('stored files', () => {
     expect(res.headers['content-type']).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
     expect(res.headers['content-disposition']).toContain(`filename*=UTF-8''${encodeURIComponent(libraryFiles.rebarChecklist.name)}`);
     expect(res.rawPayload.subarray(0, 4).toString('latin1')).toBe('PK\x03\x04');
-    expect(res.rawPayload.includes(Buffer.from('xl/worksheets/sheet1.xml'))).toBe(true);
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.load(res.rawPayload as unknown as ArrayBuffer);
+    expect(book.worksheets[0].getRow(2).getCell(2).value).toBe(libraryFiles.rebarChecklist.name.replace(/\.xlsx$/, ''));
+    // Made once, then served as kept.
+    expect((await getFile(libraryFiles.rebarChecklist.ref)).rawPayload.equals(res.rawPayload)).toBe(true);
     const word = await getFile(libraryFiles.concreteRules.ref);
     expect(word.rawPayload.includes(Buffer.from('word/document.xml'))).toBe(true);
     for (const ref of ['std/rebar check', '../db.sqlite', '']) expect((await getFile(ref)).statusCode).toBe(404);

@@ -6,6 +6,7 @@ import { MemoryStore } from '../../src/platform/storage';
 import { installRealPlatform } from '../../src/platform/install';
 import { createScreenContext, SCREEN_KEY, type ScreenContext } from '../../src/common/screen-context';
 import '../../src/app.css';
+import '../../src/screens.css';
 
 export function mountTestScreen(id: string, setup: (ctx: ScreenContext) => () => VNodeChild, style = 'bottom:0'): ScreenContext {
   const host = new ScreenHost(() => true);

@@ -16,10 +16,10 @@ export interface AppEvents {
   selApproverSuccess: { approverId: string; approverName: string };
   /** The city switch's answer, to Home. */
   citySel: { selCity: string; selCityId: string };
-  /** To the Projects tab: a project was registered; to the staff list: a person was saved. */
-  addSuccess: NoFields;
-  /** To the Projects tab: a rejected project was corrected; to the department list: a department was saved; to the task detail: a receipt was sent; to the product catalogue: a product was saved. */
-  editSuccess: NoFields;
+  /** To the Projects tab: a project was registered; to the staff list: a person was saved. `mark` tells the sender's case where it sends one. */
+  addSuccess: { mark?: number };
+  /** To the Projects tab: a rejected project was corrected; to the department list: a department was saved; to the task detail: a receipt was sent; to the product catalogue: a product was saved. `mark` tells the sender's case where it sends one. */
+  editSuccess: { mark?: number };
   /** To the task lists: a task was accepted or refused. */
   operateSuccess: NoFields;
   /** To the task lists: a task's completion was reviewed, or a receipt sent. */

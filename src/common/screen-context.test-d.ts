@@ -27,6 +27,10 @@ export function pagesAndEvents(ctx: ScreenContext) {
   ctx.send('bar', 'SwitchingPage', { pageId: 'project' });
   ctx.send('company', 'editUnitSuccess');
   ctx.send('index-project', 'addSuccess', {});
+  ctx.send('task-info', 'editSuccess', { mark: 1 });
+  ctx.on('editSuccess', (record) => record.mark?.toFixed());
+  // @ts-expect-error: the mark is a number
+  ctx.send('task-info', 'editSuccess', { mark: '1' });
   // @ts-expect-error: an event without fields carries none
   ctx.send('company', 'editUnitSuccess', { unitId: 1 });
 

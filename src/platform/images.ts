@@ -35,28 +35,6 @@ export interface ImagePreview {
   dismissOpen(target: HTMLElement | null): boolean;
 }
 
-/** A hidden file input, made for each pick so that the same file can be picked again at once. */
-export class InputImagePicker implements ImagePicker {
-  pick(options: PickOptions): Promise<File[]> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.multiple = options.multiple;
-      input.style.display = 'none';
-      input.dataset.testid = 'image-picker-input';
-      const done = (files: File[]) => {
-        input.remove();
-        resolve(files);
-      };
-      input.addEventListener('change', () => done(Array.from(input.files ?? [])));
-      input.addEventListener('cancel', () => done([]));
-      document.body.appendChild(input);
-      input.click();
-    });
-  }
-}
-
 type OpenPreview = { target: HTMLElement | null; close: (() => void) | null; dismissed: boolean };
 
 /** Vant's image preview, drawn inside the screen that opens it; it closes with its screen. */

@@ -4,44 +4,51 @@ import { installPlatform, type Platform } from './index';
 import type { ScreenHost } from './screen-host';
 import type { KeyStore } from './storage';
 import { shellPlatform } from './native';
-import { FetchHttpClient, LazyNativeHttpClient } from './http';
 import { hostScreens, VantDialogs } from './dialogs';
 import { CapacitorRuntime, connectBackKey } from './runtime';
-import { BrowserPackageInstaller, FetchDownloader, type PackageInstaller, type UpdateDownloader } from './update';
-import { CapacitorPhotoSource } from './photo';
-import { BrowserPayment } from './payment';
-import { BrowserLocationSettings, type LocationSettings } from './location';
-import { LazyMapService } from './map';
-import { CapacitorClipboard } from './clipboard';
-import { HttpCameraCloud } from './camera-cloud';
-import { InputImagePicker, VantImagePreview, type ImageCodec } from './images';
+import type { PackageInstaller, UpdateDownloader } from './update';
+import type { LocationSettings } from './location';
+import { VantImagePreview, type ImageCodec } from './images';
+import { onFirstUse } from './first-use';
+import type { LaterServices } from './later-services';
+
+const later = fetchLater();
+
+/** Fetches the services sign-in does not use ahead of their first call (when the page is idle after start). */
+export function prefetchLaterServices(): Promise<unknown> {
+  return later();
+}
 
 export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platform {
   const runtime = new CapacitorRuntime();
   const screens = hostScreens(host);
   const dialogs = new VantDialogs(screens);
   const imagePreview = new VantImagePreview(screens);
-  const imagePicker = new InputImagePicker();
   const os = shellPlatform();
   const p = installPlatform({
     host,
     storage,
-    // In the phone shells the server is another site than the app's pages: native HTTP keeps its cookie.
-    http: os === 'web' ? new FetchHttpClient() : new LazyNativeHttpClient(),
+    http: onFirstUse(() => later().then((s) => s.http), { postForm: 'answer', uploadFile: 'answer' }),
     dialogs,
     runtime,
-    clipboard: new CapacitorClipboard(),
-    imagePicker,
+    clipboard: onFirstUse(() => later().then((s) => s.clipboard), { setText: 'answer' }),
+    imagePicker: onFirstUse(() => later().then((s) => s.imagePicker), { pick: 'answer' }),
     imageCodec: lazyCodec(),
     imagePreview,
-    photos: new CapacitorPhotoSource(imagePicker),
-    downloader: os === 'web' ? new FetchDownloader() : liveUpdateDownloader(),
-    installer: os === 'web' ? new BrowserPackageInstaller() : liveUpdateInstaller(),
-    // Until the payment plugins of ARCHITECTURE.md are in the shells, it answers as a browser does.
-    payment: new BrowserPayment(),
-    location: os === 'web' ? new BrowserLocationSettings() : nativeLocation(os),
-    map: new LazyMapService(),
-    cameraCloud: new HttpCameraCloud(),
+    photos: onFirstUse(() => later().then((s) => s.photos), { take: 'answer' }),
+    downloader: os === 'web' ? onFirstUse(() => later().then((s) => s.downloader), { download: 'answer' }) : liveUpdateDownloader(),
+    installer:
+      os === 'web' ? onFirstUse(() => later().then((s) => s.installer), { install: 'answer', restart: 'later' }) : liveUpdateInstaller(),
+    payment: onFirstUse(() => later().then((s) => s.payment), { channels: 'answer', pay: 'answer' }),
+    location:
+      os === 'web' ? onFirstUse(() => later().then((s) => s.location), { state: 'answer', openSettings: 'answer' }) : nativeLocation(os),
+    map: onFirstUse(() => later().then((s) => s.map), {
+      locate: 'answer',
+      reverseGeocode: 'answer',
+      cityByIp: 'answer',
+      createMap: 'answer',
+    }),
+    cameraCloud: onFirstUse(() => later().then((s) => s.cameraCloud), { send: 'answer' }),
   });
   connectBackKey(host, runtime, dialogs);
   if (os !== 'web')
@@ -51,6 +58,22 @@ export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platfo
     );
   host.addBackInterceptor((top) => imagePreview.dismissOpen(top.element));
   return p;
+}
+
+/**
+ * The services sign-in does not use before it takes typing (later-services.ts), fetched and made
+ * once, on the first call of any; a failed fetch is tried again on the next call.
+ */
+function fetchLater(): () => Promise<LaterServices> {
+  let made: Promise<LaterServices> | null = null;
+  return () =>
+    (made ??= import('./later-services').then(
+      (m) => m.laterServices(),
+      (e: unknown) => {
+        made = null;
+        throw e;
+      },
+    ));
 }
 
 // The phone's plugins are fetched where they are first used, never by a browser.

@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { createApp, h, nextTick } from 'vue';
-import { screens } from '../registry';
+import { loadPageTable, screens } from '../registry';
 import { createTestEnv } from '../testing';
 import ScreenHostView from './ScreenHostView.vue';
 
 const PAGE = 'test/drawn';
 screens[PAGE] = async () => () => h('p', { class: 'drawn' }, 'drawn');
+// As in the app once the tab bar is up: a view arrives with nothing else to wait for.
+await loadPageTable();
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await nextTick();

@@ -91,12 +91,12 @@ describe('the document library browser', () => {
   it('keeps a chosen area across folders and the top level', async () => {
     const { s } = await open();
     s.showAreaPicker();
-    expect(s.state.areaPickerOpen).toBe(true);
-    s.cancelArea();
+    expect(s.areas.state.open).toBe(true);
+    s.areas.cancel();
     // The back key closes an open picker first.
     s.showAreaPicker();
     env.host.backPressed();
-    expect([s.state.areaPickerOpen, env.host.current()?.id]).toEqual([false, 'data_construction']);
+    expect([s.areas.state.open, env.host.current()?.id]).toEqual([false, 'data_construction']);
     s.getSon('1');
     s.chooseArea({ value: '4', text: 'name' });
     s.goBack();
@@ -145,7 +145,7 @@ describe('the document library browser', () => {
     const { s } = await open();
     s.getSon('1');
     s.showAreaPicker();
-    expect([env.dialogs.texts('toast')[0], s.state.areaPickerOpen]).toEqual(['暂无区域数据', false]);
+    expect([env.dialogs.texts('toast')[0], s.areas.state.open]).toEqual(['暂无区域数据', false]);
   });
 
   it('opens a document’s detail at full height, new, with the kind', async () => {

@@ -8,7 +8,7 @@ import { childrenOf, documentTypeTree, findNode, nameOf, requestTree, type TypeN
 import { dataApi, type DocumentRow } from '../../../api/data';
 import { citySelectApi } from '../../../api/citySelect';
 import { enteredProjectId } from '../../work-site';
-import type { PickerOption } from '../../../components/column-picker';
+import { createColumnPicker, type PickerOption } from '../../../components/column-picker';
 import { kindOfEntry, PAGES } from '../documents';
 
 export type { DocumentRow };
@@ -37,8 +37,6 @@ export function createDataConstruction(ctx: ScreenContext) {
     /** The folder whose documents are listed; null until one is opened. */
     currentType: null as string | null,
     area: null as { id: string; name: string } | null,
-    areaOptions: null as AreaOption[] | null,
-    areaPickerOpen: false,
     showArea: false,
   });
   // The passed documents of the open folder: emptied when asked, filled only by the newest reply.
@@ -48,6 +46,9 @@ export function createDataConstruction(ctx: ScreenContext) {
       if (rows.length) ctx.toast(`找到${rows.length}条数据`);
     },
   });
+
+  // The areas arrive once; the picker stays empty (and the area button does nothing) without any.
+  const areas = createColumnPicker(ctx, (index) => chooseArea(areas.state.choices[index]));
 
   const rowsOf = (nodes: readonly TypeNode[]): FolderRow[] => nodes.map((n) => ({ id: String(n.id), name: nameOf(n) }));
 
@@ -66,7 +67,7 @@ export function createDataConstruction(ctx: ScreenContext) {
             ctx.toast(NO_AREAS);
             return;
           }
-          state.areaOptions = rows.map((r) => ({ value: r.id, text: r.cityName }));
+          areas.setChoices(rows.map((r) => ({ value: r.id, text: r.cityName })));
         },
       },
     );
@@ -123,18 +124,12 @@ export function createDataConstruction(ctx: ScreenContext) {
   }
 
   function showAreaPicker() {
-    if (!state.areaOptions) return;
-    state.areaPickerOpen = true;
+    if (areas.state.choices.length) areas.show();
   }
 
   function chooseArea(option: AreaOption) {
-    state.areaPickerOpen = false;
     state.area = { id: option.value, name: option.text };
     findDatas();
-  }
-
-  function cancelArea() {
-    state.areaPickerOpen = false;
   }
 
   function toPassedInfo(row: DocumentRow) {
@@ -142,14 +137,6 @@ export function createDataConstruction(ctx: ScreenContext) {
   }
 
   function init() {
-    // The back key closes the open area picker before the screen.
-    ctx.onClose(
-      ctx.host.addBackInterceptor((top) => {
-        if (top !== ctx.screen || !state.areaPickerOpen) return false;
-        cancelArea();
-        return true;
-      }),
-    );
     void getFileTypes();
   }
 
@@ -165,7 +152,7 @@ export function createDataConstruction(ctx: ScreenContext) {
     getCityDatas,
     showAreaPicker,
     chooseArea,
-    cancelArea,
+    areas,
     toPassedInfo,
   };
 }

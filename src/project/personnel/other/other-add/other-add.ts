@@ -7,11 +7,11 @@ import { notificationType } from '../../../../common/notify';
 import { createPhotoUploader } from '../../../../common/photos/uploader';
 import { enteredProjectId } from '../../../work-site';
 import { otherApplicationApi, leavenApi, ApplicationKind } from '../../../../api/leave';
-import { createOneColumnPicker, type Choice } from '../../one-column-picker';
+import { createColumnPicker, type PickerOption } from '../../../../components/column-picker';
 import { createApplicationApprover, createStoredStep } from '../../applications';
 
 /** "是" a cost is involved ("0"), "否" none ("1"). */
-export const COST_CHOICES: Choice[] = [
+export const COST_CHOICES: PickerOption[] = [
   { value: '0', text: '是' },
   { value: '1', text: '否' },
 ];
@@ -53,12 +53,12 @@ export function createOtherAdd(ctx: ScreenContext) {
     dateOpen: false,
     dateValues: [] as string[],
   });
-  const types = createOneColumnPicker(ctx, (index) => {
+  const types = createColumnPicker(ctx, (index) => {
     const choice = types.state.choices[index];
     state.typeId = choice.value;
     state.typeName = choice.text;
   });
-  const costs = createOneColumnPicker(ctx, (index) => {
+  const costs = createColumnPicker(ctx, (index) => {
     const choice = COST_CHOICES[index];
     state.cost = choice.value as '0' | '1';
     state.amount = choice.value === '1' ? NO_COST_AMOUNT : '';

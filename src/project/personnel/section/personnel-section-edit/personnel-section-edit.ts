@@ -9,7 +9,7 @@ import { unitApi } from '../../../../api/unit';
 import { postsApi } from '../../../../api/posts';
 import { depatmentsApi } from '../../../../api/depatments';
 import { enteredProjectId } from '../../../work-site';
-import { createOneColumnPicker } from '../../one-column-picker';
+import { createColumnPicker } from '../../../../components/column-picker';
 import { passesChecks, SECTION_IDS } from '../section';
 
 export const UNIT_FIRST = '请先选择所属岗位';
@@ -43,8 +43,8 @@ export function createPersonnelSectionEdit(ctx: ScreenContext) {
   /** Only the post list of the unit chosen last counts. */
   let postsAsked = 0;
 
-  const unitPicker = createOneColumnPicker(ctx, (index) => chooseUnit(units[index]));
-  const postPicker = createOneColumnPicker(ctx, (index) => {
+  const unitPicker = createColumnPicker(ctx, (index) => chooseUnit(units[index]));
+  const postPicker = createColumnPicker(ctx, (index) => {
     const post = postPicker.state.choices[index];
     postId = post.value;
     state.postName = post.text;

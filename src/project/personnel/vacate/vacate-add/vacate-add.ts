@@ -6,7 +6,7 @@ import type { ScreenContext } from '../../../../common/screen-context';
 import { notificationType } from '../../../../common/notify';
 import { enteredProjectId } from '../../../work-site';
 import { leaveApi, leavenApi, ApplicationKind } from '../../../../api/leave';
-import { createOneColumnPicker } from '../../one-column-picker';
+import { createColumnPicker } from '../../../../components/column-picker';
 import { createApplicationApprover, createStoredStep } from '../../applications';
 import { createHalfDayPicker, halfDayText, halfDayTime, type HalfDay } from '../half-day';
 
@@ -56,7 +56,7 @@ export function createVacateAdd(ctx: ScreenContext) {
     duration: '',
     reason: '',
   });
-  const types = createOneColumnPicker(ctx, (index) => {
+  const types = createColumnPicker(ctx, (index) => {
     const choice = types.state.choices[index];
     state.typeId = choice.value;
     state.typeName = choice.text;
