@@ -133,7 +133,26 @@ const openingsOf = (page: string): Opening[] => [{ params: pageParams[page] }, .
  * Endpoints that no screen calls, each with the reason; every other endpoint of the table must be
  * reached by the sweep, and an endpoint listed here must not be.
  */
-const UNREACHED: Record<string, string> = {};
+const UNREACHED: Record<string, string> = {
+  'supplier/findSupplierStatus': 'the store screens are being built',
+  'supplier/getHomeType': 'the store screens are being built',
+  'supplier/getHomeSupplier': 'the store screens are being built',
+  'supplier/getSupplierList': 'the store screens are being built',
+  'supplier/getSupplierDetail': 'the store screens are being built',
+  'supplier/getSupplierPhotosTypes': 'the store screens are being built',
+  'supplier/getSupplierPhotos': 'the store screens are being built',
+  'supplier/addSuppliers': 'the store screens are being built',
+  'supplier/manageSuppliers': 'the store screens are being built',
+  'supplier/findSupplierProductTypes': 'the store screens are being built',
+  'supplier/addSupplierProductTypes': 'the store screens are being built',
+  'supplier/deleteSupplierProductTypes': 'the store screens are being built',
+  'supplier/findSupplierPhotosTypes': 'the store screens are being built',
+  'supplier/addSupplierPhotosTypes': 'the store screens are being built',
+  'supplier/updateSupplierPhotosTypes': 'the store screens are being built',
+  'supplier/deleteSupplierPhotosTypes': 'the store screens are being built',
+  'supplier/addSupplierPhotos': 'the store screens are being built',
+  'search/selectSupplier': 'the store screens are being built',
+};
 
 // Vue keeps what it would tell its devtools until a timer of 3 s says they are not there; made
 // under fake timers, that timer never runs and every component of the sweep would stay in memory.

@@ -95,6 +95,7 @@ export const modules: ServerModule[] = [
   contracts,
   material,
   demandHall,
+  product,
   supplierTypes,
   supplier,
   informations,
@@ -106,7 +107,6 @@ export const modules: ServerModule[] = [
   leave,
   PunchCard,
   StatisticPunchCard,
-  product,
   MaterialApply,
 ];
 

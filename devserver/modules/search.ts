@@ -1,6 +1,7 @@
 // The global search: approved demands, approved suppliers or published news whose name holds the
 // text (as plain text; the empty text finds all). `count` is the number of rows sent.
 import { fail, int, ok, optText, type Api } from '../api';
+import { directoryRows, filterId } from './supplier';
 import { searchApi } from '../../src/api/search';
 import { imageAddressFor } from './images';
 
@@ -22,16 +23,7 @@ export function register(api: Api): void {
         )
         .all(text);
     } else if (type === 2) {
-      const found = db
-        .prepare('SELECT id, name, logo_photo, one_area_name, mobile FROM suppliers WHERE state = 1 AND instr(name, ?) > 0 ORDER BY id')
-        .all(text) as { id: number; name: string; logo_photo: string; one_area_name: string; mobile: string }[];
-      rows = found.map((s) => ({
-        suppliers_id: s.id,
-        suppliers_name: s.name,
-        logo_photo: imageAddressFor(request, s.logo_photo),
-        one_area_name: s.one_area_name,
-        suppliers_mobile: s.mobile,
-      }));
+      rows = directoryRows(db, request, { productType: null, area: null, type: null, name: text });
     } else if (type === 3) {
       const found = db
         .prepare(
@@ -47,5 +39,16 @@ export function register(api: Api): void {
       }));
     } else return fail('参数 type 应为 1 到 3');
     return ok(rows, '成功', { count: rows.length });
+  });
+
+  // The supplier directory's keyword search: a filter left "" (or -1) is all.
+  api.post(searchApi.selectSupplier, ({ body, request }) => {
+    const rows = directoryRows(db, request, {
+      name: optText(body, 'name'),
+      productType: filterId(body, 'product_type_id', true),
+      area: filterId(body, 'area_id', true),
+      type: filterId(body, 'supplier_type_id', true),
+    });
+    return ok(rows.length ? rows : '');
   });
 }

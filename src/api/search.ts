@@ -1,6 +1,6 @@
 // The search module: the global search over demands, suppliers and news by name. The rows of a
 // reply are of the kind its `type` asked for; the reply's `count` is the number of rows.
-import { endpoint, type EndpointTable } from './endpoint';
+import { endpoint, type EndpointTable, type Id } from './endpoint';
 import { list, num, record, text, type Decoded, type Decoder } from './decode';
 
 /** 1 demands, 2 suppliers, 3 news. */
@@ -16,6 +16,8 @@ export const supplierRow = record({
   suppliers_name: text,
   logo_photo: text,
   one_area_name: text,
+  /** The second-level area (the supplier tab's sections show it). */
+  two_area_name: text,
   suppliers_mobile: text,
 });
 export type SupplierRow = Decoded<typeof supplierRow>;
@@ -29,4 +31,9 @@ const rows: Decoder<unknown[]> = list((v: unknown) => v);
 
 export const searchApi = {
   homePageSearch: endpoint<{ type: SearchType; name: string }, unknown[]>('search/homePageSearch', rows),
+  /** The supplier directory's keyword search: the name and the filter ids, "" for all. */
+  selectSupplier: endpoint<{ name: string; product_type_id: Id; area_id: Id; supplier_type_id: Id }, SupplierRow[]>(
+    'search/selectSupplier',
+    list(supplierRow),
+  ),
 } satisfies EndpointTable;
