@@ -55,7 +55,6 @@ export const linkedPages = [
   'web/home/index-demand',
   'web/home/post-want',
   'web/home/index-demand-info',
-  'web/supply/supply-info',
   'web/news/news-details',
   'web/project/contract/contract-add',
   'web/project/contract/contract-manager',

@@ -62,6 +62,18 @@ const pageParams: Record<string, ScreenParams> = {
   'web/project/materials/materials-report-details': { reportId: '1' },
   // A refused report corrected.
   'web/project/materials/materials-report-add': { opType: 'edit', reportId: '34' },
+  // The demo's own store; the list opened from a home type.
+  'web/supply/supply-list': { typeId: '1', typeName: '钢材' },
+  'web/supply/supply-info': { supplierId: '1' },
+  'web/supply/supply-photo-album': { supplierId: '1' },
+  'web/supply/manage-store-baseinfo': { supplierId: '1' },
+  'web/supply/supply-store-manage': { supplierId: '1' },
+  'web/supply/manage-photos': { supplierId: '1' },
+  'web/supply/manage-product-type': { supplierId: '1' },
+  'web/supply/product-type-add': { supplierId: '1' },
+  'web/supply/manage-photos-type': { supplierId: '1' },
+  'web/supply/photo_type_edit': { opType: '0', supplierId: '1' },
+  'web/supply/manage-photos-upload': { supplierId: '1' },
 };
 
 const signedIn = { isLogined: 'true', projectId: String(projects.demo.id), isAgreed: 'true', firstLogin: '1' };
@@ -125,6 +137,8 @@ const moreOpenings: Record<string, Opening[]> = {
   'web/project/materials/materials-report-add': [{}],
   // The passed tab's export.
   'web/project/materials/materials-report': [{ taps: ['审核通过#0', '下载#0'] }],
+  // An album type renamed.
+  'web/supply/photo_type_edit': [{ params: { opType: '1', supplierId: '1', typeId: '1', typeName: '厂区实景' } }],
 };
 
 const openingsOf = (page: string): Opening[] => [{ params: pageParams[page] }, ...(moreOpenings[page] ?? [])];
@@ -133,26 +147,7 @@ const openingsOf = (page: string): Opening[] => [{ params: pageParams[page] }, .
  * Endpoints that no screen calls, each with the reason; every other endpoint of the table must be
  * reached by the sweep, and an endpoint listed here must not be.
  */
-const UNREACHED: Record<string, string> = {
-  'supplier/findSupplierStatus': 'the store screens are being built',
-  'supplier/getHomeType': 'the store screens are being built',
-  'supplier/getHomeSupplier': 'the store screens are being built',
-  'supplier/getSupplierList': 'the store screens are being built',
-  'supplier/getSupplierDetail': 'the store screens are being built',
-  'supplier/getSupplierPhotosTypes': 'the store screens are being built',
-  'supplier/getSupplierPhotos': 'the store screens are being built',
-  'supplier/addSuppliers': 'the store screens are being built',
-  'supplier/manageSuppliers': 'the store screens are being built',
-  'supplier/findSupplierProductTypes': 'the store screens are being built',
-  'supplier/addSupplierProductTypes': 'the store screens are being built',
-  'supplier/deleteSupplierProductTypes': 'the store screens are being built',
-  'supplier/findSupplierPhotosTypes': 'the store screens are being built',
-  'supplier/addSupplierPhotosTypes': 'the store screens are being built',
-  'supplier/updateSupplierPhotosTypes': 'the store screens are being built',
-  'supplier/deleteSupplierPhotosTypes': 'the store screens are being built',
-  'supplier/addSupplierPhotos': 'the store screens are being built',
-  'search/selectSupplier': 'the store screens are being built',
-};
+const UNREACHED: Record<string, string> = {};
 
 // Vue keeps what it would tell its devtools until a timer of 3 s says they are not there; made
 // under fake timers, that timer never runs and every component of the sweep would stay in memory.
