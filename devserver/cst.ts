@@ -38,6 +38,13 @@ export function parseDay(text: string): CstDay | null {
   return at.month === Number(m[2]) && at.day === Number(m[3]) ? at : null;
 }
 
+/** A moment as CST day and minute, "2026-06-02 08:05". */
+export function minuteText(ms: number): string {
+  const c = cstOf(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${dayKey(c)} ${two(Math.floor(c.minute / 60))}:${two(c.minute % 60)}`;
+}
+
 /** A moment as the app shows a time stamp in China, "2026-6-2 8:5:3" (no leading zeros), in CST. */
 export function cstTimeText(ms: number): string {
   const c = cstOf(ms);

@@ -628,19 +628,221 @@ export const areaTree = [
 /** The word that demands, suppliers and news share. */
 export const SEARCH_WORD = '钢筋';
 
-/** `state` 1: approved (demands, suppliers); 0: pending. */
-export const demands = [
+/** The demand area tree, three levels deep; a city without districts and a province without cities. */
+export interface DemoDemandArea {
+  id: number;
+  name: string;
+  children: DemoDemandArea[];
+}
+export const demandAreas: DemoDemandArea[] = [
   {
     id: 1,
-    title: '采购HRB400钢筋200吨',
-    type_str: '材料采购',
-    demand_deadline: Date.UTC(2027, 1, 5, 4),
-    demand_budget: '860000',
-    state: 1,
+    name: '贵州省',
+    children: [
+      {
+        id: 11,
+        name: '贵阳市',
+        children: [
+          { id: 111, name: '观山湖区', children: [] },
+          { id: 112, name: '南明区', children: [] },
+          { id: 113, name: '云岩区', children: [] },
+        ],
+      },
+      { id: 12, name: '遵义市', children: [{ id: 121, name: '红花岗区', children: [] }] },
+      { id: 13, name: '六盘水市', children: [] },
+    ],
   },
-  { id: 2, title: '钢筋绑扎劳务班组', type_str: '劳务分包', demand_deadline: Date.UTC(2027, 2, 20, 4), demand_budget: '120000', state: 1 },
-  { id: 3, title: '塔吊租赁半年', type_str: '机械租赁', demand_deadline: Date.UTC(2027, 3, 1, 4), demand_budget: '300000', state: 1 },
-  { id: 4, title: '待审钢筋需求', type_str: '材料采购', demand_deadline: Date.UTC(2027, 3, 1, 4), demand_budget: '1000', state: 0 },
+  { id: 2, name: '云南省', children: [{ id: 21, name: '昆明市', children: [{ id: 211, name: '五华区', children: [] }] }] },
+  { id: 3, name: '西藏自治区', children: [] },
+];
+
+/** A demand's `type`: 0 "找供应商", 1 "找人才", 2 "找项目". */
+export const DemandType = { supplier: 0, talent: 1, project: 2 } as const;
+/** A demand's `state`: 2 enrolment open; a state-2 demand past its deadline day reads 5. */
+export const DemandState = { pending: 0, refused: 1, enrolling: 2, running: 3, completed: 4, closed: 5 } as const;
+
+export interface DemoBid {
+  /** The bidder's account id. */
+  by: number;
+  contact_name: string;
+  contact_mobile: string;
+  bid_description: string;
+}
+
+export interface DemoDemand {
+  id: number;
+  title: string;
+  type: 0 | 1 | 2;
+  /** The deepest area chosen, or none. */
+  area: number | null;
+  /** Yuan. */
+  budget: string;
+  explain: string;
+  /** Days from the day the database was made to the deadline day (negative: past). */
+  deadlineDays: number;
+  /** Hours before the database was made that it was published. */
+  sentHoursAgo: number;
+  state: number;
+  /** The publisher's account id. */
+  publisher: number;
+  photos: number;
+  bids: DemoBid[];
+  /** The winning bidder's account id, and what has been paid (yuan). */
+  winner?: number;
+  paid?: string;
+}
+
+const bid = (by: DemoAccount, text: string): DemoBid => ({
+  by: by.id,
+  contact_name: by.user_name,
+  contact_mobile: by.mobile,
+  bid_description: text,
+});
+
+/** The demands a search by the shared word finds or does not (pending). */
+const searchDemands: DemoDemand[] = [
+  { title: '采购HRB400钢筋200吨', type: 0, area: 111, budget: '860000', deadlineDays: 35, state: 2 },
+  { title: '钢筋绑扎劳务班组', type: 1, area: 112, budget: '120000', deadlineDays: 78, state: 2 },
+  { title: '塔吊租赁半年', type: 0, area: 11, budget: '300000', deadlineDays: 90, state: 2 },
+  { title: '待审钢筋需求', type: 0, area: 1, budget: '1000', deadlineDays: 90, state: 0 },
+].map((d, i) => ({
+  ...d,
+  id: i + 1,
+  type: d.type as 0 | 1 | 2,
+  explain: `${d.title}，要求资质齐全，按期保质完成。`,
+  sentHoursAgo: 200 + i,
+  publisher: accounts.safetyHead.id,
+  photos: 1,
+  bids: [],
+}));
+
+const hallTitles: [string, 0 | 1 | 2, number | null, string][] = [
+  ['商品混凝土长期供应', 0, 111, '450000'],
+  ['木工班组招聘', 1, 111, '36000'],
+  ['承接小区景观绿化工程', 2, 113, '280000'],
+  ['防水卷材采购', 0, 112, '949.9'],
+  ['资深造价工程师', 1, 113, '18000'],
+  ['寻找厂房改造项目', 2, 12, '650000'],
+  ['铝合金门窗供货安装', 0, 121, '120000.5'],
+  ['电工两名', 1, 121, '12000'],
+  ['道路硬化工程分包', 2, 13, '900000'],
+  ['PVC管材管件', 0, 13, '15800'],
+  ['安全员招聘', 1, 11, '7500'],
+  ['幕墙工程项目合作', 2, 211, '1200000'],
+  ['石材供应商', 0, 211, '88000'],
+  ['测量员', 1, 21, '9000'],
+  ['承接室内装修项目', 2, 2, '350000'],
+  ['脚手架钢管租赁', 0, 3, '42000'],
+  ['塔吊司机', 1, 3, '15000'],
+  ['寻找市政配套项目', 2, 1, '2000000'],
+  ['砂石料供应', 0, 1, '64000'],
+  ['油漆工班组', 1, 112, '28000'],
+  ['承接钢结构厂房', 2, 111, '760000'],
+  ['水泥 P.O42.5 散装', 0, 11, '230000'],
+  ['资料员一名', 1, 113, '6000'],
+  ['寻找旧楼加固项目', 2, null, '500000'],
+  ['电缆桥架采购', 0, null, '73000'],
+  ['焊工三名', 1, 111, '21000'],
+  ['承接园林养护', 2, 121, '96000'],
+  ['机电设备安装分包', 0, 112, '410000'],
+];
+
+/** The hall's approved demands of every type and area, some past their deadline day. */
+const hallDemands: DemoDemand[] = hallTitles.map(([title, type, area, budget], i) => ({
+  id: 5 + i,
+  title,
+  type,
+  area,
+  budget,
+  explain: `${title}：详情请联系发布人，工期与付款方式面议。`,
+  deadlineDays: i % 7 === 3 ? -3 - i : 10 + i * 3,
+  sentHoursAgo: 3 + i * 5,
+  state: DemandState.enrolling,
+  publisher: accounts.safetyHead.id,
+  photos: 1 + (i % 3),
+  bids: i === 0 || i === 4 ? [bid(accounts.member, '本人有多年经验，可随时进场。')] : [],
+}));
+
+/** The enterprise's own demands, budget 1000: one of each state, with its bids and winners. */
+const enterpriseDemands: DemoDemand[] = (
+  [
+    { id: 101, title: '办公楼外墙清洗', state: DemandState.pending, bids: [] },
+    { id: 102, title: '临时围挡安装', state: DemandState.refused, bids: [] },
+    {
+      id: 103,
+      title: '钢结构焊接人员',
+      state: DemandState.enrolling,
+      bids: [
+        bid(accounts.manager, '项目部有焊工五名，持证上岗。'),
+        bid(accounts.member, '本人持焊工证，十年经验。'),
+        bid(accounts.safetyHead, '可派三人，三天内进场。'),
+      ],
+    },
+    { id: 104, title: '施工现场保洁', state: DemandState.enrolling, bids: [] },
+    {
+      id: 105,
+      title: '脚手架搭设班组',
+      state: DemandState.running,
+      bids: [bid(accounts.member, '班组八人，自带工具。'), bid(accounts.safetyHead, '可承接，包安全验收。')],
+      winner: accounts.member.id,
+      paid: '50',
+    },
+    {
+      id: 106,
+      title: '商砼泵车租赁',
+      state: DemandState.running,
+      bids: [bid(accounts.manager, '泵车两台，随叫随到。')],
+      winner: accounts.manager.id,
+      paid: '1000',
+    },
+    {
+      id: 107,
+      title: '地坪固化施工',
+      state: DemandState.completed,
+      bids: [bid(accounts.member, '已完成多个厂房地坪。')],
+      winner: accounts.member.id,
+      paid: '1000',
+    },
+    { id: 108, title: '弱电线路整理', state: DemandState.closed, bids: [bid(accounts.safetyHead, '可做。')] },
+  ] as Pick<DemoDemand, 'id' | 'title' | 'state' | 'bids' | 'winner' | 'paid'>[]
+).map((d, i) => ({
+  ...d,
+  type: (i % 3) as 0 | 1 | 2,
+  area: 111,
+  budget: '1000',
+  explain: `${d.title}，按图施工，验收合格后付款。`,
+  deadlineDays: d.state === DemandState.closed ? -2 : 20 + i,
+  sentHoursAgo: 1 + i,
+  publisher: accounts.enterprise.id,
+  photos: 1,
+}));
+
+/** Every demand of the seed, by id. */
+export const demands: DemoDemand[] = [...searchDemands, ...hallDemands, ...enterpriseDemands];
+
+/** The enterprise's demands that the award and the payments start from. */
+export const demandsOf = {
+  threeBids: 103,
+  noBids: 104,
+  wonByMember: 105,
+  paidByManager: 106,
+  completed: 107,
+} as const;
+
+/** The platform's accounts: one trade record of each kind (0 income, 1 expense, 2 withdrawal), yuan. */
+export interface DemoTrade {
+  user: number;
+  trade_type: 0 | 1 | 2;
+  money: string;
+  details: string;
+  /** Hours before the database was made. */
+  hoursAgo: number;
+}
+/** The enterprise holds 500.00 (800 in, 200 spent, 100 withdrawn); every other account holds nothing. */
+export const trades: DemoTrade[] = [
+  { user: accounts.enterprise.id, trade_type: 0, money: '800', details: '需求「钢筋加工配送」完成收入', hoursAgo: 240 },
+  { user: accounts.enterprise.id, trade_type: 1, money: '200', details: '需求「场地平整」付款', hoursAgo: 120 },
+  { user: accounts.enterprise.id, trade_type: 2, money: '100', details: '提现至建设银行', hoursAgo: 48 },
 ];
 
 /** The two-level supplier type tree, in its order; one first-level type without children. */

@@ -8,9 +8,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from 'better-sqlite3';
 import { API_PREFIX, grantAsked, MAX_FIELD_CHARS, NO_GRANT, SESSION_COOKIE } from './api';
 import { testServer } from './testing';
-import { accounts, DEMO_PASSWORD, demoProducts, departments, posts, projects, punchSeat, samples, stores, units } from './demo';
+import { accounts, DEMO_PASSWORD, demandsOf, demoProducts, departments, posts, projects, punchSeat, samples, stores, units } from './demo';
 import { fixClock } from './clock';
-import { cstMidnight } from './cst';
+import { cstMidnight, cstOf, dayKey } from './cst';
+import { signOf } from './modules/pay';
 
 type Fields = Record<string, string | number>;
 type Good = Fields | ((db: Database) => Fields);
@@ -81,6 +82,62 @@ const storeProfile = (db: Database) => ({
   address_lat: '26.65',
   brief: '简介',
 });
+/** A demand open for enrolment that the user neither published nor bid on. */
+const openDemandFor = (db: Database, userId: number) =>
+  (
+    db
+      .prepare(
+        `SELECT id FROM demands WHERE state = 2 AND demand_deadline >= ? AND publisher_id <> ?
+           AND id NOT IN (SELECT demand_id FROM tenders WHERE user_id = ?) ORDER BY id LIMIT 1`,
+      )
+      .get(dayKey(cstOf(Date.now())), userId, userId) as { id: number }
+  ).id;
+/** A demand the user published (the manager publishes none in the demo: one is made). */
+function publishedBy(db: Database, userId: number): number {
+  const own = db.prepare('SELECT id FROM demands WHERE publisher_id = ? ORDER BY id LIMIT 1').get(userId) as { id: number } | undefined;
+  if (own) return own.id;
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO demands (title, type, budget_fen, demand_explain, demand_deadline, send_date, state, publisher_id)
+         VALUES ('项目部的需求', 1, 100000, '说明', '2099-01-01', 0, 2, ?)`,
+      )
+      .run(userId).lastInsertRowid,
+  );
+}
+/** A new demand of the manager's with the member's bid: `paid` fen paid, `winner` recorded or not. */
+function managersDemand(db: Database, paid: number, winner: boolean): number {
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO demands (title, type, budget_fen, paid_fen, demand_explain, demand_deadline, send_date, state, publisher_id, winner_id)
+         VALUES ('项目部的付款需求', 1, 100000, ?, '说明', '2099-01-01', 0, ?, ?, ?)`,
+      )
+      .run(paid, winner ? 3 : 2, accounts.manager.id, winner ? accounts.member.id : null).lastInsertRowid,
+  );
+  db.prepare(
+    `INSERT INTO tenders (demand_id, user_id, contact_name, contact_mobile, bid_description, bidding_annex, tender_time)
+     VALUES (?, ?, '王小工', ?, '可做', '', 0)`,
+  ).run(id, accounts.member.id, accounts.member.mobile);
+  return id;
+}
+/** A payment of 100.00 on a demand of the manager's. */
+const payment = (db: Database) => ({
+  totalPrice: 10100,
+  price: 10000,
+  description: 'Quarvel-项目部的需求预付款',
+  demandId: managersDemand(db, 0, false),
+});
+/** An unpaid order of the manager's and the payment service's signed notice of it. */
+function paidNotice(db: Database) {
+  const number = `sweep-${newest(db, 'demands')}-${Date.now()}-${Math.random()}`;
+  db.prepare(
+    `INSERT INTO pay_orders (out_trade_no, channel, payer_id, demand_id, price_fen, total_fen, description, created_at)
+     VALUES (?, 'wxpay', ?, ?, 10000, 10100, '', 0)`,
+  ).run(number, accounts.manager.id, publishedBy(db, accounts.manager.id));
+  return { out_trade_no: number, total_fee: 10100, sign: signOf([number, 10100]) };
+}
+
 /** A message thread of the manager's that the manager has not deleted. */
 const aThread = (db: Database) =>
   db
@@ -112,6 +169,10 @@ function waitingApplication(db: Database, kind: number) {
   return { id: Number(id), record_id: Number(record.lastInsertRowid) };
 }
 const decision = (kind: number) => (db: Database) => ({ ...waitingApplication(db, kind), approval_opinion: '同意', approval_result: 1 });
+/** The first contract of the demo project in a state. */
+const contractIn = (db: Database, state: number) =>
+  (db.prepare('SELECT id FROM contracts WHERE project_id = ? AND state = ? ORDER BY id LIMIT 1').get(projectId, state) as { id: number })
+    .id;
 const newest = (db: Database, table: string) => (db.prepare(`SELECT MAX(id) AS id FROM ${table}`).get() as { id: number }).id;
 
 /** A request each route answers with status 0 for the manager of the demo project. */
@@ -245,6 +306,45 @@ const goodRequests: Record<string, Good> = {
   'contracts/findTemplateLibraryContractsById': { id: 1 },
   'material/supplierAreaTree': {},
   'search/homePageSearch': { type: 1, name: '工程' },
+  'search/selectDemand': { type: -1, area_id: 1, name: '班组' },
+  'demandHall/getDemandAreas': {},
+  'demandHall/getDemandHall': { area_id: 1, type: -1 },
+  'demandHall/getDemandHallDetail': { demand_id: demandsOf.threeBids },
+  'demandHall/sendDemandHall': (db) => ({
+    title: '外墙涂料采购',
+    type: 0,
+    area_id: 111,
+    demand_budget: '2500.5',
+    demand_explain: '说明',
+    enclosure_photos: anImageId(db),
+    demand_deadline: dayKey(cstOf(Date.now() + 86_400_000)),
+  }),
+  'demandHall/demandHallEnlist': (db) => ({
+    demand_id: openDemandFor(db, accounts.manager.id),
+    contact_name: '李项目',
+    contact_mobile: accounts.manager.mobile,
+    bid_description: '可承接',
+    bidding_annex: anImage(db),
+  }),
+  'personalCenter/findMyDemand': { type: 0 },
+  'personalCenter/findTenderList': (db) => ({ demand_id: publishedBy(db, accounts.manager.id) }),
+  'personalCenter/findRewarRecordByUserid': { trade_type: 1 },
+  'pay/wxpay': payment,
+  'pay/createOrder': payment,
+  'pay/BalancePay': (db) => {
+    db.prepare(
+      'INSERT INTO accounts (user_id, balance_fen) VALUES (?, 1000000) ON CONFLICT (user_id) DO UPDATE SET balance_fen = 1000000',
+    ).run(accounts.manager.id);
+    const { demandId, ...rest } = payment(db);
+    return { ...rest, tarde_purpose: 1, purpose_id: demandId };
+  },
+  'pay/notify': paidNotice,
+  'demandHall/updateTenderRecord': (db) => ({ id: managersDemand(db, 5000, false), winning_bid_id: accounts.member.id }),
+  'demandHall/updateDemandsFinish': (db) => ({
+    id: managersDemand(db, 100000, true),
+    tender_people_id: accounts.member.id,
+    total_money: 100000,
+  }),
   'depatments/selectDepart': { project_id: projectId },
   'leaven/findLeaveType': {},
   'leave/findLeavaRecord': { project_id: projectId },
@@ -382,6 +482,31 @@ const goodRequests: Record<string, Good> = {
     approval_result: 1,
     report_people_id: -1,
   }),
+  'contracts/addContracts': (db) => ({
+    project_id: projectId,
+    name: '砂石采购合同',
+    purpose: '基础垫层',
+    photos: anImageId(db),
+    approval_id: accounts.member.id,
+    contract_id: '',
+  }),
+  'contractsApproval/findContractsApproval': (db) => ({
+    project_id: projectId,
+    contract_id: contractIn(db, 1),
+    approvalState: 1,
+    state: 1,
+  }),
+  'contractsApproval/saveContractsApproval': (db) => ({
+    approval_result: 1,
+    approval_opinion: '同意',
+    contract_id: (
+      db
+        .prepare('SELECT id FROM contracts WHERE project_id = ? AND state = 0 AND approver_id = ? ORDER BY id LIMIT 1')
+        .get(projectId, accounts.manager.id) as { id: number }
+    ).id,
+    report_people_id: '',
+  }),
+  'contractsApproval/ContractsDiscard': (db) => ({ id: contractIn(db, 1), state: 4, reason_discard: '合同作废' }),
   'data/selectApproveDatas': { project_id: projectId, data_type: 0 },
   'diary/findBuildSafetyDiary': { project_id: projectId, type: 0 },
   'diary/AddDiary': (db) => ({
@@ -548,6 +673,11 @@ const FOR_EVERY_USER = new Set([
   'supplier/getSupplierPhotos',
   'supplier/findSupplierProductTypes',
   'supplier/findSupplierPhotosTypes',
+  'search/selectDemand',
+  'demandHall/getDemandHall',
+  'demandHall/getDemandHallDetail',
+  'demandHall/sendDemandHall',
+  'demandHall/demandHallEnlist',
 ]);
 
 /**
@@ -571,6 +701,12 @@ const FOR_EVERY_MEMBER: Record<string, string> = {
   'supplier/updateSupplierPhotosTypes': "the user's own store",
   'supplier/deleteSupplierPhotosTypes': "the user's own store",
   'supplier/addSupplierPhotos': "the user's own store",
+  'personalCenter/findTenderList': "the bids on the user's own demand (its publisher alone sees them)",
+  'pay/wxpay': "the publisher's own demand",
+  'pay/createOrder': "the publisher's own demand",
+  'pay/BalancePay': "the publisher's own demand",
+  'demandHall/updateTenderRecord': "the publisher's own demand",
+  'demandHall/updateDemandsFinish': "the publisher's own demand",
 };
 
 const SQL_AND_MARKUP = `x'); DROP TABLE users; -- " OR 1=1 <script>alert(1)</script><img src=x onerror=alert(1)>`;

@@ -2,7 +2,7 @@
 // the system Chromium with a 375 x 812 touch viewport. axe checks every screen a test reaches
 // (screen-audit.ts): closing a page's context fails on a serious or critical violation, and on a
 // Content Security Policy violation (content-security.ts).
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -106,6 +106,13 @@ export async function startApp(options: { appDir?: string } = {}): Promise<AppUn
     },
   };
 }
+
+/** The value a form's read-only row (or its value) shows ("" while it shows its placeholder). */
+export const rowValue = (row: Locator) =>
+  row.evaluate((e) => {
+    const value = (e.matches('.form-row-value') ? e : e.querySelector('.form-row-value')) as HTMLElement;
+    return value.classList.contains('placeholder') ? '' : value.innerText;
+  });
 
 /** The topmost painted screen with this identifier. */
 export function screen(page: Page, id: string) {

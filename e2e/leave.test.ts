@@ -3,7 +3,7 @@
 // reports onward to the head of 安全部, who refuses it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screen, signIn, startApp, type AppUnderTest } from './harness';
+import { rowValue, screen, signIn, startApp, type AppUnderTest } from './harness';
 import { accounts, departments, projects, units } from '../devserver/demo';
 import { solidPng } from '../devserver/modules/data';
 
@@ -128,7 +128,7 @@ describe('leave and other applications', () => {
     expect(await form.getByTestId('reason').inputValue()).toBe(REASON);
     await form.getByTestId('happen').click();
     await member.page.getByRole('button', { name: '确定' }).filter({ visible: true }).click();
-    await expect.poll(() => form.getByTestId('happen').getByTestId('form-row-value').innerText()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    await expect.poll(() => rowValue(form.getByTestId('happen'))).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     const chooser = member.page.waitForEvent('filechooser');
     await form.getByTestId('photo-add').click();
     await (await chooser).setFiles([{ name: 'receipt.png', mimeType: 'image/png', buffer: solidPng(120, 80, [200, 120, 40]) }]);

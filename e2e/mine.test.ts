@@ -30,7 +30,7 @@ describe('Mine and the profile', () => {
 
     await my.getByTestId('my-header').click();
     const center = screen(page, 'my_center');
-    const name = center.getByTestId('name').locator('input');
+    const name = center.getByTestId('name');
     await expect.poll(() => name.inputValue()).toBe(accounts.member.user_name);
     await center.getByTestId('change-head').click();
     const chooser = page.waitForEvent('filechooser');

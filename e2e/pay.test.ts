@@ -1,7 +1,7 @@
 // The pay sheet, its settings and payslips as the manager reaches them, and the wage calculator.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screen, signIn, startApp, type AppUnderTest } from './harness';
+import { rowValue, screen, signIn, startApp, type AppUnderTest } from './harness';
 import { accounts, projects } from '../devserver/demo';
 
 let t: AppUnderTest;
@@ -60,12 +60,12 @@ describe('pay', () => {
     await settings.getByPlaceholder('输入金额').last().fill('30.5');
     await settings.getByTestId('save').click();
     await alertSays(page, '请选择工资表创建时间');
-    await settings.getByPlaceholder('选择工资表创建时间').click();
+    await settings.getByTestId('time').click();
     const picker = settings.getByTestId('date-picker');
     await expect.poll(() => picker.isVisible()).toBe(true);
     await page.waitForTimeout(400);
     await picker.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => settings.getByPlaceholder('选择工资表创建时间').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    await expect.poll(() => rowValue(settings.getByTestId('time'))).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     await settings.getByTestId('save').click();
     await expect.poll(() => page.getByText('设置成功').isVisible()).toBe(true);
     await expect.poll(() => settings.count()).toBe(0);

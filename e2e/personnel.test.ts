@@ -3,7 +3,7 @@
 // edited and deleted.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screen, signIn, startApp, type AppUnderTest } from './harness';
+import { rowValue, screen, signIn, startApp, type AppUnderTest } from './harness';
 import { accounts, departments, posts, projects, units } from '../devserver/demo';
 
 let t: AppUnderTest;
@@ -84,12 +84,12 @@ describe('personnel', () => {
     await expect.poll(() => editor.getByText('新增部门').isVisible()).toBe(true);
     await editor.getByPlaceholder('请填写部门名称').fill('质量部');
     await editor.getByPlaceholder('请填写部门介绍').fill('负责质量检查');
-    await editor.getByPlaceholder('选择负责人岗位').click();
+    await editor.getByTestId('post').click();
     await expect.poll(() => page.getByText('请先选择所属岗位').isVisible()).toBe(true);
     await page.getByRole('button', { name: '确定' }).click();
-    await editor.getByPlaceholder('选择所属单位').click();
+    await editor.getByTestId('unit').click();
     await pick(page, editor, units.builder.name);
-    await editor.getByPlaceholder('选择负责人岗位').click();
+    await editor.getByTestId('post').click();
     await pick(page, editor, posts.qualityInspector.name);
     await editor.getByPlaceholder('请填写负责人').fill('周质检');
     await editor.getByPlaceholder('请填写联系电话').fill('13900000077');
@@ -102,11 +102,11 @@ describe('personnel', () => {
     await card('质量部').getByRole('button', { name: '编辑' }).click();
     const edit = screen(page, 'personnel-section-edit');
     await expect.poll(() => edit.getByPlaceholder('请填写部门名称').inputValue()).toBe('质量部');
-    expect(await edit.getByPlaceholder('选择所属单位').inputValue()).toBe('');
+    expect(await rowValue(edit.getByTestId('unit'))).toBe('');
     await edit.getByPlaceholder('请填写部门名称').fill('质量安全部');
-    await edit.getByPlaceholder('选择所属单位').click();
+    await edit.getByTestId('unit').click();
     await pick(page, edit, units.builder.name);
-    await edit.getByPlaceholder('选择负责人岗位').click();
+    await edit.getByTestId('post').click();
     await pick(page, edit, posts.safetyOfficer.name);
     await edit.getByRole('button', { name: '提交' }).click();
     await expect.poll(() => card('质量安全部').count()).toBe(1);

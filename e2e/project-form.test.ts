@@ -2,7 +2,7 @@
 // correction of the rejected demo project; each lands in the list it belongs to.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screen, signIn, startApp, type AppUnderTest } from './harness';
+import { rowValue, screen, signIn, startApp, type AppUnderTest } from './harness';
 import { accounts, projects } from '../devserver/demo';
 
 let t: AppUnderTest;
@@ -44,11 +44,11 @@ describe('project form', () => {
     await page.getByRole('button', { name: '确定' }).click();
 
     await fill(page, { 填写电话: '0851-1234567' });
-    await form.getByPlaceholder('选择项目地址').click();
+    await form.getByTestId('project-location').click();
     const map = screen(page, 'map-selection');
     await expect.poll(() => map.getByTestId('map-address').inputValue(), { timeout: 15_000 }).toBe('贵州省贵阳市观山湖区贵阳北站');
     await map.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => form.getByPlaceholder('选择项目地址').inputValue()).toBe('贵州省贵阳市观山湖区贵阳北站');
+    await expect.poll(() => rowValue(form.getByTestId('project-location'))).toBe('贵州省贵阳市观山湖区贵阳北站');
     await form.getByRole('button', { name: '提交' }).click();
     await expect.poll(() => page.locator('section.screen[data-screen="index-project-add"]').count()).toBe(0);
     await expect.poll(() => cardTitles(page, 0)).toEqual([`项目名称:${projects.pending.name}`, '项目名称:北站片区改造']);
@@ -59,7 +59,7 @@ describe('project form', () => {
     await form.waitFor();
     await expect.poll(() => form.getByText('修改项目').isVisible()).toBe(true);
     await expect.poll(() => form.getByPlaceholder('请输入项目名称').inputValue()).toBe(projects.rejected.name);
-    expect(await form.getByPlaceholder('选择项目地址').inputValue()).toBe('经纬度(106.6442,26.6470)');
+    expect(await rowValue(form.getByTestId('project-location'))).toBe('经纬度(106.6442,26.6470)');
     await fill(page, { 请输入项目详细地址: '贵阳市南明区滨河路' });
     await form.getByRole('button', { name: '提交' }).click();
     await expect.poll(() => page.locator('section.screen[data-screen="index-project-add"]').count()).toBe(0);

@@ -70,7 +70,16 @@ describe('Projects tab and the project home', () => {
     const { page, context } = await t.newPage({ storage: seen });
     await openProjects(page, accounts.member.mobile);
     expect(await cardTitles(page, 1)).toEqual([title(projects.demo)]);
-    expect(await enter(page, projects.demo, 6)).toEqual(['资料管理', '规范管理', '任务管理', '实时监控', '进度管理', '人事管理']);
+    expect(await enter(page, projects.demo, 8)).toEqual([
+      '合同管理',
+      '资料管理',
+      '材料管理',
+      '规范管理',
+      '任务管理',
+      '实时监控',
+      '进度管理',
+      '人事管理',
+    ]);
     await context.close();
   });
 

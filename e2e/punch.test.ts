@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import gcoord from 'gcoord';
-import { screen, signIn, startApp, type AppUnderTest } from './harness';
+import { rowValue, screen, signIn, startApp, type AppUnderTest } from './harness';
 import { accounts, departments, projects, punchSeat } from '../devserver/demo';
 import { fixClock } from '../devserver/clock';
 import { cstMidnight } from '../devserver/cst';
@@ -56,7 +56,7 @@ async function pickHour(page: Page, field: string, hour: string) {
   await wheel.getByText(hour, { exact: true }).click();
   await page.waitForTimeout(400);
   await page.locator('.van-picker').filter({ visible: true }).getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => times.getByTestId(field).locator('input').inputValue()).toBe(`${hour}:00`);
+  await expect.poll(() => rowValue(times.getByTestId(field))).toBe(`${hour}:00`);
 }
 
 describe('attendance', () => {
@@ -74,7 +74,7 @@ describe('attendance', () => {
     const members = screen(page, 'punch_member_setting');
     await members.getByRole('checkbox', { name: `选择${departments.safety.name}` }).click();
     await members.getByTestId('confirm').click();
-    await expect.poll(() => edit.getByTestId('members').locator('input').inputValue()).toBe(departments.safety.name);
+    await expect.poll(() => rowValue(edit.getByTestId('members'))).toBe(departments.safety.name);
 
     await edit.getByTestId('times').click();
     const times = screen(page, 'punch_time_setting');
@@ -85,19 +85,17 @@ describe('attendance', () => {
     const ok = (await page.getByTestId('confirm').filter({ visible: true }).boundingBox())!;
     expect(ok.y - sheet.y).toBeGreaterThanOrEqual(6);
     await page.getByTestId('confirm').filter({ visible: true }).click();
-    await expect.poll(() => times.getByTestId('days').locator('input').inputValue()).toBe('周一,周二,周三,周四,周五,周六,周日');
+    await expect.poll(() => rowValue(times.getByTestId('days'))).toBe('周一,周二,周三,周四,周五,周六,周日');
     for (const [i, hour] of ['08', '12', '13', '17'].entries()) await pickHour(page, `time-${i}`, hour);
     await times.getByTestId('confirm-time').click();
-    await expect
-      .poll(() => edit.getByTestId('times').locator('input').inputValue())
-      .toBe('周一,周二,周三,周四,周五,周六,周日/08:00~12:00-13:00~17:00');
+    await expect.poll(() => rowValue(edit.getByTestId('times'))).toBe('周一,周二,周三,周四,周五,周六,周日/08:00~12:00-13:00~17:00');
 
     await edit.getByTestId('position').click();
     const map = screen(page, 'map-selection');
     await expect.poll(() => map.getByTestId('map-address').inputValue(), { timeout: 15_000 }).not.toBe('');
     const address = await map.getByTestId('map-address').inputValue();
     await map.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => edit.getByTestId('position').locator('input').inputValue()).toBe(address);
+    await expect.poll(() => rowValue(edit.getByTestId('position'))).toBe(address);
     await edit.getByPlaceholder('输入距离').fill('300');
     await edit.getByTestId('save').click();
     await expect.poll(() => list.getByTestId('info-card').count()).toBe(3);

@@ -4,7 +4,7 @@
 // notice is stored for its receiver.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { enterWorkSite, screen, startApp, type AppUnderTest } from './harness';
+import { rowValue, enterWorkSite, screen, startApp, type AppUnderTest } from './harness';
 import { solidPng } from '../devserver/modules/data';
 import { accounts, departments, projects, units } from '../devserver/demo';
 import { messageNotificationApi } from '../src/api/messageNotification';
@@ -44,7 +44,7 @@ async function openOrder(page: Page, list: ReturnType<typeof screen>, tab: numbe
   await list.getByTestId(`tab-${tab}`).click();
   await list.getByTestId(`tab-list-${tab}`).getByTestId('rectification-row').filter({ hasText: TITLE }).click();
   const detail = screen(page, 'rectification_details');
-  await expect.poll(() => detail.getByTestId('rect-title').inputValue()).toBe(TITLE);
+  await expect.poll(() => rowValue(detail.getByTestId('rect-title'))).toBe(TITLE);
   return detail;
 }
 
@@ -113,7 +113,7 @@ describe('rectification orders', () => {
     // 王小工 answers it from 待整改.
     const member = await rectificationList(accounts.member.mobile);
     const toAnswer = await openOrder(member.page, member.list, 0);
-    await expect.poll(() => toAnswer.getByTestId('rect-people').inputValue()).toBe('王小工');
+    await expect.poll(() => rowValue(toAnswer.getByTestId('rect-people'))).toBe('王小工');
     expect(await toAnswer.getByText('驳回原因').count()).toBe(0);
     await answer(member.page, toAnswer, '限载牌已补挂。');
     await expect.poll(() => rowsOf(member.list, 0).count()).toBe(0);

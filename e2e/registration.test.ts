@@ -3,7 +3,7 @@
 // photo; then signs in with the new account.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screen, signIn, smsCode, startApp, type AppUnderTest } from './harness';
+import { rowValue, screen, signIn, smsCode, startApp, type AppUnderTest } from './harness';
 
 let t: AppUnderTest;
 beforeAll(async () => {
@@ -40,15 +40,15 @@ describe('registration', () => {
 
     await sign.getByPlaceholder('填写公司名称,与营业执照一致').fill('筑城建工有限公司');
     await sign.getByPlaceholder('填写社会统一编码').fill('91520100MA6DK');
-    await sign.getByPlaceholder('请选择角色', { exact: true }).click();
+    await sign.getByTestId('enterprise-role').click();
     const picker = sign.getByTestId('two-column-picker').first();
     await expect.poll(() => picker.isVisible()).toBe(true);
     await picker.getByText('专业分包单位').click();
     await page.waitForTimeout(400);
     await picker.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => sign.getByPlaceholder('请选择角色', { exact: true }).inputValue()).toBe('施工单位/专业分包单位');
+    await expect.poll(() => rowValue(sign.getByTestId('enterprise-role'))).toBe('施工单位/专业分包单位');
 
-    await sign.getByPlaceholder('选择公司地址').click();
+    await sign.getByTestId('company-location').click();
     const map = screen(page, 'map-selection');
     await map.waitFor();
     await expect.poll(() => map.getByTestId('map-address').inputValue(), { timeout: 15_000 }).toBe('贵州省贵阳市观山湖区贵阳北站');
@@ -62,7 +62,7 @@ describe('registration', () => {
       info.x >= home.x + home.width || home.x >= info.x + info.width || info.y >= home.y + home.height || home.y >= info.y + info.height;
     expect(apart).toBe(true);
     await map.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => sign.getByPlaceholder('选择公司地址').inputValue()).toBe('贵州省贵阳市观山湖区贵阳北站');
+    await expect.poll(() => rowValue(sign.getByTestId('company-location'))).toBe('贵州省贵阳市观山湖区贵阳北站');
 
     await sign.getByPlaceholder('填写公司详细地址').fill('3 号楼 2 层');
     const chooser = page.waitForEvent('filechooser');
@@ -88,7 +88,7 @@ describe('registration', () => {
     await sign.getByRole('tab', { name: '项目' }).click();
     await fillCommon(page, '13900001235', 'xm2027');
     await sign.getByPlaceholder('填写项目名称').fill('北站片区改造');
-    await sign.getByPlaceholder('选择工作地点').click();
+    await sign.getByTestId('work-location').click();
     const map = screen(page, 'map-selection');
     const address = map.getByTestId('map-address');
     await expect.poll(() => address.inputValue(), { timeout: 15_000 }).toBe('贵州省贵阳市观山湖区贵阳北站');
@@ -102,7 +102,7 @@ describe('registration', () => {
     await expect.poll(() => address.inputValue()).toBe('贵州省贵阳市观山湖区林城东路 18 号');
     expect(await map.locator('.leaflet-marker-icon').count()).toBe(1);
     await map.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => sign.getByPlaceholder('选择工作地点').inputValue()).toBe('贵州省贵阳市观山湖区林城东路 18 号');
+    await expect.poll(() => rowValue(sign.getByTestId('work-location'))).toBe('贵州省贵阳市观山湖区林城东路 18 号');
     await sign.getByPlaceholder('填写详细的工作地址').fill('项目部');
     await sign.getByRole('button', { name: '注册', exact: true }).click();
     await login.waitFor();
@@ -111,7 +111,7 @@ describe('registration', () => {
     await login.getByRole('button', { name: '注册' }).click();
     await sign.getByRole('tab', { name: '个人' }).click();
     await fillCommon(page, '13900001236', 'gr_2027');
-    await sign.getByPlaceholder('请选择角色...').click();
+    await sign.getByTestId('personal-role').click();
     const picker = sign.getByTestId('two-column-picker').last();
     await expect.poll(() => picker.isVisible()).toBe(true);
     await picker.getByText('管理人员').click();
@@ -119,7 +119,7 @@ describe('registration', () => {
     await picker.getByText('项目经理').click();
     await page.waitForTimeout(400);
     await picker.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => sign.getByPlaceholder('请选择角色...').inputValue()).toBe('管理人员/项目经理');
+    await expect.poll(() => rowValue(sign.getByTestId('personal-role'))).toBe('管理人员/项目经理');
     await sign.getByRole('button', { name: '注册', exact: true }).click();
     await expect.poll(() => page.getByText('该角色需要资质证明,请上传').isVisible()).toBe(true);
     await page.getByRole('button', { name: '确定' }).click();

@@ -2,7 +2,8 @@
 // whenever something the test has not yet seen is painted (a new top screen, a list that has
 // arrived, a dialog), axe runs on the painted screens, and before every action of the test the
 // checks asked for so far are finished. Serious and critical violations are collected per page
-// and fail the test when its page closes.
+// and fail the test when its page closes, and so is every field label or button text that wraps
+// or leaves its box, at the phone's width or at 320 px.
 import type { AxeResults, ElementContext, RunOptions } from 'axe-core';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { createRequire } from 'node:module';
@@ -53,6 +54,110 @@ async function violationsIn(page: Page, include: string): Promise<string[]> {
     },
     [include, JSON.stringify(OPTIONS), ['serious', 'critical']] as [string, string, string[]],
   );
+}
+
+/** The widths the layout is checked at besides the phone's own: the narrowest phones in use. */
+const NARROW_WIDTHS = [320];
+
+// In the page: every field label and button text of the painted screens stays on one line and
+// inside its box (a label no taller than its line), the library's buttons clear of the screen's
+// sides, of each other and of what the screen draws over them, at the page's width and at each narrow one (the screen host drawn that wide for
+// the moment of the check, nothing painted meanwhile). One line a fault: what, where and why.
+function layoutFaults([painted, widths]: [string, number[]]): string[] {
+  const LABELS = '.form-row-label, .van-field__label, .app-field-label, .doc-field-label, label';
+  const BUTTON_TEXTS = '.van-button__text, button';
+  /** What lies over a screen for a moment: pop-ups, their veils, toasts. */
+  const LAYERS = '.van-popup, .van-toast, .van-overlay, .van-dialog, .column-sheet, .column-mask, .tree-panel, .tree-mask';
+  const faults = new Set<string>();
+  const shown = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 1 && r.height > 1 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  /** Text alone: no control, no block of its own inside (a card or a row is no button text). */
+  const textOnly = (el: Element) =>
+    !el.querySelector('input, textarea, select, img, div, p, ul, ol') &&
+    Array.from(el.querySelectorAll('*')).every((c) => getComputedStyle(c).display.startsWith('inline'));
+  const lines = (el: Element) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const tops: number[] = [];
+    for (const r of range.getClientRects()) {
+      if (r.width < 1) continue;
+      if (!tops.some((t) => Math.abs(t - r.top) < r.height / 2)) tops.push(r.top);
+    }
+    return { count: tops.length, box: range.getBoundingClientRect() };
+  };
+  /** Inside a row that scrolls sideways (tabs that do not fit), what lies past the edge is scrolled to. */
+  const inSideScroller = (el: Element, screen: Element) => {
+    for (let a = el.parentElement; a && a !== screen; a = a.parentElement) {
+      const overflow = getComputedStyle(a).overflowX;
+      if ((overflow === 'auto' || overflow === 'scroll') && a.scrollWidth > a.clientWidth + 1) return true;
+    }
+    return false;
+  };
+  const look = (width: string) => {
+    for (const screen of document.querySelectorAll(painted)) {
+      const name = screen.getAttribute('data-screen') ?? '?';
+      const edge = screen.getBoundingClientRect();
+      for (const el of screen.querySelectorAll(`${LABELS}, ${BUTTON_TEXTS}`)) {
+        const text = el.textContent?.trim() ?? '';
+        if (!text || !shown(el) || !textOnly(el) || el.closest(LAYERS)) continue;
+        if (el.matches('button') && el.querySelector('.van-button__text')) continue;
+        const own = el.getBoundingClientRect();
+        const { count, box } = lines(el);
+        const why =
+          count > 1
+            ? `wraps onto ${count} lines`
+            : box.left < own.left - 1 || box.right > own.right + 1 || el.scrollWidth > el.clientWidth + 1
+              ? 'overflows its box'
+              : (own.left < edge.left - 1 || own.right > edge.right + 1) && !inSideScroller(el, screen)
+                ? 'reaches past the screen'
+                : '';
+        const style = getComputedStyle(el);
+        const line = Math.max(box.height, parseFloat(style.lineHeight) || 0);
+        const inner = own.height - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+        const tall = el.matches(LABELS) && count === 1 && inner > 1.5 * line ? `stands ${Math.round(own.height)} px tall for one line` : '';
+        if (why || tall) faults.add(`layout on ${name} at ${width}: "${text}" ${why || tall}`);
+      }
+      // The library's buttons keep clear of the screen's sides and of each other, and nothing of
+      // the screen lies over them.
+      const buttons = Array.from(screen.querySelectorAll('.van-button')).filter((b) => shown(b) && !b.closest(LAYERS));
+      for (const [i, b] of buttons.entries()) {
+        const r = b.getBoundingClientRect();
+        const text = b.textContent?.trim() ?? '';
+        if (r.left <= edge.left + 0.5 || r.right >= edge.right - 0.5)
+          faults.add(`layout on ${name} at ${width}: "${text}" touches the screen's side`);
+        for (const other of buttons.slice(i + 1)) {
+          const o = other.getBoundingClientRect();
+          if (r.left <= o.right + 0.5 && o.left <= r.right + 0.5 && r.top <= o.bottom + 0.5 && o.top <= r.bottom + 0.5)
+            faults.add(`layout on ${name} at ${width}: "${text}" touches "${other.textContent?.trim()}"`);
+        }
+        const x = (r.left + r.right) / 2;
+        const y = (r.top + r.bottom) / 2;
+        const view = b.closest('.app-scroll')?.getBoundingClientRect() ?? edge;
+        if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight || y < view.top || y > view.bottom) continue;
+        const hit = document.elementFromPoint(x, y);
+        if (hit && !b.contains(hit) && !hit.closest(LAYERS) && hit.closest('section.screen'))
+          faults.add(
+            `layout on ${name} at ${width}: "${text}" lies under ${hit.closest('[data-screen]')?.getAttribute('data-screen')}'s ${hit.tagName.toLowerCase()}.${hit.className}`,
+          );
+      }
+    }
+  };
+  look(`${window.innerWidth} px`);
+  const host = document.querySelector<HTMLElement>('.screen-host');
+  if (host) {
+    const before = host.getAttribute('style');
+    for (const width of widths) {
+      if (width >= window.innerWidth) continue;
+      host.style.right = 'auto';
+      host.style.width = `${width}px`;
+      look(`${width} px`);
+    }
+    if (before === null) host.removeAttribute('style');
+    else host.setAttribute('style', before);
+  }
+  return [...faults];
 }
 
 /** The painted screens: neither covered by a screen above nor sliding out. */
@@ -148,7 +253,10 @@ class ScreenAudit {
     let problems: string[] = [];
     for (let attempt = 1; attempt <= 3; attempt++) {
       const before = await page.evaluate(() => (window as unknown as PageAudit).__screenAudit!.motion());
-      problems = await violationsIn(page, PAINTED);
+      problems = [
+        ...(await violationsIn(page, PAINTED)),
+        ...(await page.evaluate(layoutFaults, [PAINTED, NARROW_WIDTHS] as [string, number[]])),
+      ];
       const still = await page.evaluate((n) => {
         const audit = (window as unknown as PageAudit).__screenAudit!;
         return audit.motion() === n && audit.still();

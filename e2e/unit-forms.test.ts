@@ -2,7 +2,7 @@
 // one of its sub-units, adds another, and pages through the demo project's progress feed.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screen, signIn, startApp, type AppUnderTest } from './harness';
+import { rowValue, screen, signIn, startApp, type AppUnderTest } from './harness';
 import { accounts, DEMO_PROGRESS_EVENTS, posts, projects, units as demoUnits } from '../devserver/demo';
 
 let t: AppUnderTest;
@@ -32,7 +32,7 @@ async function pickPosition(page: Page, formId: string) {
   const map = screen(page, 'map-selection');
   await expect.poll(() => map.getByTestId('map-address').inputValue(), { timeout: 15_000 }).toBe(HERE);
   await map.getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => form.getByTestId('unit-position').locator('input').inputValue()).toBe(HERE);
+  await expect.poll(() => rowValue(form.getByTestId('unit-position'))).toBe(HERE);
 }
 
 /** Chooses a post for the form's last post row and fills its person and phone. */
@@ -45,7 +45,7 @@ async function fillLastPostRow(page: Page, formId: string, post: string, person:
   await picker.getByText(post, { exact: true }).click();
   await page.waitForTimeout(400);
   await picker.getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => row.getByTestId('post-name').locator('input').inputValue()).toBe(post);
+  await expect.poll(() => rowValue(row.getByTestId('post-name'))).toBe(post);
   await row.getByPlaceholder('请输入负责人姓名').fill(person);
   await row.getByPlaceholder('填写电话').fill(phone);
 }
@@ -68,11 +68,7 @@ describe('unit forms and the progress feed', () => {
     const form = screen(page, 'company-add');
     await expect.poll(() => form.getByPlaceholder('请输入公司名称').inputValue()).toBe(demoUnits.builder.name);
     expect(await form.locator('.app-header').innerText()).toContain('施工单位');
-    const rowPosts = () =>
-      form
-        .getByTestId('post-name')
-        .locator('input')
-        .evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
+    const rowPosts = () => form.getByTestId('post-name').getByTestId('form-row-value').allInnerTexts();
     expect(await rowPosts()).toEqual([posts.projectManager.name, posts.technicalLead.name, posts.safetyOfficer.name]);
     await form.getByRole('button', { name: '[+] 添加' }).click();
     await fillLastPostRow(page, 'company-add', posts.qualityInspector.name, '赵质检', '13900000021');

@@ -4,7 +4,7 @@
 // stored for its receiver.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screen, signIn, startApp, type AppUnderTest } from './harness';
+import { rowValue, screen, signIn, startApp, type AppUnderTest } from './harness';
 import { solidPng } from '../devserver/modules/data';
 import { accounts, projects, units } from '../devserver/demo';
 import { messageNotificationApi } from '../src/api/messageNotification';
@@ -55,7 +55,7 @@ async function openAwaiting(page: Page, visa: ReturnType<typeof screen>) {
   await visa.getByTestId('tab-2').click();
   await visa.getByTestId('awaiting-list').getByTestId('visa-row').filter({ hasText: NAME }).click();
   const decision = top(page);
-  await expect.poll(() => decision.getByTestId('visa-name').inputValue()).toBe(NAME);
+  await expect.poll(() => rowValue(decision.getByTestId('visa-name'))).toBe(NAME);
   return decision;
 }
 

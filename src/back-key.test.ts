@@ -194,6 +194,14 @@ describe('the back key with a pop-up open', () => {
     ['"全部分类" of the standards', 'web/project/norm/norm', {}, '[data-testid="type-button"]', '[data-testid="type-menu"]'],
     ['the weekday sheet', 'web/project/personnel/punch-in/punch_time_setting', {}, '[data-testid="days"]', '[aria-label="选择工作日"]'],
     ['the punch time picker', 'web/project/personnel/punch-in/punch_time_setting', {}, '[data-testid="time-0"]', '[aria-label="选择时间"]'],
+    [
+      'the sheet of the advance payment',
+      'web/my/payment',
+      { reqAmount: '1000' },
+      '[data-testid="pay-confirm"]',
+      '[data-testid="pay-sheet"]',
+    ],
+    ['the sheet of the later payments', 'web/my/payment-later', {}, '[data-testid="pay-confirm"]', '[data-testid="pay-sheet"]'],
   ];
 
   it.each(sheets)('%s: closes it, the screen and its text stay', async (_name, page, params, opener, popup) => {

@@ -50,14 +50,8 @@ function tableModule() {
  * writes a line to the debug log; a page leaves this list when its screen goes into its area's table.
  */
 export const linkedPages = [
-  'web/my/my-demand/my_demand',
   'web/my/my-salary/my_salary',
-  'web/home/index-demand',
-  'web/home/post-want',
-  'web/home/index-demand-info',
   'web/news/news-details',
-  'web/project/contract/contract-add',
-  'web/project/contract/contract-manager',
   'web/project/contract/contract-inquiry-price',
   'web/project/materials/materials-summary',
   'web/project/materials/materials-inquiry-price',

@@ -24,6 +24,9 @@ import { badReplies, sampleReply } from './testing/replies';
 import { projects, units } from '../devserver/demo';
 import { leavenApi } from './api/leave';
 import { PunchCardApi } from './api/PunchCard';
+import { demandHallApi } from './api/demandHall';
+import { personalCenterApi } from './api/personalCenter';
+import { userAccountPermissionApi } from './api/userAccountPermission';
 
 // Every page of the app, the page table with them.
 await loadPageTable();
@@ -39,8 +42,24 @@ const endpoints = new Map(
     .map((e) => [e.action, e]),
 );
 
+/** A bid as my demand detail passes it to the bidder screen. */
+const aBid = {
+  tender_people_id: 3,
+  tender_people_name: '王小工',
+  contact_name: '王小工',
+  contact_mobile: '13800000003',
+  bid_description: '可承接',
+  bidding_annex: 'http://127.0.0.1/a.png',
+  tender_time: 1,
+  is_tender: 0,
+  demand_id: 1,
+};
+
 /** The parameters of the screens that load nothing without them (others open without any). */
 const pageParams: Record<string, ScreenParams> = {
+  // A budget whose 5% the typed amount (2) reaches, so that a payment is made.
+  'web/my/payment': { reqTitle: '钢结构焊接人员', reqAmount: '40', tenderId: '3', demandId: '103' },
+  'web/my/payment-later': { demandId: '105', tenderId: '3' },
   'web/project/company/company-add': { opType: '1', unitId: units.builder.id, type: '1' },
   'web/project/company/company-details': { unitId: units.builder.id, type: '1' },
   'web/project/company/company-detail-list': { unitId: units.builder.id, type: '1' },
@@ -51,8 +70,24 @@ const pageParams: Record<string, ScreenParams> = {
   'web/project/norm/norm_details': { standardId: '1' },
   'web/project/personnel/task/task-info': { mark: 'waiting', taskId: '1', replayId: '1' },
   'web/project/personnel/task/task-add-receipt': { taskId: '1', acceptId: '1', publisherId: '1', taskName: '清理场地' },
+  // The in-force list, which discards; a refused contract corrected; a pending one; one in force.
+  'web/project/contract/contract-manager': { contractStatus: 'contract_library', headtitle: '合同库' },
+  'web/project/contract/contract-add': { contract_id: '1' },
+  'web/project/contract/contract-audit': { contract_id: '1' },
+  'web/project/contract/contract-detail': { contract_id: '1' },
   // A row of "待确认", where the issuer decides.
   'web/project/datalibrary/rectification_details': { itemId: '1', state: '3', rectify_reply_type: '' },
+  'web/home/index-demand-info': { itemId: 1 },
+  'web/home/post-want-enroll': { demandId: 1 },
+  // A demand of "我发布的", with its bidders.
+  'web/my/my-demand/my_demand_info': { demandId: 1, demandType: 1 },
+  // A bidder of a demand without a winner: "确认中标".
+  'web/my/my-demand/bidder_information': {
+    date: aBid,
+    reqTitle: '钢结构焊接人员',
+    reqAmount: '1000',
+    hasWinningBid: false,
+  },
   // A product changed; the platform's sample; a project sample edited.
   'web/project/materials/product/product-manager-edit': { productId: '1' },
   'web/project/materials/materials-sample-details': { sampleId: '1' },
@@ -90,6 +125,8 @@ interface Opening {
   replies?: [Endpoint, ScriptedAnswer][];
   /** Each tap is a press held for a second (rows that a long press deletes). */
   hold?: boolean;
+  /** Which choice of an action sheet is taken, by its place (the first unless told). */
+  sheetChoice?: number;
   /**
    * Taps by their keys (see tapKeys) that the search for ways does not try: a button that changes
    * its label, then boxes that it brings up (ticked after each tap), then the button again.
@@ -125,8 +162,54 @@ const moreOpenings: Record<string, Opening[]> = {
   'web/project/personnel/punch-in/punch-in': [
     { replies: [[PunchCardApi.punchCardType, { status: 0, msg: '成功', data: { type: 0, isPunchCard: 0 } }]] },
   ],
+  // The pending, refused and discarded contracts, and the in-force ones with the discard right.
+  'web/project/contract/contract-manager': [
+    {
+      params: { contractStatus: 'contract_library', headtitle: '合同库' },
+      replies: [[userAccountPermissionApi.findPermissionByLoginId, { status: 0, msg: '成功', data: [{ permission: 'abandonBut' }] }]],
+    },
+    { params: { contractStatus: 'contract_approval', headtitle: '合同审批' } },
+    { params: { contractStatus: 'contract_rejected', headtitle: '已驳回' } },
+    { params: { contractStatus: 'contract_discard', headtitle: '废弃合同' } },
+  ],
+  // A discarded contract.
+  'web/project/contract/contract-detail': [{ params: { contract_id: '1', mark: 'discard' } }],
   // A thread is deleted by a long press.
   'web/my/my-message/my_message': [{ hold: true }],
+  // The other tab of my demands, and a demand of it.
+  'web/my/my-demand/my_demand': [{ params: { tag: 0 } }],
+  'web/my/my-demand/my_demand_info': [{ params: { demandId: 1, demandType: 0 } }],
+  // A bidder of a demand that has its winner: "竞标人信息", only shown.
+  'web/my/my-demand/bidder_information': [{ params: { date: aBid, reqTitle: '钢结构焊接人员', reqAmount: '1000', hasWinningBid: true } }],
+  // The payment sheet's other two ways.
+  'web/my/payment': [
+    { sheetChoice: 1 },
+    {
+      sheetChoice: 2,
+      replies: [[personalCenterApi.findRewarRecordByUserid, { status: 0, msg: '成功', data: { balance: '500', rewarRecord: [] } }]],
+    },
+  ],
+  // A demand paid up, which may be confirmed complete; a completed one: "确认支付" asks first and
+  // the completion is refused.
+  'web/my/payment-later': [
+    {
+      replies: [
+        [
+          demandHallApi.getDemandHallDetail,
+          { status: 0, msg: '成功', data: { title: '脚手架搭设班组', demand_budget: 1000, demand_paid: 1000, state: 3 } },
+        ],
+      ],
+    },
+    {
+      params: { demandId: '107', tenderId: '3' },
+      replies: [
+        [
+          demandHallApi.getDemandHallDetail,
+          { status: 0, msg: '成功', data: { title: '地坪固化施工', demand_budget: 1000, demand_paid: 1000, state: 4 } },
+        ],
+      ],
+    },
+  ],
   // The export: "导出" brings up the rows' boxes and turns into "确定", which sends the ticked rows.
   'web/project/datalibrary/diary_add': [{ taps: ['导出#0', '确定#0'] }],
   // A new product; a new sample; the platform's sample library.
@@ -147,7 +230,9 @@ const openingsOf = (page: string): Opening[] => [{ params: pageParams[page] }, .
  * Endpoints that no screen calls, each with the reason; every other endpoint of the table must be
  * reached by the sweep, and an endpoint listed here must not be.
  */
-const UNREACHED: Record<string, string> = {};
+const UNREACHED: Record<string, string> = {
+  'pay/notify': 'the payment service tells the server that an order was paid; the app never posts it',
+};
 
 // Vue keeps what it would tell its devtools until a timer of 3 s says they are not there; made
 // under fake timers, that timer never runs and every component of the sweep would stay in memory.
@@ -243,7 +328,7 @@ const YES = ['是', '确定', '确认'];
  * prompt with a text), and a picker screen it opened answered and closed. Tells whether something
  * was chosen.
  */
-async function answerAll(env: TestEnv, record: ScreenRecord): Promise<boolean> {
+async function answerAll(env: TestEnv, record: ScreenRecord, sheetChoice = 0): Promise<boolean> {
   // Long enough for a pop-up to have come up, or one closed before to have gone.
   await vi.advanceTimersByTimeAsync(400);
   const shownNow = (e: Element) => !e.closest<HTMLElement>('[style*="display: none"]');
@@ -255,7 +340,12 @@ async function answerAll(env: TestEnv, record: ScreenRecord): Promise<boolean> {
     branch.click();
     await vi.advanceTimersByTimeAsync(0);
   }
-  const confirm = first('.van-picker__confirm, .column-sheet .confirm, .van-action-sheet__item, .tree-panel .tree-row.leaf');
+  const sheetItems = Array.from(document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')).filter(shownNow);
+  const confirm =
+    sheetItems[sheetChoice] ??
+    first(
+      '.van-picker__confirm, .column-sheet .confirm, .van-action-sheet__item, .van-popover [role="menuitem"], .tree-panel .tree-row.leaf',
+    );
   if (confirm) {
     confirm.click();
     chose = true;
@@ -366,7 +456,7 @@ async function openScreen(page: string, way: Way, script: (env: TestEnv) => void
         const asked = () => env.photos.asked.length + env.imagePicker.picks.length;
         const was = asked();
         await tapOn(target, !!opening.hold);
-        const chose = await answerAll(env, record);
+        const chose = await answerAll(env, record, opening.sheetChoice);
         prepared = chose || asked() > was;
         if (opening.taps) await tickAll(el);
         await vi.advanceTimersByTimeAsync(1500);

@@ -42,6 +42,13 @@ export function settingsOf(env: BuildEnv) {
     mapGeocoderUrl: withSlash(env.VITE_MAP_GEOCODER_URL || standIn(env, 'map/')),
     /** Address of the camera maker's cloud service. */
     cameraCloudUrl: withSlash(env.VITE_CAMERA_CLOUD_URL || '/dev/camera-cloud/'),
+    /**
+     * Whether payments go to the local app server's payment stand-in (/dev/pay/) in place of the
+     * phone's channels: on by default in a browser build, never in the phone build.
+     */
+    payStandIn: env.MODE !== 'phone' && env.VITE_PAY_STANDIN !== 'false',
+    /** The payment stand-in's address. */
+    payStandInUrl: standIn(env, 'pay/'),
     /** The app's page in the iOS app store, opened when an update is accepted on iOS. */
     appStoreUrl: env.VITE_APP_STORE_URL || 'https://apps.apple.com/',
     /** The two grey lines at the foot of the settings screen, the operator's wording. */

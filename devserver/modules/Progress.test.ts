@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer, type TestClient } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverForTests } from '../testing';
 import { accounts, DEMO_PROGRESS_EVENTS, projects } from '../demo';
 import { NOT_MEMBER } from '../access';
 import { progressApi } from '../../src/api/Progress';
 
-let server: Awaited<ReturnType<typeof testServer>>;
-let manager: TestClient;
-beforeAll(async () => {
-  server = await testServer();
-  manager = server.client();
-  await manager.signIn(accounts.manager.mobile);
-});
-afterAll(() => server.close());
+const {
+  server,
+  clients: { manager },
+} = serverForTests({ manager: accounts.manager.mobile });
 
 type Event = { event_title: string; event_content: string; event_date: number };
 const page = (project_id: number, n: number | string) => manager.call(progressApi.selectAllProgress, { project_id, page: n });

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer, type TestClient } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverForTests } from '../testing';
 import { accounts, departments, projects, punchSeat } from '../demo';
 import { fixClock } from '../clock';
+import { grant } from './userAccountPermission';
 import { cstMidnight } from '../cst';
 import { BAD_RANGE, distance, dueType, readRuleTime, verdict } from './PunchCard';
-import { grant } from './userAccountPermission';
 import { PunchCardApi } from '../../src/api/PunchCard';
 import { StatisticPunchCardApi } from '../../src/api/StatisticPunchCard';
 
@@ -15,23 +15,18 @@ const project_id = projects.demo.id;
 const near = { project_id, punch_card_lng: String(seat.lng + 0.0005), punch_card_lat: String(seat.lat) };
 const far = { project_id, punch_card_lng: String(seat.lng + 0.01), punch_card_lat: String(seat.lat) };
 
-let server: Awaited<ReturnType<typeof testServer>>;
-let manager: TestClient;
-let member: TestClient;
-let outsider: TestClient;
-
-beforeAll(async () => {
-  fixClock(at(8, 20));
-  server = await testServer();
-  [manager, member, outsider] = [server.client(), server.client(), server.client()];
-  await manager.signIn(accounts.manager.mobile);
-  await member.signIn(accounts.member.mobile);
-  await outsider.signIn(accounts.enterprise.mobile);
-});
-afterAll(async () => {
-  fixClock(null);
-  await server.close();
-});
+const {
+  server,
+  clients: { manager, member, outsider },
+} = serverForTests(
+  { manager: accounts.manager.mobile, member: accounts.member.mobile, outsider: accounts.enterprise.mobile },
+  {
+    before: () => fixClock(at(8, 20)),
+    // The head of 安全部 reads the punches of the rule made for that department below.
+    ready: (server) => grant(server.db, accounts.safetyHead.id, project_id, { '1/45': ['personnelPunchCard'] }),
+    after: () => fixClock(null),
+  },
+);
 
 const rule = {
   type: 1,
@@ -222,8 +217,6 @@ describe('punching', () => {
         'SELECT u.id, u.mobile FROM department_persons dp JOIN users u ON u.id = dp.person_account_id WHERE dp.department_id = ? LIMIT 1',
       )
       .get(departments.safety.id) as { id: number; mobile: string };
-    // The punch clock is behind its menu entry.
-    grant(server.db, safety.id, project_id, { '1/45': ['personnelPunchCard'] });
     try {
       fixClock(at(20, 0));
       const c = server.client();

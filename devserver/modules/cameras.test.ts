@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer, type TestClient } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverForTests } from '../testing';
 import { accounts, cameras as demoCameras, projects, type DemoAccount } from '../demo';
 import { camerasApi } from '../../src/api/cameras';
 
-let server: Awaited<ReturnType<typeof testServer>>;
-const as = new Map<DemoAccount, TestClient>();
-beforeAll(async () => {
-  server = await testServer();
-  for (const account of Object.values(accounts)) {
-    const client = server.client();
-    await client.signIn(account.mobile);
-    as.set(account, client);
-  }
-});
-afterAll(() => server.close());
+const { server, clients: as } = serverForTests();
 
 type Camera = { title: string; cameras_url: string; token: string; deviceSerial: string; channelNo: number };
 const cameras = (account: DemoAccount, projectId: number | string) =>
-  as.get(account)!.call(camerasApi.getCameras, { project_id: projectId });
+  as[account.mobile].call(camerasApi.getCameras, { project_id: projectId });
 
 describe('cameras/getCameras', () => {
   it("gives the demo project's five cameras in order, the tokens only to a user who may control them", async () => {

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer, type TestClient } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverForTests, type TestClient } from '../testing';
 import { solidPng, typeIdByPath } from './data';
 import { accounts, areas, longFolder, projects } from '../demo';
 import { dataApi } from '../../src/api/data';
@@ -9,17 +9,8 @@ import { NO_GRANT } from '../api';
 import { SELF_APPROVER } from '../access';
 import { grant } from './userAccountPermission';
 
-let server: Awaited<ReturnType<typeof testServer>>;
-const as: Record<string, TestClient> = {};
+const { server, clients: as } = serverForTests();
 const projectId = projects.demo.id;
-beforeAll(async () => {
-  server = await testServer();
-  for (const { mobile } of Object.values(accounts)) {
-    as[mobile] = server.client();
-    await as[mobile].signIn(mobile);
-  }
-});
-afterAll(() => server.close());
 
 const manager = () => as[accounts.manager.mobile];
 const member = () => as[accounts.member.mobile];

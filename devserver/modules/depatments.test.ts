@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { testServer, type TestClient } from '../testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { serverForTests, type TestClient } from '../testing';
 import { accounts, departments, people, posts, projects, units } from '../demo';
 import { depatmentsApi } from '../../src/api/depatments';
 import { departmentsPersonsApi } from '../../src/api/departmentsPersons';
@@ -9,22 +9,12 @@ import { cardPng } from './departmentsPersons';
 import type { Endpoint } from '../../src/api/endpoint';
 import { NO_GRANT } from '../api';
 
-let server: Awaited<ReturnType<typeof testServer>>;
-let manager: TestClient;
-let member: TestClient;
-let outsider: TestClient;
 const project_id = projects.demo.id;
 
-beforeAll(async () => {
-  server = await testServer();
-  manager = server.client();
-  member = server.client();
-  outsider = server.client();
-  await manager.signIn(accounts.manager.mobile);
-  await member.signIn(accounts.member.mobile);
-  await outsider.signIn(accounts.enterprise.mobile);
-});
-afterAll(() => server.close());
+const {
+  server,
+  clients: { manager, member, outsider },
+} = serverForTests({ manager: accounts.manager.mobile, member: accounts.member.mobile, outsider: accounts.enterprise.mobile });
 
 type Row = Record<string, unknown>;
 const rows = (r: { data?: unknown }) => (r.data === '' ? [] : (r.data as Row[]));

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer, type TestClient } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverForTests, type TestClient } from '../testing';
 import { solidPng } from './data';
 import { BAD_KIND, NO_DIARY, NO_PHOTO } from './diary';
 import { accounts, demoDiaries, projects } from '../demo';
@@ -7,17 +7,8 @@ import { diaryApi } from '../../src/api/diary';
 import { imagesApi } from '../../src/api/images';
 import { NOT_MEMBER } from '../access';
 
-let server: Awaited<ReturnType<typeof testServer>>;
-const as: Record<string, TestClient> = {};
+const { server, clients: as } = serverForTests();
 const projectId = projects.demo.id;
-beforeAll(async () => {
-  server = await testServer();
-  for (const { mobile } of Object.values(accounts)) {
-    as[mobile] = server.client();
-    await as[mobile].signIn(mobile);
-  }
-});
-afterAll(() => server.close());
 
 const member = () => as[accounts.member.mobile];
 const enterprise = () => as[accounts.enterprise.mobile];

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import ExcelJS from 'exceljs';
-import { readSheet, testServer, type TestClient } from '../testing';
+import { readSheet, serverForTests, type TestClient } from '../testing';
 import { solidPng, typeIdByPath } from './data';
 import { EXPORT_LIFETIME_MS, FILED_HEADER, JOURNAL_HEADER, NO_DIARIES, NO_FILED } from './exportExcel';
 import { fixClock } from '../clock';
@@ -13,17 +13,8 @@ import { imagesApi } from '../../src/api/images';
 import { NOT_MEMBER } from '../access';
 import { grant } from './userAccountPermission';
 
-let server: Awaited<ReturnType<typeof testServer>>;
-const as: Record<string, TestClient> = {};
+const { server, clients: as } = serverForTests();
 const projectId = projects.demo.id;
-beforeAll(async () => {
-  server = await testServer();
-  for (const { mobile } of Object.values(accounts)) {
-    as[mobile] = server.client();
-    await as[mobile].signIn(mobile);
-  }
-});
-afterAll(() => server.close());
 
 const manager = () => as[accounts.manager.mobile];
 const member = () => as[accounts.member.mobile];

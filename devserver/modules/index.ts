@@ -27,8 +27,10 @@ import * as Progress from './Progress';
 import * as standards from './standards';
 import * as appLegalConsultingController from './appLegalConsultingController';
 import * as contracts from './contracts';
+import * as contractsApproval from './contractsApproval';
 import * as material from './material';
 import * as demandHall from './demandHall';
+import * as pay from './pay';
 import * as supplierTypes from './supplierTypes';
 import * as supplier from './supplier';
 import * as informations from './informations';
@@ -93,9 +95,11 @@ export const modules: ServerModule[] = [
   standards,
   appLegalConsultingController,
   contracts,
+  contractsApproval,
   material,
   demandHall,
   product,
+  pay,
   supplierTypes,
   supplier,
   informations,

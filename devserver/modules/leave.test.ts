@@ -1,7 +1,7 @@
 // The server runs in another zone than China: the times sent as text are read as China Standard Time all the same.
 process.env.TZ = 'America/New_York';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer, type TestClient } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverForTests, type TestClient } from '../testing';
 import { solidPng } from './data';
 import { accounts, projects } from '../demo';
 import { demoApplications } from './leave';
@@ -10,17 +10,8 @@ import { depatmentsApi } from '../../src/api/depatments';
 import { imagesApi } from '../../src/api/images';
 import type { Sent } from '../../src/api/endpoint';
 
-let server: Awaited<ReturnType<typeof testServer>>;
-const as: Record<string, TestClient> = {};
+const { server, clients: as } = serverForTests();
 const project_id = projects.demo.id;
-beforeAll(async () => {
-  server = await testServer();
-  for (const { mobile } of Object.values(accounts)) {
-    as[mobile] = server.client();
-    await as[mobile].signIn(mobile);
-  }
-});
-afterAll(() => server.close());
 
 const manager = () => as[accounts.manager.mobile];
 const member = () => as[accounts.member.mobile];

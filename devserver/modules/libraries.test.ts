@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import ExcelJS from 'exceljs';
-import { testServer, type TestClient } from '../testing';
-import { accounts, areaTree, contractTemplates, libraryFiles, SEARCH_WORD, standards, standardTypes } from '../demo';
+import { serverForTests } from '../testing';
+import { accounts, areaTree, contractTemplates, demands, libraryFiles, SEARCH_WORD, standards, standardTypes } from '../demo';
 import { API_PREFIX } from '../api';
 import { standardsApi } from '../../src/api/standards';
 import { appLegalConsultingControllerApi } from '../../src/api/appLegalConsultingController';
@@ -10,14 +10,10 @@ import { materialApi } from '../../src/api/material';
 import { searchApi } from '../../src/api/search';
 import { fileApi } from '../../src/api/file';
 
-let server: Awaited<ReturnType<typeof testServer>>;
-let client: TestClient;
-beforeAll(async () => {
-  server = await testServer();
-  client = server.client();
-  await client.signIn(accounts.member.mobile);
-});
-afterAll(() => server.close());
+const {
+  server,
+  clients: { client },
+} = serverForTests({ client: accounts.member.mobile });
 
 const getFile = (ref: string) =>
   server.app.inject({ method: 'GET', url: `${API_PREFIX}${fileApi.getfile.action}?excelid=${encodeURIComponent(ref)}` });
@@ -122,7 +118,8 @@ describe('area tree and search', () => {
 
   it('matches % and _ literally, finds all for the empty text, refuses other types', async () => {
     expect(await client.call(searchApi.homePageSearch, { type: 1, name: '%' })).toMatchObject({ status: 0, data: [], count: 0 });
-    expect((await client.call(searchApi.homePageSearch, { type: 1, name: '' })).count).toBe(3);
+    // Every public demand (states 2 to 5); the one waiting for review is not among them.
+    expect((await client.call(searchApi.homePageSearch, { type: 1, name: '' })).count).toBe(demands.filter((d) => d.state >= 2).length);
     for (const type of [0, 4, 'x'])
       expect((await client.call(searchApi.homePageSearch, { type: type as number, name: '' })).status).toBe(1);
   });

@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer, type TestClient } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverForTests } from '../testing';
 import { accounts, type DemoAccount } from '../demo';
 import { messageNotificationApi } from '../../src/api/messageNotification';
 import { addNotifications } from './messageNotification';
 
-let server: Awaited<ReturnType<typeof testServer>>;
-const as = new Map<DemoAccount, TestClient>();
-beforeAll(async () => {
-  server = await testServer();
-  for (const account of Object.values(accounts)) {
-    as.set(account, server.client());
-    await as.get(account)!.signIn(account.mobile);
-  }
-});
-afterAll(() => server.close());
+const { server, clients: as } = serverForTests();
 
 const { enterprise, manager, member } = accounts;
 const api = messageNotificationApi;
@@ -26,7 +17,7 @@ const newThread = () =>
     messageType: 0,
     content: '钢材询价',
   })[0];
-const read = (who: DemoAccount, id: number) => as.get(who)!.call(api.findMessageDitailById, { notification_id: id });
+const read = (who: DemoAccount, id: number) => as[who.mobile].call(api.findMessageDitailById, { notification_id: id });
 const unread = (id: number, userId: number) =>
   (
     server.db
@@ -38,12 +29,14 @@ describe('a thread and its replies', () => {
   it("both parties read it in thread order, each as the viewer; reading marks the viewer's messages read", async () => {
     const id = newThread();
     expect(
-      await as
-        .get(member)!
-        .call(api.MessageReplay, { notification_id: id, receive_userId: enterprise.id, messageContent: '<b>已收到</b>' }),
+      await as[member.mobile].call(api.MessageReplay, {
+        notification_id: id,
+        receive_userId: enterprise.id,
+        messageContent: '<b>已收到</b>',
+      }),
     ).toMatchObject({ status: 0, msg: '回复成功' });
     expect(
-      (await as.get(enterprise)!.call(api.MessageReplay, { notification_id: id, receive_userId: member.id, messageContent: '' })).status,
+      (await as[enterprise.mobile].call(api.MessageReplay, { notification_id: id, receive_userId: member.id, messageContent: '' })).status,
     ).toBe(0);
     expect([unread(id, member.id), unread(id, enterprise.id)]).toEqual([2, 1]);
 
@@ -71,11 +64,11 @@ describe('a thread and its replies', () => {
     const notParty = { status: 1, msg: '无权查看该消息' };
     expect(await read(manager, id)).toMatchObject(notParty);
     expect(
-      await as.get(manager)!.call(api.MessageReplay, { notification_id: id, receive_userId: member.id, messageContent: 'x' }),
+      await as[manager.mobile].call(api.MessageReplay, { notification_id: id, receive_userId: member.id, messageContent: 'x' }),
     ).toMatchObject(notParty);
-    expect(await as.get(manager)!.call(api.deleteMessageNotification, { notification_id: id })).toMatchObject(notParty);
+    expect(await as[manager.mobile].call(api.deleteMessageNotification, { notification_id: id })).toMatchObject(notParty);
     for (const receive_userId of [member.id, manager.id])
-      expect(await as.get(member)!.call(api.MessageReplay, { notification_id: id, receive_userId, messageContent: 'x' })).toMatchObject({
+      expect(await as[member.mobile].call(api.MessageReplay, { notification_id: id, receive_userId, messageContent: 'x' })).toMatchObject({
         status: 1,
         msg: '只能回复该消息的对方',
       });
@@ -86,10 +79,10 @@ describe('a thread and its replies', () => {
 
   it('a delete hides the thread for the user who deletes it only', async () => {
     const id = newThread();
-    expect(await as.get(member)!.call(api.deleteMessageNotification, { notification_id: id })).toMatchObject({ status: 0 });
-    expect(await as.get(member)!.call(api.deleteMessageNotification, { notification_id: id })).toMatchObject({ status: 0 });
+    expect(await as[member.mobile].call(api.deleteMessageNotification, { notification_id: id })).toMatchObject({ status: 0 });
+    expect(await as[member.mobile].call(api.deleteMessageNotification, { notification_id: id })).toMatchObject({ status: 0 });
     const listed = async (who: DemoAccount) =>
-      ((await as.get(who)!.call(api.findMessageByTypeId, { message_type: 0 })).data as { id: number }[]).map((t) => t.id);
+      ((await as[who.mobile].call(api.findMessageByTypeId, { message_type: 0 })).data as { id: number }[]).map((t) => t.id);
     expect(await listed(member)).not.toContain(id);
     expect(await listed(enterprise)).toContain(id);
   });

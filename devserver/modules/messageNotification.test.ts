@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverForTests, testServer } from '../testing';
 import { accounts } from '../demo';
 import { messageNotificationApi } from '../../src/api/messageNotification';
 import { demoThreads, demoUnread } from './messageNotification';
 
-let server: Awaited<ReturnType<typeof testServer>>;
-beforeAll(async () => {
-  server = await testServer();
-});
-afterAll(() => server.close());
+const { server } = serverForTests({});
 
 const ids = () => [accounts.enterprise.id, accounts.manager.id, accounts.member.id];
 const threads = () =>

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverForTests } from '../testing';
 import { accounts, DEMO_PASSWORD } from '../demo';
 import { userApi } from '../../src/api/user';
 import { personalCenterApi } from '../../src/api/personalCenter';
@@ -7,17 +7,9 @@ import { verificationCodeApi } from '../../src/api/verificationCode';
 import { outbox } from './verificationCode';
 import { fixClock } from '../clock';
 
-let server: Awaited<ReturnType<typeof testServer>>;
 // A phone gets one code a minute: each code is asked for a minute after the last.
 let clock = Date.UTC(2026, 5, 2, 1);
-beforeAll(async () => {
-  fixClock(clock);
-  server = await testServer();
-});
-afterAll(() => {
-  fixClock(null);
-  return server.close();
-});
+const { server } = serverForTests({}, { before: () => fixClock(clock), after: () => fixClock(null) });
 
 const signsIn = async (mobile: string, password: string) =>
   (await server.client().call(userApi.userLogin, { mobilePhone: mobile, password })).status === 0;

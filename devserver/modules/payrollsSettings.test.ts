@@ -1,28 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer, type TestClient } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverForTests, type TestClient } from '../testing';
 import { accounts, people, projects } from '../demo';
 import { payrollsSettingsApi } from '../../src/api/payrollsSettings';
 import { BAD_DATE, BAD_EARLY, BAD_LATE, BAD_MONTH, NO_SETTINGS } from './payrollsSettings';
 import { NO_GRANT } from '../api';
 
-let server: Awaited<ReturnType<typeof testServer>>;
-let manager: TestClient;
-let member: TestClient;
-let signedOut: TestClient;
 const project_id = projects.demo.id;
 const now = new Date();
 const wage_year = now.getFullYear();
 const month = now.getMonth() + 1;
 
-beforeAll(async () => {
-  server = await testServer();
-  manager = server.client();
-  member = server.client();
-  signedOut = server.client();
-  await manager.signIn(accounts.manager.mobile);
-  await member.signIn(accounts.member.mobile);
-});
-afterAll(() => server.close());
+const {
+  clients: { manager, member, signedOut },
+} = serverForTests({ manager: accounts.manager.mobile, member: accounts.member.mobile, signedOut: null });
 
 type Row = Record<string, unknown>;
 const rows = (r: { data?: unknown }) => (r.data === '' ? [] : (r.data as Row[]));

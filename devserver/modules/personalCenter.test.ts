@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer, type TestClient } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverForTests, type TestClient } from '../testing';
 import { accounts } from '../demo';
 import { userApi } from '../../src/api/user';
 import { personalCenterApi } from '../../src/api/personalCenter';
 
-let server: Awaited<ReturnType<typeof testServer>>;
-beforeAll(async () => {
-  server = await testServer();
-});
-afterAll(() => server.close());
+const { server } = serverForTests({});
 
 const signedIn = async (mobile: string): Promise<TestClient> => {
   const c = server.client();

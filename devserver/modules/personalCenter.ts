@@ -1,9 +1,16 @@
-// The personal centre: saving the signed-in user's profile, the password change, and signing out.
-// (The profile is read by the user module's findPersonInfoById.)
+// The personal centre: saving the signed-in user's profile, the password change, and signing out
+// (the profile is read by the user module's findPersonInfoById); and the account the platform
+// keeps for each user: a balance in whole fen and its trade records (0 income, 1 expense, 2
+// withdrawal), which the payments, the completion of a demand and the earnings screen use.
+import type { Database } from 'better-sqlite3';
 import { PHONE_PATTERN, WRONG_PHONE } from './verificationCode';
 import { fail, ok, optText, text, SESSION_COOKIE, type Api } from '../api';
-import { AccountType } from '../demo';
-import { personalCenterApi } from '../../src/api/personalCenter';
+import { allow } from '../access';
+import { now } from '../clock';
+import { minuteText } from '../cst';
+import { AccountType, trades } from '../demo';
+import { personalCenterApi, type TradeType } from '../../src/api/personalCenter';
+import { toFen, yuanText } from '../../src/api/money';
 import { checkPassword, hashPassword, passwordBlanks } from '../passwords';
 
 export const WRONG_OLD_PASSWORD = '原密码错误';
@@ -12,8 +19,61 @@ export const NEW_PASSWORD_MIN = 6;
 export const PASSWORD_CHANGED = '密码修改成功';
 
 export const name = 'personalCenter';
-export const needs: string[] = [];
+export const needs = ['user'];
 export const schema = '';
+
+export const migrations = [
+  // The platform's account of each user: the balance, and every trade that moved it.
+  `CREATE TABLE accounts (
+     user_id INTEGER PRIMARY KEY REFERENCES users(id),
+     balance_fen INTEGER NOT NULL DEFAULT 0 CHECK (balance_fen >= 0)
+   );
+   CREATE TABLE trade_records (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     trade_type INTEGER NOT NULL CHECK (trade_type BETWEEN 0 AND 2),
+     money_fen INTEGER NOT NULL CHECK (money_fen > 0),
+     trade_details TEXT NOT NULL,
+     trade_time INTEGER NOT NULL
+   );
+   CREATE INDEX trade_records_by_user ON trade_records (user_id, trade_time);`,
+];
+
+export const INCOME = 0;
+export const EXPENSE = 1;
+export const WITHDRAWAL = 2;
+
+/** The user's balance in fen (0 for an account that never traded). */
+export function balanceOf(db: Database, userId: number): bigint {
+  const row = db.prepare('SELECT balance_fen FROM accounts WHERE user_id = ?').get(userId) as { balance_fen: number } | undefined;
+  return BigInt(row?.balance_fen ?? 0);
+}
+
+/**
+ * Records a trade and moves the balance by it: income adds, an expense or a withdrawal takes away
+ * (refused when the balance does not hold it). Run it inside the caller's transaction.
+ */
+export function addTrade(db: Database, userId: number, type: TradeType, fen: bigint, details: string, at = now()): void {
+  const balance = balanceOf(db, userId) + (type === INCOME ? fen : -fen);
+  allow(balance >= 0n, '账户余额不足');
+  db.prepare(
+    'INSERT INTO accounts (user_id, balance_fen) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET balance_fen = excluded.balance_fen',
+  ).run(userId, Number(balance));
+  db.prepare('INSERT INTO trade_records (user_id, trade_type, money_fen, trade_details, trade_time) VALUES (?, ?, ?, ?, ?)').run(
+    userId,
+    type,
+    Number(fen),
+    details,
+    at,
+  );
+}
+
+export function seed(db: Database): void {
+  const made = now();
+  for (const t of trades) addTrade(db, t.user, t.trade_type, toFen(t.money) ?? 0n, t.details, made - t.hoursAgo * 3_600_000);
+}
+
+const yuan = (fen: bigint | number) => Number(yuanText(BigInt(fen)));
 
 export function register(api: Api): void {
   const { db } = api;
@@ -58,5 +118,26 @@ export function register(api: Api): void {
     db.prepare('DELETE FROM sessions WHERE id = ?').run(request.cookies[SESSION_COOKIE] ?? '');
     reply.clearCookie(SESSION_COOKIE, { path: '/' });
     return ok('', '退出成功');
+  });
+
+  // One side of the statement: 0 the income, 1 the expenses with the withdrawals; newest first.
+  api.post(personalCenterApi.findRewarRecordByUserid, ({ body, userId }) => {
+    const side = optText(body, 'trade_type');
+    allow(side === '0' || side === '1', '参数 trade_type 应为 0 或 1');
+    const records = db
+      .prepare(
+        `SELECT trade_type, money_fen, trade_details, trade_time FROM trade_records
+          WHERE user_id = ? AND (trade_type = 0) = (? = 0) ORDER BY trade_time DESC, id DESC`,
+      )
+      .all(userId, Number(side)) as { trade_type: number; money_fen: number; trade_details: string; trade_time: number }[];
+    return ok({
+      balance: yuan(balanceOf(db, userId)),
+      rewarRecord: records.map((r) => ({
+        trade_type: r.trade_type,
+        trade_money: yuan(r.money_fen),
+        trade_details: r.trade_details,
+        trade_time: minuteText(r.trade_time),
+      })),
+    });
   });
 }

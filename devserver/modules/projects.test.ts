@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer, type TestClient } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverForTests } from '../testing';
 import { accounts, ProjectState, projects, type DemoAccount } from '../demo';
 import { projectsApi } from '../../src/api/projects';
 
-let server: Awaited<ReturnType<typeof testServer>>;
-const as = new Map<DemoAccount, TestClient>();
-beforeAll(async () => {
-  server = await testServer();
-  for (const account of Object.values(accounts)) {
-    as.set(account, server.client());
-    await as.get(account)!.signIn(account.mobile);
-  }
-});
-afterAll(() => server.close());
+const { server, clients: as } = serverForTests();
 
 const names = async (account: DemoAccount, state: number) => {
-  const r = await as.get(account)!.call(projectsApi.findProjects, { state });
+  const r = await as[account.mobile].call(projectsApi.findProjects, { state });
   expect(r.status).toBe(0);
   return (r.data as { projectName: string }[]).map((p) => p.projectName);
 };
@@ -34,7 +25,7 @@ describe(projectsApi.findProjects.action, () => {
   });
 
   it('answers the project record with its reply names', async () => {
-    const r = await as.get(accounts.member)!.call(projectsApi.findProjects, { state: 1 });
+    const r = await as[accounts.member.mobile].call(projectsApi.findProjects, { state: 1 });
     expect((r.data as unknown[])[0]).toEqual({
       id: projects.demo.id,
       projectName: projects.demo.name,
@@ -50,7 +41,7 @@ describe(projectsApi.findProjects.action, () => {
 
   it('refuses a missing or malformed state with status 1, and a stranger with status 2', async () => {
     for (const fields of [{}, { state: 'x' }] as Record<string, string>[])
-      expect((await as.get(accounts.manager)!.call(projectsApi.findProjects, fields)).status).toBe(1);
+      expect((await as[accounts.manager.mobile].call(projectsApi.findProjects, fields)).status).toBe(1);
     expect((await server.client().call(projectsApi.findProjects, { state: 1 })).status).toBe(2);
   });
 });
@@ -67,16 +58,16 @@ const stored = (id: number) => server.db.prepare('SELECT * FROM projects WHERE i
 
 describe(projectsApi.findProjectsById.action, () => {
   it('gives the project as a list of one row to its members only', async () => {
-    const r = await as.get(accounts.member)!.call(projectsApi.findProjectsById, { id: projects.demo.id });
+    const r = await as[accounts.member.mobile].call(projectsApi.findProjectsById, { id: projects.demo.id });
     expect(r).toMatchObject({
       status: 0,
       data: [{ id: projects.demo.id, projectName: projects.demo.name, projectAddressLng: '106.6442' }],
     });
-    expect(await as.get(accounts.member)!.call(projectsApi.findProjectsById, { id: projects.rejected.id })).toMatchObject({
+    expect(await as[accounts.member.mobile].call(projectsApi.findProjectsById, { id: projects.rejected.id })).toMatchObject({
       status: 1,
       msg: '无权访问该项目',
     });
-    expect((await as.get(accounts.manager)!.call(projectsApi.findProjectsById, { id: 999 })).status).toBe(1);
+    expect((await as[accounts.manager.mobile].call(projectsApi.findProjectsById, { id: 999 })).status).toBe(1);
   });
 });
 
@@ -84,7 +75,7 @@ describe(projectsApi.saveProjects.action, () => {
   it('registers a waiting project owned by the user, who takes part in it', async () => {
     const { enterprise } = accounts;
     const before = await names(enterprise, ProjectState.pending);
-    const r = await as.get(enterprise)!.call(projectsApi.saveProjects, { OperationType: 0, ...form, project_name: ' 北站片区改造 ' });
+    const r = await as[enterprise.mobile].call(projectsApi.saveProjects, { OperationType: 0, ...form, project_name: ' 北站片区改造 ' });
     expect(r).toMatchObject({ status: 0, msg: '提交成功,等待平台审核' });
     expect(await names(enterprise, ProjectState.pending)).toEqual([...before, form.project_name]);
     const row = server.db.prepare('SELECT * FROM projects WHERE project_name = ? AND owner_id = ?').get(form.project_name, enterprise.id);
@@ -94,20 +85,20 @@ describe(projectsApi.saveProjects.action, () => {
   it('lets only the owner correct a rejected project; the correction goes back to review', async () => {
     const { manager, member } = accounts;
     const edit = { OperationType: 1, id: projects.rejected.id, ...form, project_name: '南明河步道提升工程(修改)' };
-    expect(await as.get(member)!.call(projectsApi.saveProjects, edit)).toMatchObject({ status: 1, msg: '只有项目创建人可以修改项目' });
+    expect(await as[member.mobile].call(projectsApi.saveProjects, edit)).toMatchObject({ status: 1, msg: '只有项目创建人可以修改项目' });
     for (const id of [projects.pending.id, projects.demo.id])
-      expect(await as.get(manager)!.call(projectsApi.saveProjects, { ...edit, id })).toMatchObject({
+      expect(await as[manager.mobile].call(projectsApi.saveProjects, { ...edit, id })).toMatchObject({
         status: 1,
         msg: '只有已驳回的项目可以修改',
       });
-    expect((await as.get(manager)!.call(projectsApi.saveProjects, { ...edit, id: 999 })).status).toBe(1);
+    expect((await as[manager.mobile].call(projectsApi.saveProjects, { ...edit, id: 999 })).status).toBe(1);
     expect(stored(projects.rejected.id)).toMatchObject({ project_name: projects.rejected.name, state: ProjectState.rejected });
 
-    expect(await as.get(manager)!.call(projectsApi.saveProjects, edit)).toMatchObject({ status: 0 });
+    expect(await as[manager.mobile].call(projectsApi.saveProjects, edit)).toMatchObject({ status: 0 });
     expect(stored(projects.rejected.id)).toMatchObject({ ...form, project_name: edit.project_name, state: ProjectState.pending });
     expect(await names(manager, ProjectState.rejected)).toEqual([]);
     // Once waiting again, it can no longer be corrected.
-    expect((await as.get(manager)!.call(projectsApi.saveProjects, edit)).status).toBe(1);
+    expect((await as[manager.mobile].call(projectsApi.saveProjects, edit)).status).toBe(1);
   });
 
   it.each([
@@ -123,7 +114,7 @@ describe(projectsApi.saveProjects.action, () => {
   ] as [Record<string, string | number>, string][])('refuses %o with "%s" and stores nothing', async (change, msg) => {
     const count = () => (server.db.prepare('SELECT COUNT(*) AS n FROM projects').get() as { n: number }).n;
     const before = count();
-    const r = await as.get(accounts.enterprise)!.call(projectsApi.saveProjects, { OperationType: 0, ...form, ...change });
+    const r = await as[accounts.enterprise.mobile].call(projectsApi.saveProjects, { OperationType: 0, ...form, ...change });
     expect(r).toMatchObject({ status: 1, msg });
     expect(count()).toBe(before);
   });

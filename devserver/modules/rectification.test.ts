@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer, type TestClient } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverForTests, type TestClient } from '../testing';
 import { solidPng } from './data';
 import { NO_ORDER, NOT_ISSUER, NOT_LATEST, NOT_NAMED } from './rectification';
 import { accounts, projects, rectifications } from '../demo';
@@ -9,20 +9,14 @@ import { userAccountPermissionApi } from '../../src/api/userAccountPermission';
 import { NOT_MEMBER } from '../access';
 import { grant } from './userAccountPermission';
 
-let server: Awaited<ReturnType<typeof testServer>>;
-const as: Record<string, TestClient> = {};
-const projectId = projects.demo.id;
-beforeAll(async () => {
-  server = await testServer();
-  for (const { mobile } of Object.values(accounts)) {
-    as[mobile] = server.client();
-    await as[mobile].signIn(mobile);
-  }
+const { server, clients: as } = serverForTests(undefined, {
   // The head of 安全部 is named in orders below; the manager looks for an order through his other project.
-  grant(server.db, accounts.safetyHead.id, projectId, { '1/10': ['abarbeitung'] });
-  grant(server.db, accounts.manager.id, projects.library.id, { '1/10': ['abarbeitung'] });
+  ready: (server) => {
+    grant(server.db, accounts.safetyHead.id, projectId, { '1/10': ['abarbeitung'] });
+    grant(server.db, accounts.manager.id, projects.library.id, { '1/10': ['abarbeitung'] });
+  },
 });
-afterAll(() => server.close());
+const projectId = projects.demo.id;
 
 const manager = () => as[accounts.manager.mobile];
 const member = () => as[accounts.member.mobile];

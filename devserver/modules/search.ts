@@ -1,9 +1,10 @@
-// The global search: approved demands, approved suppliers or published news whose name holds the
+// The global search: public demands (states 2 to 5), approved suppliers or published news whose name holds the
 // text (as plain text; the empty text finds all). `count` is the number of rows sent.
 import { fail, int, ok, optText, type Api } from '../api';
 import { directoryRows, filterId } from './supplier';
 import { searchApi } from '../../src/api/search';
 import { imageAddressFor } from './images';
+import { publicDemandRows } from './demandHall';
 
 export const name = 'search';
 export const needs = ['demandHall', 'supplier', 'informations'];
@@ -17,11 +18,7 @@ export function register(api: Api): void {
     const text = optText(body, 'name');
     let rows: unknown[];
     if (type === 1) {
-      rows = db
-        .prepare(
-          'SELECT id, title, type_str, demand_deadline, demand_budget FROM demands WHERE state = 1 AND instr(title, ?) > 0 ORDER BY id',
-        )
-        .all(text);
+      rows = publicDemandRows(db, text);
     } else if (type === 2) {
       rows = directoryRows(db, request, { productType: null, area: null, type: null, name: text });
     } else if (type === 3) {

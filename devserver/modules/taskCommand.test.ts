@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer, type TestClient } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverForTests, type TestClient } from '../testing';
 import { accounts, departments, projects } from '../demo';
 import { taskCommandApi } from '../../src/api/taskCommand';
 import { dataManageApi } from '../../src/api/dataManage';
@@ -9,24 +9,15 @@ import { grant } from './userAccountPermission';
 import { NO_GRANT } from '../api';
 import { demoTasks, NOT_PUBLISHER, NOT_RECEIVER, TaskState } from './taskCommand';
 
-let server: Awaited<ReturnType<typeof testServer>>;
-let manager: TestClient;
-let member: TestClient;
-let outsider: TestClient;
 const project_id = projects.demo.id;
 
-beforeAll(async () => {
-  server = await testServer();
-  manager = server.client();
-  member = server.client();
-  outsider = server.client();
-  await manager.signIn(accounts.manager.mobile);
-  await member.signIn(accounts.member.mobile);
-  await outsider.signIn(accounts.enterprise.mobile);
+const {
+  clients: { manager, member, outsider },
+} = serverForTests(
+  { manager: accounts.manager.mobile, member: accounts.member.mobile, outsider: accounts.enterprise.mobile },
   // Here the member sees every list of the task-management menu.
-  grant(server.db, accounts.member.id, projects.demo.id, { '1/36': ['missionFinishApprove', 'missionDecline'] });
-});
-afterAll(() => server.close());
+  { ready: (server) => grant(server.db, accounts.member.id, projects.demo.id, { '1/36': ['missionFinishApprove', 'missionDecline'] }) },
+);
 
 type Row = Record<string, unknown>;
 const rows = (r: { data?: unknown }) => (r.data === '' || r.data === undefined ? [] : (r.data as Row[]));

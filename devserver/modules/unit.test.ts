@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer, type TestClient } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverForTests } from '../testing';
 import { accounts, departments, people, posts, projects, units } from '../demo';
 import type { Endpoint } from '../../src/api/endpoint';
 import { postsApi } from '../../src/api/posts';
@@ -10,22 +10,15 @@ import { departmentsPersonsApi } from '../../src/api/departmentsPersons';
 
 type Element = { unitInfo: Record<string, unknown>; companyProjectList: Record<string, unknown>[] };
 
-let server: Awaited<ReturnType<typeof testServer>>;
-let manager: TestClient;
-let outsider: TestClient;
 const projectId = projects.demo.id;
 const { manager: managerAccount, member: memberAccount } = accounts;
 const managerId = managerAccount.id;
 const memberId = memberAccount.id;
 
-beforeAll(async () => {
-  server = await testServer();
-  manager = server.client();
-  outsider = server.client();
-  await manager.signIn(managerAccount.mobile);
-  await outsider.signIn(accounts.enterprise.mobile);
-});
-afterAll(() => server.close());
+const {
+  server,
+  clients: { manager, outsider },
+} = serverForTests({ manager: managerAccount.mobile, outsider: accounts.enterprise.mobile });
 
 const names = (data: unknown) => (data as Element[]).map((e) => e.unitInfo.companyName);
 

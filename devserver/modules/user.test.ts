@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverForTests } from '../testing';
 import { accounts, DEMO_PASSWORD } from '../demo';
 import { userApi } from '../../src/api/user';
 import { API_PREFIX } from '../api';
@@ -7,11 +7,7 @@ import { verificationCodeApi } from '../../src/api/verificationCode';
 import { outbox, useCode } from './verificationCode';
 
 const { enterprise, manager } = accounts;
-let server: Awaited<ReturnType<typeof testServer>>;
-beforeAll(async () => {
-  server = await testServer();
-});
-afterAll(() => server.close());
+const { server } = serverForTests({});
 
 describe('sign-in and the profile', () => {
   it('answers status 2 without a sign-in, and the profile after one', async () => {

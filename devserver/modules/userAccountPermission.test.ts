@@ -1,27 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer, type TestClient } from '../testing';
-import { memberGrants, permissionTree } from './userAccountPermission';
+import { describe, expect, it } from 'vitest';
+import { serverForTests } from '../testing';
+import { memberGrants, memberMaterialsGrants, permissionTree } from './userAccountPermission';
 import { gateUses, type GateUse } from '../../src/project/permission';
 import { accounts, projects, type DemoAccount } from '../demo';
 import { userAccountPermissionApi } from '../../src/api/userAccountPermission';
 
-let server: Awaited<ReturnType<typeof testServer>>;
-const as = new Map<DemoAccount, TestClient>();
 const { manager, member } = accounts;
-beforeAll(async () => {
-  server = await testServer();
-  for (const account of [manager, member]) {
-    as.set(account, server.client());
-    await as.get(account)!.signIn(account.mobile);
-  }
-});
-afterAll(() => server.close());
+const { server, clients: as } = serverForTests({ [manager.mobile]: manager.mobile, [member.mobile]: member.mobile });
 
 const demo = () => projects.demo.id;
 const library = () => projects.library.id;
 
 async function ask(account: DemoAccount, fields: Record<string, string | number>) {
-  const r = await as.get(account)!.call(userAccountPermissionApi.findPermissionByLoginId, fields);
+  const r = await as[account.mobile].call(userAccountPermissionApi.findPermissionByLoginId, fields);
   expect(r.status).toBe(0);
   return (r.data as { permission: string }[]).map((g) => g.permission);
 }
@@ -44,7 +35,14 @@ describe(userAccountPermissionApi.findPermissionByLoginId.action, () => {
       'personnelOtherLeave',
       'personnelMission',
     ]);
-    expect(await ask(member, request('1/2', demo()))).toEqual([]);
+    expect(await ask(member, request('1/2', demo()))).toEqual([
+      'contractsApply',
+      'contractsApprove',
+      'contractsTemplate',
+      'contractsLibrary',
+    ]);
+    expect(await ask(member, request('2/6', demo()))).toEqual([]);
+    expect(await ask(member, request('1/23', demo()))).toEqual(memberMaterialsGrants['1/23']);
   });
 
   it('answers per project, and never a project the user does not take part in', async () => {
@@ -54,7 +52,7 @@ describe(userAccountPermissionApi.findPermissionByLoginId.action, () => {
 
   it('looks at no node at level 0 and needs one above it', async () => {
     expect(await ask(manager, { permissionLevel: 0, parentId: 2, project_id: demo() })).toEqual(permissionTree['0/0']);
-    const r = await as.get(manager)!.call(userAccountPermissionApi.findPermissionByLoginId, { permissionLevel: 1, project_id: demo() });
+    const r = await as[manager.mobile].call(userAccountPermissionApi.findPermissionByLoginId, { permissionLevel: 1, project_id: demo() });
     expect(r).toMatchObject({ status: 1, msg: '缺少参数 parentId' });
     expect((await server.client().call(userAccountPermissionApi.findPermissionByLoginId, request('0/0', demo()))).status).toBe(2);
   });

@@ -93,8 +93,10 @@ export const memberMaterialsGrants: Record<string, string[]> = {
 
 /** What the member holds on the demo project: a site worker's share. */
 export const memberGrants: Record<string, string[]> = {
-  // Every tile but the unit, contract and statistics modules; the cameras without their control.
-  '0/0': permissionTree['0/0'].filter((name) => !['businessManagement', 'contractsManagement', 'datumManagenment'].includes(name)),
+  // Every tile but the unit and statistics modules; the cameras without their control.
+  '0/0': permissionTree['0/0'].filter((name) => !['businessManagement', 'datumManagenment'].includes(name)),
+  // The contracts without the price inquiry, the discarded list and the discard right.
+  '1/2': ['contractsApply', 'contractsApprove', 'contractsTemplate', 'contractsLibrary'],
   '1/23': memberMaterialsGrants['1/23'],
   '2/24': memberMaterialsGrants['2/24'],
   '1/10': ['roadWorkDataApprove', 'roadWorkDataReported', 'saveDataReported', 'roadWorkLogs', 'saveLogs'],

@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { testServer } from '../testing';
+import { describe, expect, it, vi } from 'vitest';
+import { serverForTests } from '../testing';
 import { verificationCodeApi } from '../../src/api/verificationCode';
 import { CODE_LIFETIME_MS, CODE_VOID, outbox, useCode, WRONG_CODE } from './verificationCode';
 
-let server: Awaited<ReturnType<typeof testServer>>;
-beforeAll(async () => {
-  server = await testServer();
-});
-afterAll(() => server.close());
+const { server } = serverForTests({});
 
 const codeOf = (text: string) => /\d{6}/.exec(text)![0];
 async function request(mobile: string) {

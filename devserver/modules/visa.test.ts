@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer, type TestClient } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverForTests, type TestClient } from '../testing';
 import { solidPng } from './data';
 import { NO_VISA, NOT_APPROVER } from './visa';
 import { accounts, projects } from '../demo';
@@ -8,17 +8,8 @@ import { imagesApi } from '../../src/api/images';
 import { userAccountPermissionApi } from '../../src/api/userAccountPermission';
 import { NOT_MEMBER, SELF_APPROVER, SELF_REPORT } from '../access';
 
-let server: Awaited<ReturnType<typeof testServer>>;
-const as: Record<string, TestClient> = {};
+const { server, clients: as } = serverForTests();
 const projectId = projects.demo.id;
-beforeAll(async () => {
-  server = await testServer();
-  for (const { mobile } of Object.values(accounts)) {
-    as[mobile] = server.client();
-    await as[mobile].signIn(mobile);
-  }
-});
-afterAll(() => server.close());
 
 const manager = () => as[accounts.manager.mobile];
 const member = () => as[accounts.member.mobile];

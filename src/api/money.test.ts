@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { divRound, fenText, thousandthsText, timesFen, timesQuantity, toFen, toThousandths } from './money';
+import {
+  cutToCents,
+  divRound,
+  fenText,
+  leastAdvance,
+  thousandthsText,
+  timesFen,
+  timesQuantity,
+  toFen,
+  toThousandths,
+  withServiceFee,
+  yuanText,
+} from './money';
 
 describe('money in fen', () => {
   it.each([
@@ -23,6 +35,7 @@ describe('money in fen', () => {
 
   it('writes two decimals and rounds halves away from zero', () => {
     expect([450000n, 5n, -13n, 0n, -100n].map(fenText)).toEqual(['4500.00', '0.05', '-0.13', '0.00', '-1.00']);
+    expect([100000n, 94990n, 5n, 0n, 1010n].map(yuanText)).toEqual(['1000', '949.9', '0.05', '0', '10.1']);
     expect([divRound(5n, 2n), divRound(-5n, 2n), divRound(4n, 3n), divRound(-4n, 3n), divRound(-1n, 100n)]).toEqual([3n, -3n, 1n, -1n, 0n]);
     // Far past what binary floats hold exactly.
     expect(fenText(timesFen(toFen('99999999999.99')!, toFen('99999999999.99')!))).toBe('9999999999998000000000.00');
@@ -38,6 +51,45 @@ describe('money in fen', () => {
       '0.01',
       '-0.01',
       '0.83',
+    ]);
+  });
+
+  it('cuts typed amounts to two decimals without rounding', () => {
+    expect(['12.349', ' 1.13 ', '', '  ', '0.999', '5', '3.', '.456', '-1.239', 'abc'].map(cutToCents)).toEqual([
+      '12.34',
+      '1.13',
+      '0',
+      '0',
+      '0.99',
+      '5',
+      '3.',
+      '0.45',
+      '-1.23',
+      'abc',
+    ]);
+    // Exact: no binary fraction on the way (1.13 * 100 is 112.99999999999999 as a float).
+    expect(['1.13', '19.99', '0.29'].map((t) => toFen(cutToCents(t)))).toEqual([113n, 1999n, 29n]);
+  });
+
+  it.each([
+    ['100.00', 10100n],
+    ['5.00', 505n],
+    ['0.50', 51n],
+    ['102.50', 10353n],
+    ['0.01', 1n],
+    ['0.49', 49n],
+    ['155', 15655n],
+  ])('a payment of %s yuan costs %s fen with its 1%% fee', (price, total) => {
+    expect(withServiceFee(toFen(price)!)).toBe(total);
+  });
+
+  it('takes 5% of the total as the least advance, a half fen upward', () => {
+    expect(['1000', '20.70', '2.90', '0.01', '0'].map((t) => fenText(leastAdvance(toFen(t)!)))).toEqual([
+      '50.00',
+      '1.04',
+      '0.15',
+      '0.00',
+      '0.00',
     ]);
   });
 });

@@ -57,6 +57,38 @@ export function timesQuantity(fen: bigint, thousandths: bigint): bigint {
   return divRound(fen * thousandths, 1000n);
 }
 
+/** Fen as yuan without trailing zeros: 100000n -> "1000", 94990n -> "949.9", 5n -> "0.05". */
+export function yuanText(fen: bigint): string {
+  return fenText(fen).replace(/\.?0+$/, '');
+}
+
+/**
+ * An amount as typed, cut (never rounded) to two decimals: "12.349" -> "12.34", " 1.13 " -> "1.13",
+ * "" -> "0". A text that is no decimal number stays as it is, for the checks to refuse.
+ */
+export function cutToCents(typed: string): string {
+  const value = typed.trim();
+  if (value === '') return '0';
+  const m = DECIMAL.exec(value);
+  if (!m || m[3] === undefined || m[3].length <= 2) return value;
+  return `${m[1]}${m[2] || '0'}.${m[3].slice(0, 2)}`;
+}
+
+/** The platform's fee on a payment: 1% of every amount, to the nearest fen, a half upward. */
+export function serviceFee(price: bigint): bigint {
+  return divRound(price, 100n);
+}
+
+/** What a payment of `price` costs the payer: the amount and its fee. */
+export function withServiceFee(price: bigint): bigint {
+  return price + serviceFee(price);
+}
+
+/** The smallest advance on a demand: 5% of its total, to the nearest fen, a half upward. */
+export function leastAdvance(total: bigint): bigint {
+  return divRound(total * 5n, 100n);
+}
+
 /** The largest amount the system takes: 99 999 999.99 yuan. */
 export const MAX_AMOUNT_FEN = 9_999_999_999n;
 

@@ -1,7 +1,19 @@
-// The personalCenter module: the signed-in user's own profile, the password change and the sign-out. (The profile
-// itself is read with userApi.findPersonInfoById.)
+// The personalCenter module: the signed-in user's own profile, the password change and the sign-out, and the
+// account the platform keeps (its balance and trade records). (The profile itself is read with
+// userApi.findPersonInfoById.)
 import { endpoint, type EndpointTable } from './endpoint';
-import { noData, type NoData } from './decode';
+import { list, noData, num, optional, record, text, type Decoded, type NoData } from './decode';
+
+/** A trade record's kind: 0 income, 1 expense, 2 withdrawal (an expense that counts as withdrawn too). */
+export type TradeType = 0 | 1 | 2;
+
+/** `trade_money` yuan as a plain number, `trade_time` a ready-made text. */
+export const tradeRecord = record({ trade_type: num, trade_money: text, trade_details: text, trade_time: text });
+export type TradeRecord = Decoded<typeof tradeRecord>;
+
+/** The account: `balance` yuan that may be spent or withdrawn, the records of the side asked for (`rewarRecord`, spelled so). */
+export const accountStatement = record({ balance: text, rewarRecord: list(tradeRecord) });
+export type AccountStatement = Decoded<typeof accountStatement>;
 
 export const personalCenterApi = {
   /** `company_address`: the address field, empty for a personal account. */
@@ -13,4 +25,9 @@ export const personalCenterApi = {
   loginOut: endpoint<Record<string, never>, NoData>('personalCenter/loginOut', noData),
   /** The signed-in user's new password, after the current one; both stay out of the debug log by their names. */
   updatePassword: endpoint<{ newPassword: string; oldPassword: string }, NoData>('personalCenter/updatePassword', noData),
+  /** The balance and the records of one side: `trade_type` 0 income, 1 expenses and withdrawals. */
+  findRewarRecordByUserid: endpoint<{ trade_type: 0 | 1 }, AccountStatement | undefined>(
+    'personalCenter/findRewarRecordByUserid',
+    optional(accountStatement),
+  ),
 } satisfies EndpointTable;

@@ -36,4 +36,6 @@ export const searchApi = {
     'search/selectSupplier',
     list(supplierRow),
   ),
+  /** The hall's keyword search within its filters (both empty before any choice: all); `count` the rows sent. */
+  selectDemand: endpoint<{ type: number | ''; area_id: string; name: string }, DemandRow[]>('search/selectDemand', list(demandRow)),
 } satisfies EndpointTable;

@@ -18,8 +18,13 @@ export interface AppEvents {
   citySel: { selCity: string; selCityId: string };
   /** To the Projects tab: a project was registered; to the staff list: a person was saved. `mark` tells the sender's case where it sends one. */
   addSuccess: { mark?: number };
-  /** To the Projects tab: a rejected project was corrected; to the department list: a department was saved; to the task detail: a receipt was sent; to the product catalogue: a product was saved. `mark` tells the sender's case where it sends one. */
+  /**
+   * To the Projects tab: a rejected project was corrected; to the department list: a department was
+   * saved; to the task detail: a receipt was sent; to the contract list: a contract was decided (`mark` 0); to the product catalogue: a product was saved.
+   */
   editSuccess: { mark?: number };
+  /** To the contract list: a contract was applied for or resubmitted (`mark` 0). */
+  ModifyThe: { mark: number };
   /** To the task lists: a task was accepted or refused. */
   operateSuccess: NoFields;
   /** To the task lists: a task's completion was reviewed, or a receipt sent. */
@@ -62,6 +67,10 @@ export interface AppEvents {
   editTypeSuccess: NoFields;
   /** To the punch clock: the punch records were left with the back key. */
   detailBack: NoFields;
+  /** To the demand detail: the user enrolled on the demand. */
+  enrollSuccess: NoFields;
+  /** To my demand detail: a payment went through; reload the demand and its bidders. */
+  advancePaymentSuccess: NoFields;
 }
 
 export type AppEventName = keyof AppEvents;

@@ -8,4 +8,9 @@ export const myPages = {
   'web/my/my-message/message_details': () => import('./my-message/message_details/MessageDetails.vue'),
   'web/my/ceshi': () => import('./ceshi/Ceshi.vue'),
   'web/my/my-demand/my_project': () => import('./my-demand/my_project/MyProject.vue'),
+  'web/my/my-demand/my_demand': () => import('./my-demand/my_demand/MyDemand.vue'),
+  'web/my/my-demand/my_demand_info': () => import('./my-demand/my_demand_info/MyDemandInfo.vue'),
+  'web/my/my-demand/bidder_information': () => import('./my-demand/bidder_information/BidderInformation.vue'),
+  'web/my/payment': () => import('./payment/Payment.vue'),
+  'web/my/payment-later': () => import('./payment-later/PaymentLater.vue'),
 };

@@ -57,6 +57,8 @@ export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platfo
       () => undefined,
     );
   host.addBackInterceptor((top) => imagePreview.dismissOpen(top.element));
+  // The payment stand-in's sheet, once made, takes the back press as its "取消付款" does.
+  host.addBackInterceptor(() => (laterMade?.payment as { dismissOpen?: () => boolean } | undefined)?.dismissOpen?.() ?? false);
   return p;
 }
 
@@ -64,11 +66,13 @@ export function installRealPlatform(host: ScreenHost, storage: KeyStore): Platfo
  * The services sign-in does not use before it takes typing (later-services.ts), fetched and made
  * once, on the first call of any; a failed fetch is tried again on the next call.
  */
+let laterMade: LaterServices | undefined;
+
 function fetchLater(): () => Promise<LaterServices> {
   let made: Promise<LaterServices> | null = null;
   return () =>
     (made ??= import('./later-services').then(
-      (m) => m.laterServices(),
+      (m) => (laterMade = m.laterServices()),
       (e: unknown) => {
         made = null;
         throw e;

@@ -7,7 +7,8 @@ import { FetchHttpClient, LazyNativeHttpClient } from './http';
 import { InputImagePicker } from './image-picker';
 import { CapacitorPhotoSource } from './photo';
 import { CapacitorClipboard } from './clipboard';
-import { BrowserPayment } from './payment';
+import { BrowserPayment, StandInPayment } from './payment';
+import { settings } from '../settings';
 import { BrowserLocationSettings } from './location';
 import { LazyMapService } from './map';
 import { HttpCameraCloud } from './camera-cloud';
@@ -24,8 +25,10 @@ export function laterServices() {
     // A browser's (the phone's own are fetched by install.ts).
     installer: new BrowserPackageInstaller(),
     location: new BrowserLocationSettings(),
-    // Until the payment plugins of ARCHITECTURE.md are in the shells, it answers as a browser does.
-    payment: new BrowserPayment(),
+    // A browser build pays on the local app server's stand-in unless told not to (never the phone
+    // build); until the payment plugins of ARCHITECTURE.md are in the shells, the phone answers as a
+    // browser does.
+    payment: settings.payStandIn ? new StandInPayment(settings.payStandInUrl) : new BrowserPayment(),
     map: new LazyMapService(),
     cameraCloud: new HttpCameraCloud(),
     // A browser's download (the phone's is fetched by install.ts).

@@ -8,7 +8,7 @@ import { holdUntilLoaded } from '../../../../common/held-load';
 import { payrollsSettingsApi } from '../../../../api/payrollsSettings';
 import { enteredProjectId } from '../../../work-site';
 import { passesChecks } from '../../section/section';
-import { createDatePopup } from '../pay';
+import { createDatePopup } from '../../../../components/date-popup';
 
 export const SAVED = '设置成功';
 

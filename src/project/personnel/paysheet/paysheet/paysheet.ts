@@ -6,7 +6,8 @@ import type { ScreenContext } from '../../../../common/screen-context';
 import { createList, NO_DATA } from '../../../../common/lists';
 import { payrollsSettingsApi, type PayRow } from '../../../../api/payrollsSettings';
 import { enteredProjectId } from '../../../work-site';
-import { createDatePopup, PAY_IDS, PAY_PAGES } from '../pay';
+import { createDatePopup } from '../../../../components/date-popup';
+import { PAY_IDS, PAY_PAGES } from '../pay';
 
 export function createPaysheet(ctx: ScreenContext) {
   const project_id = enteredProjectId(ctx);
