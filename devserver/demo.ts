@@ -1054,11 +1054,83 @@ export const samples = {
   ],
 };
 
-/** `published` 1: shown. */
+/**
+ * The news types: first levels with their second levels (`two_types`); 企业新闻 has no second
+ * level but items, 招聘培训 has neither.
+ */
+export const newsTypes = [
+  {
+    id: 1,
+    name: '行业动态',
+    two_types: [
+      { id: 11, name: '政策法规' },
+      { id: 12, name: '市场行情' },
+    ],
+  },
+  {
+    id: 2,
+    name: '技术前沿',
+    two_types: [
+      { id: 21, name: '施工技术' },
+      { id: 22, name: '新型材料' },
+    ],
+  },
+  { id: 3, name: '企业新闻', two_types: [] as { id: number; name: string }[] },
+  { id: 4, name: '招聘培训', two_types: [] as { id: number; name: string }[] },
+];
+
+/** The type pairs the generated items take in turn (-1: no second level). */
+const newsTypePairs: [number, number][] = [
+  [1, 11],
+  [1, 12],
+  [2, 21],
+  [2, 22],
+  [3, -1],
+];
+const newsSubjects = ['水泥', '混凝土', '砂石骨料', '防水材料', '塔吊租赁', '预制构件', 'BIM 应用', '绿色建材', '安全生产', '劳务用工'];
+const newsKinds = ['市场周报', '行业观察', '动态速递'];
+
+/** `published` 1: shown. Ids 1 to 3 as the global search knows them, then 30 more (none named with 钢筋). */
 export const newsItems = [
-  { id: 1, name: '钢筋价格本周小幅上涨', send_date: Date.UTC(2026, 11, 28, 2), reading_volume: 326, published: 1 },
-  { id: 2, name: '装配式建筑新规发布', send_date: Date.UTC(2026, 11, 20, 2), reading_volume: 158, published: 1 },
-  { id: 3, name: '钢筋保护层厚度检测要点（草稿）', send_date: Date.UTC(2026, 11, 30, 2), reading_volume: 0, published: 0 },
+  {
+    id: 1,
+    name: '钢筋价格本周小幅上涨',
+    one_type_id: 1,
+    two_type_id: 12,
+    send_date: Date.UTC(2026, 11, 28, 2),
+    reading_volume: 326,
+    published: 1,
+  },
+  {
+    id: 2,
+    name: '装配式建筑新规发布',
+    one_type_id: 1,
+    two_type_id: 11,
+    send_date: Date.UTC(2026, 11, 20, 2),
+    reading_volume: 158,
+    published: 1,
+  },
+  {
+    id: 3,
+    name: '钢筋保护层厚度检测要点（草稿）',
+    one_type_id: 2,
+    two_type_id: 21,
+    send_date: Date.UTC(2026, 11, 30, 2),
+    reading_volume: 0,
+    published: 0,
+  },
+  ...Array.from({ length: 30 }, (_, i) => {
+    const [one_type_id, two_type_id] = newsTypePairs[i % newsTypePairs.length];
+    return {
+      id: i + 4,
+      name: `${newsSubjects[i % newsSubjects.length]}${newsKinds[Math.floor(i / newsSubjects.length)]}`,
+      one_type_id,
+      two_type_id,
+      send_date: Date.UTC(2026, 11, 19 - i, 2),
+      reading_volume: (i * 37) % 500,
+      published: 1,
+    };
+  }),
 ];
 
 /** One month's pay inputs of a person: days of leave (halves allowed), late arrivals and early leavings. */

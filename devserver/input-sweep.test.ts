@@ -8,7 +8,21 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from 'better-sqlite3';
 import { API_PREFIX, grantAsked, MAX_FIELD_CHARS, NO_GRANT, SESSION_COOKIE } from './api';
 import { testServer } from './testing';
-import { accounts, DEMO_PASSWORD, demandsOf, demoProducts, departments, posts, projects, punchSeat, samples, stores, units } from './demo';
+import {
+  accounts,
+  DEMO_PASSWORD,
+  demandsOf,
+  demoProducts,
+  departments,
+  newsItems,
+  newsTypes,
+  posts,
+  projects,
+  punchSeat,
+  samples,
+  stores,
+  units,
+} from './demo';
 import { fixClock } from './clock';
 import { cstMidnight, cstOf, dayKey } from './cst';
 import { signOf } from './modules/pay';
@@ -306,6 +320,17 @@ const goodRequests: Record<string, Good> = {
   'contracts/findTemplateLibraryContractsById': { id: 1 },
   'material/supplierAreaTree': {},
   'search/homePageSearch': { type: 1, name: '工程' },
+  'search/selectInformations': { one_type_id: newsTypes[0].id, two_type_id: '', name: '水泥' },
+  'informations/getAllInformationTypes': {},
+  'informations/getInformations': { one_type_id: -1, two_type_id: -1 },
+  'informations/getInformationDetail': { information_id: newsItems[0].id },
+  'informations/userSendInformation': (db) => ({
+    name: '新型模板体系应用',
+    one_type_id: newsTypes[0].id,
+    two_type_id: newsTypes[0].two_types[0].id,
+    cover_photo_id: anImageId(db),
+    content: '<p>正文<strong>加粗</strong></p>',
+  }),
   'search/selectDemand': { type: -1, area_id: 1, name: '班组' },
   'demandHall/getDemandAreas': {},
   'demandHall/getDemandHall': { area_id: 1, type: -1 },
@@ -656,12 +681,16 @@ const CLOCK: Record<string, number> = {
   'PunchCard/selectIfPunchCardSuccess': cstMidnight(2026, 6, 2) + (8 * 60 + 20) * 60_000,
 };
 
-/** Routes whose request names a row by its id that serve every signed-in user alike: the shared libraries, and a message to anyone. */
+/** Routes whose request names a row by its id that serve every signed-in user alike: the shared libraries, the news, and a message to anyone. */
 const FOR_EVERY_USER = new Set([
   'standards/getStandards',
   'standards/getStandardsByName',
   'standards/getStandardDetail',
   'standards/selectAttachmentUrl',
+  'informations/getInformations',
+  'informations/getInformationDetail',
+  'informations/userSendInformation',
+  'search/selectInformations',
   'appLegalConsultingController/selectLegal',
   'contracts/findTemplateLibraryContractsById',
   'messageNotification/addMessageNotification',

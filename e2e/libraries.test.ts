@@ -230,13 +230,13 @@ describe('the drop-down filter header', () => {
     await page.getByTestId('dropdown-filter').waitFor();
     const out = await page.evaluate(() =>
       (window as unknown as { safeHtml: (s: string) => string }).safeHtml(
-        '<h3>总则</h3><p onclick="x()">正文<strong>加粗</strong><img src="a.png" onerror="x()"></p><script>x()</script>' +
+        '<h3>总则</h3><p onclick="x()">正文<strong>加粗</strong><img src="https://img.example.com/a.png" onerror="x()"></p><script>x()</script>' +
           '<a href="javascript:x()">坏链接</a><a href="https://example.com/">好链接</a><form><input></form>',
       ),
     );
     expect(out).toContain('<h3>总则</h3>');
     expect(out).toContain('<strong>加粗</strong>');
-    expect(out).toContain('<img src="a.png">');
+    expect(out).toContain('<img src="https://img.example.com/a.png">');
     expect(out).toContain('<a href="https://example.com/">好链接</a>');
     expect(out).not.toMatch(/script|onclick|onerror|javascript:|<form|<input/);
     await context.close();

@@ -194,6 +194,8 @@ describe('the back key with a pop-up open', () => {
     ['"全部分类" of the standards', 'web/project/norm/norm', {}, '[data-testid="type-button"]', '[data-testid="type-menu"]'],
     ['the weekday sheet', 'web/project/personnel/punch-in/punch_time_setting', {}, '[data-testid="days"]', '[aria-label="选择工作日"]'],
     ['the punch time picker', 'web/project/personnel/punch-in/punch_time_setting', {}, '[data-testid="time-0"]', '[aria-label="选择时间"]'],
+    ['the heading sheet of the news editor', 'web/news/news-publis', {}, '[data-testid="tool-heading"]', '[data-testid="heading-sheet"]'],
+    ['the emoticons of the news editor', 'web/news/news-publis', {}, '[data-testid="tool-emoticon"]', '[data-testid="emoticon-popup"]'],
     [
       'the sheet of the advance payment',
       'web/my/payment',

@@ -68,6 +68,7 @@ const pageParams: Record<string, ScreenParams> = {
   'web/project/datalibrary/data_approval': { itemId: 1 },
   'web/project/datalibrary/data_detail2': { itemId: 1 },
   'web/project/norm/norm_details': { standardId: '1' },
+  'web/news/news-details': { newsId: '1' },
   'web/project/personnel/task/task-info': { mark: 'waiting', taskId: '1', replayId: '1' },
   'web/project/personnel/task/task-add-receipt': { taskId: '1', acceptId: '1', publisherId: '1', taskName: '清理场地' },
   // The in-force list, which discards; a refused contract corrected; a pending one; one in force.
@@ -232,6 +233,8 @@ const openingsOf = (page: string): Opening[] => [{ params: pageParams[page] }, .
  */
 const UNREACHED: Record<string, string> = {
   'pay/notify': 'the payment service tells the server that an order was paid; the app never posts it',
+  'informations/userSendInformation':
+    'publishing needs a body typed into the rich-text editor, which the sweep does not type; the publish tests answer it every way',
 };
 
 // Vue keeps what it would tell its devtools until a timer of 3 s says they are not there; made

@@ -3,8 +3,8 @@
 import { fail, int, ok, optText, type Api } from '../api';
 import { directoryRows, filterId } from './supplier';
 import { searchApi } from '../../src/api/search';
-import { imageAddressFor } from './images';
 import { publicDemandRows } from './demandHall';
+import { newsRows, typeCondition } from './informations';
 
 export const name = 'search';
 export const needs = ['demandHall', 'supplier', 'informations'];
@@ -22,18 +22,7 @@ export function register(api: Api): void {
     } else if (type === 2) {
       rows = directoryRows(db, request, { productType: null, area: null, type: null, name: text });
     } else if (type === 3) {
-      const found = db
-        .prepare(
-          'SELECT id, name, cover_photo, send_date, reading_volume FROM informations WHERE published = 1 AND instr(name, ?) > 0 ORDER BY send_date DESC',
-        )
-        .all(text) as { id: number; name: string; cover_photo: string; send_date: number; reading_volume: number }[];
-      rows = found.map((n) => ({
-        id: n.id,
-        name: n.name,
-        cover_photo_id: imageAddressFor(request, n.cover_photo),
-        send_date: n.send_date,
-        reading_volume: n.reading_volume,
-      }));
+      rows = newsRows(db, request, 'instr(name, ?) > 0', [text]);
     } else return fail('参数 type 应为 1 到 3');
     return ok(rows, '成功', { count: rows.length });
   });
@@ -47,5 +36,12 @@ export function register(api: Api): void {
       type: filterId(body, 'supplier_type_id', true),
     });
     return ok(rows.length ? rows : '');
+  });
+
+  // The news of the chosen types by keyword: a level sent as "" has no choice.
+  api.post(searchApi.selectInformations, ({ body, request }) => {
+    const { where, args } = typeCondition(filterId(body, 'one_type_id', true), filterId(body, 'two_type_id', true));
+    const rows = newsRows(db, request, `${where} AND instr(name, ?) > 0`, [...args, optText(body, 'name')]);
+    return ok(rows, rows.length ? '成功' : '暂无数据', { count: rows.length });
   });
 }

@@ -38,4 +38,6 @@ export const searchApi = {
   ),
   /** The hall's keyword search within its filters (both empty before any choice: all); `count` the rows sent. */
   selectDemand: endpoint<{ type: number | ''; area_id: string; name: string }, DemandRow[]>('search/selectDemand', list(demandRow)),
+  /** The news of a type by keyword: a level without a choice sends ""; the reply's `count` is the number of rows. */
+  selectInformations: endpoint<{ one_type_id: Id; two_type_id: Id; name: string }, NewsRow[]>('search/selectInformations', list(newsRow)),
 } satisfies EndpointTable;

@@ -22,7 +22,8 @@ describe('the content security policy', () => {
   it('allows only the page itself with the default settings, the reload socket only in development', () => {
     const policy = contentSecurityPolicy(settingsOf({}));
     expect(directive(policy, 'connect-src')).toBe("'self'");
-    expect(directive(policy, 'img-src')).toBe("'self' data: blob:");
+    expect(directive(policy, 'img-src')).toBe("'self' https: data: blob:");
+    expect(directive(policy, 'media-src')).toBe("'self' https:");
     expect(directive(policy, 'script-src')).toBe("'self'");
     expect(directive(policy, 'object-src')).toBe("'none'");
     expect(directive(contentSecurityPolicy(settingsOf({}), { dev: true }), 'connect-src')).toBe("'self' ws: wss:");
@@ -42,7 +43,7 @@ describe('the content security policy', () => {
       "'self' https://api.example.com https://img.example.com https://geo.example.net https://open.cameras.example.org",
     );
     expect(directive(policy, 'img-src')).toBe(
-      "'self' https://api.example.com https://img.example.com https://*.tiles.example.net data: blob:",
+      "'self' https://api.example.com https://img.example.com https://*.tiles.example.net https: data: blob:",
     );
     expect(directive(policy, 'frame-src')).toBe("'self' https://open.cameras.example.org");
     expect(directive(policy, 'default-src')).toBe("'self'");

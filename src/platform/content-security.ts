@@ -1,7 +1,8 @@
 // The page's Content Security Policy, written into index.html when the app is built (vite.config.ts),
 // so that the phone shells carry it too. The page loads only its own files and reaches only the
 // configured services: the app server (calls and images), the map tiles, the geocoder and the camera
-// cloud (its calls and its player page in a frame).
+// cloud (its calls and its player page in a frame); pictures and videos of rich text also from any
+// https address.
 import type { settingsOf } from '../settings';
 
 type Settings = ReturnType<typeof settingsOf>;
@@ -34,7 +35,9 @@ export function contentSecurityPolicy(s: Settings, options: { dev?: boolean } = 
     ['script-src', "'self'"],
     // Vant and Leaflet position their pieces with style attributes.
     ['style-src', "'self' 'unsafe-inline'"],
-    ['img-src', `${sources([s.serverUrl, s.imageUrl, s.mapTileUrl])} data: blob:`],
+    // News bodies show pictures and videos by any https address their writers give.
+    ['img-src', `${sources([s.serverUrl, s.imageUrl, s.mapTileUrl])} https: data: blob:`],
+    ['media-src', `${sources([s.serverUrl, s.imageUrl])} https:`],
     ['font-src', "'self' data:"],
     ['connect-src', `${sources([s.serverUrl, s.imageUrl, s.mapGeocoderUrl, s.cameraCloudUrl])}${options.dev ? ' ws: wss:' : ''}`],
     ['frame-src', sources([s.cameraCloudUrl])],
