@@ -51,7 +51,6 @@ function tableModule() {
  */
 export const linkedPages = [
   'web/my/my-salary/my_salary',
-  'web/supply/supply-info',
   'web/project/contract/contract-inquiry-price',
   'web/project/materials/materials-inquiry-price',
   'web/project/datastatistic/datastatistic',
