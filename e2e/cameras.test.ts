@@ -33,7 +33,8 @@ const readPosition = async (page: Page) => {
 
 describe('site cameras', () => {
   it('the manager turns and zooms a camera through the camera cloud, and sees it move in the player', async () => {
-    const { page, context } = await t.newPage({ storage: { firstLogin: 'false' } });
+    // Home's update check runs on a timer of its own; a slow machine could meet it in the live view.
+    const { page, context } = await t.newPage({ storage: { firstLogin: 'false', isCancelUpdate: 'true' } });
     const list = await openCameras(page, accounts.manager.mobile, projects.demo);
     const tiles = list.getByTestId('camera-tile');
     await expect.poll(() => tiles.allInnerTexts()).toEqual(Object.values(cameras).map((c) => c.title));
