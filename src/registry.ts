@@ -54,7 +54,6 @@ export const linkedPages = [
   'web/supply/supply-info',
   'web/project/contract/contract-inquiry-price',
   'web/project/materials/materials-inquiry-price',
-  'web/project/datastatistic/datastatistic',
 ] as const;
 
 /** What a screen may open: a page with a screen, or one listed above. */
