@@ -80,7 +80,6 @@ export const modules: ServerModule[] = [
   departmentsPersons,
   userAccountDepartment,
   taskCommand,
-  dataManage,
   payrollsSettings,
   messageNotification,
   citySelect,
@@ -111,6 +110,7 @@ export const modules: ServerModule[] = [
   PunchCard,
   StatisticPunchCard,
   product,
+  dataManage,
   MaterialApply,
 ];
 
