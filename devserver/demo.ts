@@ -1308,6 +1308,11 @@ export const stockIns: [number, number, string, string, number, number, number |
   [10, 2, '200', '35', 2, 5, 3, 4],
   [6, 2, '8', '420', 3, 2, null, null],
   [7, 2, '5', '380', 2, 1, null, null],
+  // Single purchases at and around 10 000 yuan, for the statistics' amount lines.
+  [2, 1, '1', '9999.99', 2, 82, 3, 80],
+  [2, 1, '1', '10000', 3, 52, 2, 50],
+  [2, 1, '1', '10000.04', 2, 26, 3, 25],
+  [2, 1, '1', '12345', 3, 13, 2, 12],
 ];
 
 /** Stock-outs of the demo project, oldest first: [product, quantity, recipient, issuer, days before now, place of use]. */

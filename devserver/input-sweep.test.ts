@@ -460,6 +460,10 @@ const goodRequests: Record<string, Good> = {
     return { project_id: projectId, task_id: r.task_id, receive_id: r.id, receive_content: '已完成', receive_photos: anImage(db) };
   },
   'dataManage/findProjectTaskDetail': (db) => ({ id: newest(db, 'task_commands') }),
+  'dataManage/findProjectMoney': { project_id: projectId, start_date: '2026-01-01', end_date: '2026-12-31' },
+  'dataManage/findProjectPerson': { project_id: projectId, start_date: '2026-01-01', end_date: '2026-12-31' },
+  'dataManage/findOrderList': { project_id: projectId },
+  'dataManage/findProjectTask': { project_id: projectId, start_date: '2026-01-01', end_date: '2026-12-31' },
   'payrollsSettings/findPayrollsById': { project_id: projectId, wage_year: 2026, wage_month: 12 },
   'payrollsSettings/findPayrollsSettingsById': { project_id: projectId },
   'payrollsSettings/savePayrollsSettings': {

@@ -34,7 +34,7 @@ async function enter(page: Page, project: { name: string }, tiles: number) {
 }
 
 describe('Projects tab and the project home', () => {
-  it('the manager sees the projects by state and every tile, a module not built yet opens nothing; a second work site shows its own tiles', async () => {
+  it('the manager sees the projects by state and every tile, the statistics menu opens and closes with the back key; a second work site shows its own tiles', async () => {
     const { page, context } = await t.newPage({ storage: seen });
     await openProjects(page, accounts.manager.mobile);
     expect(await cardTitles(page, 1)).toEqual([title(projects.demo), title(projects.library)]);
@@ -52,11 +52,11 @@ describe('Projects tab and the project home', () => {
 
     await tab.getByTestId('segment-1').click();
     expect(await enter(page, projects.demo, 10)).toEqual(ALL_TILES);
-    // A module not built yet opens nothing.
-    const screens = await page.locator('section.screen').count();
+    // The statistics menu opens above the bar and the back key closes it.
     await screen(page, 'project').getByTestId('tile-datumManagenment').click();
-    await page.waitForTimeout(300);
-    expect(await page.locator('section.screen').count()).toBe(screens);
+    await screen(page, 'datastatistic').getByText('资金统计').waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('section.screen[data-screen="datastatistic"]:not(.screen-leave)').count()).toBe(0);
     expect(await screen(page, 'project').getByText('项目管理').isVisible()).toBe(true);
     expect(await page.getByTestId('tab-index-project').isVisible()).toBe(true);
 

@@ -53,7 +53,6 @@ export const linkedPages = [
   'web/my/my-salary/my_salary',
   'web/project/contract/contract-inquiry-price',
   'web/project/materials/materials-inquiry-price',
-  'web/project/datastatistic/datastatistic',
 ] as const;
 
 /** What a screen may open: a page with a screen, or one listed above. */

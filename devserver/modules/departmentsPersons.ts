@@ -12,6 +12,8 @@ import { allow, isMember } from '../access';
 import { accounts, demoAccounts, departments, projects, staffDetails } from '../demo';
 import { imageAddressFor, storeImage } from './images';
 import { linkedAccount } from './unit';
+import { cstOf, dayKey } from '../cst';
+import { now } from '../clock';
 import { allowManaging, MANAGE_DEPARTMENTS, NO_DEPARTMENT, projectOfDepartment } from './depatments';
 import { rowProject } from '../grants';
 import type { Sent } from '@/api/endpoint';
@@ -39,6 +41,12 @@ CREATE TABLE IF NOT EXISTS department_persons (
 );
 CREATE INDEX IF NOT EXISTS department_persons_by_department ON department_persons (department_id);
 `;
+
+/** The day a person joined, "2026-07-05" (China time); rows from before it read as joined from the start. */
+export const migrations = ["ALTER TABLE department_persons ADD COLUMN joined_at TEXT NOT NULL DEFAULT ''"];
+
+/** Today, China time, as a joining day. */
+const today = () => dayKey(cstOf(now()));
 
 const PHOTO_FIELDS = ['front_photo_id_card', 'photo_reverse_id_card', 'post_card_photo'] as const;
 type PhotoField = (typeof PHOTO_FIELDS)[number];
@@ -132,9 +140,9 @@ export function seed(db: Database): void {
   ) as Record<PhotoField, string>;
   const insert = db.prepare(
     `INSERT INTO department_persons (department_id, person_account_id, name, introduce, contact_number, contact_address, monthly_wages,
-       front_photo_id_card, photo_reverse_id_card, post_card_photo)
+       front_photo_id_card, photo_reverse_id_card, post_card_photo, joined_at)
      VALUES (@department_id, @person_account_id, @name, @introduce, @contact_number, @contact_address, @monthly_wages,
-       @front_photo_id_card, @photo_reverse_id_card, @post_card_photo)`,
+       @front_photo_id_card, @photo_reverse_id_card, @post_card_photo, @joined_at)`,
   );
   for (const d of Object.values(departments)) {
     const add = (name: string, mobile: string) =>
@@ -145,6 +153,8 @@ export function seed(db: Database): void {
         contact_number: mobile,
         ...staffDetails,
         ...photos,
+        // The demo's staff joined some months back.
+        joined_at: dayKey(cstOf(now() - 120 * 86_400_000)),
       });
     for (const id of d.staff) {
       const account = demoAccounts.find((a) => a.id === id)!;
@@ -232,9 +242,9 @@ export function register(api: Api): void {
       one === null
         ? db.prepare('SELECT * FROM department_persons WHERE department_id = ? ORDER BY id').all(departmentId)
         : db.prepare('SELECT * FROM department_persons WHERE department_id = ? AND id = ?').all(departmentId, one)
-    ) as (PersonRow & { department_id: number })[];
+    ) as (PersonRow & { department_id: number; joined_at?: string })[];
     if (!list.length) return fail('暂无数据');
-    if (forStaffScreens(body)) return ok(list.map(({ department_id: _, ...p }) => answered(request, p)));
+    if (forStaffScreens(body)) return ok(list.map(({ department_id: _, joined_at: _joined, ...p }) => answered(request, p)));
     // The picker's rows: who the person is and nothing more (the other fields read as empty).
     const names = list.map((p) => ({ person_account_id: p.person_account_id ?? '', name: p.name }));
     return ok(names as unknown as Sent<DepartmentPerson>[]);
@@ -269,10 +279,10 @@ export function register(api: Api): void {
     if (id === null) {
       db.prepare(
         `INSERT INTO department_persons (department_id, person_account_id, name, introduce, contact_number, contact_address, monthly_wages,
-           front_photo_id_card, photo_reverse_id_card, post_card_photo)
+           front_photo_id_card, photo_reverse_id_card, post_card_photo, joined_at)
          VALUES (@department_id, @person_account_id, @name, @introduce, @contact_number, @contact_address, @monthly_wages,
-           @front_photo_id_card, @photo_reverse_id_card, @post_card_photo)`,
-      ).run(fields);
+           @front_photo_id_card, @photo_reverse_id_card, @post_card_photo, @joined_at)`,
+      ).run({ ...fields, joined_at: today() });
     } else {
       db.prepare(
         `UPDATE department_persons SET person_account_id = @person_account_id, name = @name, introduce = @introduce,

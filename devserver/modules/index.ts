@@ -81,7 +81,6 @@ export const modules: ServerModule[] = [
   departmentsPersons,
   userAccountDepartment,
   taskCommand,
-  dataManage,
   payrollsSettings,
   messageNotification,
   citySelect,
@@ -113,6 +112,7 @@ export const modules: ServerModule[] = [
   leave,
   PunchCard,
   StatisticPunchCard,
+  dataManage,
   MaterialApply,
 ];
 

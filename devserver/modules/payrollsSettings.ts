@@ -152,6 +152,19 @@ export function payOf(p: InputRow, settings: { late: bigint; early: bigint }) {
   return { base, leave, late, early, actual: rest > 0n ? rest : 0n };
 }
 
+/** The pay rows of one month of the project, in the order entered, each with its pay. */
+export function monthPays(db: Database, projectId: number, year: number, month: number) {
+  const settings = settingsInForce(db, projectId);
+  const deductions = { late: storedFen(settings?.late_deduction ?? 0n), early: storedFen(settings?.early_retirement_deduction ?? 0n) };
+  const inputs = db
+    .prepare(
+      `SELECT contact_number, wage_year, wage_month, name, CAST(monthly_wages AS TEXT) AS monthly_wages, leave_half_days, lateness,
+         early_retirement_times FROM pay_inputs WHERE project_id = ? AND wage_year = ? AND wage_month = ? ORDER BY rowid`,
+    )
+    .all(projectId, year, month) as InputRow[];
+  return inputs.map((input) => ({ input, pay: payOf(input, deductions) }));
+}
+
 const halfDaysText = (n: number) => (n % 2 === 0 ? String(n / 2) : `${(n - 1) / 2}.5`);
 
 /** The pay sheet and its settings, from the personnel menu's "工资表". */
@@ -180,22 +193,13 @@ export function register(api: Api): void {
     const monthText = text(body, 'wage_month');
     const month = /^\d{1,2}$/.test(monthText) ? Number(monthText) : 0;
     if (month < 1 || month > 12) throw new BadInput(BAD_MONTH);
-    const settings = settingsInForce(db, projectId);
-    const deductions = { late: storedFen(settings?.late_deduction ?? 0n), early: storedFen(settings?.early_retirement_deduction ?? 0n) };
     const project = (db.prepare('SELECT project_name FROM projects WHERE id = ?').get(projectId) as { project_name?: string } | undefined)
       ?.project_name;
     const departmentsOf = db.prepare(
       `SELECT DISTINCT d.name FROM department_persons dp JOIN departments d ON d.id = dp.department_id
        WHERE d.project_id = ? AND dp.contact_number = ? ORDER BY d.id`,
     );
-    const inputs = db
-      .prepare(
-        `SELECT contact_number, wage_year, wage_month, name, CAST(monthly_wages AS TEXT) AS monthly_wages, leave_half_days, lateness,
-           early_retirement_times FROM pay_inputs WHERE project_id = ? AND wage_year = ? AND wage_month = ? ORDER BY rowid`,
-      )
-      .all(projectId, year, month) as InputRow[];
-    const rows = inputs.map((p): Sent<PayRow> => {
-      const pay = payOf(p, deductions);
+    const rows = monthPays(db, projectId, year, month).map(({ input: p, pay }): Sent<PayRow> => {
       return {
         people_id: p.name,
         wage_year: p.wage_year,

@@ -24,13 +24,24 @@ export function toThousandths(value: string): bigint | null {
   return scaled(value, 3);
 }
 
+/** Units of 10^-places as the shortest decimal text. */
+function shortestText(units: bigint, places: number): string {
+  const abs = units < 0n ? -units : units;
+  const scale = 10n ** BigInt(places);
+  const fraction = String(abs % scale)
+    .padStart(places, '0')
+    .replace(/0+$/, '');
+  return `${units < 0n ? '-' : ''}${abs / scale}${fraction ? `.${fraction}` : ''}`;
+}
+
 /** Thousandths as the shortest decimal text: 3000n -> "3", 500n -> "0.5", -1125n -> "-1.125". */
 export function thousandthsText(q: bigint): string {
-  const abs = q < 0n ? -q : q;
-  const fraction = String(abs % 1000n)
-    .padStart(3, '0')
-    .replace(/0+$/, '');
-  return `${q < 0n ? '-' : ''}${abs / 1000n}${fraction ? `.${fraction}` : ''}`;
+  return shortestText(q, 3);
+}
+
+/** Fen in units of 10 000 yuan, exactly and in the shortest form: 1000004n -> "1.000004", 1234500n -> "1.2345", 1000000n -> "1". */
+export function wanText(fen: bigint): string {
+  return shortestText(fen, 6);
 }
 
 /** Fen as yuan with exactly two decimals: 450000n -> "4500.00", -13n -> "-0.13". */
