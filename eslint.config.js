@@ -2,7 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
-import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
 
@@ -12,6 +13,8 @@ const AREAS = ['shell', 'home', 'news', 'supply', 'my', 'project'];
 const areaFiles = AREAS.flatMap((area) => [`src/${area}/**/*.ts`, `src/${area}/**/*.vue`]);
 
 const capacitor = { group: ['@capacitor/*'], message: 'Use the platform layer (src/platform).' };
+/** No import climbs more than one folder: what lies further is reached by its alias. */
+const climbing = { regex: '^(\\.\\./){2,}', message: 'Import by alias: @/ for src/, @devserver/ for devserver/.' };
 
 /** Vant's function API: dialogs, toasts and the image preview go through the screen context. */
 const VANT_FUNCTIONS = [
@@ -69,7 +72,7 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue', 'devserver/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'bench/**/*.vue'],
     plugins: { 'import-x': importX },
     settings: {
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.vue', '.js', '.mjs'] })],
+      'import-x/resolver-next': [createTypeScriptImportResolver({ extensions: ['.ts', '.vue', '.js', '.mjs'] })],
       'import-x/extensions': ['.ts', '.vue', '.js', '.mjs'],
       'import-x/parsers-next': [
         { parser: vueParser, extensions: ['.vue'] },
@@ -105,10 +108,14 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
+    files: ['**/*.ts', '**/*.vue', '**/*.mjs', '**/*.js'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [climbing] }] },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/main.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [capacitor] }],
+      'no-restricted-imports': ['error', { patterns: [capacitor, climbing] }],
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Use ctx.call (src/common/server.ts).' }],
     },
   },
@@ -156,7 +163,11 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['../*', 'vue', 'vant', '@capacitor/*'], allowTypeImports: true, message: 'src/api imports only types from the app.' },
+            {
+              group: ['../*', '@/*', 'vue', 'vant', '@capacitor/*'],
+              allowTypeImports: true,
+              message: 'src/api imports only types from the app.',
+            },
           ],
         },
       ],

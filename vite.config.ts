@@ -1,7 +1,11 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { inlineAppIcon } from './src/components/app-icon-template.ts';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
+// Icons in templates are drawn as their one element (src/components/app-icon-template.ts).
+const templateOptions = { template: { compilerOptions: { nodeTransforms: [inlineAppIcon] } } };
 const version = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -46,8 +50,14 @@ export default defineConfig(({ mode }) => {
   checkPhoneBuild(mode);
   return {
     base: './',
+    resolve: {
+      alias: {
+        '@/': fileURLToPath(new URL('./src/', import.meta.url)),
+        '@devserver/': fileURLToPath(new URL('./devserver/', import.meta.url)),
+      },
+    },
     define: { __APP_VERSION__: JSON.stringify(version) },
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), contentSecurity(mode)],
+    plugins: [vue(templateOptions), Components({ resolvers: [VantResolver()], dts: false }), contentSecurity(mode)],
     server: {
       proxy: { '/quarvel': devServer, '/dev': devServer },
     },

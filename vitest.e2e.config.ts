@@ -1,6 +1,13 @@
 import { defineConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
 
 export default defineConfig({
+  resolve: {
+    alias: {
+      '@/': fileURLToPath(new URL('./src/', import.meta.url)),
+      '@devserver/': fileURLToPath(new URL('./devserver/', import.meta.url)),
+    },
+  },
   test: {
     include: ['e2e/**/*.test.ts'],
     environment: 'node',

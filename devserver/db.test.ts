@@ -126,7 +126,7 @@ describe('the materials modules on a kept file', () => {
     dir = mkdtempSync(join(tmpdir(), 'quarvel-db-'));
     const file = join(dir, 'app.sqlite');
     const firstShape = modules
-      .filter((m) => m.name !== 'product' && m.name !== 'MaterialApply')
+      .filter((m) => !['product', 'productStock', 'MaterialApply'].includes(m.name))
       .map((m): ServerModule =>
         m.name === 'supplier'
           ? {
@@ -145,6 +145,10 @@ describe('the materials modules on a kept file', () => {
     const db = openDatabase(file);
     expect(db.prepare('SELECT name, one_area_id, two_area_id, one_type_id, two_type_id FROM suppliers').all()).toEqual([
       { name: '老供应商', one_area_id: 53, two_area_id: null, one_type_id: null, two_type_id: null },
+    ]);
+    // An approved supplier of a kept file stays listed, without an owner and with an empty profile.
+    expect(db.prepare('SELECT state, owner_id, address, contact_name, brief FROM suppliers').all()).toEqual([
+      { state: 1, owner_id: null, address: '', contact_name: '', brief: '' },
     ]);
     expect(count(db, 'products')).toBeGreaterThan(0);
     const materials = db

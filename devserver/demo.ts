@@ -890,6 +890,90 @@ export const suppliers: DemoSupplier[] = [
   { id: 3, name: '滇南钢筋制品有限公司', one_area_name: '云南省', mobile: '0871-65550003', state: 1, area: [53, null], type: [1, null] },
 ];
 
+/** More approved stores of the supplier directory; none of their names holds SEARCH_WORD. */
+export const directoryStores: DemoSupplier[] = (
+  [
+    ['黔南水泥制品厂', 52, 5202, 1, 102, '0854-81230004'],
+    ['遵义型钢贸易有限公司', 52, 5203, 1, 101, '0851-27720005'],
+    ['六盘水建材批发部', 52, 5202, 1, 103, '0858-82210006'],
+    ['贵阳防水工程材料公司', 52, 5201, 1, 103, '0851-85510007'],
+    ['京城起重设备租赁', 11, null, 2, 201, '010-66120008'],
+    ['北京土方机械服务中心', 11, null, 2, 202, '010-66120009'],
+    ['昆明建工物资有限公司', 53, 5301, 1, 101, '0871-63310010'],
+    ['大理石材建材商行', 53, 5329, 1, 102, '0872-21210011'],
+    ['成都型材加工有限公司', 51, 5101, 1, 101, '028-86610012'],
+    ['蓉城水泥经销部', 51, 5101, 1, 102, '028-86610013'],
+    ['观山湖劳务服务队', 52, 5201, 3, null, '13900000014'],
+    ['花溪建材超市', 52, 5201, 1, null, '0851-83360015'],
+    ['乌当机械设备公司', 52, 5201, 2, 201, '0851-86220016'],
+    ['白云圆钢贸易行', 52, 5201, 1, 101, '0851-84410017'],
+    ['清镇矿渣水泥厂', 52, 5201, 1, 102, '0851-82510018'],
+    ['修文建筑劳务公司', 52, 5201, 3, null, '13900000019'],
+    ['开阳工字钢经销部', 52, 5201, 1, 101, '0851-87210020'],
+    ['息烽建材物流中心', 52, 5201, 1, 103, '0851-87720021'],
+    ['昆明挖掘机租赁站', 53, 5301, 2, 202, '0871-65560022'],
+    ['川西建材贸易公司', 51, null, 1, 102, '028-87760023'],
+    ['滇西型钢制品厂', 53, 5329, 1, 101, '0872-26660024'],
+    ['黔东水泥销售公司', 52, null, 1, 102, '0855-82260025'],
+  ] as const
+).map(([name, a1, a2, t1, t2, mobile], i) => ({
+  id: 4 + i,
+  name,
+  one_area_name: areaTree.find((a) => a.id === a1)!.name,
+  mobile,
+  state: 1,
+  area: [a1, a2],
+  type: [t1, t2],
+}));
+
+/** The supplier directory's demo stores: whose they are and what they hold. */
+export const stores = {
+  /** 13800000001's approved store in 贵阳市, with product types and 7 photos in two album types. */
+  own: 1,
+  /** Photos, but no album type. */
+  photosOnly: 2,
+  /** No photos at all. */
+  bare: 3,
+  /** 13800000003's refused application. */
+  refused: {
+    id: 26,
+    name: '王小工建材店',
+    one_area_name: '贵州省',
+    mobile: '13800000003',
+    state: 2,
+    area: [52, 5201],
+    type: [1, 101],
+  } as DemoSupplier,
+};
+
+/** The store owners: supplier id -> account id. */
+export const storeOwners: [number, number][] = [
+  [stores.own, 1],
+  [stores.refused.id, 3],
+];
+
+/** The product types on the supplier tab's grid, in order (其他: a home type no store offers). */
+export const homeTypes = [1, 11, 2, 12, 3];
+
+/** The leaves of the product type tree each store offers: [supplier, product type]. */
+export const storeProductTypes: [number, number][] = [
+  [1, 11111],
+  [1, 11112],
+  [1, 112],
+  [2, 21],
+  [2, 22],
+  [3, 11111],
+  ...directoryStores.map((s, i): [number, number] => [s.id, [21, 22, 12, 112, 11111, 11112][i % 6]]),
+];
+
+/** The album types of the own store with their photo counts; the other store's photos have none. */
+export const storeAlbums = [
+  { id: 1, supplier: stores.own, type_name: '厂区实景', photos: 4 },
+  { id: 2, supplier: stores.own, type_name: '产品展示', photos: 3 },
+];
+/** Photos of a store without album types. */
+export const albumlessPhotos = { supplier: stores.photosOnly, photos: 3 };
+
 /** What the demo project bought from each supplier: [supplier, CST date, yuan]. */
 export const supplierPurchases: [number, string, string][] = [
   [1, '2026-09-03', '86000.00'],

@@ -20,6 +20,7 @@ import {
   projects,
   punchSeat,
   samples,
+  stores,
   units,
 } from './demo';
 import { fixClock } from './clock';
@@ -69,6 +70,44 @@ const pendingStockIn = (db: Database) => {
   );
 };
 const anImage = (db: Database) => `http://127.0.0.1${API_PREFIX}images/getimage.do?imageid=${anImageId(db)}`;
+/** The manager's approved store (the demo gives him none), made when first asked for. */
+function managerStore(db: Database): number {
+  const row = db.prepare('SELECT id FROM suppliers WHERE owner_id = ? AND state = 1').get(accounts.manager.id) as
+    { id: number } | undefined;
+  if (row) return row.id;
+  const made = db
+    .prepare(
+      "INSERT INTO suppliers (name, logo_photo, one_area_name, mobile, state, owner_id) VALUES ('李项目建材', ?, '贵州省', '13800000002', 1, ?)",
+    )
+    .run(anImageId(db), accounts.manager.id);
+  return Number(made.lastInsertRowid);
+}
+/** A row of one of the manager's store's tables, made when there is none. */
+function managerStoreRow(db: Database, table: 'supplier_product_types' | 'supplier_photo_types'): number {
+  const store = managerStore(db);
+  const row = db.prepare(`SELECT id FROM ${table} WHERE supplier_id = ? ORDER BY id LIMIT 1`).get(store) as { id: number } | undefined;
+  if (row) return row.id;
+  const made =
+    table === 'supplier_product_types'
+      ? db.prepare('INSERT INTO supplier_product_types (supplier_id, product_type_id) VALUES (?, 112)').run(store)
+      : db.prepare("INSERT INTO supplier_photo_types (supplier_id, type_name) VALUES (?, '样板图册')").run(store);
+  return Number(made.lastInsertRowid);
+}
+const storeProfile = (db: Database) => ({
+  name: '李项目建材',
+  contact_name: '李项目',
+  contact_mobile: '13800000002',
+  contact_address: '林城东路 18 号',
+  logo_photo: anImageId(db),
+  one_level_area_id: 52,
+  two_level_area_id: 5201,
+  one_level_type_id: 1,
+  two_level_type_id: 101,
+  address: '贵阳市观山湖区',
+  address_lng: '106.63',
+  address_lat: '26.65',
+  brief: '简介',
+});
 /** A demand open for enrolment that the user neither published nor bid on. */
 const openDemandFor = (db: Database, userId: number) =>
   (
@@ -542,6 +581,40 @@ const goodRequests: Record<string, Good> = {
   }),
   'material/projectSupplier': { project_id: projectId, area_id: 52, type_id: -1 },
   'supplierTypes/findSupplierTypesTree': {},
+  'supplier/findSupplierStatus': {},
+  'supplier/getHomeType': {},
+  'supplier/getHomeSupplier': {},
+  'supplier/getSupplierList': { product_type_id: 1, area_id: 52, supplier_type_id: -1 },
+  'search/selectSupplier': { name: '钢筋', product_type_id: '', area_id: 52, supplier_type_id: '' },
+  'supplier/getSupplierDetail': { supplier_id: stores.own },
+  'supplier/getSupplierPhotosTypes': { supplier_id: stores.own },
+  'supplier/getSupplierPhotos': { supplier_id: stores.own, photo_type_id: -1 },
+  // A new application: the manager's earlier ones are let go of first.
+  'supplier/addSuppliers': (db) => {
+    db.prepare('UPDATE suppliers SET owner_id = NULL WHERE owner_id = ?').run(accounts.manager.id);
+    return storeProfile(db);
+  },
+  'supplier/manageSuppliers': (db) => ({ ...storeProfile(db), id: managerStore(db) }),
+  'supplier/findSupplierProductTypes': { supplier_id: stores.own },
+  'supplier/addSupplierProductTypes': (db) => {
+    const store = managerStore(db);
+    db.prepare('DELETE FROM supplier_product_types WHERE supplier_id = ? AND product_type_id = 11111').run(store);
+    return { supplier_id: store, product_type_id: 11111 };
+  },
+  'supplier/deleteSupplierProductTypes': (db) => ({ id: managerStoreRow(db, 'supplier_product_types') }),
+  'supplier/findSupplierPhotosTypes': { supplier_id: stores.own },
+  'supplier/addSupplierPhotosTypes': (db) => {
+    const store = managerStore(db);
+    const n = (db.prepare('SELECT COUNT(*) AS n FROM supplier_photo_types WHERE supplier_id = ?').get(store) as { n: number }).n;
+    return { supplier_id: store, type_name: `图册${n + 1}` };
+  },
+  'supplier/updateSupplierPhotosTypes': (db) => ({ id: managerStoreRow(db, 'supplier_photo_types'), type_name: `改名${Date.now()}` }),
+  'supplier/deleteSupplierPhotosTypes': (db) => ({ id: managerStoreRow(db, 'supplier_photo_types') }),
+  'supplier/addSupplierPhotos': (db) => ({
+    supplier_id: managerStore(db),
+    photo_type_id: managerStoreRow(db, 'supplier_photo_types'),
+    photo: anImageId(db),
+  }),
   'product/getAllProductType': {},
   'product/selectProjectProducts': { project_id: projectId, product_type_id: -1 },
   'product/selectProductDetail': { project_id: projectId, product_id: demoProducts[0].id },
@@ -692,6 +765,14 @@ const FOR_EVERY_USER = new Set([
   'appLegalConsultingController/selectLegal',
   'contracts/findTemplateLibraryContractsById',
   'messageNotification/addMessageNotification',
+  // The supplier directory: approved stores are everyone's to read.
+  'supplier/getSupplierList',
+  'search/selectSupplier',
+  'supplier/getSupplierDetail',
+  'supplier/getSupplierPhotosTypes',
+  'supplier/getSupplierPhotos',
+  'supplier/findSupplierProductTypes',
+  'supplier/findSupplierPhotosTypes',
   'search/selectDemand',
   'demandHall/getDemandHall',
   'demandHall/getDemandHallDetail',
@@ -712,6 +793,14 @@ const FOR_EVERY_MEMBER: Record<string, string> = {
   'messageNotification/findMessageDitailById': "the user's own messages",
   'messageNotification/MessageReplay': "the user's own messages",
   'messageNotification/deleteMessageNotification': "the user's own messages",
+  'supplier/addSuppliers': "the user's own application",
+  'supplier/manageSuppliers': "the user's own store",
+  'supplier/addSupplierProductTypes': "the user's own store",
+  'supplier/deleteSupplierProductTypes': "the user's own store",
+  'supplier/addSupplierPhotosTypes': "the user's own store",
+  'supplier/updateSupplierPhotosTypes': "the user's own store",
+  'supplier/deleteSupplierPhotosTypes': "the user's own store",
+  'supplier/addSupplierPhotos': "the user's own store",
   'personalCenter/findTenderList': "the bids on the user's own demand (its publisher alone sees them)",
   'pay/wxpay': "the publisher's own demand",
   'pay/createOrder': "the publisher's own demand",

@@ -103,6 +103,18 @@ const pageParams: Record<string, ScreenParams> = {
   // A product's records of every date (the identifier is the product's id).
   'web/project/materials/product/product-join-record': { startTime: '-1', endTime: '-1' },
   'web/project/materials/product/product-out-record': { startTime: '-1', endTime: '-1' },
+  // The demo's own store; the list opened from a home type.
+  'web/supply/supply-list': { typeId: '1', typeName: '钢材' },
+  'web/supply/supply-info': { supplierId: '1' },
+  'web/supply/supply-photo-album': { supplierId: '1' },
+  'web/supply/manage-store-baseinfo': { supplierId: '1' },
+  'web/supply/supply-store-manage': { supplierId: '1' },
+  'web/supply/manage-photos': { supplierId: '1' },
+  'web/supply/manage-product-type': { supplierId: '1' },
+  'web/supply/product-type-add': { supplierId: '1' },
+  'web/supply/manage-photos-type': { supplierId: '1' },
+  'web/supply/photo_type_edit': { opType: '0', supplierId: '1' },
+  'web/supply/manage-photos-upload': { supplierId: '1' },
 };
 
 /** A camera upload's reply with a stored photo's address. */
@@ -231,6 +243,8 @@ const moreOpenings: Record<string, Opening[]> = {
   ],
   // A product chosen, a camera photo, then the submission.
   'web/project/materials/product/product-out-add': [{ replies: [STORED_PHOTO], taps: ['选择产品#0', '添加图片#0', '提交#0'] }],
+  // An album type renamed.
+  'web/supply/photo_type_edit': [{ params: { opType: '1', supplierId: '1', typeId: '1', typeName: '厂区实景' } }],
 };
 
 const openingsOf = (page: string): Opening[] => [{ params: pageParams[page] }, ...(moreOpenings[page] ?? [])];

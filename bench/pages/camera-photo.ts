@@ -1,6 +1,6 @@
 // A camera's photo made on the page, and the browser's own way of bringing one down to 800 px.
-import { MAX_SIDE, QUALITY } from '../../src/common/photos/compress';
-import { fitWithin } from '../../src/platform/image-fit';
+import { MAX_SIDE, QUALITY } from '@/common/photos/compress';
+import { fitWithin } from '@/platform/image-fit';
 
 /** A 4000 x 3000 JPEG with the detail of a photo (smooth light and fine grain), as a camera writes it. */
 export async function cameraPhoto(): Promise<Blob> {

@@ -1,9 +1,9 @@
 // The floor of a long document list: on a tap, the list's reply fetched from the same address as
 // the app's screen asks, and its rows inserted as plain HTML.
 import { approvalRowsAsHtml, type ApprovalBenchRow } from './rows';
-import { settings } from '../../src/settings';
-import { dataApi } from '../../src/api/data';
-import '../../src/app.css';
+import { settings } from '@/settings';
+import { dataApi } from '@/api/data';
+import '@/app.css';
 
 const scroller = document.querySelector('.app-scroll') as HTMLElement;
 document.getElementById('tap')?.addEventListener(

@@ -4,7 +4,7 @@ import { createApp, h, ref } from 'vue';
 import ListScreen from './ListScreen.vue';
 import { longListReply, rowsAsHtml, type BenchRow } from './rows';
 import { afterPaint, scrollFrames } from './timing';
-import '../../src/app.css';
+import '@/app.css';
 
 const mode = new URLSearchParams(location.search).get('mode') ?? 'app';
 const root = document.getElementById('app') as HTMLElement;

@@ -4,8 +4,8 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import iconUrl from 'leaflet/dist/images/marker-icon.png';
-import { settings } from '../../src/settings';
-import { ZOOM } from '../../src/shell/map-selection/map-selection';
+import { settings } from '@/settings';
+import { ZOOM } from '@/shell/map-selection/map-selection';
 
 document.getElementById('tap')?.addEventListener(
   'click',

@@ -1,11 +1,11 @@
 // The floor of opening a screen: the same view, already loaded, mounted straight into the page on
 // a tap, with the screen context and the platform it has in the app but no screen host around it.
 import { createApp, h, provide, type Component } from 'vue';
-import { screens } from '../../src/registry';
-import { createScreenContext, SCREEN_KEY } from '../../src/common/screen-context';
-import { platform } from '../../src/platform';
+import { screens } from '@/registry';
+import { createScreenContext, SCREEN_KEY } from '@/common/screen-context';
+import { platform } from '@/platform';
 import { enterFirstProject, installAppPlatform, signIn } from './platform';
-import { accounts } from '../../devserver/demo';
+import { accounts } from '@devserver/demo';
 
 async function loadView(page: string): Promise<Component> {
   const loaded = await screens[page]();

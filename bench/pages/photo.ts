@@ -1,8 +1,8 @@
 // Compressing a 12-megapixel camera photo to 800 px: through the app's uploader path (the picked
 // file handed to compress with the installed platform's codec), or the browser's own decode and
 // re-encode on the page.
-import { compress, MAX_SIDE } from '../../src/common/photos/compress';
-import { dataUrlToBlob } from '../../src/platform/image-fit';
+import { compress, MAX_SIDE } from '@/common/photos/compress';
+import { dataUrlToBlob } from '@/platform/image-fit';
 import { browserOwn, cameraPhoto } from './camera-photo';
 import { installAppPlatform } from './platform';
 

@@ -3,9 +3,9 @@
 // uploader posts to, then shown as a thumbnail. Also makes the camera photo the batch is made of.
 import { browserOwn, cameraPhoto } from './camera-photo';
 import { signIn } from './platform';
-import { settings } from '../../src/settings';
-import { imagesApi } from '../../src/api/images';
-import { accounts } from '../../devserver/demo';
+import { settings } from '@/settings';
+import { imagesApi } from '@/api/images';
+import { accounts } from '@devserver/demo';
 
 const readDataUrl = (blob: Blob) =>
   new Promise<string>((resolve, reject) => {

@@ -1,16 +1,16 @@
 // The app's own platform services, installed as the app's boot does, for pages that mount the
 // app's screens outside the app. Bench-only.
-import { ScreenHost } from '../../src/platform/screen-host';
-import { PreferencesStore } from '../../src/platform/storage';
-import { installRealPlatform } from '../../src/platform/install';
-import { loadPageTable, pageExists } from '../../src/registry';
-import { settings } from '../../src/settings';
-import { platform } from '../../src/platform';
-import { mStorage } from '../../src/common/keys';
-import { userApi } from '../../src/api/user';
-import { projectsApi } from '../../src/api/projects';
-import { DEMO_PASSWORD } from '../../devserver/demo';
-import '../../src/app.css';
+import { ScreenHost } from '@/platform/screen-host';
+import { PreferencesStore } from '@/platform/storage';
+import { installRealPlatform } from '@/platform/install';
+import { loadPageTable, pageExists } from '@/registry';
+import { settings } from '@/settings';
+import { platform } from '@/platform';
+import { mStorage } from '@/common/keys';
+import { userApi } from '@/api/user';
+import { projectsApi } from '@/api/projects';
+import { DEMO_PASSWORD } from '@devserver/demo';
+import '@/app.css';
 
 export async function installAppPlatform() {
   const storage = new PreferencesStore();

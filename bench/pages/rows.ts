@@ -1,6 +1,6 @@
 // A realistic long list reply: 10 000 rows of a title, two lines and a date, as the server sends
 // it (a JSON text), and the same rows drawn as plain HTML.
-import { timeStampToDate } from '../../src/common/dates';
+import { timeStampToDate } from '@/common/dates';
 
 export interface BenchRow {
   id: number;

@@ -1,10 +1,10 @@
 // The app's screen host with the real platform, for opening many screens at once: the app's own
 // screens of mixed kinds, or empty ones (a page registered here whose view draws nothing).
 import { createApp, h } from 'vue';
-import { screens } from '../../src/registry';
-import ScreenHostView from '../../src/shell/ScreenHostView.vue';
+import { screens } from '@/registry';
+import ScreenHostView from '@/shell/ScreenHostView.vue';
 import { enterFirstProject, installAppPlatform, signIn } from './platform';
-import { accounts } from '../../devserver/demo';
+import { accounts } from '@devserver/demo';
 
 export const EMPTY_PAGE = 'bench/empty';
 // A view that draws one empty element.

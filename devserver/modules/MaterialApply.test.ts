@@ -5,9 +5,9 @@ import { solidPng } from './data';
 import { NOT_APPROVER, NOT_CORRECTABLE } from './MaterialApply';
 import { NO_PASSED_REPORT, REPORT_HEADER } from './exportExcel';
 import { accounts, projects } from '../demo';
-import { MaterialApplyApi } from '../../src/api/MaterialApply';
-import { exportExcelApi } from '../../src/api/exportExcel';
-import { imagesApi } from '../../src/api/images';
+import { MaterialApplyApi } from '@/api/MaterialApply';
+import { exportExcelApi } from '@/api/exportExcel';
+import { imagesApi } from '@/api/images';
 import { NOT_MEMBER } from '../access';
 
 let server: Awaited<ReturnType<typeof testServer>>;

@@ -8,9 +8,9 @@ import { BadInput, int, ok, optText, text, typed, type Api, type Fields, type Ro
 import { each, materialsMenu, rowProject } from '../grants';
 import { allow, approverDecision, isMember, memberProject, SELF_APPROVER } from '../access';
 import { accounts, demoProducts, projects } from '../demo';
-import { MaterialApplyApi, type ReportDetail, type ReportRow } from '../../src/api/MaterialApply';
-import type { Sent } from '../../src/api/endpoint';
-import { amountFen, fenText, thousandthsText, timesQuantity, toFen, toThousandths } from '../../src/api/money';
+import { MaterialApplyApi, type ReportDetail, type ReportRow } from '@/api/MaterialApply';
+import type { Sent } from '@/api/endpoint';
+import { amountFen, fenText, thousandthsText, timesQuantity, toFen, toThousandths } from '@/api/money';
 import { imageAddressFor, storedImageIds, storeImage } from './images';
 import { userName } from './user';
 import { cstText, solidPng } from './data';

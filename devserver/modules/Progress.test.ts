@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { serverForTests } from '../testing';
 import { accounts, DEMO_PROGRESS_EVENTS, projects } from '../demo';
 import { NOT_MEMBER } from '../access';
-import { progressApi } from '../../src/api/Progress';
+import { progressApi } from '@/api/Progress';
 
 const {
   server,

@@ -5,7 +5,7 @@ import type { Api, RouteGrants } from '../api';
 import { int, ok } from '../api';
 import { allow, memberProject } from '../access';
 import { DEMO_PROGRESS_EVENTS, projects } from '../demo';
-import { progressApi } from '../../src/api/Progress';
+import { progressApi } from '@/api/Progress';
 import { tile } from '../grants';
 
 export const name = 'Progress';

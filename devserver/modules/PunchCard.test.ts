@@ -5,8 +5,8 @@ import { fixClock } from '../clock';
 import { grant } from './userAccountPermission';
 import { cstMidnight } from '../cst';
 import { BAD_RANGE, distance, dueType, readRuleTime, verdict } from './PunchCard';
-import { PunchCardApi } from '../../src/api/PunchCard';
-import { StatisticPunchCardApi } from '../../src/api/StatisticPunchCard';
+import { PunchCardApi } from '@/api/PunchCard';
+import { StatisticPunchCardApi } from '@/api/StatisticPunchCard';
 
 // Tuesday 2 June 2026 in CST; the server machine's own zone plays no part.
 const at = (h: number, m: number, s = 0, day = 2) => cstMidnight(2026, 6, day) + ((h * 60 + m) * 60 + s) * 1000;

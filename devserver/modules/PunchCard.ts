@@ -10,7 +10,7 @@ import { accounts, departments, projects, punchSeat, supervisionSeat } from '../
 import { now } from '../clock';
 import { decimalIn, LAT_BOUND, LNG_BOUND, wholeIn } from '../numbers';
 import { cstMidnight, cstOf, dayKey, parseDay, type CstDay } from '../cst';
-import { PunchCardApi, RuleOp, type DayRecord, type PunchRule } from '../../src/api/PunchCard';
+import { PunchCardApi, RuleOp, type DayRecord, type PunchRule } from '@/api/PunchCard';
 import { each, personnelMenu } from '../grants';
 
 export const name = 'PunchCard';

@@ -7,7 +7,7 @@ import { allow, memberProject } from '../access';
 import { now } from '../clock';
 import { parseDay, type CstDay } from '../cst';
 import { departmentsOfUser, missedPunches, punchesOfDay, readRuleTime, ruleForDepartments } from './PunchCard';
-import { StatisticPunchCardApi, type DayStatistics, type MemberEntry } from '../../src/api/StatisticPunchCard';
+import { StatisticPunchCardApi, type DayStatistics, type MemberEntry } from '@/api/StatisticPunchCard';
 import { personnelMenu } from '../grants';
 
 export const name = 'StatisticPunchCard';

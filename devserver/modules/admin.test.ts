@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testServer } from '../testing';
-import { adminApi } from '../../src/api/admin';
+import { adminApi } from '@/api/admin';
 import { appVersion } from './admin';
 import { DEMO_PACKAGE } from './file';
 

@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs';
 import type { Database } from 'better-sqlite3';
 import { ok, type Api } from '../api';
-import { adminApi } from '../../src/api/admin';
-import { fileApi } from '../../src/api/file';
+import { adminApi } from '@/api/admin';
+import { fileApi } from '@/api/file';
 import { DEMO_PACKAGE, serverAddressFor } from './file';
 
 export const name = 'admin';

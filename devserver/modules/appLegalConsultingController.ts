@@ -1,7 +1,7 @@
 // The legal consulting library: articles with an HTML body and a picture (a photo id).
 import type { Database } from 'better-sqlite3';
 import { fail, int, ok, optText, type Api } from '../api';
-import { appLegalConsultingControllerApi } from '../../src/api/appLegalConsultingController';
+import { appLegalConsultingControllerApi } from '@/api/appLegalConsultingController';
 import { legalArticles } from '../demo';
 import { storeImage } from './images';
 import { solidPng } from './data';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { serverForTests } from '../testing';
 import { accounts, cameras as demoCameras, projects, type DemoAccount } from '../demo';
-import { camerasApi } from '../../src/api/cameras';
+import { camerasApi } from '@/api/cameras';
 
 const { server, clients: as } = serverForTests();
 

@@ -9,7 +9,7 @@ import { memberProject } from '../access';
 import { cameras, type DemoCamera } from '../demo';
 import { enrol, schema as cloudSchema } from '../camera-cloud';
 import { holds } from './userAccountPermission';
-import { camerasApi } from '../../src/api/cameras';
+import { camerasApi } from '@/api/cameras';
 import { tile } from '../grants';
 
 export const name = 'cameras';

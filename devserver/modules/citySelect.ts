@@ -2,7 +2,7 @@
 import type { Database } from 'better-sqlite3';
 import { ok, type Api } from '../api';
 import { areas } from '../demo';
-import { citySelectApi } from '../../src/api/citySelect';
+import { citySelectApi } from '@/api/citySelect';
 
 export const name = 'citySelect';
 export const needs: string[] = [];

@@ -9,7 +9,7 @@ import type { FastifyRequest } from 'fastify';
 import { BadInput, int, ok, optText, text, type Api, type Fields, type RouteGrants } from '../api';
 import { allow, isMember, memberProject, SELF_APPROVER } from '../access';
 import { contractMenu } from '../grants';
-import { contractsApi } from '../../src/api/contracts';
+import { contractsApi } from '@/api/contracts';
 import { contractTemplates } from '../demo';
 import { fileAddressFor, storeDemoFile } from './file';
 import { storedImageIds } from './images';

@@ -4,9 +4,9 @@ import { solidPng } from './data';
 import { NO_CONTRACT, NOT_OWN_REFUSED } from './contracts';
 import { EARLY_CONTRACT_AT, NOT_APPROVER, NOT_IN_FORCE } from './contractsApproval';
 import { accounts, projects } from '../demo';
-import { contractsApi } from '../../src/api/contracts';
-import { contractsApprovalApi } from '../../src/api/contractsApproval';
-import { imagesApi } from '../../src/api/images';
+import { contractsApi } from '@/api/contracts';
+import { contractsApprovalApi } from '@/api/contractsApproval';
+import { imagesApi } from '@/api/images';
 import { NOT_MEMBER, SELF_APPROVER, SELF_REPORT } from '../access';
 import { NO_GRANT } from '../api';
 

@@ -7,8 +7,8 @@ import { BadInput, int, ok, optText, text, type Api, type RouteGrants } from '..
 import { allow, isMember, mayApprove, memberProject, NOT_MEMBER, SELF_APPROVER, SELF_REPORT } from '../access';
 import { byKind, contractMenu, kindField, rowProject, under } from '../grants';
 import { accounts, projects } from '../demo';
-import { contractsApprovalApi, type ContractApprovalRecord, type ContractRow } from '../../src/api/contractsApproval';
-import type { Sent } from '../../src/api/endpoint';
+import { contractsApprovalApi, type ContractApprovalRecord, type ContractRow } from '@/api/contractsApproval';
+import type { Sent } from '@/api/endpoint';
 import { storeImage } from './images';
 import { userName } from './user';
 import { solidPng } from './data';

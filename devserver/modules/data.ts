@@ -9,8 +9,8 @@ import { API_PREFIX, BadInput, int, ok, optText, text, type Api, type Fields, ty
 import { allow, isMember, memberProject, NOT_MEMBER, SELF_APPROVER, SELF_REPORT } from '../access';
 import { byKind, documentMenu, kindField, rowProject, wholeNumber } from '../grants';
 import { accounts, documents, documentTypes, longFolder, projects, type DemoDocument, type TypeBranch } from '../demo';
-import { CHILD_KEYS, dataApi, type ApprovalRow, type TypeNode } from '../../src/api/data';
-import type { Sent } from '../../src/api/endpoint';
+import { CHILD_KEYS, dataApi, type ApprovalRow, type TypeNode } from '@/api/data';
+import type { Sent } from '@/api/endpoint';
 import { imageAddressFor, storeImage } from './images';
 import { userName } from './user';
 import { areaIdByName } from './citySelect';

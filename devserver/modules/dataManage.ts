@@ -3,7 +3,7 @@ import type { Api, RouteGrants } from '../api';
 import { int, ok } from '../api';
 import { allow, isMember, NOT_MEMBER } from '../access';
 import { NO_TASK, photoAddresses } from './taskCommand';
-import { dataManageApi } from '../../src/api/dataManage';
+import { dataManageApi } from '@/api/dataManage';
 import { rowProject, tile } from '../grants';
 
 export const name = 'dataManage';

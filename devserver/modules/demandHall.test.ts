@@ -12,9 +12,9 @@ import { solidPng } from './data';
 import { now } from '../clock';
 import { cstOf, dayKey } from '../cst';
 import { accounts, demandAreas, demands, demandsOf, DemandState } from '../demo';
-import { demandHallApi } from '../../src/api/demandHall';
-import { searchApi } from '../../src/api/search';
-import { imagesApi } from '../../src/api/images';
+import { demandHallApi } from '@/api/demandHall';
+import { searchApi } from '@/api/search';
+import { imagesApi } from '@/api/images';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 const as: Record<string, TestClient> = {};

@@ -4,7 +4,7 @@
 // images stored on this server, kept by their id and answered as image addresses.
 import { deflateSync } from 'node:zlib';
 import type { Database } from 'better-sqlite3';
-import { amountFen } from '../../src/api/money';
+import { amountFen } from '@/api/money';
 import type { FastifyRequest } from 'fastify';
 import type { Api, Fields, RouteGrants } from '../api';
 import { API_PREFIX, BadInput, fail, int, ok, optText, text } from '../api';
@@ -14,9 +14,9 @@ import { imageAddressFor, storeImage } from './images';
 import { linkedAccount } from './unit';
 import { allowManaging, MANAGE_DEPARTMENTS, NO_DEPARTMENT, projectOfDepartment } from './depatments';
 import { rowProject } from '../grants';
-import type { Sent } from '../../src/api/endpoint';
-import { imagesApi } from '../../src/api/images';
-import { departmentsPersonsApi, type DepartmentPerson } from '../../src/api/departmentsPersons';
+import type { Sent } from '@/api/endpoint';
+import { imagesApi } from '@/api/images';
+import { departmentsPersonsApi, type DepartmentPerson } from '@/api/departmentsPersons';
 
 export const name = 'departmentsPersons';
 export const needs = ['user', 'depatments', 'images'];

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { serverForTests, type TestClient } from '../testing';
 import { accounts, departments, people, posts, projects, units } from '../demo';
-import { depatmentsApi } from '../../src/api/depatments';
-import { departmentsPersonsApi } from '../../src/api/departmentsPersons';
-import { userAccountDepartmentApi } from '../../src/api/userAccountDepartment';
-import { imagesApi } from '../../src/api/images';
+import { depatmentsApi } from '@/api/depatments';
+import { departmentsPersonsApi } from '@/api/departmentsPersons';
+import { userAccountDepartmentApi } from '@/api/userAccountDepartment';
+import { imagesApi } from '@/api/images';
 import { cardPng } from './departmentsPersons';
-import type { Endpoint } from '../../src/api/endpoint';
+import type { Endpoint } from '@/api/endpoint';
 import { NO_GRANT } from '../api';
 
 const project_id = projects.demo.id;

@@ -8,7 +8,7 @@ import { allow, isMember, memberProject, NOT_MEMBER } from '../access';
 import { departments, projects } from '../demo';
 import { projectOfUnit } from './unit';
 import { personnelMenu, rowProject } from '../grants';
-import { depatmentsApi, type Department, type DepartmentRecord, type OwnUnit } from '../../src/api/depatments';
+import { depatmentsApi, type Department, type DepartmentRecord, type OwnUnit } from '@/api/depatments';
 
 export const name = 'depatments';
 export const needs = ['unit'];

@@ -3,8 +3,8 @@ import { serverForTests, type TestClient } from '../testing';
 import { solidPng } from './data';
 import { BAD_KIND, NO_DIARY, NO_PHOTO } from './diary';
 import { accounts, demoDiaries, projects } from '../demo';
-import { diaryApi } from '../../src/api/diary';
-import { imagesApi } from '../../src/api/images';
+import { diaryApi } from '@/api/diary';
+import { imagesApi } from '@/api/images';
 import { NOT_MEMBER } from '../access';
 
 const { server, clients: as } = serverForTests();

@@ -6,10 +6,10 @@ import { EXPORT_LIFETIME_MS, FILED_HEADER, JOURNAL_HEADER, NO_DIARIES, NO_FILED 
 import { fixClock } from '../clock';
 import { XLSX } from './file';
 import { accounts, longFolder, projects } from '../demo';
-import { diaryApi } from '../../src/api/diary';
-import { dataApi } from '../../src/api/data';
-import { exportExcelApi } from '../../src/api/exportExcel';
-import { imagesApi } from '../../src/api/images';
+import { diaryApi } from '@/api/diary';
+import { dataApi } from '@/api/data';
+import { exportExcelApi } from '@/api/exportExcel';
+import { imagesApi } from '@/api/images';
 import { NOT_MEMBER } from '../access';
 import { grant } from './userAccountPermission';
 

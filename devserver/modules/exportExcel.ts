@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { BadInput, int, ok, optText, type Api, type Fields, type RouteGrants } from '../api';
 import { allow, memberProject } from '../access';
-import { exportExcelApi } from '../../src/api/exportExcel';
+import { exportExcelApi } from '@/api/exportExcel';
 import { cstText, filedDocuments, KIND_NAMES, personName } from './data';
 import { diaryGrants, diaryKind, type Diary } from './diary';
 import { byKind, documentMenu, kindField, materialsMenu, rowProject } from '../grants';

@@ -4,7 +4,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { API_PREFIX, type Api } from '../api';
-import { fileApi } from '../../src/api/file';
+import { fileApi } from '@/api/file';
 import type { DemoFile } from '../demo';
 import { sendDownload, wordDocument, workbook } from '../office';
 

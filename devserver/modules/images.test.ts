@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { serverForTests } from '../testing';
 import { API_PREFIX } from '../api';
 import { MAX_IMAGE_BYTES } from './images';
-import { imagesApi } from '../../src/api/images';
+import { imagesApi } from '@/api/images';
 import { accounts } from '../demo';
 
 const { server } = serverForTests({});

@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { API_PREFIX, BadInput, fail, ok, text, type Api } from '../api';
-import { imagesApi } from '../../src/api/images';
+import { imagesApi } from '@/api/images';
 
 /** The stored images behind photo ids joined by ","; an id that is blank or names none refuses with `unknown`. */
 export function storedImageIds(db: Database, joined: string, unknown: string): string[] {

@@ -33,6 +33,7 @@ import * as demandHall from './demandHall';
 import * as pay from './pay';
 import * as supplierTypes from './supplierTypes';
 import * as supplier from './supplier';
+import * as productStock from './productStock';
 import * as informations from './informations';
 import * as search from './search';
 import * as visa from './visa';
@@ -98,9 +99,11 @@ export const modules: ServerModule[] = [
   contractsApproval,
   material,
   demandHall,
+  product,
   pay,
   supplierTypes,
   supplier,
+  productStock,
   informations,
   search,
   visa,
@@ -110,7 +113,6 @@ export const modules: ServerModule[] = [
   leave,
   PunchCard,
   StatisticPunchCard,
-  product,
   MaterialApply,
 ];
 

@@ -8,9 +8,9 @@ import { accounts, newsItems, newsTypes } from '../demo';
 import { openDatabase } from '../db';
 import { modules } from './index';
 import { schema } from './informations';
-import { informationsApi } from '../../src/api/informations';
-import { imagesApi } from '../../src/api/images';
-import { searchApi } from '../../src/api/search';
+import { informationsApi } from '@/api/informations';
+import { imagesApi } from '@/api/images';
+import { searchApi } from '@/api/search';
 import { solidPng } from './data';
 
 let server: Awaited<ReturnType<typeof testServer>>;

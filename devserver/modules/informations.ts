@@ -3,7 +3,7 @@
 // Images of a seeded body are stored photos, written `stored-image:<id>` and sent as addresses.
 import type { Database } from 'better-sqlite3';
 import { BadInput, fail, int, ok, text, type Api } from '../api';
-import { informationsApi } from '../../src/api/informations';
+import { informationsApi } from '@/api/informations';
 import { newsItems, newsTypes } from '../demo';
 import { cstOf, dayKey } from '../cst';
 import { now } from '../clock';

@@ -5,10 +5,10 @@ import { serverForTests, type TestClient } from '../testing';
 import { solidPng } from './data';
 import { accounts, projects } from '../demo';
 import { demoApplications } from './leave';
-import { applyApprovalApi, leaveApi, leavenApi, otherApplicationApi, type LeaveRow, type OtherRow } from '../../src/api/leave';
-import { depatmentsApi } from '../../src/api/depatments';
-import { imagesApi } from '../../src/api/images';
-import type { Sent } from '../../src/api/endpoint';
+import { applyApprovalApi, leaveApi, leavenApi, otherApplicationApi, type LeaveRow, type OtherRow } from '@/api/leave';
+import { depatmentsApi } from '@/api/depatments';
+import { imagesApi } from '@/api/images';
+import type { Sent } from '@/api/endpoint';
 
 const { server, clients: as } = serverForTests();
 const project_id = projects.demo.id;

@@ -3,7 +3,7 @@
 // latest record of a pending application names the approver it waits for; reporting onward closes
 // that record and opens one for the further approver. Times sent as text are China Standard Time.
 import type { Database } from 'better-sqlite3';
-import { amountFen } from '../../src/api/money';
+import { amountFen } from '@/api/money';
 import type { FastifyRequest } from 'fastify';
 import type { Api, Fields, RouteGrants } from '../api';
 import { BadInput, int, ok, optText, text } from '../api';
@@ -22,8 +22,8 @@ import {
   type ApplicationType,
   type LeaveRow,
   type OtherRow,
-} from '../../src/api/leave';
-import type { Sent } from '../../src/api/endpoint';
+} from '@/api/leave';
+import type { Sent } from '@/api/endpoint';
 import { decimalIn } from '../numbers';
 
 export const name = 'leave';

@@ -3,12 +3,12 @@ import ExcelJS from 'exceljs';
 import { serverForTests } from '../testing';
 import { accounts, areaTree, contractTemplates, demands, libraryFiles, SEARCH_WORD, standards, standardTypes } from '../demo';
 import { API_PREFIX } from '../api';
-import { standardsApi } from '../../src/api/standards';
-import { appLegalConsultingControllerApi } from '../../src/api/appLegalConsultingController';
-import { contractsApi } from '../../src/api/contracts';
-import { materialApi } from '../../src/api/material';
-import { searchApi } from '../../src/api/search';
-import { fileApi } from '../../src/api/file';
+import { standardsApi } from '@/api/standards';
+import { appLegalConsultingControllerApi } from '@/api/appLegalConsultingController';
+import { contractsApi } from '@/api/contracts';
+import { materialApi } from '@/api/material';
+import { searchApi } from '@/api/search';
+import { fileApi } from '@/api/file';
 
 const {
   server,

@@ -4,9 +4,9 @@ import type { Database } from 'better-sqlite3';
 import { int, ok, type Api, type RouteGrants } from '../api';
 import { materialsMenu } from '../grants';
 import { memberProject } from '../access';
-import { materialApi, type ProjectSupplierRow } from '../../src/api/material';
-import type { Sent } from '../../src/api/endpoint';
-import { fenText } from '../../src/api/money';
+import { materialApi, type ProjectSupplierRow } from '@/api/material';
+import type { Sent } from '@/api/endpoint';
+import { fenText } from '@/api/money';
 import { cstText } from './data';
 import { areaTree } from '../demo';
 

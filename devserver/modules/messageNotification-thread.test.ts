@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { serverForTests } from '../testing';
 import { accounts, type DemoAccount } from '../demo';
-import { messageNotificationApi } from '../../src/api/messageNotification';
+import { messageNotificationApi } from '@/api/messageNotification';
 import { addNotifications } from './messageNotification';
 
 const { server, clients: as } = serverForTests();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { serverForTests, testServer } from '../testing';
 import { accounts } from '../demo';
-import { messageNotificationApi } from '../../src/api/messageNotification';
+import { messageNotificationApi } from '@/api/messageNotification';
 import { demoThreads, demoUnread } from './messageNotification';
 
 const { server } = serverForTests({});

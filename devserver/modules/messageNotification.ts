@@ -3,7 +3,7 @@
 import type { Database } from 'better-sqlite3';
 import { BadInput, fail, int, ok, text, type Api } from '../api';
 import { allow } from '../access';
-import { messageNotificationApi, RECEIVED, type ThreadEntry } from '../../src/api/messageNotification';
+import { messageNotificationApi, RECEIVED, type ThreadEntry } from '@/api/messageNotification';
 import { accounts } from '../demo';
 
 export const name = 'messageNotification';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { serverForTests } from '../testing';
 import { accounts, DEMO_PASSWORD } from '../demo';
-import { userApi } from '../../src/api/user';
-import { personalCenterApi } from '../../src/api/personalCenter';
-import { verificationCodeApi } from '../../src/api/verificationCode';
+import { userApi } from '@/api/user';
+import { personalCenterApi } from '@/api/personalCenter';
+import { verificationCodeApi } from '@/api/verificationCode';
 import { outbox } from './verificationCode';
 import { fixClock } from '../clock';
 

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signedIn, testServer, type TestClient } from '../testing';
 import { accounts, demandsOf } from '../demo';
-import { payApi } from '../../src/api/pay';
-import { demandHallApi } from '../../src/api/demandHall';
-import { personalCenterApi } from '../../src/api/personalCenter';
+import { payApi } from '@/api/pay';
+import { demandHallApi } from '@/api/demandHall';
+import { personalCenterApi } from '@/api/personalCenter';
 import {
   BAD_AMOUNT,
   BAD_SIGN,

@@ -14,9 +14,9 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { int, ok, optText, text, type Api, type Fields } from '../api';
 import { allow } from '../access';
 import { now } from '../clock';
-import { payApi } from '../../src/api/pay';
-import { fenText, leastAdvance, MAX_AMOUNT_FEN, toFen, withServiceFee } from '../../src/api/money';
-import { demandHallApi } from '../../src/api/demandHall';
+import { payApi } from '@/api/pay';
+import { fenText, leastAdvance, MAX_AMOUNT_FEN, toFen, withServiceFee } from '@/api/money';
+import { demandHallApi } from '@/api/demandHall';
 import { addTrade, EXPENSE, INCOME } from './personalCenter';
 
 export const name = 'pay';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { serverForTests, type TestClient } from '../testing';
 import { accounts, people, projects } from '../demo';
-import { payrollsSettingsApi } from '../../src/api/payrollsSettings';
+import { payrollsSettingsApi } from '@/api/payrollsSettings';
 import { BAD_DATE, BAD_EARLY, BAD_LATE, BAD_MONTH, NO_SETTINGS } from './payrollsSettings';
 import { NO_GRANT } from '../api';
 

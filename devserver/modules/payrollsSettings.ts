@@ -9,9 +9,9 @@ import { BadInput, int, ok, optText, text } from '../api';
 import { allow, memberProject } from '../access';
 import { each, personnelMenu } from '../grants';
 import { payInputs, projects } from '../demo';
-import { amountFen as readAmount, divRound, fenText, storedFen, toFen } from '../../src/api/money';
-import { payrollsSettingsApi, type PayRow, type PaySettings } from '../../src/api/payrollsSettings';
-import type { Sent } from '../../src/api/endpoint';
+import { amountFen as readAmount, divRound, fenText, storedFen, toFen } from '@/api/money';
+import { payrollsSettingsApi, type PayRow, type PaySettings } from '@/api/payrollsSettings';
+import type { Sent } from '@/api/endpoint';
 
 export const name = 'payrollsSettings';
 export const needs = ['departmentsPersons'];

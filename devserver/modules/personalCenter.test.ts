@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { serverForTests, type TestClient } from '../testing';
 import { accounts } from '../demo';
-import { userApi } from '../../src/api/user';
-import { personalCenterApi } from '../../src/api/personalCenter';
+import { userApi } from '@/api/user';
+import { personalCenterApi } from '@/api/personalCenter';
 
 const { server } = serverForTests({});
 

@@ -9,8 +9,8 @@ import { allow } from '../access';
 import { now } from '../clock';
 import { minuteText } from '../cst';
 import { AccountType, trades } from '../demo';
-import { LEAST_WITHDRAWAL_FEN, personalCenterApi, WITHDRAW_BANKS, type TradeType } from '../../src/api/personalCenter';
-import { amountFen, toFen, yuanText } from '../../src/api/money';
+import { LEAST_WITHDRAWAL_FEN, personalCenterApi, WITHDRAW_BANKS, type TradeType } from '@/api/personalCenter';
+import { amountFen, toFen, yuanText } from '@/api/money';
 import { checkPassword, hashPassword, passwordBlanks } from '../passwords';
 
 export const WRONG_OLD_PASSWORD = '原密码错误';

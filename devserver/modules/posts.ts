@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { Api } from '../api';
 import { int, ok } from '../api';
 import { posts } from '../demo';
-import { postsApi } from '../../src/api/posts';
+import { postsApi } from '@/api/posts';
 
 export const name = 'posts';
 export const needs: string[] = [];

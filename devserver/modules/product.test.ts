@@ -4,10 +4,10 @@ import { solidPng } from './data';
 import { NOT_A_LEAF, NOT_OWN_SAMPLE, PRODUCT_IN_USE } from './product';
 import { NO_GRANT } from '../api';
 import { accounts, demoProducts, projects, samples, suppliers } from '../demo';
-import { productApi } from '../../src/api/product';
-import { materialApi } from '../../src/api/material';
-import { supplierTypesApi } from '../../src/api/supplierTypes';
-import { imagesApi } from '../../src/api/images';
+import { productApi } from '@/api/product';
+import { materialApi } from '@/api/material';
+import { supplierTypesApi } from '@/api/supplierTypes';
+import { imagesApi } from '@/api/images';
 import { NOT_MEMBER } from '../access';
 
 let server: Awaited<ReturnType<typeof testServer>>;

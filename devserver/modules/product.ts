@@ -7,28 +7,18 @@ import type { Database } from 'better-sqlite3';
 import { BadInput, int, ok, optText, text, typed, type Api, type Fields, type RouteGrants } from '../api';
 import { each, materialsMenu, productMenu, wholeNumber } from '../grants';
 import { allow, memberProject, NOT_MEMBER, isMember } from '../access';
-import {
-  accounts,
-  demoProducts,
-  productSuppliers,
-  productTypes,
-  projects,
-  samples,
-  stockIns,
-  stockOuts,
-  type DemoProductType,
-} from '../demo';
-import { productApi, type ProductRow, type SamplePhoto, type SampleRow } from '../../src/api/product';
-import type { TypeNode } from '../../src/api/data';
-import type { Sent } from '../../src/api/endpoint';
-import { thousandthsText, toThousandths } from '../../src/api/money';
+import { accounts, demoProducts, productTypes, projects, samples, type DemoProductType } from '../demo';
+import { productApi, type ProductRow, type SamplePhoto, type SampleRow } from '@/api/product';
+import type { TypeNode } from '@/api/data';
+import type { Sent } from '@/api/endpoint';
+import { thousandthsText, toThousandths } from '@/api/money';
 import { imageAddressFor, storedImageIds, storeImage } from './images';
 import { solidPng } from './data';
 import { grant, memberMaterialsGrants } from './userAccountPermission';
-import { registerStock, seedStock, stockGrants, stockSchema } from './stock';
+import { registerStock, stockGrants, stockSchema } from './stock';
 
 export const name = 'product';
-export const needs = ['user', 'projects', 'userAccountPermission', 'images', 'supplier'];
+export const needs = ['user', 'projects', 'userAccountPermission', 'images'];
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS product_types (
@@ -349,12 +339,4 @@ export function seed(db: Database): void {
     });
   add(samples.platform, null);
   add(samples.project, projects.demo.id);
-  let shot = 0;
-  seedStock(db, {
-    productSuppliers,
-    stockIns,
-    stockOuts,
-    projectId: projects.demo.id,
-    photo: () => images[shot++ % images.length],
-  });
 }

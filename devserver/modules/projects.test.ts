@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { serverForTests } from '../testing';
 import { accounts, ProjectState, projects, type DemoAccount } from '../demo';
-import { projectsApi } from '../../src/api/projects';
+import { projectsApi } from '@/api/projects';
 
 const { server, clients: as } = serverForTests();
 

@@ -6,7 +6,7 @@ import type { Api, Fields } from '../api';
 import { coordinate, fail, int, ok, optText } from '../api';
 import { allow, isMember, NOT_MEMBER } from '../access';
 import { accounts, ProjectState, projects, type DemoProject } from '../demo';
-import { projectsApi, type ProjectFields, type ProjectRow } from '../../src/api/projects';
+import { projectsApi, type ProjectFields, type ProjectRow } from '@/api/projects';
 
 export const name = 'projects';
 export const needs = ['user'];

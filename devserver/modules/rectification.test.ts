@@ -3,9 +3,9 @@ import { serverForTests, type TestClient } from '../testing';
 import { solidPng } from './data';
 import { NO_ORDER, NOT_ISSUER, NOT_LATEST, NOT_NAMED } from './rectification';
 import { accounts, projects, rectifications } from '../demo';
-import { rectificationApi } from '../../src/api/rectification';
-import { imagesApi } from '../../src/api/images';
-import { userAccountPermissionApi } from '../../src/api/userAccountPermission';
+import { rectificationApi } from '@/api/rectification';
+import { imagesApi } from '@/api/images';
+import { userAccountPermissionApi } from '@/api/userAccountPermission';
 import { NOT_MEMBER } from '../access';
 import { grant } from './userAccountPermission';
 

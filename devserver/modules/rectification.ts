@@ -6,8 +6,8 @@ import { BadInput, int, ok, type Api, type Fields, type RouteGrants } from '../a
 import { allow, isMember, memberProject, NOT_MEMBER, SELF_APPROVER } from '../access';
 import { documentMenu, each, rowProject } from '../grants';
 import { accounts, projects, rectifications, type DemoRectification } from '../demo';
-import { rectificationApi, type RectificationEntry, type RectificationRow } from '../../src/api/rectification';
-import type { Sent } from '../../src/api/endpoint';
+import { rectificationApi, type RectificationEntry, type RectificationRow } from '@/api/rectification';
+import type { Sent } from '@/api/endpoint';
 import { storeImage, storedImageIds } from './images';
 import { userName } from './user';
 import { solidPng } from './data';

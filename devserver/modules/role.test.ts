@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { serverForTests } from '../testing';
-import { roleApi } from '../../src/api/role';
+import { roleApi } from '@/api/role';
 
 const { server } = serverForTests({});
 

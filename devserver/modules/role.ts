@@ -2,7 +2,7 @@
 // flat list; second levels name their first level, and some roles need a qualification proof).
 import type { Database } from 'better-sqlite3';
 import { ok, type Api } from '../api';
-import { roleApi } from '../../src/api/role';
+import { roleApi } from '@/api/role';
 import { companyRoles, personalRoles } from '../demo';
 
 export const name = 'role';

@@ -2,7 +2,7 @@
 // attachments (references into the file table, joined by ","; names joined by "!@#!").
 import type { Database } from 'better-sqlite3';
 import { fail, int, ok, optText, type Api } from '../api';
-import { standardsApi } from '../../src/api/standards';
+import { standardsApi } from '@/api/standards';
 import { standards, standardTypes } from '../demo';
 import { imageAddressFor, storeImage } from './images';
 import { storeDemoFile } from './file';

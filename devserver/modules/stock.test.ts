@@ -5,11 +5,11 @@ import { solidPng } from './data';
 import { ALREADY_CONFIRMED, dayRange, OVER_BALANCE, OWN_STOCK_IN, percentText, TOO_FEW_PHOTOS, NO_SUPPLIER, BAD_RANGE } from './stock';
 import { NO_GRANT } from '../api';
 import { accounts, projects } from '../demo';
-import { stockApi, type WarehousingFields } from '../../src/api/product';
-import { productApi } from '../../src/api/product';
-import { exportExcelApi } from '../../src/api/exportExcel';
-import { imagesApi } from '../../src/api/images';
-import { materialApi } from '../../src/api/material';
+import { stockApi, type WarehousingFields } from '@/api/product';
+import { productApi } from '@/api/product';
+import { exportExcelApi } from '@/api/exportExcel';
+import { imagesApi } from '@/api/images';
+import { materialApi } from '@/api/material';
 import { NOT_MEMBER } from '../access';
 import { cstMidnight } from '../cst';
 

@@ -1,8 +1,8 @@
 // The supplier type tree: first-level types, each with its second-level types, in their order.
 import type { Database } from 'better-sqlite3';
 import { ok, type Api } from '../api';
-import { supplierTypesApi, type SupplierType } from '../../src/api/supplierTypes';
-import type { Sent } from '../../src/api/endpoint';
+import { supplierTypesApi, type SupplierType } from '@/api/supplierTypes';
+import type { Sent } from '@/api/endpoint';
 import { supplierTypeTree } from '../demo';
 
 export const name = 'supplierTypes';

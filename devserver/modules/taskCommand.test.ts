@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { serverForTests, type TestClient } from '../testing';
 import { accounts, departments, projects } from '../demo';
-import { taskCommandApi } from '../../src/api/taskCommand';
-import { dataManageApi } from '../../src/api/dataManage';
-import { imagesApi } from '../../src/api/images';
+import { taskCommandApi } from '@/api/taskCommand';
+import { dataManageApi } from '@/api/dataManage';
+import { imagesApi } from '@/api/images';
 import { solidPng } from './data';
 import { grant } from './userAccountPermission';
 import { NO_GRANT } from '../api';

@@ -11,8 +11,8 @@ import { accounts, departments, projects } from '../demo';
 import { imageAddressFor, storeImage } from './images';
 import { storedImageOf } from './departmentsPersons';
 import { solidPng } from './data';
-import { taskCommandApi, type TaskDetailRow, type TaskListRow } from '../../src/api/taskCommand';
-import type { Sent } from '../../src/api/endpoint';
+import { taskCommandApi, type TaskDetailRow, type TaskListRow } from '@/api/taskCommand';
+import type { Sent } from '@/api/endpoint';
 import { wholeIn } from '../numbers';
 
 export const name = 'taskCommand';

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { serverForTests } from '../testing';
 import { accounts, departments, people, posts, projects, units } from '../demo';
-import type { Endpoint } from '../../src/api/endpoint';
-import { postsApi } from '../../src/api/posts';
-import { unitApi } from '../../src/api/unit';
-import { depatmentsApi } from '../../src/api/depatments';
+import type { Endpoint } from '@/api/endpoint';
+import { postsApi } from '@/api/posts';
+import { unitApi } from '@/api/unit';
+import { depatmentsApi } from '@/api/depatments';
 import { NO_GRANT } from '../api';
-import { departmentsPersonsApi } from '../../src/api/departmentsPersons';
+import { departmentsPersonsApi } from '@/api/departmentsPersons';
 
 type Element = { unitInfo: Record<string, unknown>; companyProjectList: Record<string, unknown>[] };
 

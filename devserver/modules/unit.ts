@@ -6,7 +6,7 @@ import { BadInput, int, ok, optText, text } from '../api';
 import { allow, memberProject } from '../access';
 import { tile } from '../grants';
 import { accounts, people, posts, projects, units, type DemoPost, type DemoUnit } from '../demo';
-import { unitApi } from '../../src/api/unit';
+import { unitApi } from '@/api/unit';
 import { decimalIn, LAT_BOUND, LNG_BOUND, wholeIn } from '../numbers';
 
 /** A position the unit form may leave empty; else a decimal within ±bound. */

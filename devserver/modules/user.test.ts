@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { serverForTests } from '../testing';
 import { accounts, DEMO_PASSWORD } from '../demo';
-import { userApi } from '../../src/api/user';
+import { userApi } from '@/api/user';
 import { API_PREFIX } from '../api';
-import { verificationCodeApi } from '../../src/api/verificationCode';
+import { verificationCodeApi } from '@/api/verificationCode';
 import { outbox, useCode } from './verificationCode';
 
 const { enterprise, manager } = accounts;

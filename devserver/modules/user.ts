@@ -5,7 +5,7 @@ import { ok, fail, text, optText, coordinate, newSessionId, SESSION_COOKIE, type
 import { checkPassword, hashPassword, passwordBlanks, unmatchableHash } from '../passwords';
 import { now } from '../clock';
 import { DEMO_PASSWORD, demoAccounts } from '../demo';
-import { userApi } from '../../src/api/user';
+import { userApi } from '@/api/user';
 import { companyRole, personalRole, type ChoosableRole } from './role';
 import { PHONE_PATTERN, useCode, WRONG_PHONE } from './verificationCode';
 

@@ -3,10 +3,10 @@ import type { Api, RouteGrants } from '../api';
 import { int, ok } from '../api';
 import { allow, isMember } from '../access';
 import { NO_DEPARTMENT, projectOfDepartment } from './depatments';
-import { userAccountDepartmentApi, type DepartmentMember } from '../../src/api/userAccountDepartment';
+import { userAccountDepartmentApi, type DepartmentMember } from '@/api/userAccountDepartment';
 import { grants as taskGrants } from './taskCommand';
 import { rowProject } from '../grants';
-import { taskCommandApi } from '../../src/api/taskCommand';
+import { taskCommandApi } from '@/api/taskCommand';
 
 export const name = 'userAccountDepartment';
 export const needs: string[] = [];

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { serverForTests } from '../testing';
 import { memberGrants, memberMaterialsGrants, permissionTree } from './userAccountPermission';
-import { gateUses, type GateUse } from '../../src/project/permission';
+import { gateUses, type GateUse } from '@/project/permission';
 import { accounts, projects, type DemoAccount } from '../demo';
-import { userAccountPermissionApi } from '../../src/api/userAccountPermission';
+import { userAccountPermissionApi } from '@/api/userAccountPermission';
 
 const { manager, member } = accounts;
 const { server, clients: as } = serverForTests({ [manager.mobile]: manager.mobile, [member.mobile]: member.mobile });

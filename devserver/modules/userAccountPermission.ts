@@ -6,7 +6,7 @@ import type { Api } from '../api';
 import { int, ok } from '../api';
 import { isMember } from '../access';
 import { accounts, projects } from '../demo';
-import { userAccountPermissionApi, type PermissionRow } from '../../src/api/userAccountPermission';
+import { userAccountPermissionApi, type PermissionRow } from '@/api/userAccountPermission';
 
 export const name = 'userAccountPermission';
 export const needs = ['user', 'projects'];

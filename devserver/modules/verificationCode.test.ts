@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { serverForTests } from '../testing';
-import { verificationCodeApi } from '../../src/api/verificationCode';
+import { verificationCodeApi } from '@/api/verificationCode';
 import { CODE_LIFETIME_MS, CODE_VOID, outbox, useCode, WRONG_CODE } from './verificationCode';
 
 const { server } = serverForTests({});

@@ -6,7 +6,7 @@
 import { randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { fail, ok, text, type Api } from '../api';
-import { verificationCodeApi } from '../../src/api/verificationCode';
+import { verificationCodeApi } from '@/api/verificationCode';
 import { now as clockNow } from '../clock';
 import { cstMidnight, cstOf } from '../cst';
 

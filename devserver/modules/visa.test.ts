@@ -3,9 +3,9 @@ import { serverForTests, type TestClient } from '../testing';
 import { solidPng } from './data';
 import { NO_VISA, NOT_APPROVER } from './visa';
 import { accounts, projects } from '../demo';
-import { visaApi } from '../../src/api/visa';
-import { imagesApi } from '../../src/api/images';
-import { userAccountPermissionApi } from '../../src/api/userAccountPermission';
+import { visaApi } from '@/api/visa';
+import { imagesApi } from '@/api/images';
+import { userAccountPermissionApi } from '@/api/userAccountPermission';
 import { NOT_MEMBER, SELF_APPROVER, SELF_REPORT } from '../access';
 
 const { server, clients: as } = serverForTests();

@@ -7,8 +7,8 @@ import { BadInput, int, ok, text, type Api, type Fields, type RouteGrants } from
 import { allow, isMember, mayApprove, memberProject, NOT_MEMBER, SELF_APPROVER, SELF_REPORT } from '../access';
 import { documentMenu, each, rowProject } from '../grants';
 import { accounts, projects } from '../demo';
-import { visaApi, type VisaRow } from '../../src/api/visa';
-import type { Sent } from '../../src/api/endpoint';
+import { visaApi, type VisaRow } from '@/api/visa';
+import type { Sent } from '@/api/endpoint';
 import { imageAddressFor, storedImageIds, storeImage } from './images';
 import { userName } from './user';
 import { cstText, solidPng } from './data';

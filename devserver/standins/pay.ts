@@ -5,8 +5,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { API_PREFIX } from '../api';
-import { payApi } from '../../src/api/pay';
-import { fenText } from '../../src/api/money';
+import { payApi } from '@/api/pay';
+import { fenText } from '@/api/money';
 import { alipaySigned, orderByNumber, signedBy, signOf, wechatSigned, type PayOrder } from '../modules/pay';
 
 /** A refusal of the service: a code and a message, as the phone's channels give them. */

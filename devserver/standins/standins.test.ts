@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import gcoord from 'gcoord';
 import { testServer } from '../testing';
-import { verificationCodeApi } from '../../src/api/verificationCode';
+import { verificationCodeApi } from '@/api/verificationCode';
 import { IP_CITY } from './map';
 import { places } from '../demo';
 

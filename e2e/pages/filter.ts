@@ -1,9 +1,9 @@
 // A page for the browser tests only (not part of the app): one screen with the drop-down filter
 // header over a long list, as the demand hall uses it, and the rich-text sanitiser for the page.
 import { h, ref } from 'vue';
-import { safeHtml } from '../../src/common/rich-text';
-import DropdownFilter from '../../src/components/DropdownFilter.vue';
-import { createDropdownFilter, type FilterEntry } from '../../src/components/dropdown-filter';
+import { safeHtml } from '@/common/rich-text';
+import DropdownFilter from '@/components/DropdownFilter.vue';
+import { createDropdownFilter, type FilterEntry } from '@/components/dropdown-filter';
 import { mountTestScreen } from './test-screen';
 
 mountTestScreen(

@@ -1,7 +1,7 @@
 // A page for the browser tests only (not part of the app): the segmented tabs of a tabbed screen,
 // once with three tabs that fit and once with more than the width takes.
 import { h, ref } from 'vue';
-import SegmentedTabs from '../../src/components/SegmentedTabs.vue';
+import SegmentedTabs from '@/components/SegmentedTabs.vue';
 import { mountTestScreen } from './test-screen';
 
 const few = ['待审批', '已审批', '我发起'].map((label, value) => ({ value, label }));

@@ -1,12 +1,12 @@
 // The one screen of a test-only page, on the real platform: its host, its record and context,
 // mounted into #app with what `draw` gives.
 import { createApp, defineComponent, h, provide, type VNodeChild } from 'vue';
-import { ScreenHost } from '../../src/platform/screen-host';
-import { MemoryStore } from '../../src/platform/storage';
-import { installRealPlatform } from '../../src/platform/install';
-import { createScreenContext, SCREEN_KEY, type ScreenContext } from '../../src/common/screen-context';
-import '../../src/app.css';
-import '../../src/screens.css';
+import { ScreenHost } from '@/platform/screen-host';
+import { MemoryStore } from '@/platform/storage';
+import { installRealPlatform } from '@/platform/install';
+import { createScreenContext, SCREEN_KEY, type ScreenContext } from '@/common/screen-context';
+import '@/app.css';
+import '@/screens.css';
 
 export function mountTestScreen(id: string, setup: (ctx: ScreenContext) => () => VNodeChild, style = 'bottom:0'): ScreenContext {
   const host = new ScreenHost(() => true);

@@ -1,10 +1,10 @@
 // A page for the browser tests only (not part of the app): one screen with the photo list of the
 // document form on the real platform, and helpers that make test images in the page.
 import { h } from 'vue';
-import { browserImageCodec } from '../../src/platform/image-codec';
-import { createPhotoUploader } from '../../src/common/photos/uploader';
-import { compress } from '../../src/common/photos/compress';
-import PhotoGrid from '../../src/components/PhotoGrid.vue';
+import { browserImageCodec } from '@/platform/image-codec';
+import { createPhotoUploader } from '@/common/photos/uploader';
+import { compress } from '@/common/photos/compress';
+import PhotoGrid from '@/components/PhotoGrid.vue';
 import { mountTestScreen } from './test-screen';
 
 mountTestScreen('uploader', (ctx) => {

@@ -16,6 +16,8 @@ export const supplierRow = record({
   suppliers_name: text,
   logo_photo: text,
   one_area_name: text,
+  /** The second-level area (the supplier tab's sections show it). */
+  two_area_name: text,
   suppliers_mobile: text,
 });
 export type SupplierRow = Decoded<typeof supplierRow>;
@@ -29,6 +31,11 @@ const rows: Decoder<unknown[]> = list((v: unknown) => v);
 
 export const searchApi = {
   homePageSearch: endpoint<{ type: SearchType; name: string }, unknown[]>('search/homePageSearch', rows),
+  /** The supplier directory's keyword search: the name and the filter ids, "" for all. */
+  selectSupplier: endpoint<{ name: string; product_type_id: Id; area_id: Id; supplier_type_id: Id }, SupplierRow[]>(
+    'search/selectSupplier',
+    list(supplierRow),
+  ),
   /** The hall's keyword search within its filters (both empty before any choice: all); `count` the rows sent. */
   selectDemand: endpoint<{ type: number | ''; area_id: string; name: string }, DemandRow[]>('search/selectDemand', list(demandRow)),
   /** The news of a type by keyword: a level without a choice sends ""; the reply's `count` is the number of rows. */

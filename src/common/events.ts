@@ -61,6 +61,12 @@ export interface AppEvents {
   typeSelect: { selId: string; selType: string };
   /** To the sample library: a sample was saved. */
   addSampleSuccess: NoFields;
+  /** To the Suppliers tab: an application was sent and waits for its review. */
+  supplierApplied: NoFields;
+  /** To the store product types: a product type was added. */
+  addTypeSuccess: NoFields;
+  /** To the album types: an album type was added or renamed. */
+  editTypeSuccess: NoFields;
   /** To the punch clock: the punch records were left with the back key. */
   detailBack: NoFields;
   /** To the demand detail: the user enrolled on the demand. */

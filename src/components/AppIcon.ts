@@ -1,6 +1,7 @@
 // An icon of Vant's icon font, drawn as one element. Vant's own icon is a component with a badge
-// inside; this one is lighter, but as any component (a functional one too) it still costs an
-// instance: the rows of a long list draw the plain element instead (icon-font.ts).
+// inside; lists and grids draw many icons. In templates `<AppIcon>` is compiled into this element
+// (./app-icon-template.ts), with no component instance; this component draws it from render functions
+// and for a binding the compiler leaves alone.
 import { h, type FunctionalComponent } from 'vue';
 import 'vant/es/icon/style';
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { CookieJar, NativeHttpClient } from './http-native';
-import { testServer } from '../../devserver/testing';
+import { testServer } from '@devserver/testing';
 import { userApi } from '../api/user';
 
 // The native HTTP plugin, answered by the test: by default it hands the request to the local app

@@ -3,7 +3,7 @@ import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { NativeHttpClient } from './http-native';
 import { FetchHttpClient } from './http';
 import { FetchDownloader, updateFileName, type DownloadState } from './update';
-import { testServer } from '../../devserver/testing';
+import { testServer } from '@devserver/testing';
 import { userApi } from '../api/user';
 
 const plugins = vi.hoisted(() => ({

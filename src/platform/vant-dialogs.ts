@@ -2,14 +2,11 @@
 // that shows one at a time), loaded on first use so that start-up carries none of it: the app's
 // dialogs (VantDialogs, ./dialogs) hand their calls on to here once this code has arrived.
 import { h, ref } from 'vue';
-import { allowMultipleToast, closeDialog, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import { closeDialog, showConfirmDialog, showDialog, showToast } from 'vant';
 import 'vant/es/dialog/style';
 import 'vant/es/toast/style';
 import type { AlertOptions, ConfirmOptions, DialogEnd, DialogRequest, DialogScreens, PromptOptions, ToastOptions } from './dialogs';
 import './vant-dialogs.css';
-
-// Text toasts and the waiting box are separate instances, so closing one leaves the other.
-allowMultipleToast(true);
 
 /** The class of the waiting box: it lets taps through to the screen. */
 export const WAITING_CLASS = 'app-waiting';
@@ -20,7 +17,8 @@ const STATUS = { role: 'status' } as object;
 /** The class of a text toast: it stands above any waiting box. */
 export const TOAST_CLASS = 'app-toast';
 
-/** The text toast on show, if any: a newer one takes its place, as a phone's own toast does. */
+/** The text toast on show, if any: a newer one takes its place, as a phone's own toast does (Vant
+ * draws every text toast with its one toast). */
 let shownToast: { close: () => void } | null = null;
 
 /** A text toast for two seconds, in place of the one still showing. */
@@ -40,10 +38,32 @@ export function showStatus(target: HTMLElement | null, text: string, options: To
   shownToast = toast;
 }
 
-/** A waiting box, open until closed; it shows, it does not stop taps. */
+/**
+ * A waiting box, open until closed; it shows, it does not stop taps. Drawn as Vant's loading toast
+ * looks, in its classes, but as plain elements: a toast of Vant's is an app of its own, and one taken
+ * off a covered screen (which the browser does not restyle) is kept whole by its spinner's endless
+ * animation, so every screen that waited for a reply would keep one.
+ */
 export function showWaitingBox(target: HTMLElement | null, text: string): { close: () => void } {
-  return showLoadingToast({ ...STATUS, message: text, duration: 0, className: WAITING_CLASS, teleport: target ?? 'body' });
+  const box = document.createElement('div');
+  box.className = `van-popup van-popup--center van-toast van-toast--middle van-toast--loading van-fade-enter-active ${WAITING_CLASS}`;
+  box.setAttribute('role', 'status');
+  box.innerHTML = SPINNER;
+  if (text !== '') {
+    const line = document.createElement('div');
+    line.className = 'van-toast__text';
+    line.textContent = text;
+    box.append(line);
+  }
+  (target ?? document.body).append(box);
+  return { close: () => box.remove() };
 }
+
+// Vant's circular loading icon, as its Loading draws it inside a toast.
+const SPINNER =
+  '<div class="van-loading van-loading--circular van-toast__loading" aria-live="polite" aria-busy="true">' +
+  '<span class="van-loading__spinner van-loading__spinner--circular"><svg class="van-loading__circular" viewBox="25 25 50 50">' +
+  '<circle cx="50" cy="50" r="20" fill="none"></circle></svg></span></div>';
 
 export const DEFAULT_TITLE = '提示';
 export const OK = '确定';

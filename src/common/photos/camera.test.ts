@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, Deferred, localPhoto, networkFailure, testImage, type TestEnv } from '../../testing';
-import { imagesApi } from '../../api/images';
+import { createTestEnv, Deferred, localPhoto, networkFailure, testImage, type TestEnv } from '@/testing';
+import { imagesApi } from '@/api/images';
 import { createCameraPhotos, NO_FILE, photoIdOf, UPLOADING } from './camera';
 import { PROCESSING } from './compress';
 

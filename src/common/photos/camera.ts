@@ -2,12 +2,12 @@
 // its width at quality 0.4, uploads it as multipart and adds a thumbnail holding the stored
 // photo's id. While one photo is on its way the add box does nothing. Drawn with PhotoGrid.vue.
 import { computed, reactive } from 'vue';
-import { platform } from '../../platform';
-import { dataUrlToBlob } from '../../platform/image-fit';
+import { platform } from '@/platform';
+import { dataUrlToBlob } from '@/platform/image-fit';
 import type { ScreenContext } from '../screen-context';
 import { takePhoto, uploadFile, type LocalFile } from '../upload';
 import { imgPreviewer } from '../download';
-import { imagesApi } from '../../api/images';
+import { imagesApi } from '@/api/images';
 import { PROCESSING } from './compress';
 import type { PhotoTile } from './uploader';
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { fitWithin } from '../../platform/image-fit';
-import { createTestEnv, FakeImageCodec, testImage } from '../../testing';
+import { fitWithin } from '@/platform/image-fit';
+import { createTestEnv, FakeImageCodec, testImage } from '@/testing';
 import { compress, PROCESSING } from './compress';
 
 describe('compress', () => {

@@ -2,9 +2,9 @@
 // size), re-encoded in the image's own type (the picked file's, or the one its data address names),
 // at quality 0.5. Reading, decoding and drawing happen in the platform's image codec (off the
 // screen's thread where the browser allows it): a picked file goes to it as it is.
-import { installedPlatform } from '../../platform';
-import type { ImageCodec } from '../../platform/images';
-import { dataUrlType } from '../../platform/image-fit';
+import { installedPlatform } from '@/platform';
+import type { ImageCodec } from '@/platform/images';
+import { dataUrlType } from '@/platform/image-fit';
 
 export const MAX_SIDE = 800;
 export const QUALITY = 0.5;
@@ -33,7 +33,7 @@ export async function compress(image: Blob | string, options: CompressOptions = 
   const target = options.target !== undefined ? options.target : (p?.host.current()?.element ?? null);
   const closeBox = p?.dialogs.showWaiting(target, PROCESSING);
   try {
-    const codec = options.codec ?? p?.imageCodec ?? (await import('../../platform/image-codec')).browserImageCodec();
+    const codec = options.codec ?? p?.imageCodec ?? (await import('@/platform/image-codec')).browserImageCodec();
     const type = typeof image === 'string' ? dataUrlType(image) : image.type;
     const out = await codec.scale(image, { maxSide: MAX_SIDE, type: encodingType(type), quality: QUALITY });
     return out.dataUrl;

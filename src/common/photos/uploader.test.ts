@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, Deferred, networkFailure, testImage, type TestEnv } from '../../testing';
-import type { FormFields } from '../../platform/http';
+import { createTestEnv, Deferred, networkFailure, testImage, type TestEnv } from '@/testing';
+import type { FormFields } from '@/platform/http';
 import { createPhotoUploader, MAX_BYTES, PROCESSING, STILL_UPLOADING, UNREADABLE, UPLOADING } from './uploader';
-import { imagesApi } from '../../api/images';
+import { imagesApi } from '@/api/images';
 
 const UPLOAD = imagesApi.base64PhotoUploadFile;
 import type { PhotoFormName } from './forms';

@@ -2,12 +2,12 @@
 // show removable thumbnails in the order the photos were picked, and join their ids or addresses
 // on submit. A form declares only its row of the table in forms.ts.
 import { computed, reactive } from 'vue';
-import { platform } from '../../platform';
+import { platform } from '@/platform';
 import type { ScreenContext } from '../screen-context';
 import { imageAddress, imgPreviewer } from '../download';
 import { compress } from './compress';
 import { photoForms, type EmptyRule, type PhotoFormName, type PhotoListRow } from './forms';
-import { imagesApi, type UploadedPhoto } from '../../api/images';
+import { imagesApi, type UploadedPhoto } from '@/api/images';
 export const ACCEPTED_TYPES = ['image/jpg', 'image/jpeg', 'image/png', 'image/gif'];
 /** 10 MB; a file of exactly this size is accepted. */
 export const MAX_BYTES = 10 * 1024 * 1024;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../testing';
-import { materialApi } from '../../api/material';
+import { createTestEnv, type TestEnv } from '@/testing';
+import { materialApi } from '@/api/material';
 import { createIndex } from '../index/index';
 import { createCitySel } from './city-sel';
 

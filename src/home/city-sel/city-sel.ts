@@ -1,9 +1,9 @@
 // The city switch ("城市切换"): the area tree as a sectioned list, first-level areas as section
 // headers over their children. Any tap hands the entry's name and id to Home and goes back.
-import type { ScreenContext } from '../../common/screen-context';
-import { createList } from '../../common/lists';
-import type { PickerNode } from '../../common/picker-node';
-import { materialApi } from '../../api/material';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList } from '@/common/lists';
+import type { PickerNode } from '@/common/picker-node';
+import { materialApi } from '@/api/material';
 
 export interface CityEntry {
   /** A first-level area's section header, or one of its children. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { anyBody, createTestEnv, Deferred, type TestEnv } from '../../testing';
-import { demandHallApi } from '../../api/demandHall';
+import { anyBody, createTestEnv, Deferred, type TestEnv } from '@/testing';
+import { demandHallApi } from '@/api/demandHall';
 import { createIndexDemandInfo } from './index-demand-info';
 
 const detail = (state: number | string, photos: string[] = ['http://img/a', 'http://img/b']) => ({

@@ -1,10 +1,10 @@
 // The demand detail ("需求"): one demand, loaded once; "去报名" opens the enrolment form while
 // enrolment is open, and once the user has enrolled the detail goes back to its opener.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen-context';
-import { NO_DATA } from '../../common/lists';
-import { imgPreviewer } from '../../common/download';
-import { demandHallApi, ENROLLING, type DemandDetail } from '../../api/demandHall';
+import type { ScreenContext } from '@/common/screen-context';
+import { NO_DATA } from '@/common/lists';
+import { imgPreviewer } from '@/common/download';
+import { demandHallApi, ENROLLING, type DemandDetail } from '@/api/demandHall';
 
 export function createIndexDemandInfo(ctx: ScreenContext) {
   const itemId = Number(ctx.param('itemId'));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { anyBody, createTestEnv, Deferred, networkFailure, type TestEnv } from '../../testing';
-import { demandHallApi } from '../../api/demandHall';
-import { searchApi } from '../../api/search';
+import { anyBody, createTestEnv, Deferred, networkFailure, type TestEnv } from '@/testing';
+import { demandHallApi } from '@/api/demandHall';
+import { searchApi } from '@/api/search';
 import { NOTHING_FOUND, RESULT_TITLE } from '../index_search/index-search';
 import { ALL_AREAS, ALL_TYPES, AREA_HEADING, createIndexDemand, TYPE_HEADING, TYPE_MENU } from './index-demand';
 

@@ -3,15 +3,15 @@
 // heading its list; a choice loads the hall again. Only the reply to the latest load or search
 // fills the list, so the rows of two filters never mix.
 import { reactive, shallowRef } from 'vue';
-import type { ScreenContext } from '../../common/screen-context';
-import { createList, NO_DATA } from '../../common/lists';
-import { latestRequests } from '../../common/latest';
-import { num } from '../../api/decode';
-import { demandHallApi, type DemandType } from '../../api/demandHall';
-import { searchApi, type DemandRow } from '../../api/search';
-import { createDropdownFilter, type FilterEntry } from '../../components/dropdown-filter';
-import { createThreeColumnPicker, type ThreeColumnPicker } from '../../components/two-column-picker';
-import type { PickerNode } from '../../common/picker-node';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList, NO_DATA } from '@/common/lists';
+import { latestRequests } from '@/common/latest';
+import { num } from '@/api/decode';
+import { demandHallApi, type DemandType } from '@/api/demandHall';
+import { searchApi, type DemandRow } from '@/api/search';
+import { createDropdownFilter, type FilterEntry } from '@/components/dropdown-filter';
+import { createThreeColumnPicker, type ThreeColumnPicker } from '@/components/two-column-picker';
+import type { PickerNode } from '@/common/picker-node';
 import { chosenArea, getRetrieList } from '../demand-areas';
 import { NOTHING_FOUND, RESULT_TITLE } from '../index_search/index-search';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../testing';
-import { adminApi } from '../../api/admin';
+import { createTestEnv, type TestEnv } from '@/testing';
+import { adminApi } from '@/api/admin';
 import { createIndex } from './index';
 
 let env: TestEnv;

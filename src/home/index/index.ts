@@ -1,10 +1,10 @@
 // Home: a launcher to the tabs, the marketplace, the search and the city switch.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen-context';
-import { guarded, startRootScreen } from '../../common/guard';
-import type { TabId } from '../../common/events';
-import { checkVersionUpdate } from '../../common/update';
-import { debugLog } from '../../common/log';
+import type { ScreenContext } from '@/common/screen-context';
+import { guarded, startRootScreen } from '@/common/guard';
+import type { TabId } from '@/common/events';
+import { checkVersionUpdate } from '@/common/update';
+import { debugLog } from '@/common/log';
 
 export const DEFAULT_CITY = '贵阳';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { anyBody, createTestEnv, Deferred, networkFailure, type TestEnv } from '../../testing';
-import { searchApi } from '../../api/search';
+import { anyBody, createTestEnv, Deferred, networkFailure, type TestEnv } from '@/testing';
+import { searchApi } from '@/api/search';
 import { createIndexSearch, NOTHING_FOUND, RESULT_TITLE } from './index-search';
 
 const SEARCH = searchApi.homePageSearch;
@@ -10,6 +10,7 @@ const supplier = {
   suppliers_name: '黔城钢筋厂',
   logo_photo: 'http://img/l.png',
   one_area_name: '贵州省',
+  two_area_name: '贵阳市',
   suppliers_mobile: '0851',
 };
 const news = { id: 7, name: '钢筋价格', cover_photo_id: 'http://img/n.png', send_date: 1766800000000, reading_volume: '326' };

@@ -2,19 +2,10 @@
 // empties the three result areas; only the reply to the latest search is drawn, as rows of the
 // type that search asked for.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen-context';
-import { latestRequests } from '../../common/latest';
-import { list, num } from '../../api/decode';
-import {
-  demandRow,
-  newsRow,
-  searchApi,
-  supplierRow,
-  type DemandRow,
-  type NewsRow,
-  type SearchType,
-  type SupplierRow,
-} from '../../api/search';
+import type { ScreenContext } from '@/common/screen-context';
+import { latestRequests } from '@/common/latest';
+import { list, num } from '@/api/decode';
+import { demandRow, newsRow, searchApi, supplierRow, type DemandRow, type NewsRow, type SearchType, type SupplierRow } from '@/api/search';
 
 export const NOTHING_FOUND = '暂无数据,请搜索其他内容';
 export const RESULT_TITLE = '搜索结果';

@@ -2,10 +2,10 @@
 // After "报名成功" the form tells the demand detail and goes back half a second later; the detail
 // goes back too. One tap of "提交" sends one bid.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen-context';
-import { passesChecks } from '../../common/checks';
-import { createPhotoUploader } from '../../common/photos/uploader';
-import { demandHallApi } from '../../api/demandHall';
+import type { ScreenContext } from '@/common/screen-context';
+import { passesChecks } from '@/common/checks';
+import { createPhotoUploader } from '@/common/photos/uploader';
+import { demandHallApi } from '@/api/demandHall';
 import { CLOSE_AFTER_MS } from '../post-want/post-want';
 
 export const ENROLLED = '报名成功';

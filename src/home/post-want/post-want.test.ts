@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, Deferred, testImage, type TestEnv } from '../../testing';
-import { demandHallApi } from '../../api/demandHall';
-import { imagesApi } from '../../api/images';
+import { createTestEnv, Deferred, testImage, type TestEnv } from '@/testing';
+import { demandHallApi } from '@/api/demandHall';
+import { imagesApi } from '@/api/images';
 import { budgetText, createPostWant, NEED_TYPES, POSTED, postWantChecks, type PostWantInput } from './post-want';
 import { createIndexDemandInfo } from '../index-demand-info/index-demand-info';
 import { createPostWantEnroll, ENROLLED, enrolChecks, type EnrolInput } from '../post-want-enroll/post-want-enroll';

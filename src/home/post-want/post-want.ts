@@ -3,12 +3,12 @@
 // keeps it for the platform's review; the form goes back half a second after saying so. One tap of
 // "提交" sends one demand.
 import { reactive, shallowRef } from 'vue';
-import type { ScreenContext } from '../../common/screen-context';
-import { passesChecks } from '../../common/checks';
-import { createPhotoUploader } from '../../common/photos/uploader';
-import { demandHallApi } from '../../api/demandHall';
-import { createDatePopup } from '../../components/date-popup';
-import { createThreeColumnPicker, type ThreeColumnPicker } from '../../components/two-column-picker';
+import type { ScreenContext } from '@/common/screen-context';
+import { passesChecks } from '@/common/checks';
+import { createPhotoUploader } from '@/common/photos/uploader';
+import { demandHallApi } from '@/api/demandHall';
+import { createDatePopup } from '@/components/date-popup';
+import { createThreeColumnPicker, type ThreeColumnPicker } from '@/components/two-column-picker';
 import { chosenArea, getRetrieList } from '../demand-areas';
 
 export const POSTED = '发布成功,等待平台审核';

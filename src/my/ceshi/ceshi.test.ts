@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestEnv } from '../../testing';
+import { createTestEnv } from '@/testing';
 import { createCeshi, restingOffset, swipeOffset } from './ceshi';
 
 describe("the sample list's swipe rule", () => {

@@ -1,7 +1,7 @@
 // A static sample list ("消息列表") whose rows hide a "删除" button on their right, uncovered by
 // swiping the row left. No screen opens it; it calls nothing and the button does nothing.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen-context';
+import type { ScreenContext } from '@/common/screen-context';
 
 /** How far an open row is moved left, uncovering its button. */
 export const OPEN_WIDTH = 80;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../testing';
-import { personalCenterApi } from '../../api/personalCenter';
+import { createTestEnv, type TestEnv } from '@/testing';
+import { personalCenterApi } from '@/api/personalCenter';
 import { createMySalary } from './my_salary/my-salary';
 import { createApplyWithdrawal } from './apply_withdrawal/apply-withdrawal';
 

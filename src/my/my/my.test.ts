@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, Deferred, networkFailure, type TestEnv } from '../../testing';
-import { userApi } from '../../api/user';
-import { messageNotificationApi } from '../../api/messageNotification';
-import { personalCenterApi } from '../../api/personalCenter';
-import { adminApi } from '../../api/admin';
-import { setViewReady } from '../../common/view-loading';
+import { createTestEnv, Deferred, networkFailure, type TestEnv } from '@/testing';
+import { userApi } from '@/api/user';
+import { messageNotificationApi } from '@/api/messageNotification';
+import { personalCenterApi } from '@/api/personalCenter';
+import { adminApi } from '@/api/admin';
+import { setViewReady } from '@/common/view-loading';
 import { createMy, headerOf, menu, unreadSum } from './my';
 
 const profile = (user_type: number) => ({

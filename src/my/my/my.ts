@@ -2,14 +2,14 @@
 // update and the sign-out. The tab bar makes it once; it loads once, then on `refresh` (the
 // header) and `updateMessages` (the badge).
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen-context';
-import { guarded, startRootScreen } from '../../common/guard';
-import { createVersionCheck } from '../../common/update';
-import { openAboveBarLoading } from '../../common/view-loading';
-import type { OpenablePage } from '../../registry';
-import { userApi, type Profile } from '../../api/user';
-import { messageNotificationApi, type NotificationThread } from '../../api/messageNotification';
-import { signOut } from '../../common/sign-out';
+import type { ScreenContext } from '@/common/screen-context';
+import { guarded, startRootScreen } from '@/common/guard';
+import { createVersionCheck } from '@/common/update';
+import { openAboveBarLoading } from '@/common/view-loading';
+import type { OpenablePage } from '@/registry';
+import { userApi, type Profile } from '@/api/user';
+import { messageNotificationApi, type NotificationThread } from '@/api/messageNotification';
+import { signOut } from '@/common/sign-out';
 
 export const ACCOUNT_TYPE_LINES = ['账号类型:企业', '账号类型:项目', '账号类型:个人'];
 

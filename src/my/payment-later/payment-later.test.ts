@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../testing';
-import { personalCenterApi } from '../../api/personalCenter';
-import { payApi } from '../../api/pay';
-import { demandHallApi } from '../../api/demandHall';
+import { createTestEnv, type TestEnv } from '@/testing';
+import { personalCenterApi } from '@/api/personalCenter';
+import { payApi } from '@/api/pay';
+import { demandHallApi } from '@/api/demandHall';
 import { createPaymentLater } from './payment-later';
 import type { PayWay } from '../pay-ways';
 

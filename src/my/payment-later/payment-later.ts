@@ -2,10 +2,10 @@
 // the rest of its budget in payments of any size and, once the paid total reaches the budget,
 // confirms the demand complete. The paid total is the server's; the screen shows its last word.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen-context';
-import { popWithToast } from '../../common/back-with-toast';
-import { demandHallApi } from '../../api/demandHall';
-import { toFen, yuanText } from '../../api/money';
+import type { ScreenContext } from '@/common/screen-context';
+import { popWithToast } from '@/common/back-with-toast';
+import { demandHallApi } from '@/api/demandHall';
+import { toFen, yuanText } from '@/api/money';
 import { createPayWays, DEMAND_DETAIL, PAID } from '../pay-ways';
 
 export const COMPLETED = 4;

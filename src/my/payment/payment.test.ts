@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../testing';
-import { personalCenterApi } from '../../api/personalCenter';
-import { payApi } from '../../api/pay';
-import { demandHallApi } from '../../api/demandHall';
-import { messageNotificationApi } from '../../api/messageNotification';
-import { PAY_CANCELLED, PAY_NO_WECHAT, PAY_NOT_AUTHORISED } from '../../common/payment';
+import { createTestEnv, type TestEnv } from '@/testing';
+import { personalCenterApi } from '@/api/personalCenter';
+import { payApi } from '@/api/pay';
+import { demandHallApi } from '@/api/demandHall';
+import { messageNotificationApi } from '@/api/messageNotification';
+import { PAY_CANCELLED, PAY_NO_WECHAT, PAY_NOT_AUTHORISED } from '@/common/payment';
 import { createPayment } from './payment';
 import type { PayWay } from '../pay-ways';
 

@@ -3,11 +3,11 @@
 // records the winner and tells the winner; once the winner is recorded the screen and the bidder
 // screen close back to the demand detail, which reloads.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen-context';
-import { addMessageNotification, messageType, notificationType } from '../../common/notify';
-import { popWithToast } from '../../common/back-with-toast';
-import { demandHallApi } from '../../api/demandHall';
-import { leastAdvance, toFen } from '../../api/money';
+import type { ScreenContext } from '@/common/screen-context';
+import { addMessageNotification, messageType, notificationType } from '@/common/notify';
+import { popWithToast } from '@/common/back-with-toast';
+import { demandHallApi } from '@/api/demandHall';
+import { leastAdvance, toFen } from '@/api/money';
 import { createPayWays, DEMAND_DETAIL, PAID } from '../pay-ways';
 
 export function createPayment(ctx: ScreenContext) {

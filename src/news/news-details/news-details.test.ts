@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../testing';
-import { informationsApi } from '../../api/informations';
+import { createTestEnv, type TestEnv } from '@/testing';
+import { informationsApi } from '@/api/informations';
 import { createNewsDetails } from './news-details';
 
 const DETAIL = informationsApi.getInformationDetail;

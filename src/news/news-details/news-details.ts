@@ -1,8 +1,8 @@
 // The detail of a news item (`newsId`): its title, date, reads and body. The body is drawn only
 // through the rich-text allow-list; a link in it opens in the system browser.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen-context';
-import { informationsApi } from '../../api/informations';
+import type { ScreenContext } from '@/common/screen-context';
+import { informationsApi } from '@/api/informations';
 
 export function createNewsDetails(ctx: ScreenContext) {
   const state = reactive({ name: '', date: '', reads: '', content: '' });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../testing';
-import { safeHtml } from '../../common/rich-text';
+import { createTestEnv, type TestEnv } from '@/testing';
+import { safeHtml } from '@/common/rich-text';
 import { BAD_ADDRESS, createEditor, createEditorTools, EMOTICONS, TOOLBAR } from './news-editor';
 import type { Editor } from '@tiptap/core';
 

@@ -7,7 +7,7 @@ import TextAlign from '@tiptap/extension-text-align';
 import { Image } from '@tiptap/extension-image';
 import { TableKit } from '@tiptap/extension-table';
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen-context';
+import type { ScreenContext } from '@/common/screen-context';
 
 /** Links, pictures and videos: http and https addresses only (as the rich-text allow-list keeps them). */
 export const WEB_ADDRESS = /^https?:\/\/\S+$/i;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, networkFailure, testImage, type TestEnv } from '../../testing';
-import type { FormFields } from '../../platform/http';
-import { informationsApi } from '../../api/informations';
-import { imagesApi } from '../../api/images';
+import { createTestEnv, networkFailure, testImage, type TestEnv } from '@/testing';
+import type { FormFields } from '@/platform/http';
+import { informationsApi } from '@/api/informations';
+import { imagesApi } from '@/api/images';
 import { createNewsPublis, NO_TYPES, PUBLISHED } from './news-publis';
 import { isEmptyContent } from './empty-content';
 

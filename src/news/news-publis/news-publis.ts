@@ -2,13 +2,13 @@
 // the rich-text editor (its view reports the HTML) and one cover photo. The checks go in their
 // fixed order, each with its toast; a published item closes the screen.
 import { reactive, shallowRef } from 'vue';
-import type { ScreenContext } from '../../common/screen-context';
-import { passesChecks } from '../../common/checks';
-import { backWithToast } from '../../common/back-with-toast';
-import { createPhotoUploader } from '../../common/photos/uploader';
-import type { PickerNode } from '../../common/picker-node';
-import { informationsApi, type NewsType } from '../../api/informations';
-import { createTwoColumnPicker, type TwoColumnPicker } from '../../components/two-column-picker';
+import type { ScreenContext } from '@/common/screen-context';
+import { passesChecks } from '@/common/checks';
+import { backWithToast } from '@/common/back-with-toast';
+import { createPhotoUploader } from '@/common/photos/uploader';
+import type { PickerNode } from '@/common/picker-node';
+import { informationsApi, type NewsType } from '@/api/informations';
+import { createTwoColumnPicker, type TwoColumnPicker } from '@/components/two-column-picker';
 import { isEmptyContent } from './empty-content';
 
 export const NO_TYPES = '暂无咨询分类';

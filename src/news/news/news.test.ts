@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, Deferred, type TestEnv } from '../../testing';
-import { informationsApi } from '../../api/informations';
-import { searchApi } from '../../api/search';
-import { TOURIST_QUESTION } from '../../common/guard';
+import { createTestEnv, Deferred, type TestEnv } from '@/testing';
+import { informationsApi } from '@/api/informations';
+import { searchApi } from '@/api/search';
+import { TOURIST_QUESTION } from '@/common/guard';
 import { ALL_TYPES, createNews, NO_TYPES, NOTHING_FOUND, RESULT_TITLE, SECOND_LEVEL } from './news';
 
 const { getAllInformationTypes: TYPES, getInformations: LIST } = informationsApi;

@@ -3,14 +3,14 @@
 // tourist). Only the reply to the latest load or search fills the list: a slow reply that a newer
 // one has overtaken shows nothing.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen-context';
-import { getTouristState, guarded, startRootScreen } from '../../common/guard';
-import { latestRequests } from '../../common/latest';
-import type { ListStatus } from '../../common/lists';
-import { count } from '../../api/decode';
-import { informationsApi, type NewsType } from '../../api/informations';
-import { searchApi, type NewsRow } from '../../api/search';
-import { createDropdownFilter, type FilterEntry } from '../../components/dropdown-filter';
+import type { ScreenContext } from '@/common/screen-context';
+import { getTouristState, guarded, startRootScreen } from '@/common/guard';
+import { latestRequests } from '@/common/latest';
+import type { ListStatus } from '@/common/lists';
+import { count } from '@/api/decode';
+import { informationsApi, type NewsType } from '@/api/informations';
+import { searchApi, type NewsRow } from '@/api/search';
+import { createDropdownFilter, type FilterEntry } from '@/components/dropdown-filter';
 
 export const ALL_TYPES = '全部';
 export const SECOND_LEVEL = '二级分类';

@@ -2,13 +2,13 @@
 // posts and departments of the local app server's demo project under ids of its own, and a helper
 // that runs the logic of whichever screen is on top.
 import { vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../testing';
-import type { ScreenContext } from '../../common/screen-context';
-import type { FormFields } from '../../platform/http';
-import { accounts, departments, people, posts } from '../../../devserver/demo';
-import { unitApi } from '../../api/unit';
-import { depatmentsApi } from '../../api/depatments';
-import { departmentsPersonsApi } from '../../api/departmentsPersons';
+import { createTestEnv, type TestEnv } from '@/testing';
+import type { ScreenContext } from '@/common/screen-context';
+import type { FormFields } from '@/platform/http';
+import { accounts, departments, people, posts } from '@devserver/demo';
+import { unitApi } from '@/api/unit';
+import { depatmentsApi } from '@/api/depatments';
+import { departmentsPersonsApi } from '@/api/departmentsPersons';
 
 const MANAGER = accounts.manager.user_name;
 const MEMBER = accounts.member.user_name;

@@ -1,13 +1,13 @@
 // What the screens of the approver picker share: the route rule, the unit reply, the rows of
 // people, and the single choice that answers the target screen and closes the picker.
 import { computed, reactive, shallowRef } from 'vue';
-import type { ScreenContext } from '../../common/screen-context';
-import type { ScreenParams } from '../../platform/screen-host';
-import type { ListView } from '../../common/lists';
-import type { UnitPostRow } from '../../api/unit';
-import type { DepartmentPerson } from '../../api/departmentsPersons';
-import { popToTarget } from '../../common/navigation';
-import type { AppEvents } from '../../common/events';
+import type { ScreenContext } from '@/common/screen-context';
+import type { ScreenParams } from '@/platform/screen-host';
+import type { ListView } from '@/common/lists';
+import type { UnitPostRow } from '@/api/unit';
+import type { DepartmentPerson } from '@/api/departmentsPersons';
+import { popToTarget } from '@/common/navigation';
+import type { AppEvents } from '@/common/events';
 
 /** The picker's screens below its first (the first is opened by src/common/approver-chips.ts). */
 export const PICKER_PAGES = {

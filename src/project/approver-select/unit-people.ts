@@ -2,11 +2,11 @@
 // route) or its departments (departments route); the unit screen of a design or construction
 // unit also lists its branches.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen-context';
+import type { ScreenContext } from '@/common/screen-context';
 import { enteredProjectId } from '../work-site';
-import { createList, NO_DATA } from '../../common/lists';
-import { unitApi } from '../../api/unit';
-import { depatmentsApi, type Department } from '../../api/depatments';
+import { createList, NO_DATA } from '@/common/lists';
+import { unitApi } from '@/api/unit';
+import { depatmentsApi, type Department } from '@/api/depatments';
 import { createChoice, handOnApprovalType, isChargeRoute, PICKER_PAGES, postHolderRow } from './picker';
 
 export interface BranchRow {

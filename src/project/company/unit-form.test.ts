@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, Deferred, type TestEnv } from '../../testing';
-import type { ScreenContext } from '../../common/screen-context';
-import type { ScreenParams } from '../../platform/screen-host';
-import { unitApi } from '../../api/unit';
-import { postsApi } from '../../api/posts';
+import { createTestEnv, Deferred, type TestEnv } from '@/testing';
+import type { ScreenContext } from '@/common/screen-context';
+import type { ScreenParams } from '@/platform/screen-host';
+import { unitApi } from '@/api/unit';
+import { postsApi } from '@/api/posts';
 import { createCompanyAdd } from './company-add/company-add';
 import { createCompanyDetails } from './company-details/company-details';
 import { createSubcontract } from './subcontract/subcontract';

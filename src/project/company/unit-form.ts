@@ -2,13 +2,13 @@
 // sub-unit form: the five company fields, the position from the map picker, the post rows with
 // the job-post picker, the checks and the save. Each form states only where it differs.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen-context';
-import type { Status2Reaction } from '../../common/server';
-import { backWithToast } from '../../common/back-with-toast';
-import { holdUntilLoaded } from '../../common/held-load';
-import { fetchMapSelectionAhead, openMapSelection, SEL_LOCATION, splitJwd } from '../../common/map-selection';
-import { unitApi, type UnitElement, type UnitFields } from '../../api/unit';
-import { postsApi, type JobPost } from '../../api/posts';
+import type { ScreenContext } from '@/common/screen-context';
+import type { Status2Reaction } from '@/common/server';
+import { backWithToast } from '@/common/back-with-toast';
+import { holdUntilLoaded } from '@/common/held-load';
+import { fetchMapSelectionAhead, openMapSelection, SEL_LOCATION, splitJwd } from '@/common/map-selection';
+import { unitApi, type UnitElement, type UnitFields } from '@/api/unit';
+import { postsApi, type JobPost } from '@/api/posts';
 import { enteredProjectId } from '../work-site';
 import { EDIT_UNIT_SUCCESS } from './company/company';
 

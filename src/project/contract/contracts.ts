@@ -1,11 +1,11 @@
 // What the contract screens share: the states and the list screen's keys, and the read of one
 // contract (with its approval history) that the form, the decision and the detail screens make.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen-context';
-import { imageAddress, imgPreviewer } from '../../common/download';
-import { monthPaddedDate } from '../../common/dates';
+import type { ScreenContext } from '@/common/screen-context';
+import { imageAddress, imgPreviewer } from '@/common/download';
+import { monthPaddedDate } from '@/common/dates';
 import { enteredProjectId } from '../work-site';
-import { contractsApprovalApi, type ContractApprovalRecord, type ContractRow, type ContractState } from '../../api/contractsApproval';
+import { contractsApprovalApi, type ContractApprovalRecord, type ContractRow, type ContractState } from '@/api/contractsApproval';
 
 /** The identifier of the contract list, which reloads when a contract was decided or submitted. */
 export const CONTRACT_MANAGER_ID = 'contract-manager';

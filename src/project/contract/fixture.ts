@@ -1,6 +1,6 @@
 // Test data of the contract screens: contract rows and replies of the contract read as a server sends them.
-import type { Loose } from '../../api/endpoint';
-import type { ContractApprovalRecord, ContractRow } from '../../api/contractsApproval';
+import type { Loose } from '@/api/endpoint';
+import type { ContractApprovalRecord, ContractRow } from '@/api/contractsApproval';
 
 export { ok, status1 } from '../datalibrary/fixture';
 

@@ -3,9 +3,9 @@
 // it, its notice tells the other party and the screen finishes. A tap after a recorded step sends
 // no second one: it sends nothing (documents) or resends only that step's notice (visas).
 // A decision adds the opinion that filing, refusing and reporting onward all require.
-import type { ScreenContext } from '../../common/screen-context';
-import { addMessageNotification, messageType } from '../../common/notify';
-import type { HeldLoad } from '../../common/held-load';
+import type { ScreenContext } from '@/common/screen-context';
+import { addMessageNotification, messageType } from '@/common/notify';
+import type { HeldLoad } from '@/common/held-load';
 
 export const NEED_OPINION = '请填写审批意见';
 

@@ -2,9 +2,9 @@
 // them, the menu's entries, the approval states of the tabs, the decision results and the
 // platform's submitter. The records themselves (the detail, the list rows with their approver
 // flags, where 1 and "1" mean the same) are declared with their calls in src/api/data.ts.
-import type { DocumentDetail } from '../../api/data';
-import type { OpenablePage } from '../../registry';
-import type { HistoryCard } from '../../components/approval-history';
+import type { DocumentDetail } from '@/api/data';
+import type { OpenablePage } from '@/registry';
+import type { HistoryCard } from '@/components/approval-history';
 
 /** Document kind: 0 construction documents, 1 safety documents. */
 export type DocumentKind = 0 | 1;

@@ -1,12 +1,12 @@
 // Test data of the document and visa screens: replies, the small five-level tree and detail records.
-import type { DocumentDetail } from '../../api/data';
-import type { VisaDetail } from '../../api/visa';
-import type { Loose } from '../../api/endpoint';
+import type { DocumentDetail } from '@/api/data';
+import type { VisaDetail } from '@/api/visa';
+import type { Loose } from '@/api/endpoint';
 
 export const ok = <T>(data: T, msg = '成功') => ({ status: 0, msg, data });
 export const status1 = (msg: string) => ({ status: 1, msg });
 
-export { tree, treeReply } from '../../components/type-tree-fixture';
+export { tree, treeReply } from '@/components/type-tree-fixture';
 
 /** A detail reply as a server sends it. */
 export function detail(more: Loose<DocumentDetail> = {}): Loose<DocumentDetail> {

@@ -1,11 +1,11 @@
 // One visa as its decision and detail screens show it: both open under the visa's id as their
 // own identifier and load the same detail, with its photos and its approval history.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen-context';
-import { imgPreviewer } from '../../common/download';
-import { historyCards, type HistoryCard } from '../../components/approval-history';
+import type { ScreenContext } from '@/common/screen-context';
+import { imgPreviewer } from '@/common/download';
+import { historyCards, type HistoryCard } from '@/components/approval-history';
 import { enteredProjectId } from '../work-site';
-import { visaApi, type VisaDetail } from '../../api/visa';
+import { visaApi, type VisaDetail } from '@/api/visa';
 
 export function createVisaDetail(ctx: ScreenContext) {
   const projectId = enteredProjectId(ctx);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../testing';
-import { projectsApi, type ProjectRow } from '../../api/projects';
-import { SESSION_LOST } from '../../common/screen-context';
-import { MAP_SELECTION_PAGE } from '../../common/map-selection';
+import { createTestEnv, type TestEnv } from '@/testing';
+import { projectsApi, type ProjectRow } from '@/api/projects';
+import { SESSION_LOST } from '@/common/screen-context';
+import { MAP_SELECTION_PAGE } from '@/common/map-selection';
 import { createIndexProjectAdd, FILL_ALL } from './index-project-add';
 
 let env: TestEnv;

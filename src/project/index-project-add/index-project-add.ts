@@ -2,10 +2,10 @@
 // rejected one and submits it again ("修改项目"). The point comes from the map picker; the address
 // that is sent is the typed one. The Projects tab hears of a save and reloads its list.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen-context';
-import { backWithToast } from '../../common/back-with-toast';
-import { onLocation, openMapSelection } from '../../common/map-selection';
-import { projectsApi, type ProjectRow } from '../../api/projects';
+import type { ScreenContext } from '@/common/screen-context';
+import { backWithToast } from '@/common/back-with-toast';
+import { onLocation, openMapSelection } from '@/common/map-selection';
+import { projectsApi, type ProjectRow } from '@/api/projects';
 
 export const FILL_ALL = '请将带有红色*号的数据填写完整';
 export const PROJECTS_TAB = 'index-project';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../testing';
-import { PRESS_AGAIN, TOURIST_QUESTION } from '../../common/guard';
-import { projectsApi, type ProjectRow } from '../../api/projects';
+import { createTestEnv, type TestEnv } from '@/testing';
+import { PRESS_AGAIN, TOURIST_QUESTION } from '@/common/guard';
+import { projectsApi, type ProjectRow } from '@/api/projects';
 import { createIndexProject, WAITING_PROJECT } from './index-project';
 
 let env: TestEnv;

@@ -1,10 +1,10 @@
 // The Projects root screen ("项目管理"): the user's projects by review state, registration and
 // correction of a project, and the way into the work site of an approved one.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen-context';
-import { guarded, startRootScreen } from '../../common/guard';
-import { createList, NO_DATA } from '../../common/lists';
-import { projectsApi, type ProjectRow, type ReviewState } from '../../api/projects';
+import type { ScreenContext } from '@/common/screen-context';
+import { guarded, startRootScreen } from '@/common/guard';
+import { createList, NO_DATA } from '@/common/lists';
+import { projectsApi, type ProjectRow, type ReviewState } from '@/api/projects';
 import { enterWorkSite } from '../work-site';
 
 export const WAITING_PROJECT = '待审核项目,请等待平台审核';

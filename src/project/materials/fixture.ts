@@ -1,5 +1,5 @@
 // Replies and trees the materials screens' tests share.
-import type { TypeNode } from '../../api/data';
+import type { TypeNode } from '@/api/data';
 
 export const ok = <T>(data: T, msg = '成功') => ({ status: 0, msg, data });
 export const status1 = (msg: string) => ({ status: 1, msg });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../testing';
-import { userAccountPermissionApi } from '../../api/userAccountPermission';
+import { createTestEnv, type TestEnv } from '@/testing';
+import { userAccountPermissionApi } from '@/api/userAccountPermission';
 import { createMaterials, createProductMenu, MATERIAL_PAGES } from './materials-area';
 
 const granted = (...names: string[]) => ({ status: 0, msg: '', data: names.map((permission) => ({ permission })) });

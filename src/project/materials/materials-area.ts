@@ -1,7 +1,7 @@
 // What the materials screens share: their pages, the menus' tiles and the way both menus open
 // them, and the project's products as the report screens pick from them.
-import type { ScreenContext } from '../../common/screen-context';
-import type { OpenablePage } from '../../registry';
+import type { ScreenContext } from '@/common/screen-context';
+import type { OpenablePage } from '@/registry';
 import { createGate, gateUses, type GateUse } from '../permission';
 
 export const MATERIAL_PAGES = {

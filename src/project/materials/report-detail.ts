@@ -1,11 +1,11 @@
 // One material purchase report as its decision and detail screens show it: both load the same
 // detail, with its photos (previewed full screen from the tapped one) and its approval history.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen-context';
-import { imgPreviewer } from '../../common/download';
-import { historyCards, type HistoryCard } from '../../components/approval-history';
+import type { ScreenContext } from '@/common/screen-context';
+import { imgPreviewer } from '@/common/download';
+import { historyCards, type HistoryCard } from '@/components/approval-history';
 import { enteredProjectId } from '../work-site';
-import { MaterialApplyApi, type ReportDetail } from '../../api/MaterialApply';
+import { MaterialApplyApi, type ReportDetail } from '@/api/MaterialApply';
 
 /** The report list, which reloads after a report or a decision. */
 export const REPORT_LIST_ID = 'materials-report';

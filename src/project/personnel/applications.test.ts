@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, networkFailure, type TestEnv } from '../../testing';
-import { leaveApi, otherApplicationApi } from '../../api/leave';
+import { createTestEnv, networkFailure, type TestEnv } from '@/testing';
+import { leaveApi, otherApplicationApi } from '@/api/leave';
 import { stateBadge } from './applications';
 import { createVacate } from './vacate/vacate/vacate';
 import { createOther } from './other/other/other';

@@ -2,11 +2,11 @@
 // check that decides how the approver picker opens, the one-approver chip, and the steps that store
 // a record and then notify its receiver.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen-context';
-import { approvalTypeByManager, createApproverChips } from '../../common/approver-chips';
-import { addMessageNotification, messageType } from '../../common/notify';
-import { depatmentsApi } from '../../api/depatments';
-import type { Id } from '../../api/endpoint';
+import type { ScreenContext } from '@/common/screen-context';
+import { approvalTypeByManager, createApproverChips } from '@/common/approver-chips';
+import { addMessageNotification, messageType } from '@/common/notify';
+import { depatmentsApi } from '@/api/depatments';
+import type { Id } from '@/api/endpoint';
 
 /** The badge of an application's state; none for any other value. */
 export function stateBadge(state: number): { text: string; tone: 'orange' | 'blue' | 'red' } | null {

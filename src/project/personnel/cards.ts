@@ -1,10 +1,10 @@
 // A list of cards that a screen keeps in its own state (the list loader is shallow, and a card
 // goes without a reload): the cards of the last status-0 reply, and the view ShowList draws.
 import { shallowReactive } from 'vue';
-import type { ScreenContext } from '../../common/screen-context';
-import { createList } from '../../common/lists';
-import type { Endpoint } from '../../api/endpoint';
-import type { FormFields } from '../../platform/http';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList } from '@/common/lists';
+import type { Endpoint } from '@/api/endpoint';
+import type { FormFields } from '@/platform/http';
 
 export function createCards<F extends FormFields, Item>(ctx: ScreenContext, endpoint: Endpoint<F, Item[]>, emptyToast: string) {
   const state = shallowReactive({ cards: [] as Item[] });

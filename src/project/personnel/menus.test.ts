@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, networkFailure, type TestEnv } from '../../testing';
-import { userAccountPermissionApi } from '../../api/userAccountPermission';
+import { createTestEnv, networkFailure, type TestEnv } from '@/testing';
+import { userAccountPermissionApi } from '@/api/userAccountPermission';
 import { createPersonnel } from './personnel/personnel';
 import { createTask } from './task/task/task';
 import { createTaskManage } from '../task-manage/task-manage/task-manage';

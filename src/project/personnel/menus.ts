@@ -1,9 +1,9 @@
 // The personnel menu, the task menu and the task-management menu: each a table of entries behind
 // the permission gate. An entry shows once a name that carries it comes back, and a tap opens its
 // screen above the tab bar as a new screen, with the entry's extras.
-import type { ScreenContext } from '../../common/screen-context';
-import type { ScreenParams } from '../../platform/screen-host';
-import type { OpenablePage } from '../../registry';
+import type { ScreenContext } from '@/common/screen-context';
+import type { ScreenParams } from '@/platform/screen-host';
+import type { OpenablePage } from '@/registry';
 import { createGate, type GateUse } from '../permission';
 
 export interface MenuEntry {

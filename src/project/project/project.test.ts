@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../testing';
+import { createTestEnv, type TestEnv } from '@/testing';
 import { projectTiles, STANDARDS_TILE } from '../permission';
-import { userAccountPermissionApi } from '../../api/userAccountPermission';
+import { userAccountPermissionApi } from '@/api/userAccountPermission';
 
 const FIND_PERMISSION = userAccountPermissionApi.findPermissionByLoginId;
 import { enterWorkSite } from '../work-site';

@@ -1,6 +1,6 @@
 // The project home ("项目管理"): the module tiles of the entered project, each shown only when the
 // server grants it. A tile opens its module above the tab bar as a new screen.
-import type { ScreenContext } from '../../common/screen-context';
+import type { ScreenContext } from '@/common/screen-context';
 import { createGate, gateUses, projectTiles, type ProjectTile } from '../permission';
 
 export function createProject(ctx: ScreenContext) {

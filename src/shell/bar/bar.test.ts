@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../testing';
+import { createTestEnv, type TestEnv } from '@/testing';
 import { createBar } from './bar';
 
 let env: TestEnv;

@@ -1,8 +1,8 @@
 // The tab-bar screen: five tabs, each root screen made once above the bar and reused.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen-context';
-import { mOverrideBack } from '../../common/guard';
-import { settings } from '../../settings';
+import type { ScreenContext } from '@/common/screen-context';
+import { mOverrideBack } from '@/common/guard';
+import { settings } from '@/settings';
 import { tabs } from './tabs';
 
 export { tabs, type Tab, type TabId } from './tabs';

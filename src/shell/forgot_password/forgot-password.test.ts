@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../testing';
-import { userApi } from '../../api/user';
-import { verificationCodeApi } from '../../api/verificationCode';
-import { SESSION_LOST } from '../../common/screen-context';
+import { createTestEnv, type TestEnv } from '@/testing';
+import { userApi } from '@/api/user';
+import { verificationCodeApi } from '@/api/verificationCode';
+import { SESSION_LOST } from '@/common/screen-context';
 import { createForgotPassword, RESET_DONE } from './forgot-password';
 
 let env: TestEnv;

@@ -1,11 +1,11 @@
 // Password reset ("忘记密码"): a new password for the account of a phone number, proven by the SMS
 // code; the password fields follow registration's filter. Back to the sign-in screen once reset.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen-context';
-import { passesChecks } from '../../common/checks';
-import { backWithToast } from '../../common/back-with-toast';
-import { getVerifyCode as requestCode } from '../../common/verify-code';
-import { userApi } from '../../api/user';
+import type { ScreenContext } from '@/common/screen-context';
+import { passesChecks } from '@/common/checks';
+import { backWithToast } from '@/common/back-with-toast';
+import { getVerifyCode as requestCode } from '@/common/verify-code';
+import { userApi } from '@/api/user';
 import { filterPassword } from '../sign/sign';
 
 export const RESET_DONE = '修改成功';

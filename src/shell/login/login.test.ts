@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi, afterEach } from 'vitest';
-import { createTestEnv, Deferred, type TestEnv } from '../../testing';
-import { userApi } from '../../api/user';
+import { createTestEnv, Deferred, type TestEnv } from '@/testing';
+import { userApi } from '@/api/user';
 import { AGREE_FIRST, createLogin, ENTER_PASSWORD, ENTER_PHONE, FIRST_START } from './login';
 
 let env: TestEnv;

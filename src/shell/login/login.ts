@@ -1,11 +1,11 @@
 // The sign-in screen: start counter, iOS first-start guard, privacy guide, sign-in, tourist entry
 // and the start-up sign-in check.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen-context';
-import { firstLogin, mStorage } from '../../common/keys';
-import { mOverrideBack } from '../../common/back-rule';
-import { settings } from '../../settings';
-import { userApi } from '../../api/user';
+import type { ScreenContext } from '@/common/screen-context';
+import { firstLogin, mStorage } from '@/common/keys';
+import { mOverrideBack } from '@/common/back-rule';
+import { settings } from '@/settings';
+import { userApi } from '@/api/user';
 
 export const FIRST_START = '应用第一次启动,初始化后需要手动退出应用后重启';
 export const ENTER_PHONE = '请输入手机号';

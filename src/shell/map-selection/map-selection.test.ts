@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, Deferred, type TestEnv } from '../../testing';
-import type { LocateResult } from '../../platform/map';
-import { splitJwd } from '../../common/map-selection';
+import { createTestEnv, Deferred, type TestEnv } from '@/testing';
+import type { LocateResult } from '@/platform/map';
+import { splitJwd } from '@/common/map-selection';
 import { BACK_TO_CURRENT, createMapSelection, GPS_OFF, IOS_LOCATION_OFF, LOCATING, NEEDS_LOCATION } from './map-selection';
 
 let env: TestEnv;

@@ -2,13 +2,13 @@
 // with one draggable marker, shows the address of the marker's point and answers `selLocation`
 // to the opener on "确定".
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../common/screen-context';
-import { plainDecimal, SEL_LOCATION } from '../../common/map-selection';
-import { locateFailed, whenLocationOn } from '../../common/location-check';
-import type { AppEvents } from '../../common/events';
-import type { MapPoint, MapView } from '../../platform/map';
+import type { ScreenContext } from '@/common/screen-context';
+import { plainDecimal, SEL_LOCATION } from '@/common/map-selection';
+import { locateFailed, whenLocationOn } from '@/common/location-check';
+import type { AppEvents } from '@/common/events';
+import type { MapPoint, MapView } from '@/platform/map';
 
-export { GPS_OFF, IOS_LOCATION_OFF, NEEDS_LOCATION } from '../../common/location-check';
+export { GPS_OFF, IOS_LOCATION_OFF, NEEDS_LOCATION } from '@/common/location-check';
 export const LOCATING = '定位中...';
 export const BACK_TO_CURRENT = '回到当前';
 export const INFO_TITLE = '当前位置：';

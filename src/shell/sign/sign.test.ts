@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, testImage, type TestEnv } from '../../testing';
-import type { FormFields } from '../../platform/http';
-import { imagesApi } from '../../api/images';
-import { roleApi } from '../../api/role';
-import { userApi } from '../../api/user';
+import { createTestEnv, testImage, type TestEnv } from '@/testing';
+import type { FormFields } from '@/platform/http';
+import { imagesApi } from '@/api/images';
+import { roleApi } from '@/api/role';
+import { userApi } from '@/api/user';
 import { createSign, filterPassword, SIGNED_UP } from './sign';
 
 const UPLOAD_ACTION = imagesApi.base64PhotoUploadFile;

@@ -1,14 +1,14 @@
 // Registration: three account types on three tabs, the verification code, the role pickers, the
 // map picker for the positions, the photo lists, and the checks in their fixed order.
 import { reactive } from 'vue';
-import { backWithToast } from '../../common/back-with-toast';
-import { passesChecks } from '../../common/checks';
-import type { ScreenContext } from '../../common/screen-context';
-import { createPhotoUploader } from '../../common/photos/uploader';
-import { createRolePickers } from '../../common/roles';
-import { getVerifyCode as requestCode } from '../../common/verify-code';
-import { noPlace, onLocation, openMapSelection, type ChosenPlace } from '../../common/map-selection';
-import { userApi, type SaveUserTypeFields, type UserType } from '../../api/user';
+import { backWithToast } from '@/common/back-with-toast';
+import { passesChecks } from '@/common/checks';
+import type { ScreenContext } from '@/common/screen-context';
+import { createPhotoUploader } from '@/common/photos/uploader';
+import { createRolePickers } from '@/common/roles';
+import { getVerifyCode as requestCode } from '@/common/verify-code';
+import { noPlace, onLocation, openMapSelection, type ChosenPlace } from '@/common/map-selection';
+import { userApi, type SaveUserTypeFields, type UserType } from '@/api/user';
 
 export const SIGNED_UP = '注册成功，是否登陆';
 export const PASSWORD_MAX = 10;

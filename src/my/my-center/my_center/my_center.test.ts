@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, Deferred, localPhoto, networkFailure, type AnswerOf, type TestEnv } from '../../../testing';
-import { userApi } from '../../../api/user';
-import { imagesApi } from '../../../api/images';
-import { personalCenterApi } from '../../../api/personalCenter';
+import { createTestEnv, Deferred, localPhoto, networkFailure, type AnswerOf, type TestEnv } from '@/testing';
+import { userApi } from '@/api/user';
+import { imagesApi } from '@/api/images';
+import { personalCenterApi } from '@/api/personalCenter';
 import { createMyCenter, isImageAddress } from './my_center';
 
 const OLD = 'http://127.0.0.1:8080/quarvel/images/getimage.do?imageid=old';

@@ -1,11 +1,11 @@
 // The profile ("个人资料"): the rows of the user's account type, the head photo (uploaded at once,
 // saved with the profile) and the save, after which Mine reloads its header.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { takePhoto, uploadFile, type PhotoOrigin, type LocalFile } from '../../../common/upload';
-import { userApi, type Profile } from '../../../api/user';
-import { imagesApi } from '../../../api/images';
-import { personalCenterApi } from '../../../api/personalCenter';
+import type { ScreenContext } from '@/common/screen-context';
+import { takePhoto, uploadFile, type PhotoOrigin, type LocalFile } from '@/common/upload';
+import { userApi, type Profile } from '@/api/user';
+import { imagesApi } from '@/api/images';
+import { personalCenterApi } from '@/api/personalCenter';
 
 export const HEAD_ACTIONS: { name: string; origin: PhotoOrigin }[] = [
   { name: '拍照', origin: 'camera' },

@@ -1,9 +1,9 @@
 // The bidder screen: one bid, read-only. While the demand has no winner ("确认中标") it offers
 // choosing this bidder, which after the confirm leads into the advance payment; with a winner
 // ("竞标人信息") it only shows the bid.
-import type { ScreenContext } from '../../../common/screen-context';
-import { imgPreviewer } from '../../../common/download';
-import { tenderRow } from '../../../api/demandHall';
+import type { ScreenContext } from '@/common/screen-context';
+import { imgPreviewer } from '@/common/download';
+import { tenderRow } from '@/api/demandHall';
 
 export const CONFIRM_WIN = '是否确认该竞标人中标？确认后将支付至少项目款5%的金额作为预付款。';
 export const CONFIRM_BUTTON = 1;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../../testing';
-import { demandHallApi } from '../../../api/demandHall';
+import { createTestEnv, type TestEnv } from '@/testing';
+import { demandHallApi } from '@/api/demandHall';
 import { createMyDemand } from './my-demand';
 
 const row = (id: number) => ({ id, title: `需求${id}`, type_str: '找人才', demand_deadline: 1738728000000, demand_budget: '1000' });

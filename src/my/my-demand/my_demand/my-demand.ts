@@ -2,10 +2,10 @@
 // published ("我发布的"), one tab each. A tab loads when it is shown while it holds no demand row;
 // an empty tab shows the empty-list block, which is no row, so it is asked again next time.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { createList, NO_DATA } from '../../../common/lists';
-import { demandHallApi, type MyDemandKind } from '../../../api/demandHall';
-import type { DemandRow } from '../../../api/search';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList, NO_DATA } from '@/common/lists';
+import { demandHallApi, type MyDemandKind } from '@/api/demandHall';
+import type { DemandRow } from '@/api/search';
 
 export const MY_DEMAND_TABS: readonly { value: MyDemandKind; label: string }[] = [
   { value: 0, label: '我参与的' },

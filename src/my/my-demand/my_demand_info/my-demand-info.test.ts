@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, Deferred, type TestEnv } from '../../../testing';
-import { demandHallApi, type TenderRow } from '../../../api/demandHall';
+import { createTestEnv, Deferred, type TestEnv } from '@/testing';
+import { demandHallApi, type TenderRow } from '@/api/demandHall';
 import { bidderRoute, createMyDemandInfo } from './my-demand-info';
 import { createBidderInformation, CONFIRM_WIN } from '../bidder_information/bidder-information';
 

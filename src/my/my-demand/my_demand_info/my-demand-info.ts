@@ -3,10 +3,10 @@
 // the later payments. Rows wait for the demand's own reply, so the award always carries its title
 // and budget. A payment reloads the demand and its bidders.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { createList } from '../../../common/lists';
-import { imgPreviewer } from '../../../common/download';
-import { demandHallApi, type DemandDetail, type TenderRow } from '../../../api/demandHall';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList } from '@/common/lists';
+import { imgPreviewer } from '@/common/download';
+import { demandHallApi, type DemandDetail, type TenderRow } from '@/api/demandHall';
 
 export const PUBLISHED = 1;
 

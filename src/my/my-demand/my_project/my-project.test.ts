@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../../testing';
-import { projectsApi, type ProjectRow } from '../../../api/projects';
+import { createTestEnv, type TestEnv } from '@/testing';
+import { projectsApi, type ProjectRow } from '@/api/projects';
 import { createMyProject } from './my-project';
 
 let env: TestEnv;

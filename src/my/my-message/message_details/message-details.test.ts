@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../../testing';
-import { SESSION_LOST } from '../../../common/screen-context';
-import { messageNotificationApi, type ThreadEntry } from '../../../api/messageNotification';
+import { createTestEnv, type TestEnv } from '@/testing';
+import { SESSION_LOST } from '@/common/screen-context';
+import { messageNotificationApi, type ThreadEntry } from '@/api/messageNotification';
 import { createMessageDetails, RECEIVER, type ThreadCard } from './message-details';
 
 let env: TestEnv;

@@ -3,8 +3,8 @@
 // addressed to them. Both areas are rebuilt only from a thread that arrived, so a failed reload
 // keeps what is shown.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { messageNotificationApi, type ThreadEntry } from '../../../api/messageNotification';
+import type { ScreenContext } from '@/common/screen-context';
+import { messageNotificationApi, type ThreadEntry } from '@/api/messageNotification';
 
 /** The `type` of a thread the viewer received. */
 export const RECEIVER = '接收人';

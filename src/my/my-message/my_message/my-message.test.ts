@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../../testing';
-import { messageNotificationApi, type NotificationThread } from '../../../api/messageNotification';
-import { SESSION_LOST } from '../../../common/screen-context';
+import { createTestEnv, type TestEnv } from '@/testing';
+import { messageNotificationApi, type NotificationThread } from '@/api/messageNotification';
+import { SESSION_LOST } from '@/common/screen-context';
 import { createMyMessage, LONG_PRESS_MS, THREAD_PAGE, threadRow } from './my-message';
 
 let env: TestEnv;

@@ -2,10 +2,10 @@
 // into a thread, and deleting a thread by a long press. Leaving tells the Mine tab to recount its
 // unread badge.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import type { Reply } from '../../../common/server';
-import { createList } from '../../../common/lists';
-import { messageNotificationApi, RECEIVED, type NotificationThread } from '../../../api/messageNotification';
+import type { ScreenContext } from '@/common/screen-context';
+import type { Reply } from '@/common/server';
+import { createList } from '@/common/lists';
+import { messageNotificationApi, RECEIVED, type NotificationThread } from '@/api/messageNotification';
 
 export const THREAD_PAGE = 'web/my/my-message/message_details';
 export const DELETE_QUESTION = '是否删除该条消息';

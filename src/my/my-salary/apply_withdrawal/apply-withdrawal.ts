@@ -3,10 +3,10 @@
 // card number and the holder's name. A request the server takes waits for the platform's review;
 // closing its alert reloads the earnings screen and goes back to it.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { createColumnPicker } from '../../../components/column-picker';
-import { LEAST_WITHDRAWAL_FEN, personalCenterApi, WITHDRAW_BANKS } from '../../../api/personalCenter';
-import { cutToCents, toFen, withdrawalFee, yuanText } from '../../../api/money';
+import type { ScreenContext } from '@/common/screen-context';
+import { createColumnPicker } from '@/components/column-picker';
+import { LEAST_WITHDRAWAL_FEN, personalCenterApi, WITHDRAW_BANKS } from '@/api/personalCenter';
+import { cutToCents, toFen, withdrawalFee, yuanText } from '@/api/money';
 
 export const TITLE = '申请提现';
 export const NO_AMOUNT_SHOWN = '￥0.00';

@@ -3,10 +3,10 @@
 // A record goes to the list of its own side whatever side was asked for; a tab loads when it is
 // tapped unless it was the one tapped last. After a withdrawal the tab on show reloads.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { NO_DATA } from '../../../common/lists';
-import { personalCenterApi, type TradeRecord } from '../../../api/personalCenter';
-import { toFen, yuanText } from '../../../api/money';
+import type { ScreenContext } from '@/common/screen-context';
+import { NO_DATA } from '@/common/lists';
+import { personalCenterApi, type TradeRecord } from '@/api/personalCenter';
+import { toFen, yuanText } from '@/api/money';
 
 export type SalaryTab = 0 | 1;
 export const SALARY_TABS: readonly { value: SalaryTab; label: string }[] = [

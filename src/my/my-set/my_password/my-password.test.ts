@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../../testing';
-import { personalCenterApi } from '../../../api/personalCenter';
+import { createTestEnv, type TestEnv } from '@/testing';
+import { personalCenterApi } from '@/api/personalCenter';
 import { createMyPassword } from './my-password';
 
 let env: TestEnv;

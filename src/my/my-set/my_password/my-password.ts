@@ -2,10 +2,10 @@
 // characters) and its repetition. Outer blanks are removed as sign-in removes them, so a changed
 // password always signs in. The server's `msg` shows in every case; the user stays signed in.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { passesChecks } from '../../../common/checks';
-import { backWithToast } from '../../../common/back-with-toast';
-import { personalCenterApi } from '../../../api/personalCenter';
+import type { ScreenContext } from '@/common/screen-context';
+import { passesChecks } from '@/common/checks';
+import { backWithToast } from '@/common/back-with-toast';
+import { personalCenterApi } from '@/api/personalCenter';
 
 export const NEW_PASSWORD_MIN = 6;
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../../testing';
-import { personalCenterApi } from '../../../api/personalCenter';
+import { createTestEnv, type TestEnv } from '@/testing';
+import { personalCenterApi } from '@/api/personalCenter';
 import { createMySet, PASSWORD_PAGE } from './my-set';
 
 let env: TestEnv;

@@ -1,8 +1,8 @@
 // System settings ("系统设置"): the way to the password change, and a sign-out entry that is never
 // shown (users sign out on the Mine tab).
-import type { ScreenContext } from '../../../common/screen-context';
-import { signOut } from '../../../common/sign-out';
-import { settings } from '../../../settings';
+import type { ScreenContext } from '@/common/screen-context';
+import { signOut } from '@/common/sign-out';
+import { settings } from '@/settings';
 
 export const PASSWORD_PAGE = 'web/my/my-set/my_password';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { unitApi } from '../../../api/unit';
-import { depatmentsApi } from '../../../api/depatments';
-import type { TestEnv } from '../../../testing';
-import { createApproverChips } from '../../../common/approver-chips';
+import { unitApi } from '@/api/unit';
+import { depatmentsApi } from '@/api/depatments';
+import type { TestEnv } from '@/testing';
+import { createApproverChips } from '@/common/approver-chips';
 import { createApproverDepartment } from '../approver-department/approver-department';
 import { createApproverSubdepartment } from '../approver-subdepartment/approver-subdepartment';
 import { createApproverMembers } from '../approver-members/approver-members';

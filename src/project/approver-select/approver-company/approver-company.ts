@@ -1,10 +1,10 @@
 // The approver picker's first screen ("单位列表"): the first-level units of the entered project,
 // or with isHumanAffairs "humanAffairs" only the user's own unit.
-import type { ScreenContext } from '../../../common/screen-context';
-import { enteredProjectId } from '../../work-site';
-import { createList } from '../../../common/lists';
-import { unitApi } from '../../../api/unit';
-import { depatmentsApi } from '../../../api/depatments';
+import type { ScreenContext } from '@/common/screen-context';
+import { enteredProjectId } from '@/project/work-site';
+import { createList } from '@/common/lists';
+import { unitApi } from '@/api/unit';
+import { depatmentsApi } from '@/api/depatments';
 import { handOnApprovalType, PICKER_PAGES } from '../picker';
 
 export interface UnitRow {

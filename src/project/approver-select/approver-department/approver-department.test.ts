@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { unitApi } from '../../../api/unit';
-import { depatmentsApi } from '../../../api/depatments';
-import type { TestEnv } from '../../../testing';
-import type { ScreenParams } from '../../../platform/screen-host';
+import { unitApi } from '@/api/unit';
+import { depatmentsApi } from '@/api/depatments';
+import type { TestEnv } from '@/testing';
+import type { ScreenParams } from '@/platform/screen-host';
 import { formBelow, ids, onTop, pickerEnv } from '../picker-fixture';
 import { NO_ACCOUNT } from '../picker';
 import { createApproverDepartment } from './approver-department';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { departmentsPersonsApi } from '../../../api/departmentsPersons';
-import type { TestEnv } from '../../../testing';
+import { departmentsPersonsApi } from '@/api/departmentsPersons';
+import type { TestEnv } from '@/testing';
 import { formBelow, ids, onTop, pickerEnv } from '../picker-fixture';
 import { createApproverMembers } from './approver-members';
 

@@ -1,8 +1,8 @@
 // The approver picker's members screen ("部门人员"): the people of one department.
-import type { ScreenContext } from '../../../common/screen-context';
-import { enteredProjectId } from '../../work-site';
-import { createList, NO_DATA } from '../../../common/lists';
-import { departmentsPersonsApi } from '../../../api/departmentsPersons';
+import type { ScreenContext } from '@/common/screen-context';
+import { enteredProjectId } from '@/project/work-site';
+import { createList, NO_DATA } from '@/common/lists';
+import { departmentsPersonsApi } from '@/api/departmentsPersons';
 import { createChoice, memberRow } from '../picker';
 
 export function createApproverMembers(ctx: ScreenContext) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { unitApi } from '../../../api/unit';
-import { depatmentsApi } from '../../../api/depatments';
-import type { TestEnv } from '../../../testing';
+import { unitApi } from '@/api/unit';
+import { depatmentsApi } from '@/api/depatments';
+import type { TestEnv } from '@/testing';
 import { ids, onTop, pickerEnv } from '../picker-fixture';
 import { createApproverSubdepartment } from './approver-subdepartment';
 

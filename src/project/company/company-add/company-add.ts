@@ -1,6 +1,6 @@
 // The unit form of design and construction units ("设计单位", "施工单位"): the shared unit form at
 // level 0, with the ways to the unit's sub-units.
-import type { ScreenContext } from '../../../common/screen-context';
+import type { ScreenContext } from '@/common/screen-context';
 import { COMPANY_CHECKS, COMPANY_LABELS, createUnitForm, SUB_UNIT_FORM, SUB_UNIT_LIST } from '../unit-form';
 
 export const NO_UNIT_YET = '该单位还没有单位信息';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type AnswerOf, type TestEnv } from '../../../testing';
-import { unitApi } from '../../../api/unit';
+import { createTestEnv, type AnswerOf, type TestEnv } from '@/testing';
+import { unitApi } from '@/api/unit';
 import { createCompanyDetailList } from './company-detail-list';
 
 let env: TestEnv;

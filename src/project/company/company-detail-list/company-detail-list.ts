@@ -1,9 +1,9 @@
 // The sub-unit list ("分公司列表"): the sub-units of one design or construction unit, each opening
 // the unit details form. It loads once, when it opens.
-import type { ScreenContext } from '../../../common/screen-context';
-import { createList, NO_DATA } from '../../../common/lists';
-import { unitApi, type UnitElement } from '../../../api/unit';
-import { enteredProjectId } from '../../work-site';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList, NO_DATA } from '@/common/lists';
+import { unitApi, type UnitElement } from '@/api/unit';
+import { enteredProjectId } from '@/project/work-site';
 import { UNIT_DETAILS_FORM } from '../company/company';
 
 export function createCompanyDetailList(ctx: ScreenContext) {

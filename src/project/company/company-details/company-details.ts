@@ -1,6 +1,6 @@
 // The unit details form: every unit that is not a design or construction unit of level 0, and the
 // sub-units, which it opens with their parent's id.
-import type { ScreenContext } from '../../../common/screen-context';
+import type { ScreenContext } from '@/common/screen-context';
 import { COMPANY_CHECKS, COMPANY_LABELS, createUnitForm } from '../unit-form';
 
 export const NO_POSTS = '暂无岗位信息';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type AnswerOf, type TestEnv } from '../../../testing';
-import { unitApi } from '../../../api/unit';
+import { createTestEnv, type AnswerOf, type TestEnv } from '@/testing';
+import { unitApi } from '@/api/unit';
 import { createCompany } from './company';
 
 let env: TestEnv;

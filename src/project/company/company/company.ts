@@ -1,10 +1,10 @@
 // The participating units screen ("单位管理"): one row per unit type 0 to 7, a row per other unit
 // (type 8), and "添加其他单位". Each row opens its unit's form.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { createList } from '../../../common/lists';
-import { unitApi, type UnitElement } from '../../../api/unit';
-import { enteredProjectId } from '../../work-site';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList } from '@/common/lists';
+import { unitApi, type UnitElement } from '@/api/unit';
+import { enteredProjectId } from '@/project/work-site';
 
 /** Unit types by code: the label on this screen. */
 export const UNIT_TYPES = [

@@ -1,5 +1,5 @@
 // The sub-unit form ("分包单位"): adds a sub-unit under the unit it was opened from.
-import type { ScreenContext } from '../../../common/screen-context';
+import type { ScreenContext } from '@/common/screen-context';
 import { createUnitForm, type UnitFormLabels } from '../unit-form';
 
 const SUB_UNIT_LABELS: UnitFormLabels = {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { contractsApi } from '../../../api/contracts';
-import { contractsApprovalApi } from '../../../api/contractsApproval';
-import { imagesApi } from '../../../api/images';
-import { messageNotificationApi } from '../../../api/messageNotification';
-import { imageAddress } from '../../../common/download';
-import { anyBody, createTestEnv, Deferred, testImage, type TestEnv } from '../../../testing';
+import { contractsApi } from '@/api/contracts';
+import { contractsApprovalApi } from '@/api/contractsApproval';
+import { imagesApi } from '@/api/images';
+import { messageNotificationApi } from '@/api/messageNotification';
+import { imageAddress } from '@/common/download';
+import { anyBody, createTestEnv, Deferred, testImage, type TestEnv } from '@/testing';
 import { contract, contractsReply, ok, status1, step } from '../fixture';
 import { createContractAdd } from './contract-add';
 

@@ -3,14 +3,14 @@
 // its earlier opinions. Once stored, the approver is told; 500 ms later the contract list reloads
 // its refused contracts and the form goes back.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { passesChecks } from '../../../common/checks';
-import { createPhotoUploader } from '../../../common/photos/uploader';
-import { createApproverChips } from '../../../common/approver-chips';
-import { holdUntilLoaded } from '../../../common/held-load';
-import { notificationType } from '../../../common/notify';
-import { contractsApi } from '../../../api/contracts';
-import { createStep, stepFields } from '../../datalibrary/decision';
+import type { ScreenContext } from '@/common/screen-context';
+import { passesChecks } from '@/common/checks';
+import { createPhotoUploader } from '@/common/photos/uploader';
+import { createApproverChips } from '@/common/approver-chips';
+import { holdUntilLoaded } from '@/common/held-load';
+import { notificationType } from '@/common/notify';
+import { contractsApi } from '@/api/contracts';
+import { createStep, stepFields } from '@/project/datalibrary/decision';
 import { BACK_AFTER_MS, CONTRACT_MANAGER_ID, createContractSheet, photoIdsOf } from '../contracts';
 
 export const CHECKS = {

@@ -1,9 +1,9 @@
 // A contract template ("合同模板详情"): its name, its introduction and "下载", which hands the
 // template's own address to the system browser.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { toDownload as openDownload } from '../../../common/download';
-import { contractsApi } from '../../../api/contracts';
+import type { ScreenContext } from '@/common/screen-context';
+import { toDownload as openDownload } from '@/common/download';
+import { contractsApi } from '@/api/contracts';
 
 export function createContractArsenalDetalis(ctx: ScreenContext) {
   const state = reactive({ name: '', introduce: '', loaded: false });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, Deferred, type TestEnv } from '../../../testing';
-import { contractsApi } from '../../../api/contracts';
-import { LINK_COPIED, NO_DOWNLOAD_LINK } from '../../../common/download';
+import { createTestEnv, Deferred, type TestEnv } from '@/testing';
+import { contractsApi } from '@/api/contracts';
+import { LINK_COPIED, NO_DOWNLOAD_LINK } from '@/common/download';
 import { createContractArsenal, DETAIL } from './contract-arsenal';
 import { createContractArsenalDetalis } from '../contract-arsenal-detalis/contract-arsenal-detalis';
 

@@ -1,7 +1,7 @@
 // The contract template library ("合同模板库"): every template, each opening its detail.
-import type { ScreenContext } from '../../../common/screen-context';
-import { createList, NO_DATA } from '../../../common/lists';
-import { contractsApi, type ContractTemplate } from '../../../api/contracts';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList, NO_DATA } from '@/common/lists';
+import { contractsApi, type ContractTemplate } from '@/api/contracts';
 
 export const DETAIL = 'web/project/contract/contract-arsenal-detalis';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { contractsApprovalApi } from '../../../api/contractsApproval';
-import { messageNotificationApi } from '../../../api/messageNotification';
-import { imageAddress } from '../../../common/download';
-import { anyBody, createTestEnv, Deferred, type TestEnv } from '../../../testing';
+import { contractsApprovalApi } from '@/api/contractsApproval';
+import { messageNotificationApi } from '@/api/messageNotification';
+import { imageAddress } from '@/common/download';
+import { anyBody, createTestEnv, Deferred, type TestEnv } from '@/testing';
 import { contract, contractsReply, ok, status1 } from '../fixture';
 import { createContractAudit } from './contract-audit';
 

@@ -2,12 +2,12 @@
 // approver it waits for, the opinion, the further approver and the three decisions. The other
 // party is told; 500 ms later the contract list reloads its pending contracts and the screen goes back.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { createApproverChips } from '../../../common/approver-chips';
-import { notificationType } from '../../../common/notify';
-import { contractsApprovalApi } from '../../../api/contractsApproval';
-import { createDecision, stepFields, type Notice } from '../../datalibrary/decision';
-import { RESULT_FILE, RESULT_REFUSE } from '../../datalibrary/documents';
+import type { ScreenContext } from '@/common/screen-context';
+import { createApproverChips } from '@/common/approver-chips';
+import { notificationType } from '@/common/notify';
+import { contractsApprovalApi } from '@/api/contractsApproval';
+import { createDecision, stepFields, type Notice } from '@/project/datalibrary/decision';
+import { RESULT_FILE, RESULT_REFUSE } from '@/project/datalibrary/documents';
 import { BACK_AFTER_MS, CONTRACT_MANAGER_ID, createContractSheet } from '../contracts';
 
 export const RESULT_REPORT = 3;

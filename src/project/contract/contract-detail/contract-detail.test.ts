@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { contractsApprovalApi } from '../../../api/contractsApproval';
-import { imageAddress } from '../../../common/download';
-import { createTestEnv, type TestEnv } from '../../../testing';
+import { contractsApprovalApi } from '@/api/contractsApproval';
+import { imageAddress } from '@/common/download';
+import { createTestEnv, type TestEnv } from '@/testing';
 import { contract, contractsReply, status1, step } from '../fixture';
 import { createContractDetail } from './contract-detail';
 

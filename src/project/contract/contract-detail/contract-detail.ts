@@ -1,6 +1,6 @@
 // The contract detail: a contract in force with its approval opinions ("合同详情"), or with `mark`
 // "discard" a discarded one with the reason of its last record ("废弃详情"). Nothing is sent.
-import type { ScreenContext } from '../../../common/screen-context';
+import type { ScreenContext } from '@/common/screen-context';
 import { createContractSheet } from '../contracts';
 
 export const DISCARD_MARK = 'discard';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { contractsApprovalApi } from '../../../api/contractsApproval';
-import { userAccountPermissionApi } from '../../../api/userAccountPermission';
-import { createTestEnv, Deferred, type TestEnv } from '../../../testing';
+import { contractsApprovalApi } from '@/api/contractsApproval';
+import { userAccountPermissionApi } from '@/api/userAccountPermission';
+import { createTestEnv, Deferred, type TestEnv } from '@/testing';
 import { contract, contractsReply, ok, status1 } from '../fixture';
 import { ASK_REASON, createContractManager, NEED_REASON, NO_RIGHT } from './contract-manager';
 

@@ -2,13 +2,13 @@
 // refused or discarded), with the row's way on (decision, detail, resubmission) and, in force, the
 // discard with a reason. It keeps its own rows: a status-1 reply leaves them as they were.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import type { ListStatus, ListView } from '../../../common/lists';
-import { latestRequests } from '../../../common/latest';
-import { timeStampToDate } from '../../../common/dates';
-import { createGate, gateUses } from '../../permission';
-import { enteredProjectId } from '../../work-site';
-import { contractsApprovalApi, type ContractState } from '../../../api/contractsApproval';
+import type { ScreenContext } from '@/common/screen-context';
+import type { ListStatus, ListView } from '@/common/lists';
+import { latestRequests } from '@/common/latest';
+import { timeStampToDate } from '@/common/dates';
+import { createGate, gateUses } from '@/project/permission';
+import { enteredProjectId } from '@/project/work-site';
+import { contractsApprovalApi, type ContractState } from '@/api/contractsApproval';
 import { CONTRACT_LISTS } from '../contracts';
 
 export const NO_RIGHT = '你没有该权限';

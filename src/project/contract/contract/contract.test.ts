@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../../testing';
-import { userAccountPermissionApi } from '../../../api/userAccountPermission';
+import { createTestEnv, type TestEnv } from '@/testing';
+import { userAccountPermissionApi } from '@/api/userAccountPermission';
 import { contractTiles, createContract } from './contract';
 
 const FIND_PERMISSION = userAccountPermissionApi.findPermissionByLoginId;

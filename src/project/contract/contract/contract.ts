@@ -1,9 +1,9 @@
 // The contract menu ("合同管理"): eight tiles in grid order, two a row, each shown only when the
 // gate grants its permission name. A tile opens its screen above the bar as a new screen with
 // `contractStatus`, `headtitle` and `contract` "contract".
-import type { ScreenContext } from '../../../common/screen-context';
-import type { OpenablePage } from '../../../registry';
-import { createGate, gateUses } from '../../permission';
+import type { ScreenContext } from '@/common/screen-context';
+import type { OpenablePage } from '@/registry';
+import { createGate, gateUses } from '@/project/permission';
 
 export interface ContractTile {
   label: string;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dataApi } from '../../../api/data';
-import { imagesApi } from '../../../api/images';
-import { messageNotificationApi } from '../../../api/messageNotification';
-import { createTestEnv, Deferred, testImage, type TestEnv } from '../../../testing';
+import { dataApi } from '@/api/data';
+import { imagesApi } from '@/api/images';
+import { messageNotificationApi } from '@/api/messageNotification';
+import { createTestEnv, Deferred, testImage, type TestEnv } from '@/testing';
 import { PAGES } from '../documents';
 import { detail, ok, status1, tree } from '../fixture';
 import { createDataAdd } from './data_add';

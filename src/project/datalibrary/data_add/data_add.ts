@@ -2,14 +2,14 @@
 // correction of a refused one. Name, leaf type, description, photos and one approver; the
 // approver is notified, then the form goes back.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { createPhotoUploader } from '../../../common/photos/uploader';
-import { createApproverChips } from '../../../common/approver-chips';
-import { holdUntilLoaded } from '../../../common/held-load';
-import { addMessageNotification, messageType, notificationType } from '../../../common/notify';
-import { createFiveLevelPicker, documentTypeTree } from '../../../components/type-tree';
-import { enteredProjectId } from '../../work-site';
-import { dataApi } from '../../../api/data';
+import type { ScreenContext } from '@/common/screen-context';
+import { createPhotoUploader } from '@/common/photos/uploader';
+import { createApproverChips } from '@/common/approver-chips';
+import { holdUntilLoaded } from '@/common/held-load';
+import { addMessageNotification, messageType, notificationType } from '@/common/notify';
+import { createFiveLevelPicker, documentTypeTree } from '@/components/type-tree';
+import { enteredProjectId } from '@/project/work-site';
+import { dataApi } from '@/api/data';
 import { KIND_LABELS, kindOfDataType, kindOfEntry, type DocumentKind } from '../documents';
 
 export const BACK_AFTER_MS = 1000;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dataApi } from '../../../api/data';
-import { messageNotificationApi } from '../../../api/messageNotification';
-import { createTestEnv, Deferred, type TestEnv } from '../../../testing';
+import { dataApi } from '@/api/data';
+import { messageNotificationApi } from '@/api/messageNotification';
+import { createTestEnv, Deferred, type TestEnv } from '@/testing';
 import { PAGES } from '../documents';
 import { detail, ok, status1 } from '../fixture';
 import { createDataApproval } from './data_approval';

@@ -2,14 +2,14 @@
 // refuses it or reports it onward, always with an opinion and at most one of two reminders. The
 // other party is notified, the approval list reloads and the screen goes back.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { createApproverChips } from '../../../common/approver-chips';
-import { holdUntilLoaded } from '../../../common/held-load';
-import { backWithToast } from '../../../common/back-with-toast';
-import { notificationType } from '../../../common/notify';
-import { imgPreviewer } from '../../../common/download';
-import { enteredProjectId } from '../../work-site';
-import { dataApi } from '../../../api/data';
+import type { ScreenContext } from '@/common/screen-context';
+import { createApproverChips } from '@/common/approver-chips';
+import { holdUntilLoaded } from '@/common/held-load';
+import { backWithToast } from '@/common/back-with-toast';
+import { notificationType } from '@/common/notify';
+import { imgPreviewer } from '@/common/download';
+import { enteredProjectId } from '@/project/work-site';
+import { dataApi } from '@/api/data';
 import { APPROVAL_LIST_ID, EDIT_SUCCESS, newestRecordId, PLATFORM_SUBMITTER, RESULT_FILE, RESULT_REFUSE } from '../documents';
 import { createDecision, stepFields, type Notice } from '../decision';
 

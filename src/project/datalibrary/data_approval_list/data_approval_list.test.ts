@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { approvalRow, dataApi, type ApprovalRow } from '../../../api/data';
-import type { Loose } from '../../../api/endpoint';
-import { createTestEnv, Deferred, networkFailure, type TestEnv } from '../../../testing';
+import { approvalRow, dataApi, type ApprovalRow } from '@/api/data';
+import type { Loose } from '@/api/endpoint';
+import { createTestEnv, Deferred, networkFailure, type TestEnv } from '@/testing';
 import { PAGES } from '../documents';
 import { ok, status1 } from '../fixture';
 import { actionOf, createDataApprovalList } from './data_approval_list';

@@ -2,10 +2,10 @@
 // the tabs "待审批", "已审批" and "已驳回". A row leads to the decision (or its read-only form),
 // the detail, or the correction of a refused document the user submitted.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { createList, NO_DATA } from '../../../common/lists';
-import { dataApi, type ApprovalRow } from '../../../api/data';
-import { enteredProjectId } from '../../work-site';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList, NO_DATA } from '@/common/lists';
+import { dataApi, type ApprovalRow } from '@/api/data';
+import { enteredProjectId } from '@/project/work-site';
 import { APPROVAL_TABS, EDIT_SUCCESS, kindOfEntry, PAGES } from '../documents';
 
 export type { ApprovalRow };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { citySelectApi } from '../../../api/citySelect';
-import { dataApi } from '../../../api/data';
-import { createTestEnv, Deferred, type TestEnv } from '../../../testing';
+import { citySelectApi } from '@/api/citySelect';
+import { dataApi } from '@/api/data';
+import { createTestEnv, Deferred, type TestEnv } from '@/testing';
 import { PAGES } from '../documents';
 import { ok, status1, tree } from '../fixture';
 import { createDataConstruction } from './data_construction';

@@ -2,13 +2,13 @@
 // at a time; the passed documents of the open folder, narrowed to an area on request; a document
 // opens its detail.
 import { markRaw, reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { createList } from '../../../common/lists';
-import { childrenOf, documentTypeTree, findNode, nameOf, requestTree, type TypeNode } from '../../../components/type-tree';
-import { dataApi, type DocumentRow } from '../../../api/data';
-import { citySelectApi } from '../../../api/citySelect';
-import { enteredProjectId } from '../../work-site';
-import { createColumnPicker, type PickerOption } from '../../../components/column-picker';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList } from '@/common/lists';
+import { childrenOf, documentTypeTree, findNode, nameOf, requestTree, type TypeNode } from '@/components/type-tree';
+import { dataApi, type DocumentRow } from '@/api/data';
+import { citySelectApi } from '@/api/citySelect';
+import { enteredProjectId } from '@/project/work-site';
+import { createColumnPicker, type PickerOption } from '@/components/column-picker';
 import { kindOfEntry, PAGES } from '../documents';
 
 export type { DocumentRow };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dataApi } from '../../../api/data';
-import { createTestEnv, type AnswerOf, type TestEnv } from '../../../testing';
+import { dataApi } from '@/api/data';
+import { createTestEnv, type AnswerOf, type TestEnv } from '@/testing';
 import { PAGES } from '../documents';
 import { detail, ok, status1 } from '../fixture';
 import { createDataDetail2 } from './data_detail2';

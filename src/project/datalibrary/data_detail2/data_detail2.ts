@@ -1,11 +1,11 @@
 // The document detail ("资料详情"): one document, read-only: its approval result, its data, its
 // description, its attachments (images to preview or files to open) and its approval history.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { imgPreviewer, toDownload } from '../../../common/download';
-import type { HistoryCard } from '../../../components/approval-history';
-import { enteredProjectId } from '../../work-site';
-import { dataApi } from '../../../api/data';
+import type { ScreenContext } from '@/common/screen-context';
+import { imgPreviewer, toDownload } from '@/common/download';
+import type { HistoryCard } from '@/components/approval-history';
+import { enteredProjectId } from '@/project/work-site';
+import { dataApi } from '@/api/data';
 import { historyCards } from '../documents';
 
 /** The cells of the first two sections, by label. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userAccountPermissionApi } from '../../../api/userAccountPermission';
-import { createTestEnv, type AnswerOf, type TestEnv } from '../../../testing';
-import { gateUses } from '../../permission';
+import { userAccountPermissionApi } from '@/api/userAccountPermission';
+import { createTestEnv, type AnswerOf, type TestEnv } from '@/testing';
+import { gateUses } from '@/project/permission';
 import { kindOfEntry, libraryEntries, PAGES } from '../documents';
 import { ok } from '../fixture';
 import { createDatalibrary } from './datalibrary';

@@ -1,9 +1,9 @@
 // The document library menu ("资料库"): the eleven entries of the documents and site records, each
 // shown only when the server grants its name under node 10. An entry opens its screen new, above
 // the tab bar, with the entry's label, id and diary kind.
-import type { ScreenContext } from '../../../common/screen-context';
-import type { ScreenParams } from '../../../platform/screen-host';
-import { createGate, gateUses } from '../../permission';
+import type { ScreenContext } from '@/common/screen-context';
+import type { ScreenParams } from '@/platform/screen-host';
+import { createGate, gateUses } from '@/project/permission';
 import { libraryEntries, type LibraryEntry } from '../documents';
 
 export function createDatalibrary(ctx: ScreenContext) {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { diaryApi, type DiaryRecord } from '../../../api/diary';
-import { exportExcelApi } from '../../../api/exportExcel';
-import { imagesApi } from '../../../api/images';
-import type { Loose } from '../../../api/endpoint';
-import { createTestEnv, Deferred, testImage, type TestEnv } from '../../../testing';
+import { diaryApi, type DiaryRecord } from '@/api/diary';
+import { exportExcelApi } from '@/api/exportExcel';
+import { imagesApi } from '@/api/images';
+import type { Loose } from '@/api/endpoint';
+import { createTestEnv, Deferred, testImage, type TestEnv } from '@/testing';
 import { PAGES } from '../documents';
 import { ok, status1 } from '../fixture';
 import { createDiaryAdd, NOTHING_CHOSEN, TABS } from './diary_add';

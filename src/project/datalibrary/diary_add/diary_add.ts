@@ -2,13 +2,13 @@
 // "查看日志" the project's diaries, which select mode ticks for the spreadsheet export; under
 // "新增日志" the form of a new diary. The list loads at start and when its tab comes back.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { createList } from '../../../common/lists';
-import { createPhotoUploader } from '../../../common/photos/uploader';
-import { toDownload } from '../../../common/download';
-import { enteredProjectId } from '../../work-site';
-import { diaryApi, type DiaryRecord } from '../../../api/diary';
-import { exportExcelApi } from '../../../api/exportExcel';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList } from '@/common/lists';
+import { createPhotoUploader } from '@/common/photos/uploader';
+import { toDownload } from '@/common/download';
+import { enteredProjectId } from '@/project/work-site';
+import { diaryApi, type DiaryRecord } from '@/api/diary';
+import { exportExcelApi } from '@/api/exportExcel';
 import { PAGES } from '../documents';
 
 export type { DiaryRecord };

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { diaryApi } from '../../../api/diary';
-import { monthPaddedDate, timeStampToDate } from '../../../common/dates';
-import { imageAddress } from '../../../common/download';
-import { createTestEnv, type AnswerOf, type TestEnv } from '../../../testing';
+import { diaryApi } from '@/api/diary';
+import { monthPaddedDate, timeStampToDate } from '@/common/dates';
+import { imageAddress } from '@/common/download';
+import { createTestEnv, type AnswerOf, type TestEnv } from '@/testing';
 import { PAGES } from '../documents';
 import { ok, status1 } from '../fixture';
 import { createDiaryDetails } from './diary_details';

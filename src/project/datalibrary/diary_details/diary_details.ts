@@ -1,11 +1,11 @@
 // The diary detail ("日志详情"): one diary, read-only: its title, text, photos (a tap previews them
 // all from that one), time (the month padded) and submitter.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { imageAddress, imgPreviewer } from '../../../common/download';
-import { monthPaddedDate } from '../../../common/dates';
-import { enteredProjectId } from '../../work-site';
-import { diaryApi } from '../../../api/diary';
+import type { ScreenContext } from '@/common/screen-context';
+import { imageAddress, imgPreviewer } from '@/common/download';
+import { monthPaddedDate } from '@/common/dates';
+import { enteredProjectId } from '@/project/work-site';
+import { diaryApi } from '@/api/diary';
 
 export function createDiaryDetails(ctx: ScreenContext) {
   const projectId = enteredProjectId(ctx);

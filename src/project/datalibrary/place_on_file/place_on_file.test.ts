@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dataApi, type FilingGroup } from '../../../api/data';
-import { exportExcelApi } from '../../../api/exportExcel';
-import type { Loose } from '../../../api/endpoint';
-import { createTestEnv, type TestEnv } from '../../../testing';
+import { dataApi, type FilingGroup } from '@/api/data';
+import { exportExcelApi } from '@/api/exportExcel';
+import type { Loose } from '@/api/endpoint';
+import { createTestEnv, type TestEnv } from '@/testing';
 import { PAGES } from '../documents';
 import { ok, status1 } from '../fixture';
 import { createPlaceOnFile } from './place_on_file';

@@ -2,12 +2,12 @@
 // A group opens and closes with a tap on its row; its "下载" exports the group's documents to a
 // spreadsheet for the system browser; "查看详情" opens a document's detail.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { createList } from '../../../common/lists';
-import { toDownload } from '../../../common/download';
-import { enteredProjectId } from '../../work-site';
-import { dataApi, type FiledRow, type FilingGroup } from '../../../api/data';
-import { exportExcelApi } from '../../../api/exportExcel';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList } from '@/common/lists';
+import { toDownload } from '@/common/download';
+import { enteredProjectId } from '@/project/work-site';
+import { dataApi, type FiledRow, type FilingGroup } from '@/api/data';
+import { exportExcelApi } from '@/api/exportExcel';
 import { KIND_LABELS, PAGES, type DocumentKind } from '../documents';
 
 export type { FiledRow, FilingGroup };

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { visaApi, visaRow, type VisaRow } from '../../../api/visa';
-import { imagesApi } from '../../../api/images';
-import { messageNotificationApi } from '../../../api/messageNotification';
-import type { Loose } from '../../../api/endpoint';
-import { createTestEnv, Deferred, testImage, timeoutFailure, type TestEnv } from '../../../testing';
+import { visaApi, visaRow, type VisaRow } from '@/api/visa';
+import { imagesApi } from '@/api/images';
+import { messageNotificationApi } from '@/api/messageNotification';
+import type { Loose } from '@/api/endpoint';
+import { createTestEnv, Deferred, testImage, timeoutFailure, type TestEnv } from '@/testing';
 import { PAGES } from '../documents';
 import { ok, status1 } from '../fixture';
 import { createProjectVisa, TABS } from './project_visa';

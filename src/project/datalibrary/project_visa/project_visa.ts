@@ -2,13 +2,13 @@
 // ("上传签证"), reviews the decided visas ("查看签证") and finds those that wait for their own
 // decision ("签证审批"). Nothing loads at start; a list loads afresh each time its tab is chosen.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { createList, NO_DATA } from '../../../common/lists';
-import { createPhotoUploader } from '../../../common/photos/uploader';
-import { createApproverChips } from '../../../common/approver-chips';
-import { notificationType } from '../../../common/notify';
-import { enteredProjectId } from '../../work-site';
-import { visaApi, type VisaRow } from '../../../api/visa';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList, NO_DATA } from '@/common/lists';
+import { createPhotoUploader } from '@/common/photos/uploader';
+import { createApproverChips } from '@/common/approver-chips';
+import { notificationType } from '@/common/notify';
+import { enteredProjectId } from '@/project/work-site';
+import { visaApi, type VisaRow } from '@/api/visa';
 import { createStep, stepFields } from '../decision';
 import { PAGES } from '../documents';
 

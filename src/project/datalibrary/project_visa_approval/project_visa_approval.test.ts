@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { visaApi } from '../../../api/visa';
-import { messageNotificationApi } from '../../../api/messageNotification';
-import { createTestEnv, Deferred, type TestEnv } from '../../../testing';
+import { visaApi } from '@/api/visa';
+import { messageNotificationApi } from '@/api/messageNotification';
+import { createTestEnv, Deferred, type TestEnv } from '@/testing';
 import { PAGES } from '../documents';
 import { ok, status1, visaDetail } from '../fixture';
 import { createProjectVisaApproval } from './project_visa_approval';

@@ -3,11 +3,11 @@
 // opinion. The other party is notified; then the visa screen reloads its visas awaiting decision
 // and this screen goes back.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { createApproverChips } from '../../../common/approver-chips';
-import { holdUntilLoaded } from '../../../common/held-load';
-import { notificationType } from '../../../common/notify';
-import { visaApi } from '../../../api/visa';
+import type { ScreenContext } from '@/common/screen-context';
+import { createApproverChips } from '@/common/approver-chips';
+import { holdUntilLoaded } from '@/common/held-load';
+import { notificationType } from '@/common/notify';
+import { visaApi } from '@/api/visa';
 import { createVisaDetail } from '../visa-detail';
 import { createDecision, stepFields, type Notice } from '../decision';
 import { RESULT_FILE, RESULT_REFUSE } from '../documents';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { visaApi } from '../../../api/visa';
-import { createTestEnv, type TestEnv } from '../../../testing';
+import { visaApi } from '@/api/visa';
+import { createTestEnv, type TestEnv } from '@/testing';
 import { PAGES } from '../documents';
 import { ok, status1, visaDetail } from '../fixture';
 import { createProjectVisaDetails } from './project_visa_details';

@@ -2,10 +2,10 @@
 // (uploaded as read). The issuer is told; 500 ms later the detail hears of it (and closes, the list
 // reloading) and this form goes back.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { createPhotoUploader } from '../../../common/photos/uploader';
-import { notificationType } from '../../../common/notify';
-import { rectificationApi } from '../../../api/rectification';
+import type { ScreenContext } from '@/common/screen-context';
+import { createPhotoUploader } from '@/common/photos/uploader';
+import { notificationType } from '@/common/notify';
+import { rectificationApi } from '@/api/rectification';
 import { createStep, stepFields } from '../decision';
 import { EDIT_SUCCESS } from '../documents';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rectificationApi, type RectificationRow } from '../../../api/rectification';
-import type { Loose } from '../../../api/endpoint';
-import { createTestEnv, Deferred, type TestEnv } from '../../../testing';
+import { rectificationApi, type RectificationRow } from '@/api/rectification';
+import type { Loose } from '@/api/endpoint';
+import { createTestEnv, Deferred, type TestEnv } from '@/testing';
 import { PAGES } from '../documents';
 import { ok, status1 } from '../fixture';
 import { createRectification, issueTime } from './rectification';

@@ -3,12 +3,12 @@
 // built until its reload answers; a row opens the order's detail with the pair of its tab, and
 // "添加" the issue form.
 import { reactive, shallowReactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import type { ListStatus, ListView } from '../../../common/lists';
-import { latestRequests } from '../../../common/latest';
-import { monthPaddedDate } from '../../../common/dates';
-import { enteredProjectId } from '../../work-site';
-import { rectificationApi, type RectificationRow } from '../../../api/rectification';
+import type { ScreenContext } from '@/common/screen-context';
+import type { ListStatus, ListView } from '@/common/lists';
+import { latestRequests } from '@/common/latest';
+import { monthPaddedDate } from '@/common/dates';
+import { enteredProjectId } from '@/project/work-site';
+import { rectificationApi, type RectificationRow } from '@/api/rectification';
 import { EDIT_SUCCESS, PAGES } from '../documents';
 
 export type { RectificationRow };

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rectificationApi } from '../../../api/rectification';
-import { imagesApi } from '../../../api/images';
-import { messageNotificationApi } from '../../../api/messageNotification';
-import { createTestEnv, Deferred, testImage, type TestEnv } from '../../../testing';
+import { rectificationApi } from '@/api/rectification';
+import { imagesApi } from '@/api/images';
+import { messageNotificationApi } from '@/api/messageNotification';
+import { createTestEnv, Deferred, testImage, type TestEnv } from '@/testing';
 import { PAGES } from '../documents';
 import { ok, status1 } from '../fixture';
 import { createRectificationAdd } from './rectification_add';

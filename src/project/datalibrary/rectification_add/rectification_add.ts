@@ -2,13 +2,13 @@
 // one chip a pass through the approver picker (repeats kept). The order is stored, the people named
 // are told, and 500 ms later the list reloads and the form goes back.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { passesChecks } from '../../../common/checks';
-import { createPhotoUploader } from '../../../common/photos/uploader';
-import { createApproverChips } from '../../../common/approver-chips';
-import { notificationType } from '../../../common/notify';
-import { enteredProjectId } from '../../work-site';
-import { rectificationApi } from '../../../api/rectification';
+import type { ScreenContext } from '@/common/screen-context';
+import { passesChecks } from '@/common/checks';
+import { createPhotoUploader } from '@/common/photos/uploader';
+import { createApproverChips } from '@/common/approver-chips';
+import { notificationType } from '@/common/notify';
+import { enteredProjectId } from '@/project/work-site';
+import { rectificationApi } from '@/api/rectification';
 import { createStep, stepFields } from '../decision';
 import { EDIT_SUCCESS } from '../documents';
 

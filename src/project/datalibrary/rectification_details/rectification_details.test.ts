@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rectificationApi, type RectificationEntry } from '../../../api/rectification';
-import { messageNotificationApi } from '../../../api/messageNotification';
-import type { Loose } from '../../../api/endpoint';
-import { imageAddress } from '../../../common/download';
-import { timeStampToDate } from '../../../common/dates';
-import { createTestEnv, Deferred, type TestEnv } from '../../../testing';
+import { rectificationApi, type RectificationEntry } from '@/api/rectification';
+import { messageNotificationApi } from '@/api/messageNotification';
+import type { Loose } from '@/api/endpoint';
+import { imageAddress } from '@/common/download';
+import { timeStampToDate } from '@/common/dates';
+import { createTestEnv, Deferred, type TestEnv } from '@/testing';
 import { PAGES } from '../documents';
 import { ok, status1 } from '../fixture';
 import { createRectificationDetails } from './rectification_details';

@@ -2,13 +2,13 @@
 // back and its receipts. From "待整改" a person named answers it ("回执"); from "待确认" the issuer
 // completes it ("完成") or sends it back with a reason ("不通过"). The actions wait for the order.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { imageAddress } from '../../../common/download';
-import { timeStampToDate } from '../../../common/dates';
-import { notificationType } from '../../../common/notify';
-import { holdUntilLoaded } from '../../../common/held-load';
-import { enteredProjectId } from '../../work-site';
-import { rectificationApi, type RectificationEntry } from '../../../api/rectification';
+import type { ScreenContext } from '@/common/screen-context';
+import { imageAddress } from '@/common/download';
+import { timeStampToDate } from '@/common/dates';
+import { notificationType } from '@/common/notify';
+import { holdUntilLoaded } from '@/common/held-load';
+import { enteredProjectId } from '@/project/work-site';
+import { rectificationApi, type RectificationEntry } from '@/api/rectification';
 import { createStep, stepFields, type Notice } from '../decision';
 import { EDIT_SUCCESS, PAGES } from '../documents';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, Deferred, testImage, type TestEnv } from '../../../testing';
-import { MaterialApplyApi } from '../../../api/MaterialApply';
-import { productApi } from '../../../api/product';
-import { imagesApi } from '../../../api/images';
-import { messageNotificationApi } from '../../../api/messageNotification';
+import { createTestEnv, Deferred, testImage, type TestEnv } from '@/testing';
+import { MaterialApplyApi } from '@/api/MaterialApply';
+import { productApi } from '@/api/product';
+import { imagesApi } from '@/api/images';
+import { messageNotificationApi } from '@/api/messageNotification';
 import { ok, product, reportDetail, status1 } from '../fixture';
 import { MATERIAL_PAGES } from '../materials-area';
 import { createMaterialsReportAdd, totalOf } from './materials-report-add';

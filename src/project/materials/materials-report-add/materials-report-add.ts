@@ -4,16 +4,16 @@
 // exact to the fen, and stays editable. Once stored the approver is notified; after the alert the
 // report list reloads and the form goes back.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { createPhotoUploader } from '../../../common/photos/uploader';
-import { createApproverChips } from '../../../common/approver-chips';
-import { passesChecks } from '../../../common/checks';
-import { notificationType } from '../../../common/notify';
-import { enteredProjectId } from '../../work-site';
-import { MaterialApplyApi } from '../../../api/MaterialApply';
-import { productApi, type ProductRow } from '../../../api/product';
-import { fenText, timesQuantity, toFen, toThousandths } from '../../../api/money';
-import { createStep, stepFields } from '../../datalibrary/decision';
+import type { ScreenContext } from '@/common/screen-context';
+import { createPhotoUploader } from '@/common/photos/uploader';
+import { createApproverChips } from '@/common/approver-chips';
+import { passesChecks } from '@/common/checks';
+import { notificationType } from '@/common/notify';
+import { enteredProjectId } from '@/project/work-site';
+import { MaterialApplyApi } from '@/api/MaterialApply';
+import { productApi, type ProductRow } from '@/api/product';
+import { fenText, timesQuantity, toFen, toThousandths } from '@/api/money';
+import { createStep, stepFields } from '@/project/datalibrary/decision';
 import { NEW_REPORT_NOTICE, alertThenBack } from '../report-detail';
 
 export const WAITING = '请稍后 ...';

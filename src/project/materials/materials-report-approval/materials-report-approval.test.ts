@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, Deferred, type TestEnv } from '../../../testing';
-import { MaterialApplyApi } from '../../../api/MaterialApply';
-import { messageNotificationApi } from '../../../api/messageNotification';
+import { createTestEnv, Deferred, type TestEnv } from '@/testing';
+import { MaterialApplyApi } from '@/api/MaterialApply';
+import { messageNotificationApi } from '@/api/messageNotification';
 import { ok, reportDetail, status1 } from '../fixture';
 import { MATERIAL_PAGES } from '../materials-area';
 import { createMaterialsReportApproval } from './materials-report-approval';

@@ -2,12 +2,12 @@
 // reports it onward to a further approver chosen with the approver picker, always with an opinion.
 // The other party is notified; after the alert the report list reloads and the screen goes back.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { createApproverChips } from '../../../common/approver-chips';
-import { notificationType } from '../../../common/notify';
-import { holdUntilLoaded } from '../../../common/held-load';
-import { MaterialApplyApi } from '../../../api/MaterialApply';
-import { createDecision, stepFields, type Notice } from '../../datalibrary/decision';
+import type { ScreenContext } from '@/common/screen-context';
+import { createApproverChips } from '@/common/approver-chips';
+import { notificationType } from '@/common/notify';
+import { holdUntilLoaded } from '@/common/held-load';
+import { MaterialApplyApi } from '@/api/MaterialApply';
+import { createDecision, stepFields, type Notice } from '@/project/datalibrary/decision';
 import { createReportDetail, NEW_REPORT_NOTICE, alertThenBack } from '../report-detail';
 
 export const RESULT_FILE = 1;

@@ -1,5 +1,5 @@
 // The report detail screen ("上报详情"): one report and its approval history, read-only.
-import type { ScreenContext } from '../../../common/screen-context';
+import type { ScreenContext } from '@/common/screen-context';
 import { createReportDetail } from '../report-detail';
 
 export function createMaterialsReportDetails(ctx: ScreenContext) {

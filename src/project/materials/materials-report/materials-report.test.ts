@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, Deferred, networkFailure, type TestEnv } from '../../../testing';
-import { MaterialApplyApi } from '../../../api/MaterialApply';
-import { productApi } from '../../../api/product';
-import { exportExcelApi } from '../../../api/exportExcel';
+import { createTestEnv, Deferred, networkFailure, type TestEnv } from '@/testing';
+import { MaterialApplyApi } from '@/api/MaterialApply';
+import { productApi } from '@/api/product';
+import { exportExcelApi } from '@/api/exportExcel';
 import { ok, product, reportRow, status1 } from '../fixture';
 import { MATERIAL_PAGES } from '../materials-area';
 import { createMaterialsReport, PASSED, PENDING, REFUSED } from './materials-report';

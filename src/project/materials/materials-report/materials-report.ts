@@ -3,14 +3,14 @@
 // after they have. A row opens the decision, the detail or the correction form by its tab and
 // flags; a passed report exports to a spreadsheet. `refresh` reloads the products, then the list.
 import { reactive, shallowReactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import type { ListStatus, ListView } from '../../../common/lists';
-import { latestRequests } from '../../../common/latest';
-import { toDownload } from '../../../common/download';
-import { enteredProjectId } from '../../work-site';
-import { MaterialApplyApi, type ReportRow } from '../../../api/MaterialApply';
-import { productApi } from '../../../api/product';
-import { exportExcelApi } from '../../../api/exportExcel';
+import type { ScreenContext } from '@/common/screen-context';
+import type { ListStatus, ListView } from '@/common/lists';
+import { latestRequests } from '@/common/latest';
+import { toDownload } from '@/common/download';
+import { enteredProjectId } from '@/project/work-site';
+import { MaterialApplyApi, type ReportRow } from '@/api/MaterialApply';
+import { productApi } from '@/api/product';
+import { exportExcelApi } from '@/api/exportExcel';
 import { MATERIAL_PAGES } from '../materials-area';
 
 export type { ReportRow };

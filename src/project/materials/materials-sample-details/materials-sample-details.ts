@@ -1,9 +1,9 @@
 // The sample detail screen ("样品详情"): a sample of the platform's library, read-only, with its
 // photos previewed full screen from the tapped one.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { imgPreviewer } from '../../../common/download';
-import { productApi } from '../../../api/product';
+import type { ScreenContext } from '@/common/screen-context';
+import { imgPreviewer } from '@/common/download';
+import { productApi } from '@/api/product';
 
 export function createMaterialsSampleDetails(ctx: ScreenContext) {
   const state = reactive({ name: '', explain: '', photos: [] as string[] });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, testImage, type TestEnv } from '../../../testing';
-import { productApi } from '../../../api/product';
-import { imagesApi } from '../../../api/images';
+import { createTestEnv, testImage, type TestEnv } from '@/testing';
+import { productApi } from '@/api/product';
+import { imagesApi } from '@/api/images';
 import { ok, status1 } from '../fixture';
 import { MATERIAL_PAGES } from '../materials-area';
 import { createMaterialsSampleLibrary } from './materials-sample-library';

@@ -1,10 +1,10 @@
 // The sample library ("样品库"): from the product sub-menu (`sampleType` "product") the entered
 // project's own samples, which "添加样品" and a tap on a sample open in the sample form; from the
 // materials menu the platform's library (`project_id` -1), whose samples open read-only.
-import type { ScreenContext } from '../../../common/screen-context';
-import { createList } from '../../../common/lists';
-import { enteredProjectId } from '../../work-site';
-import { productApi, type SampleRow } from '../../../api/product';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList } from '@/common/lists';
+import { enteredProjectId } from '@/project/work-site';
+import { productApi, type SampleRow } from '@/api/product';
 import { MATERIAL_PAGES, PRODUCT_MODE } from '../materials-area';
 
 /** The platform's library. */

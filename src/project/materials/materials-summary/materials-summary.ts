@@ -2,13 +2,13 @@
 // the expected usage, for one product or all; each row opens its stock-in and stock-out records
 // for the dates of the latest filter; "导出" exports the fields as they stand.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { toDownload } from '../../../common/download';
-import { passesChecks } from '../../../common/checks';
-import { enteredProjectId } from '../../work-site';
-import { stockApi, type MaterialSummaryRow } from '../../../api/product';
-import { exportExcelApi } from '../../../api/exportExcel';
-import { createDatePopup } from '../../../components/date-popup';
+import type { ScreenContext } from '@/common/screen-context';
+import { toDownload } from '@/common/download';
+import { passesChecks } from '@/common/checks';
+import { enteredProjectId } from '@/project/work-site';
+import { stockApi, type MaterialSummaryRow } from '@/api/product';
+import { exportExcelApi } from '@/api/exportExcel';
+import { createDatePopup } from '@/components/date-popup';
 import { createProductChoice, openRecords, STOCK_PAGES } from '../product/stock';
 
 export function createMaterialsSummary(ctx: ScreenContext) {

@@ -2,8 +2,8 @@
 // second-level types beside them. One second-level type is highlighted at a time, across tabs;
 // "确定" answers it to the project supplier list and goes back.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { supplierTypesApi, type SupplierType } from '../../../api/supplierTypes';
+import type { ScreenContext } from '@/common/screen-context';
+import { supplierTypesApi, type SupplierType } from '@/api/supplierTypes';
 import { SCREEN_IDS } from '../materials-area';
 
 export const CHOOSE_TYPE = '请选择分类';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../../testing';
-import { materialApi } from '../../../api/material';
-import { supplierTypesApi } from '../../../api/supplierTypes';
+import { createTestEnv, type TestEnv } from '@/testing';
+import { materialApi } from '@/api/material';
+import { supplierTypesApi } from '@/api/supplierTypes';
 import { ok, status1 } from '../fixture';
 import { MATERIAL_PAGES } from '../materials-area';
 import { areaName, createMaterialsSupplier, typeName } from './materials-supplier';

@@ -2,12 +2,12 @@
 // by an area of the two-column area picker and by a second-level supplier type from the supplier
 // type screen. A filter is only ever replaced, never cleared.
 import { reactive, shallowRef } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { createList } from '../../../common/lists';
-import { createTwoColumnPicker, type TwoColumnPicker } from '../../../components/two-column-picker';
-import { enteredProjectId } from '../../work-site';
-import { materialApi, type ProjectSupplierRow } from '../../../api/material';
-import type { PickerNode } from '../../../common/picker-node';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList } from '@/common/lists';
+import { createTwoColumnPicker, type TwoColumnPicker } from '@/components/two-column-picker';
+import { enteredProjectId } from '@/project/work-site';
+import { materialApi, type ProjectSupplierRow } from '@/api/material';
+import type { PickerNode } from '@/common/picker-node';
 import { MATERIAL_PAGES } from '../materials-area';
 
 export const AREA_BUTTON = '区域选择';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, Deferred, localPhoto, type TestEnv } from '../../../testing';
-import { productApi, stockApi } from '../../../api/product';
-import { imagesApi } from '../../../api/images';
-import { exportExcelApi } from '../../../api/exportExcel';
+import { createTestEnv, Deferred, localPhoto, type TestEnv } from '@/testing';
+import { productApi, stockApi } from '@/api/product';
+import { imagesApi } from '@/api/images';
+import { exportExcelApi } from '@/api/exportExcel';
 import { ok, product, status1 } from '../fixture';
 import { NO_PRODUCTS, STOCK_PAGES } from './stock';
 import { createProductJoin } from './product-join/product-join';

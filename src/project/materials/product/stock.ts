@@ -2,12 +2,12 @@
 // records (all dates, or the dates of a summary filter), and the product pop-over of the forms and
 // of the summary (chosen by the tapped row's id: two products may share a name).
 import { computed, reactive, shallowReactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { productApi, type ProductRow } from '../../../api/product';
-import type { OpenablePage } from '../../../registry';
-import type { Endpoint, Id } from '../../../api/endpoint';
-import { imgPreviewer } from '../../../common/download';
-import { enteredProjectId } from '../../work-site';
+import type { ScreenContext } from '@/common/screen-context';
+import { productApi, type ProductRow } from '@/api/product';
+import type { OpenablePage } from '@/registry';
+import type { Endpoint, Id } from '@/api/endpoint';
+import { imgPreviewer } from '@/common/download';
+import { enteredProjectId } from '@/project/work-site';
 
 export const STOCK_PAGES = {
   join: 'web/project/materials/product/product-join',

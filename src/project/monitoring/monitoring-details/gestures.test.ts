@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv } from '../../../testing';
+import { createTestEnv } from '@/testing';
 import { createPress, isSwipeRight, LONG_PRESS_MS } from './gestures';
 
 beforeEach(() => vi.useFakeTimers());

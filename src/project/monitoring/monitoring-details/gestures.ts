@@ -1,7 +1,7 @@
 // Touch gestures of the control panel, from pointer events (a finger or a mouse): a press held
 // for the long-press time is a long press, a shorter one a tap; the lift of the finger, or a touch
 // the browser cancels, ends every press, short or long.
-import type { ScreenContext } from '../../../common/screen-context';
+import type { ScreenContext } from '@/common/screen-context';
 
 export const LONG_PRESS_MS = 500;
 

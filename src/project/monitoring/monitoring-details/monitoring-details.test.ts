@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, networkFailure, timeoutFailure, type HeldReply, type TestEnv } from '../../../testing';
-import { PTZ_START, PTZ_STOP } from '../../../common/camera-cloud';
+import { createTestEnv, networkFailure, timeoutFailure, type HeldReply, type TestEnv } from '@/testing';
+import { PTZ_START, PTZ_STOP } from '@/common/camera-cloud';
 import { createMonitoringDetails, NO_LINK, PANEL_HEIGHT } from './monitoring-details';
 
 const LIVE_VIEW = 'web/project/monitoring/monitoring-details';

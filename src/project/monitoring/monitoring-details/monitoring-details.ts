@@ -4,11 +4,11 @@
 // waiting boxes or alerts of server calls. Nothing of the camera record (its token, its address)
 // is written to the debug log.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { isUnderCameraCloud } from '../../../common/camera-cloud';
+import type { ScreenContext } from '@/common/screen-context';
+import { isUnderCameraCloud } from '@/common/camera-cloud';
 import { createPtz, DIRECTION, type CameraTarget, type ZoomCode } from './ptz';
 import { createPress } from './gestures';
-import { cameraRecord, type CameraRecord } from '../../../api/cameras';
+import { cameraRecord, type CameraRecord } from '@/api/cameras';
 
 export const NO_LINK = '暂无监控链接';
 /** Height of the control panel's strip under the picture. */

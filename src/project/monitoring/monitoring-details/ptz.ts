@@ -3,10 +3,10 @@
 // change it. Commands go out at once and are never queued, so a stop and a start may be in flight
 // together; each reply acts when it arrives, and none once the screen has closed.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import type { CameraCloud } from '../../../platform/camera-cloud';
-import type { CameraRecord } from '../../../api/cameras';
-import { cameraCloud, confirmed, PTZ_START, PTZ_STOP, refusal } from '../../../common/camera-cloud';
+import type { ScreenContext } from '@/common/screen-context';
+import type { CameraCloud } from '@/platform/camera-cloud';
+import type { CameraRecord } from '@/api/cameras';
+import { cameraCloud, confirmed, PTZ_START, PTZ_STOP, refusal } from '@/common/camera-cloud';
 
 /** The service's direction codes that the panel sends. */
 export const DIRECTION = { up: 0, down: 1, left: 2, right: 3, zoomIn: 8, zoomOut: 9 } as const;

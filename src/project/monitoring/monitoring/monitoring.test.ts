@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, Deferred, networkFailure, type TestEnv } from '../../../testing';
-import { userAccountPermissionApi } from '../../../api/userAccountPermission';
-import { camerasApi } from '../../../api/cameras';
+import { createTestEnv, Deferred, networkFailure, type TestEnv } from '@/testing';
+import { userAccountPermissionApi } from '@/api/userAccountPermission';
+import { camerasApi } from '@/api/cameras';
 import { createMonitoring, LIVE_VIEW } from './monitoring';
 
 const GET_CAMERAS = camerasApi.getCameras;

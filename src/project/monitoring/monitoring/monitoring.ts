@@ -1,12 +1,12 @@
 // The camera list ("监控"): the site cameras of the entered project as tiles, each opening its
 // live view; and, once, whether the user may control cameras. The reply carries the cameras'
 // access tokens, so it is never written to the debug log (its declaration says so).
-import type { ScreenContext } from '../../../common/screen-context';
-import { createList } from '../../../common/lists';
-import { LOADING } from '../../../common/server';
-import { camerasApi, type CameraRecord } from '../../../api/cameras';
-import { createGate, gateUses } from '../../permission';
-import { enteredProjectId } from '../../work-site';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList } from '@/common/lists';
+import { LOADING } from '@/common/server';
+import { camerasApi, type CameraRecord } from '@/api/cameras';
+import { createGate, gateUses } from '@/project/permission';
+import { enteredProjectId } from '@/project/work-site';
 
 export const LIVE_VIEW = 'web/project/monitoring/monitoring-details';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, Deferred, networkFailure, type TestEnv } from '../../../testing';
-import { standardsApi } from '../../../api/standards';
-import { appLegalConsultingControllerApi } from '../../../api/appLegalConsultingController';
-import { imageAddress } from '../../../common/download';
+import { createTestEnv, Deferred, networkFailure, type TestEnv } from '@/testing';
+import { standardsApi } from '@/api/standards';
+import { appLegalConsultingControllerApi } from '@/api/appLegalConsultingController';
+import { imageAddress } from '@/common/download';
 import { ALL_TYPES, createNorm, DETAIL, NO_TYPES } from './norm';
 
 const { getAllStandardTypes, getStandards, getStandardsByName } = standardsApi;

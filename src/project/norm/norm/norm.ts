@@ -3,14 +3,14 @@
 // search by name. Only the reply to the latest list or search request fills the list; it is
 // emptied when that reply arrives, whatever its status.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { NO_DATA, type ListStatus, type ListView } from '../../../common/lists';
-import { latestRequests } from '../../../common/latest';
-import { imageAddress } from '../../../common/download';
-import { standardsApi, type StandardRow } from '../../../api/standards';
-import { appLegalConsultingControllerApi, type LegalArticle } from '../../../api/appLegalConsultingController';
-import type { Endpoint } from '../../../api/endpoint';
-import type { FormFields } from '../../../platform/http';
+import type { ScreenContext } from '@/common/screen-context';
+import { NO_DATA, type ListStatus, type ListView } from '@/common/lists';
+import { latestRequests } from '@/common/latest';
+import { imageAddress } from '@/common/download';
+import { standardsApi, type StandardRow } from '@/api/standards';
+import { appLegalConsultingControllerApi, type LegalArticle } from '@/api/appLegalConsultingController';
+import type { Endpoint } from '@/api/endpoint';
+import type { FormFields } from '@/platform/http';
 
 export const LEGAL_MODE = 'contract';
 export const ALL_TYPES = '全部分类';

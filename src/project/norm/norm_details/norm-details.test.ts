@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, networkFailure, type TestEnv } from '../../../testing';
-import { standardsApi } from '../../../api/standards';
-import { appLegalConsultingControllerApi } from '../../../api/appLegalConsultingController';
-import { fileAddress, imageAddress, LINK_COPIED, NO_DOWNLOAD_LINK } from '../../../common/download';
+import { createTestEnv, networkFailure, type TestEnv } from '@/testing';
+import { standardsApi } from '@/api/standards';
+import { appLegalConsultingControllerApi } from '@/api/appLegalConsultingController';
+import { fileAddress, imageAddress, LINK_COPIED, NO_DOWNLOAD_LINK } from '@/common/download';
 import { createNormDetails, splitAttachments } from './norm-details';
 
 const { getStandardDetail, selectAttachmentUrl } = standardsApi;

@@ -2,10 +2,10 @@
 // `contract`. The attachment rows hold only their position: the references (which may hold
 // spaces and "?") and the names stay in lists of their own.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { fileAddress, imageAddress, toDownload as openDownload } from '../../../common/download';
-import { standardsApi, type StandardAttachments } from '../../../api/standards';
-import { appLegalConsultingControllerApi } from '../../../api/appLegalConsultingController';
+import type { ScreenContext } from '@/common/screen-context';
+import { fileAddress, imageAddress, toDownload as openDownload } from '@/common/download';
+import { standardsApi, type StandardAttachments } from '@/api/standards';
+import { appLegalConsultingControllerApi } from '@/api/appLegalConsultingController';
 import { isLegalMode } from '../norm/norm';
 
 export const REF_SEPARATOR = ',';

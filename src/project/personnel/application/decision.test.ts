@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, Deferred, type TestEnv } from '../../../testing';
-import { applyApprovalApi, leaveApi, otherApplicationApi } from '../../../api/leave';
-import { depatmentsApi } from '../../../api/depatments';
-import { messageNotificationApi } from '../../../api/messageNotification';
+import { createTestEnv, Deferred, type TestEnv } from '@/testing';
+import { applyApprovalApi, leaveApi, otherApplicationApi } from '@/api/leave';
+import { depatmentsApi } from '@/api/depatments';
+import { messageNotificationApi } from '@/api/messageNotification';
 import { createLeaveApproval, createOtherApproval } from './decision';
 
 let env: TestEnv;

@@ -3,14 +3,14 @@
 // a confirm, "上报" reports onward to a further approver. The other party is notified, the inbox
 // reloads and the screen goes back.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { notificationType } from '../../../common/notify';
-import { holdUntilLoaded } from '../../../common/held-load';
-import { backWithToast } from '../../../common/back-with-toast';
-import { timeStampToDate } from '../../../common/dates';
-import { imgPreviewer } from '../../../common/download';
-import { enteredProjectId } from '../../work-site';
-import type { Endpoint } from '../../../api/endpoint';
+import type { ScreenContext } from '@/common/screen-context';
+import { notificationType } from '@/common/notify';
+import { holdUntilLoaded } from '@/common/held-load';
+import { backWithToast } from '@/common/back-with-toast';
+import { timeStampToDate } from '@/common/dates';
+import { imgPreviewer } from '@/common/download';
+import { enteredProjectId } from '@/project/work-site';
+import type { Endpoint } from '@/api/endpoint';
 import {
   applyApprovalApi,
   leaveApi,
@@ -19,9 +19,9 @@ import {
   type DecisionFields,
   type LeaveRow,
   type OtherRow,
-} from '../../../api/leave';
-import type { NoData } from '../../../api/decode';
-import type { AppEventName } from '../../../common/events';
+} from '@/api/leave';
+import type { NoData } from '@/api/decode';
+import type { AppEventName } from '@/common/events';
 import { createApplicationApprover, createStoredStep, type Notice } from '../applications';
 
 export type ApplyTab = 'leave' | 'other';

@@ -1,7 +1,7 @@
 // The personnel menu ("人事管理"): the nine personnel entries as granted; "任务指令" tells the task
 // menu that it comes from personnel.
-import type { ScreenContext } from '../../../common/screen-context';
-import { gateUses } from '../../permission';
+import type { ScreenContext } from '@/common/screen-context';
+import { gateUses } from '@/project/permission';
 import { createMenu, HUMAN_AFFAIRS, personnelEntries, TASK_MENU, type Menu } from '../menus';
 
 export function createPersonnel(ctx: ScreenContext): Menu {

@@ -1,10 +1,10 @@
 // What the department and staff screens share: their pages, the deletion of a card, and the
 // values of a form as they are checked (trimmed).
-import type { ScreenContext } from '../../../common/screen-context';
-import type { Endpoint } from '../../../api/endpoint';
-import type { FormFields } from '../../../platform/http';
-import type { NoData } from '../../../api/decode';
-import type { Status2Reaction } from '../../../common/server';
+import type { ScreenContext } from '@/common/screen-context';
+import type { Endpoint } from '@/api/endpoint';
+import type { FormFields } from '@/platform/http';
+import type { NoData } from '@/api/decode';
+import type { Status2Reaction } from '@/common/server';
 
 export const SECTION_PAGES = {
   list: 'web/project/personnel/section/personnel-section',

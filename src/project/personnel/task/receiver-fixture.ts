@@ -1,7 +1,7 @@
 // Test fixture of the task receiver picker: the publishing form with the answers it receives,
 // with the approver picker's helpers that run the top screen.
-import type { TestEnv } from '../../../testing';
-import type { AppEvents } from '../../../common/events';
+import type { TestEnv } from '@/testing';
+import type { AppEvents } from '@/common/events';
 
 /** Opens the task publishing form, which records the `getAll` answers it receives. */
 export function taskForm(env: TestEnv): AppEvents['getAll'][] {
@@ -11,4 +11,4 @@ export function taskForm(env: TestEnv): AppEvents['getAll'][] {
   return answers;
 }
 
-export { ids, onTop } from '../../approver-select/picker-fixture';
+export { ids, onTop } from '@/project/approver-select/picker-fixture';

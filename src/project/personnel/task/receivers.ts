@@ -1,7 +1,7 @@
 // What the screens of the task receiver picker share: their pages, and the answer that goes to the
 // task publishing form before the picker closes back to it.
-import type { ScreenContext } from '../../../common/screen-context';
-import { popToTarget } from '../../../common/navigation';
+import type { ScreenContext } from '@/common/screen-context';
+import { popToTarget } from '@/common/navigation';
 
 export const RECEIVER_PAGES = {
   company: 'web/project/personnel/task/receive-company',

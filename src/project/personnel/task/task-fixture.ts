@@ -1,9 +1,9 @@
 // Test fixture of the task screens: a scripted server for the entered project 7 whose photo
 // uploads answer an address after the file's name and whose notifications succeed.
 import { vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../../testing';
-import { imagesApi } from '../../../api/images';
-import { messageNotificationApi } from '../../../api/messageNotification';
+import { createTestEnv, type TestEnv } from '@/testing';
+import { imagesApi } from '@/api/images';
+import { messageNotificationApi } from '@/api/messageNotification';
 
 export const NOTIFY = messageNotificationApi.addMessageNotification;
 export const ok = <T>(data: T, msg = '成功') => ({ status: 0, msg, data });

@@ -1,7 +1,7 @@
 // What the task screens share: the task states with their marks, the pages and identifiers, the
 // photo lists of a task, and the step that is stored once and then only notifies.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
+import type { ScreenContext } from '@/common/screen-context';
 import { TASK_ADD, TASK_LISTS } from '../menus';
 
 /** A receiver record's state by the mark the screens pass. */

@@ -2,7 +2,7 @@
 // last year to next year, the days following the chosen month. One picker serves both time rows
 // and opens at its last choice; it first opens on today.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
+import type { ScreenContext } from '@/common/screen-context';
 
 export const HALVES = ['上午', '下午'] as const;
 export type Half = (typeof HALVES)[number];

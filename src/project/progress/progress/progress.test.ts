@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, networkFailure, timeoutFailure, type AnswerOf, type TestEnv } from '../../../testing';
-import { progressApi } from '../../../api/Progress';
+import { createTestEnv, networkFailure, timeoutFailure, type AnswerOf, type TestEnv } from '@/testing';
+import { progressApi } from '@/api/Progress';
 import { createProgress } from './progress';
 
 let env: TestEnv;

@@ -2,10 +2,10 @@
 // as the end of the list is pulled up. Each load waits 1500 ms first; only an empty page ends the
 // feed. A failed load leaves the page to be asked again by the next pull.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../common/screen-context';
-import { createList } from '../../../common/lists';
-import { progressApi, type ProgressEvent } from '../../../api/Progress';
-import { enteredProjectId } from '../../work-site';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList } from '@/common/lists';
+import { progressApi, type ProgressEvent } from '@/api/Progress';
+import { enteredProjectId } from '@/project/work-site';
 
 export const LOAD_DELAY = 1500;
 export const DETAIL_TITLE = '进度详情';

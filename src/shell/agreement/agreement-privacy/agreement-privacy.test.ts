@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestEnv } from '../../../testing';
+import { createTestEnv } from '@/testing';
 import { createAgreementPrivacy } from './agreement-privacy';
 
 const open = (params: Record<string, unknown>) =>

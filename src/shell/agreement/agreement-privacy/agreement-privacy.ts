@@ -1,6 +1,6 @@
 // The user agreement (`type` 0) or the privacy policy (`type` 1); any other type shows neither
 // and leaves the title empty.
-import type { ScreenContext } from '../../../common/screen-context';
+import type { ScreenContext } from '@/common/screen-context';
 import { privacyPolicy, userAgreement, type Paragraph } from './texts';
 
 export function createAgreementPrivacy(ctx: ScreenContext) {

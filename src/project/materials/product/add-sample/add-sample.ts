@@ -2,12 +2,12 @@
 // one of its samples (`opType` "edit", `sampleId`). Photos, name and explanation are required;
 // 500 ms after the save the library reloads and the form goes back.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../../common/screen-context';
-import { createPhotoUploader } from '../../../../common/photos/uploader';
-import { passesChecks } from '../../../../common/checks';
-import { enteredProjectId } from '../../../work-site';
-import { productApi } from '../../../../api/product';
-import { SCREEN_IDS } from '../../materials-area';
+import type { ScreenContext } from '@/common/screen-context';
+import { createPhotoUploader } from '@/common/photos/uploader';
+import { passesChecks } from '@/common/checks';
+import { enteredProjectId } from '@/project/work-site';
+import { productApi } from '@/api/product';
+import { SCREEN_IDS } from '@/project/materials/materials-area';
 
 export const BACK_AFTER_MS = 500;
 export const EDITED = '修改成功';

@@ -3,13 +3,13 @@
 // photos, a remark and certificate photos from the gallery. Once stored the list reloads and the
 // form goes back.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../../common/screen-context';
-import { createPhotoUploader } from '../../../../common/photos/uploader';
-import { createCameraPhotos } from '../../../../common/photos/camera';
-import { passesChecks } from '../../../../common/checks';
-import { enteredProjectId } from '../../../work-site';
-import { stockApi, type ProductSupplierRow } from '../../../../api/product';
-import { totalOf } from '../../materials-report-add/materials-report-add';
+import type { ScreenContext } from '@/common/screen-context';
+import { createPhotoUploader } from '@/common/photos/uploader';
+import { createCameraPhotos } from '@/common/photos/camera';
+import { passesChecks } from '@/common/checks';
+import { enteredProjectId } from '@/project/work-site';
+import { stockApi, type ProductSupplierRow } from '@/api/product';
+import { totalOf } from '@/project/materials/materials-report-add/materials-report-add';
 import { createProductChoice, STOCK_IDS } from '../stock';
 
 export const NO_SUPPLIERS_YET = '请先选择入库的产品';

@@ -1,10 +1,10 @@
 // The stock-in confirmation ("产品入库详情"), opened under the pending stock-in's id: the record with
 // its photos, and "确认入库", which asks first, then confirms once and tells the list.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../../common/screen-context';
-import { imgPreviewer } from '../../../../common/download';
-import { enteredProjectId } from '../../../work-site';
-import { stockApi, type WarehousingRecord } from '../../../../api/product';
+import type { ScreenContext } from '@/common/screen-context';
+import { imgPreviewer } from '@/common/download';
+import { enteredProjectId } from '@/project/work-site';
+import { stockApi, type WarehousingRecord } from '@/api/product';
 import { STOCK_IDS } from '../stock';
 
 export const CONFIRM_TEXT = '是否确认入库?';

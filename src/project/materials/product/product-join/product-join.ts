@@ -2,10 +2,10 @@
 // the stock-ins waiting for confirmation under "待入库"; a tap on a tab reloads it, `addSuccess`
 // reloads both. A confirmed card opens the product's records, a pending one's box its confirmation.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../../common/screen-context';
-import { createList } from '../../../../common/lists';
-import { enteredProjectId } from '../../../work-site';
-import { stockApi } from '../../../../api/product';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList } from '@/common/lists';
+import { enteredProjectId } from '@/project/work-site';
+import { stockApi } from '@/api/product';
 import { openRecords, STOCK_PAGES } from '../stock';
 
 export type JoinTab = 'in' | 'pending';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../../../testing';
-import { productApi } from '../../../../api/product';
-import { ok, productTree, status1 } from '../../fixture';
-import { MATERIAL_PAGES } from '../../materials-area';
+import { createTestEnv, type TestEnv } from '@/testing';
+import { productApi } from '@/api/product';
+import { ok, productTree, status1 } from '@/project/materials/fixture';
+import { MATERIAL_PAGES } from '@/project/materials/materials-area';
 import { createProductManagerEdit } from './product-manager-edit';
 
 let env: TestEnv;

@@ -2,12 +2,12 @@
 // a leaf of the product type tree and the expected usage, each required; the values go as typed.
 // A saved product tells the catalogue, and the form goes back at once.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../../common/screen-context';
-import { passesChecks } from '../../../../common/checks';
-import { createFiveLevelPicker } from '../../../../components/type-tree';
-import { enteredProjectId } from '../../../work-site';
-import { productApi } from '../../../../api/product';
-import { SCREEN_IDS } from '../../materials-area';
+import type { ScreenContext } from '@/common/screen-context';
+import { passesChecks } from '@/common/checks';
+import { createFiveLevelPicker } from '@/components/type-tree';
+import { enteredProjectId } from '@/project/work-site';
+import { productApi } from '@/api/product';
+import { SCREEN_IDS } from '@/project/materials/materials-area';
 import { NEW_PRODUCT, productTypeTree } from '../product-manager/product-manager';
 
 export const NO_PRODUCT_CLASSES = '暂无产品分类数据';

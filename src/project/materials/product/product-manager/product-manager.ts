@@ -2,13 +2,13 @@
 // product type tree chosen in the accordion picker (all types at first, and for good once a leaf
 // is chosen); "编辑" and "产品添加" open the product form, "删除" removes a product after a confirm.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../../common/screen-context';
-import { createList } from '../../../../common/lists';
-import { createFiveLevelPicker, type TreeSource } from '../../../../components/type-tree';
-import { deleteCard } from '../../../personnel/section/section';
-import { enteredProjectId } from '../../../work-site';
-import { productApi, type ProductRow } from '../../../../api/product';
-import { MATERIAL_PAGES } from '../../materials-area';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList } from '@/common/lists';
+import { createFiveLevelPicker, type TreeSource } from '@/components/type-tree';
+import { deleteCard } from '@/project/personnel/section/section';
+import { enteredProjectId } from '@/project/work-site';
+import { productApi, type ProductRow } from '@/api/product';
+import { MATERIAL_PAGES } from '@/project/materials/materials-area';
 
 export const ALL_TYPES = '全部类型';
 export const NO_PRODUCT_TYPES = '暂无产品类型数据';

@@ -2,12 +2,12 @@
 // the place of use, camera photos and, without photos, a remark. Once stored the list reloads and
 // the form goes back at once.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../../common/screen-context';
-import { createCameraPhotos } from '../../../../common/photos/camera';
-import { createApproverChips } from '../../../../common/approver-chips';
-import { passesChecks } from '../../../../common/checks';
-import { enteredProjectId } from '../../../work-site';
-import { stockApi } from '../../../../api/product';
+import type { ScreenContext } from '@/common/screen-context';
+import { createCameraPhotos } from '@/common/photos/camera';
+import { createApproverChips } from '@/common/approver-chips';
+import { passesChecks } from '@/common/checks';
+import { enteredProjectId } from '@/project/work-site';
+import { stockApi } from '@/api/product';
 import { createProductChoice, STOCK_IDS } from '../stock';
 
 export function createProductOutAdd(ctx: ScreenContext) {

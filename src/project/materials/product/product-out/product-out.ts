@@ -1,9 +1,9 @@
 // The stock-out list ("产品出库"): per product the quantity issued and the balance, loaded at
 // opening and on `outSuccess`; "详情" opens the product's stock-out records.
-import type { ScreenContext } from '../../../../common/screen-context';
-import { createList } from '../../../../common/lists';
-import { enteredProjectId } from '../../../work-site';
-import { stockApi } from '../../../../api/product';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList } from '@/common/lists';
+import { enteredProjectId } from '@/project/work-site';
+import { stockApi } from '@/api/product';
 import { openRecords, STOCK_PAGES } from '../stock';
 
 export function createProductOut(ctx: ScreenContext) {

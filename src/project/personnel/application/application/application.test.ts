@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, Deferred, type TestEnv } from '../../../../testing';
-import { leaveApi, otherApplicationApi } from '../../../../api/leave';
+import { createTestEnv, Deferred, type TestEnv } from '@/testing';
+import { leaveApi, otherApplicationApi } from '@/api/leave';
 import { createApplication } from './application';
 
 let env: TestEnv;

@@ -2,10 +2,10 @@
 // project on two tabs over one list area; "审批" opens the decision screen of the selected tab on
 // the rows the signed-in user may decide now.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../../common/screen-context';
-import { createList, NO_DATA } from '../../../../common/lists';
-import { enteredProjectId } from '../../../work-site';
-import { leaveApi, otherApplicationApi, ApplyState } from '../../../../api/leave';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList, NO_DATA } from '@/common/lists';
+import { enteredProjectId } from '@/project/work-site';
+import { leaveApi, otherApplicationApi, ApplyState } from '@/api/leave';
 import { DECISION_PAGES, type ApplyTab } from '../decision';
 
 export const TABS: readonly { value: ApplyTab; label: string }[] = [

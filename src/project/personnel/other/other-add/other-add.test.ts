@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, testImage, type TestEnv } from '../../../../testing';
-import { leavenApi, otherApplicationApi } from '../../../../api/leave';
-import { depatmentsApi } from '../../../../api/depatments';
-import { imagesApi } from '../../../../api/images';
-import { messageNotificationApi } from '../../../../api/messageNotification';
+import { createTestEnv, testImage, type TestEnv } from '@/testing';
+import { leavenApi, otherApplicationApi } from '@/api/leave';
+import { depatmentsApi } from '@/api/depatments';
+import { imagesApi } from '@/api/images';
+import { messageNotificationApi } from '@/api/messageNotification';
 import { createOtherAdd, otherCheck, type OtherInput } from './other-add';
 
 let env: TestEnv;

@@ -2,13 +2,13 @@
 // involved and how much, the day it happened, photos and one approver. The server keeps the
 // application, the approver is told and the list reloads.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../../common/screen-context';
-import { notificationType } from '../../../../common/notify';
-import { createPhotoUploader } from '../../../../common/photos/uploader';
-import { enteredProjectId } from '../../../work-site';
-import { otherApplicationApi, leavenApi, ApplicationKind } from '../../../../api/leave';
-import { createColumnPicker, type PickerOption } from '../../../../components/column-picker';
-import { createApplicationApprover, createStoredStep } from '../../applications';
+import type { ScreenContext } from '@/common/screen-context';
+import { notificationType } from '@/common/notify';
+import { createPhotoUploader } from '@/common/photos/uploader';
+import { enteredProjectId } from '@/project/work-site';
+import { otherApplicationApi, leavenApi, ApplicationKind } from '@/api/leave';
+import { createColumnPicker, type PickerOption } from '@/components/column-picker';
+import { createApplicationApprover, createStoredStep } from '@/project/personnel/applications';
 
 /** "是" a cost is involved ("0"), "否" none ("1"). */
 export const COST_CHOICES: PickerOption[] = [

@@ -1,11 +1,11 @@
 // The other-application list ("其他申请"): the applications the server lists for the signed-in user
 // with their approval state, pull-down refresh, and "添加" for the new-application form.
-import type { ScreenContext } from '../../../../common/screen-context';
-import { createList, NO_DATA } from '../../../../common/lists';
-import { timeStampToDate } from '../../../../common/dates';
-import { enteredProjectId } from '../../../work-site';
-import { otherApplicationApi, type OtherRow } from '../../../../api/leave';
-import { stateBadge } from '../../applications';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList, NO_DATA } from '@/common/lists';
+import { timeStampToDate } from '@/common/dates';
+import { enteredProjectId } from '@/project/work-site';
+import { otherApplicationApi, type OtherRow } from '@/api/leave';
+import { stateBadge } from '@/project/personnel/applications';
 
 /** "是否涉及费用:是" or "否"; no line for any other value. */
 const costLine = (r: OtherRow) => (r.is_cost_involved === 0 ? ['是否涉及费用:是'] : r.is_cost_involved === 1 ? ['是否涉及费用:否'] : []);

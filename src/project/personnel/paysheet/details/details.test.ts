@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestEnv } from '../../../../testing';
+import { createTestEnv } from '@/testing';
 import { payRowSent } from '../pay-fixture';
 import { createDetails } from './details';
 

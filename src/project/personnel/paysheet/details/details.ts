@@ -1,7 +1,7 @@
 // The payslip ("工资详情"): one pay row as the pay sheet handed it over, every amount and count as
 // the server sent it. No server call.
-import type { ScreenContext } from '../../../../common/screen-context';
-import { payRow, type PayRow } from '../../../../api/payrollsSettings';
+import type { ScreenContext } from '@/common/screen-context';
+import { payRow, type PayRow } from '@/api/payrollsSettings';
 
 /** The payslip's lines: [label, text]; the deductions form their own group. */
 export function payslipLines(row: PayRow) {

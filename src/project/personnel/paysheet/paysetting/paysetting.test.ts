@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, Deferred, type TestEnv } from '../../../../testing';
-import { payrollsSettingsApi } from '../../../../api/payrollsSettings';
+import { createTestEnv, Deferred, type TestEnv } from '@/testing';
+import { payrollsSettingsApi } from '@/api/payrollsSettings';
 import { createPaysetting } from './paysetting';
 
 const FIND = payrollsSettingsApi.findPayrollsSettingsById;

@@ -2,13 +2,13 @@
 // the pay sheet's creation date. The project's record is loaded first (the last one wins, its id
 // kept); "保存" updates that record, or creates one when the project has none, then closes.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../../common/screen-context';
-import { backWithToast } from '../../../../common/back-with-toast';
-import { holdUntilLoaded } from '../../../../common/held-load';
-import { payrollsSettingsApi } from '../../../../api/payrollsSettings';
-import { enteredProjectId } from '../../../work-site';
-import { passesChecks } from '../../section/section';
-import { createDatePopup } from '../../../../components/date-popup';
+import type { ScreenContext } from '@/common/screen-context';
+import { backWithToast } from '@/common/back-with-toast';
+import { holdUntilLoaded } from '@/common/held-load';
+import { payrollsSettingsApi } from '@/api/payrollsSettings';
+import { enteredProjectId } from '@/project/work-site';
+import { passesChecks } from '@/project/personnel/section/section';
+import { createDatePopup } from '@/components/date-popup';
 
 export const SAVED = '设置成功';
 

@@ -2,11 +2,11 @@
 // month on opening. The month line opens a year-and-month picker; "设置" opens the pay settings, a
 // row its payslip. Nothing reloads on return.
 import { computed, reactive } from 'vue';
-import type { ScreenContext } from '../../../../common/screen-context';
-import { createList, NO_DATA } from '../../../../common/lists';
-import { payrollsSettingsApi, type PayRow } from '../../../../api/payrollsSettings';
-import { enteredProjectId } from '../../../work-site';
-import { createDatePopup } from '../../../../components/date-popup';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList, NO_DATA } from '@/common/lists';
+import { payrollsSettingsApi, type PayRow } from '@/api/payrollsSettings';
+import { enteredProjectId } from '@/project/work-site';
+import { createDatePopup } from '@/components/date-popup';
 import { PAY_IDS, PAY_PAGES } from '../pay';
 
 export function createPaysheet(ctx: ScreenContext) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, Deferred, type TestEnv } from '../../../../testing';
-import { PunchCardApi } from '../../../../api/PunchCard';
-import { shiftMonth } from '../../../../common/dates';
+import { createTestEnv, Deferred, type TestEnv } from '@/testing';
+import { PunchCardApi } from '@/api/PunchCard';
+import { shiftMonth } from '@/common/dates';
 import { createDetailPunch, monthGrid, recordRow } from './detail_punch';
 import { ruleTimeOf } from '../punch';
 

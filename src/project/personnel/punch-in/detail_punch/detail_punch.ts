@@ -1,20 +1,11 @@
 // The punch records ("打卡明细"): a month calendar and the signed-in user's records of one day,
 // each with the rule's time for it, its kind and the server's verdict with the punch time.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../../common/screen-context';
-import { createList, NO_DATA } from '../../../../common/lists';
-import { PunchCardApi, type DayRecord } from '../../../../api/PunchCard';
-import {
-  calendarDay,
-  dayText,
-  monthLength,
-  monthTitle,
-  shiftMonth,
-  timeStampToDate,
-  weekday,
-  type CalendarDay,
-} from '../../../../common/dates';
-import { enteredProjectId } from '../../../work-site';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList, NO_DATA } from '@/common/lists';
+import { PunchCardApi, type DayRecord } from '@/api/PunchCard';
+import { calendarDay, dayText, monthLength, monthTitle, shiftMonth, timeStampToDate, weekday, type CalendarDay } from '@/common/dates';
+import { enteredProjectId } from '@/project/work-site';
 import { KIND_LABELS, labelOf, PUNCH_IDS, RESULT_LABELS, ruleTimeOf } from '../punch';
 
 export interface GridDay {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, Deferred, type TestEnv } from '../../../../testing';
-import { PunchCardApi } from '../../../../api/PunchCard';
+import { createTestEnv, Deferred, type TestEnv } from '@/testing';
+import { PunchCardApi } from '@/api/PunchCard';
 import { createPunchIn, NO_RULE_ALERT, RELOCATE, YOUR_PLACE } from './punch-in';
 
 const TYPE = PunchCardApi.punchCardType;

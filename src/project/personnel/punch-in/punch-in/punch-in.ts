@@ -2,12 +2,12 @@
 // asks the server which punch is due and whether the position is in range; the round button
 // makes the due punch. The server decides all of it; the screen measures nothing.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../../common/screen-context';
-import { PunchCardApi, type TypeAnswer } from '../../../../api/PunchCard';
-import { locateFailed, whenLocationOn } from '../../../../common/location-check';
-import { plainDecimal } from '../../../../common/map-selection';
-import type { MapPoint } from '../../../../platform/map';
-import { enteredProjectId } from '../../../work-site';
+import type { ScreenContext } from '@/common/screen-context';
+import { PunchCardApi, type TypeAnswer } from '@/api/PunchCard';
+import { locateFailed, whenLocationOn } from '@/common/location-check';
+import { plainDecimal } from '@/common/map-selection';
+import type { MapPoint } from '@/platform/map';
+import { enteredProjectId } from '@/project/work-site';
 import { KIND_LABELS, labelOf, PUNCH_IDS, PUNCH_PAGES } from '../punch';
 
 export const LOCATING = '定位中...';

@@ -1,9 +1,9 @@
 // The department chooser ("打卡人员设置"): the project's departments as tick rows, none ticked;
 // "确定" answers the ticked ones to the rule editor, also none, and closes.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../../common/screen-context';
-import { depatmentsApi, type DepartmentRecord } from '../../../../api/depatments';
-import { enteredProjectId } from '../../../work-site';
+import type { ScreenContext } from '@/common/screen-context';
+import { depatmentsApi, type DepartmentRecord } from '@/api/depatments';
+import { enteredProjectId } from '@/project/work-site';
 import { PUNCH_IDS } from '../punch';
 import { createTicks } from '../ticks';
 

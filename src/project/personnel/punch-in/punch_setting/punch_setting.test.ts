@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../../../testing';
-import { PunchCardApi } from '../../../../api/PunchCard';
+import { createTestEnv, type TestEnv } from '@/testing';
+import { PunchCardApi } from '@/api/PunchCard';
 import { createPunchSetting, CONFIRM_DELETE, NO_RULES } from './punch_setting';
 
 const LIST = PunchCardApi.selectIfPunchCard;

@@ -1,10 +1,10 @@
 // The punch rule list ("打卡设置"): a card per rule of the entered project, with pull-down refresh;
 // "添加" and "编辑" open the rule editor, "删除" deletes the rule after a confirm.
-import type { ScreenContext } from '../../../../common/screen-context';
-import { createCards } from '../../cards';
-import { deleteCard } from '../../section/section';
-import { PunchCardApi, RuleOp, type PunchRule } from '../../../../api/PunchCard';
-import { enteredProjectId } from '../../../work-site';
+import type { ScreenContext } from '@/common/screen-context';
+import { createCards } from '@/project/personnel/cards';
+import { deleteCard } from '@/project/personnel/section/section';
+import { PunchCardApi, RuleOp, type PunchRule } from '@/api/PunchCard';
+import { enteredProjectId } from '@/project/work-site';
 import { PUNCH_IDS, PUNCH_PAGES } from '../punch';
 
 export const NO_RULES = '还没有设置打卡规则';

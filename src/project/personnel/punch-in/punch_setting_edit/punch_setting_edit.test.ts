@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../../../testing';
-import { PunchCardApi } from '../../../../api/PunchCard';
+import { createTestEnv, type TestEnv } from '@/testing';
+import { PunchCardApi } from '@/api/PunchCard';
 import { createPunchSettingEdit } from './punch_setting_edit';
 
 const SAVE = PunchCardApi.UpdatePunchCard;

@@ -2,11 +2,11 @@
 // (`opType` "edit", `ruleInfo`); the departments, the rule time and the position come back from
 // their own screens by events, each replacing its field whole.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../../common/screen-context';
-import { openMapSelection, onLocation } from '../../../../common/map-selection';
-import { PunchCardApi, RuleOp, punchRule, type RuleFields } from '../../../../api/PunchCard';
-import { enteredProjectId } from '../../../work-site';
-import { passesChecks } from '../../section/section';
+import type { ScreenContext } from '@/common/screen-context';
+import { openMapSelection, onLocation } from '@/common/map-selection';
+import { PunchCardApi, RuleOp, punchRule, type RuleFields } from '@/api/PunchCard';
+import { enteredProjectId } from '@/project/work-site';
+import { passesChecks } from '@/project/personnel/section/section';
 import { PUNCH_IDS, PUNCH_PAGES } from '../punch';
 
 const empty = () => ({

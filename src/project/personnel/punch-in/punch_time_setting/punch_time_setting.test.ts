@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../../../testing';
+import { createTestEnv, type TestEnv } from '@/testing';
 import { createPunchTimeSetting, ruleTimeString } from './punch_time_setting';
 import { createPunchMemberSetting } from '../punch_member_setting/punch_member_setting';
-import { depatmentsApi } from '../../../../api/depatments';
+import { depatmentsApi } from '@/api/depatments';
 
 let env: TestEnv;
 beforeEach(() => {

@@ -1,8 +1,8 @@
 // The rule-time screen ("打卡时间设置"): the working days from a sheet and the four times from one
 // time picker; "确定" answers the rule-time string to the rule editor and closes.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../../common/screen-context';
-import { passesChecks } from '../../section/section';
+import type { ScreenContext } from '@/common/screen-context';
+import { passesChecks } from '@/project/personnel/section/section';
 import { PUNCH_IDS } from '../punch';
 import { createTicks } from '../ticks';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, Deferred, type TestEnv } from '../../../../testing';
-import type { FormFields } from '../../../../platform/http';
-import { depatmentsApi } from '../../../../api/depatments';
-import { unitApi } from '../../../../api/unit';
-import { postsApi } from '../../../../api/posts';
+import { createTestEnv, Deferred, type TestEnv } from '@/testing';
+import type { FormFields } from '@/platform/http';
+import { depatmentsApi } from '@/api/depatments';
+import { unitApi } from '@/api/unit';
+import { postsApi } from '@/api/posts';
 import { createPersonnelSectionEdit } from './personnel-section-edit';
 
 const SAVE = depatmentsApi.saveDepartments;

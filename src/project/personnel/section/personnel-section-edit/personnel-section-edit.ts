@@ -2,14 +2,14 @@
 // post chosen from one-column pickers, the manager's name and phone. An edit fills the four texts;
 // unit and post are always chosen anew.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../../common/screen-context';
-import { NO_DATA } from '../../../../common/lists';
-import { backWithToast } from '../../../../common/back-with-toast';
-import { unitApi } from '../../../../api/unit';
-import { postsApi } from '../../../../api/posts';
-import { depatmentsApi } from '../../../../api/depatments';
-import { enteredProjectId } from '../../../work-site';
-import { createColumnPicker } from '../../../../components/column-picker';
+import type { ScreenContext } from '@/common/screen-context';
+import { NO_DATA } from '@/common/lists';
+import { backWithToast } from '@/common/back-with-toast';
+import { unitApi } from '@/api/unit';
+import { postsApi } from '@/api/posts';
+import { depatmentsApi } from '@/api/depatments';
+import { enteredProjectId } from '@/project/work-site';
+import { createColumnPicker } from '@/components/column-picker';
 import { passesChecks, SECTION_IDS } from '../section';
 
 export const UNIT_FIRST = '请先选择所属岗位';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, testImage, type TestEnv } from '../../../../testing';
-import type { FormFields } from '../../../../platform/http';
-import { departmentsPersonsApi } from '../../../../api/departmentsPersons';
-import { imagesApi } from '../../../../api/images';
+import { createTestEnv, testImage, type TestEnv } from '@/testing';
+import type { FormFields } from '@/platform/http';
+import { departmentsPersonsApi } from '@/api/departmentsPersons';
+import { imagesApi } from '@/api/images';
 import { createPersonnelSectionStaffAdd } from './personnel-section-staff-add';
 
 const SAVE = departmentsPersonsApi.saveDepartmentsPersons;

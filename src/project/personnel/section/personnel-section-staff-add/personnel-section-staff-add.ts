@@ -2,12 +2,12 @@
 // the identity card's two sides and the post certificate. An edit fills everything, the photos by
 // their addresses, and can be saved without touching them.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../../common/screen-context';
-import { NO_DATA } from '../../../../common/lists';
-import { backWithToast } from '../../../../common/back-with-toast';
-import { createPhotoUploader } from '../../../../common/photos/uploader';
-import { departmentsPersonsApi } from '../../../../api/departmentsPersons';
-import { enteredProjectId } from '../../../work-site';
+import type { ScreenContext } from '@/common/screen-context';
+import { NO_DATA } from '@/common/lists';
+import { backWithToast } from '@/common/back-with-toast';
+import { createPhotoUploader } from '@/common/photos/uploader';
+import { departmentsPersonsApi } from '@/api/departmentsPersons';
+import { enteredProjectId } from '@/project/work-site';
 import { passesChecks, SECTION_IDS } from '../section';
 
 export const ADD_TITLE = '添加部门人员';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../../../testing';
-import { departmentsPersonsApi } from '../../../../api/departmentsPersons';
+import { createTestEnv, type TestEnv } from '@/testing';
+import { departmentsPersonsApi } from '@/api/departmentsPersons';
 import { createPersonnelSectionStaff } from './personnel-section-staff';
 
 const FIND = departmentsPersonsApi.findDepartmentPersonsById;

@@ -1,10 +1,10 @@
 // The staff of one department ("部门人员管理"): a card per person with phone and address; "添加"
 // and "编辑" open the staff form, "删除" deletes. An empty department shows the empty-list block.
 import { computed, reactive } from 'vue';
-import type { ScreenContext } from '../../../../common/screen-context';
-import { createList, NO_DATA } from '../../../../common/lists';
-import { departmentsPersonsApi, type DepartmentPerson } from '../../../../api/departmentsPersons';
-import { enteredProjectId } from '../../../work-site';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList, NO_DATA } from '@/common/lists';
+import { departmentsPersonsApi, type DepartmentPerson } from '@/api/departmentsPersons';
+import { enteredProjectId } from '@/project/work-site';
 import { deleteCard, SECTION_IDS, SECTION_PAGES } from '../section';
 
 export const personLines = (p: DepartmentPerson) => [`联系电话:${p.contact_number}`, `联系地址:${p.contact_address}`];

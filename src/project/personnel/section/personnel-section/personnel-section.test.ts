@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, networkFailure, type TestEnv } from '../../../../testing';
-import { depatmentsApi } from '../../../../api/depatments';
+import { createTestEnv, networkFailure, type TestEnv } from '@/testing';
+import { depatmentsApi } from '@/api/depatments';
 import { createPersonnelSection } from './personnel-section';
 
 const FIND = depatmentsApi.findDepartmentById;

@@ -1,10 +1,10 @@
 // The department list ("部门管理"): a card per department of the entered project, with pull-down
 // refresh; "添加" and "编辑" open the editor, "人员管理" the department's staff, "删除" deletes.
-import type { ScreenContext } from '../../../../common/screen-context';
-import { NO_DATA } from '../../../../common/lists';
-import { createCards } from '../../cards';
-import { depatmentsApi, type DepartmentRecord } from '../../../../api/depatments';
-import { enteredProjectId } from '../../../work-site';
+import type { ScreenContext } from '@/common/screen-context';
+import { NO_DATA } from '@/common/lists';
+import { createCards } from '@/project/personnel/cards';
+import { depatmentsApi, type DepartmentRecord } from '@/api/depatments';
+import { enteredProjectId } from '@/project/work-site';
 import { deleteCard, SECTION_IDS, SECTION_PAGES } from '../section';
 
 /** The two lines of a department's card. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, Deferred, type TestEnv } from '../../../../testing';
-import { StatisticPunchCardApi } from '../../../../api/StatisticPunchCard';
-import { calendarDay } from '../../../../common/dates';
+import { createTestEnv, Deferred, type TestEnv } from '@/testing';
+import { StatisticPunchCardApi } from '@/api/StatisticPunchCard';
+import { calendarDay } from '@/common/dates';
 import { createStatistics, footText, memberLabel, weekOf } from './statistics';
 
 const STATS = StatisticPunchCardApi.selectStatisticPunchCard;

@@ -1,13 +1,13 @@
 // Attendance statistics: one day of the current week, the project's totals and a card per
 // department with each person's punch of the day. The server counts; the screen lays it out.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../../common/screen-context';
-import { createList } from '../../../../common/lists';
-import { StatisticPunchCardApi, type DepartmentGroup, type MemberEntry } from '../../../../api/StatisticPunchCard';
-import { addDays, calendarDay, dayText, monthTitle, weekday, type CalendarDay } from '../../../../common/dates';
-import { imageAddress } from '../../../../common/download';
-import { enteredProjectId } from '../../../work-site';
-import { labelOf, RESULT_LABELS } from '../../punch-in/punch';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList } from '@/common/lists';
+import { StatisticPunchCardApi, type DepartmentGroup, type MemberEntry } from '@/api/StatisticPunchCard';
+import { addDays, calendarDay, dayText, monthTitle, weekday, type CalendarDay } from '@/common/dates';
+import { imageAddress } from '@/common/download';
+import { enteredProjectId } from '@/project/work-site';
+import { labelOf, RESULT_LABELS } from '@/project/personnel/punch-in/punch';
 
 export const SHORT_KINDS = ['am上班', 'am下班', 'pm上班', 'pm下班'];
 

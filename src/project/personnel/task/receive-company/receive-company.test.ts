@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../../../testing';
-import type { FormFields } from '../../../../platform/http';
-import { unitApi } from '../../../../api/unit';
-import { depatmentsApi } from '../../../../api/depatments';
-import { userAccountDepartmentApi } from '../../../../api/userAccountDepartment';
+import { createTestEnv, type TestEnv } from '@/testing';
+import type { FormFields } from '@/platform/http';
+import { unitApi } from '@/api/unit';
+import { depatmentsApi } from '@/api/depatments';
+import { userAccountDepartmentApi } from '@/api/userAccountDepartment';
 import { ids, onTop, taskForm } from '../receiver-fixture';
 import { createReceiveCompany } from './receive-company';
 import { createReceive } from '../receive/receive';

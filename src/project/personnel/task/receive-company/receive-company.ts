@@ -1,8 +1,8 @@
 // The receiver picker's first screen ("单位列表"): the first-level units of the entered project,
 // or in personnel mode only the user's own unit. A unit opens its departments.
-import type { ScreenContext } from '../../../../common/screen-context';
-import { enteredProjectId } from '../../../work-site';
-import { createUnitRows, type UnitRow } from '../../../approver-select/approver-company/approver-company';
+import type { ScreenContext } from '@/common/screen-context';
+import { enteredProjectId } from '@/project/work-site';
+import { createUnitRows, type UnitRow } from '@/project/approver-select/approver-company/approver-company';
 import { RECEIVER_PAGES } from '../receivers';
 
 export function createReceiveCompany(ctx: ScreenContext) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, Deferred, networkFailure, type TestEnv } from '../../../../testing';
-import { depatmentsApi } from '../../../../api/depatments';
-import { userAccountDepartmentApi } from '../../../../api/userAccountDepartment';
+import { createTestEnv, Deferred, networkFailure, type TestEnv } from '@/testing';
+import { depatmentsApi } from '@/api/depatments';
+import { userAccountDepartmentApi } from '@/api/userAccountDepartment';
 import { ids, onTop, taskForm } from '../receiver-fixture';
 import { createReceive } from './receive';
 

@@ -3,10 +3,10 @@
 // department's name opens its members. "确定" answers the ticked departments, once the lookups
 // still on their way have answered.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../../common/screen-context';
-import { createList } from '../../../../common/lists';
-import { depatmentsApi, type Department } from '../../../../api/depatments';
-import { userAccountDepartmentApi } from '../../../../api/userAccountDepartment';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList } from '@/common/lists';
+import { depatmentsApi, type Department } from '@/api/depatments';
+import { userAccountDepartmentApi } from '@/api/userAccountDepartment';
 import { answerReceivers, RECEIVER_PAGES } from '../receivers';
 
 export const NO_DEPARTMENTS = '暂无部门,请在部门管理添加相应单位的部门';

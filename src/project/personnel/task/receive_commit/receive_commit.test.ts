@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../../../testing';
-import { userAccountDepartmentApi } from '../../../../api/userAccountDepartment';
+import { createTestEnv, type TestEnv } from '@/testing';
+import { userAccountDepartmentApi } from '@/api/userAccountDepartment';
 import { ids, onTop, taskForm } from '../receiver-fixture';
 import { createReceiveCommit } from './receive_commit';
 

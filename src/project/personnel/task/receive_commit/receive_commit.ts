@@ -1,9 +1,9 @@
 // The receiver picker's member screen ("选择接收人"): the members of one department with an
 // account, each with a box; only the box selects. "确定" answers the ticked members.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../../common/screen-context';
-import { createList } from '../../../../common/lists';
-import { userAccountDepartmentApi } from '../../../../api/userAccountDepartment';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList } from '@/common/lists';
+import { userAccountDepartmentApi } from '@/api/userAccountDepartment';
 import { answerReceivers } from '../receivers';
 
 export function createReceiveCommit(ctx: ScreenContext) {

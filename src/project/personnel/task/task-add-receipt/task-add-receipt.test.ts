@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testImage, type TestEnv } from '../../../../testing';
+import { testImage, type TestEnv } from '@/testing';
 import { dialogs as shown, ids as openIds, NOTIFY, ok, taskEnv } from '../task-fixture';
-import { taskCommandApi } from '../../../../api/taskCommand';
+import { taskCommandApi } from '@/api/taskCommand';
 import { createTaskLists } from '../task-lists/task-lists';
 import { createTaskInfo } from '../task-info/task-info';
 import { createTaskAddReceipt } from './task-add-receipt';

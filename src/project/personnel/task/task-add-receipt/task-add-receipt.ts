@@ -2,12 +2,12 @@
 // publisher is notified; then the task detail hears of it and closes as this form closes, so the
 // user lands on the reloaded task list.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../../common/screen-context';
-import { backWithToast } from '../../../../common/back-with-toast';
-import { createPhotoUploader } from '../../../../common/photos/uploader';
-import { addMessageNotification, messageType, notificationType } from '../../../../common/notify';
-import { enteredProjectId } from '../../../work-site';
-import { taskCommandApi } from '../../../../api/taskCommand';
+import type { ScreenContext } from '@/common/screen-context';
+import { backWithToast } from '@/common/back-with-toast';
+import { createPhotoUploader } from '@/common/photos/uploader';
+import { addMessageNotification, messageType, notificationType } from '@/common/notify';
+import { enteredProjectId } from '@/project/work-site';
+import { taskCommandApi } from '@/api/taskCommand';
 import { createTaskStep, TASK_IDS } from '../tasks';
 
 export function createTaskAddReceipt(ctx: ScreenContext) {

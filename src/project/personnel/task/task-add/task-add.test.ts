@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Deferred, testImage, type TestEnv } from '../../../../testing';
-import { taskCommandApi } from '../../../../api/taskCommand';
+import { Deferred, testImage, type TestEnv } from '@/testing';
+import { taskCommandApi } from '@/api/taskCommand';
 import { dialogs as shown, ids as openIds, NOTIFY, ok, taskEnv } from '../task-fixture';
 import { createTaskAdd, receiverIds } from './task-add';
 

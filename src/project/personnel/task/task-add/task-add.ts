@@ -2,12 +2,12 @@
 // as departments or members with the task receiver picker, each answer's choices as chips.
 // Publishing notifies the receivers, then the form goes back.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../../common/screen-context';
-import type { ChipCell } from '../../../../common/approver-chips';
-import { createPhotoUploader } from '../../../../common/photos/uploader';
-import { addMessageNotification, messageType, notificationType } from '../../../../common/notify';
-import { enteredProjectId } from '../../../work-site';
-import { taskCommandApi } from '../../../../api/taskCommand';
+import type { ScreenContext } from '@/common/screen-context';
+import type { ChipCell } from '@/common/approver-chips';
+import { createPhotoUploader } from '@/common/photos/uploader';
+import { addMessageNotification, messageType, notificationType } from '@/common/notify';
+import { enteredProjectId } from '@/project/work-site';
+import { taskCommandApi } from '@/api/taskCommand';
 import { RECEIVER_PAGES, TASK_FORM, type ReceiverChoice } from '../receivers';
 import { createTaskStep } from '../tasks';
 

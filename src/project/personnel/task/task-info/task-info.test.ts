@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { anyBody, Deferred, type TestEnv } from '../../../../testing';
+import { anyBody, Deferred, type TestEnv } from '@/testing';
 import { ids as openIds, NOTIFY, ok, taskEnv } from '../task-fixture';
-import { taskCommandApi } from '../../../../api/taskCommand';
-import { dataManageApi } from '../../../../api/dataManage';
-import { timeStampToDate } from '../../../../common/dates';
+import { taskCommandApi } from '@/api/taskCommand';
+import { dataManageApi } from '@/api/dataManage';
+import { timeStampToDate } from '@/common/dates';
 import { createTaskInfo, markView } from './task-info';
 
 const FIND = taskCommandApi.findTaskCommand;

@@ -4,14 +4,14 @@
 // notifies the other party, tells the task list and closes. The project statistics open it
 // read-only ("projectTasks").
 import { computed, reactive } from 'vue';
-import type { ScreenContext } from '../../../../common/screen-context';
-import { NO_DATA } from '../../../../common/lists';
-import { timeStampToDate } from '../../../../common/dates';
-import { imgPreviewer } from '../../../../common/download';
-import { addMessageNotification, messageType, notificationType } from '../../../../common/notify';
-import { enteredProjectId } from '../../../work-site';
-import { taskCommandApi, type TaskDetailRow } from '../../../../api/taskCommand';
-import { dataManageApi, type ProjectTaskDetail } from '../../../../api/dataManage';
+import type { ScreenContext } from '@/common/screen-context';
+import { NO_DATA } from '@/common/lists';
+import { timeStampToDate } from '@/common/dates';
+import { imgPreviewer } from '@/common/download';
+import { addMessageNotification, messageType, notificationType } from '@/common/notify';
+import { enteredProjectId } from '@/project/work-site';
+import { taskCommandApi, type TaskDetailRow } from '@/api/taskCommand';
+import { dataManageApi, type ProjectTaskDetail } from '@/api/dataManage';
 import { createTaskStep, NO_TASK, PROJECT_TASKS, splitPhotos, stateOf, TASK_IDS, TASK_PAGES } from '../tasks';
 
 export interface ReceiptCard {

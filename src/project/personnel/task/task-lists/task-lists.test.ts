@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Deferred, type TestEnv } from '../../../../testing';
+import { Deferred, type TestEnv } from '@/testing';
 import { taskEnv } from '../task-fixture';
-import { taskCommandApi } from '../../../../api/taskCommand';
-import { timeStampToDate } from '../../../../common/dates';
+import { taskCommandApi } from '@/api/taskCommand';
+import { timeStampToDate } from '@/common/dates';
 import { createTaskLists } from './task-lists';
 
 const LIST = taskCommandApi.findTaskCommandList;

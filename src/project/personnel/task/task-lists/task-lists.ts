@@ -1,11 +1,11 @@
 // The task lists: the receiver records of the entered project in one state (the mark), newest
 // first. The action block of a card opens the task detail; "发布" opens task publishing. The list
 // loads again whenever the detail reports a step.
-import type { ScreenContext } from '../../../../common/screen-context';
-import { createList, NO_DATA } from '../../../../common/lists';
-import { timeStampToDate } from '../../../../common/dates';
-import { enteredProjectId } from '../../../work-site';
-import { taskCommandApi, type TaskListRow } from '../../../../api/taskCommand';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList, NO_DATA } from '@/common/lists';
+import { timeStampToDate } from '@/common/dates';
+import { enteredProjectId } from '@/project/work-site';
+import { taskCommandApi, type TaskListRow } from '@/api/taskCommand';
 import { stateOf, TASK_IDS, TASK_PAGES } from '../tasks';
 
 export function createTaskLists(ctx: ScreenContext) {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../../../testing';
-import { leaveApi, leavenApi } from '../../../../api/leave';
-import { depatmentsApi } from '../../../../api/depatments';
-import { messageNotificationApi } from '../../../../api/messageNotification';
+import { createTestEnv, type TestEnv } from '@/testing';
+import { leaveApi, leavenApi } from '@/api/leave';
+import { depatmentsApi } from '@/api/depatments';
+import { messageNotificationApi } from '@/api/messageNotification';
 import { createVacateAdd, cutReason, leaveCheck, type LeaveInput } from './vacate-add';
 import { halfDayTime } from '../half-day';
 

@@ -2,12 +2,12 @@
 // of at most 200 characters and one approver. The server keeps the request, the approver is told,
 // and the leave list reloads.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../../common/screen-context';
-import { notificationType } from '../../../../common/notify';
-import { enteredProjectId } from '../../../work-site';
-import { leaveApi, leavenApi, ApplicationKind } from '../../../../api/leave';
-import { createColumnPicker } from '../../../../components/column-picker';
-import { createApplicationApprover, createStoredStep } from '../../applications';
+import type { ScreenContext } from '@/common/screen-context';
+import { notificationType } from '@/common/notify';
+import { enteredProjectId } from '@/project/work-site';
+import { leaveApi, leavenApi, ApplicationKind } from '@/api/leave';
+import { createColumnPicker } from '@/components/column-picker';
+import { createApplicationApprover, createStoredStep } from '@/project/personnel/applications';
 import { createHalfDayPicker, halfDayText, halfDayTime, type HalfDay } from '../half-day';
 
 export const REASON_MAX = 200;

@@ -1,11 +1,11 @@
 // The leave list ("请假申请"): the signed-in user's leave requests in the entered project with their
 // approval state, pull-down refresh, and "添加" for the leave form.
-import type { ScreenContext } from '../../../../common/screen-context';
-import { createList } from '../../../../common/lists';
-import { timeStampToDate } from '../../../../common/dates';
-import { enteredProjectId } from '../../../work-site';
-import { leaveApi, type LeaveRow } from '../../../../api/leave';
-import { stateBadge } from '../../applications';
+import type { ScreenContext } from '@/common/screen-context';
+import { createList } from '@/common/lists';
+import { timeStampToDate } from '@/common/dates';
+import { enteredProjectId } from '@/project/work-site';
+import { leaveApi, type LeaveRow } from '@/api/leave';
+import { stateBadge } from '@/project/personnel/applications';
 
 /** A leave card's parts, as the leave list and the approval inbox draw them. */
 export function leaveCard(r: LeaveRow) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestEnv } from '../../../../testing';
+import { createTestEnv } from '@/testing';
 import { createWageCalc, cutDecimals, wageOf } from './wage-calc';
 
 describe('wage', () => {

@@ -3,8 +3,8 @@
 // as it changes, and that form's wage is worked out exactly, to the fen, a half away from zero.
 // No server call, nothing stored.
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../../../common/screen-context';
-import { fenText, timesFen, toFen } from '../../../../api/money';
+import type { ScreenContext } from '@/common/screen-context';
+import { fenText, timesFen, toFen } from '@/api/money';
 
 export type CalcMode = 'area' | 'day';
 export type CalcField = 'price' | 'quantity';
