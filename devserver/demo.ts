@@ -838,11 +838,16 @@ export interface DemoTrade {
   /** Hours before the database was made. */
   hoursAgo: number;
 }
-/** The enterprise holds 500.00 (800 in, 200 spent, 100 withdrawn); every other account holds nothing. */
+/** The enterprise holds 500.00 (800 in, 200 spent, 100 withdrawn); the member 550.30 (900.30 in, 150 spent, 200 withdrawn); every other account holds nothing. */
 export const trades: DemoTrade[] = [
   { user: accounts.enterprise.id, trade_type: 0, money: '800', details: '需求「钢筋加工配送」完成收入', hoursAgo: 240 },
   { user: accounts.enterprise.id, trade_type: 1, money: '200', details: '需求「场地平整」付款', hoursAgo: 120 },
   { user: accounts.enterprise.id, trade_type: 2, money: '100', details: '提现至建设银行', hoursAgo: 48 },
+  { user: accounts.member.id, trade_type: 0, money: '100.10', details: '需求「外墙涂料施工」完成收入', hoursAgo: 300 },
+  { user: accounts.member.id, trade_type: 0, money: '200.20', details: '需求「水电安装」完成收入', hoursAgo: 200 },
+  { user: accounts.member.id, trade_type: 0, money: '600', details: '需求「钢结构焊接」完成收入', hoursAgo: 150 },
+  { user: accounts.member.id, trade_type: 1, money: '150', details: '需求「室内清运」付款', hoursAgo: 100 },
+  { user: accounts.member.id, trade_type: 2, money: '200', details: '提现至招商银行', hoursAgo: 50 },
 ];
 
 /** The two-level supplier type tree, in its order; one first-level type without children. */

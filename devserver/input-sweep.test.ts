@@ -366,6 +366,19 @@ const goodRequests: Record<string, Good> = {
   'personalCenter/findMyDemand': { type: 0 },
   'personalCenter/findTenderList': (db) => ({ demand_id: publishedBy(db, accounts.manager.id) }),
   'personalCenter/findRewarRecordByUserid': { trade_type: 1 },
+  // The manager's account topped up again for each probe, so that an accepted withdrawal finds the balance.
+  'personalCenter/tradingWithdraw': (db) => {
+    db.prepare('INSERT INTO accounts (user_id, balance_fen) VALUES (?, 50000) ON CONFLICT (user_id) DO UPDATE SET balance_fen = 50000').run(
+      accounts.manager.id,
+    );
+    return {
+      withdraw_total: '100',
+      withdraw_money: '100',
+      cardholder_name: accounts.manager.user_name,
+      creditCard_numbers: '6222020200112233',
+      withdraw_bank: '中国银行',
+    };
+  },
   'pay/wxpay': payment,
   'pay/createOrder': payment,
   'pay/BalancePay': (db) => {

@@ -1,13 +1,13 @@
 // The debug log of every page a browser test opens, held against the secrets that passed between
 // the app and the server: the demo password, every value of a secret field the app posted or the
-// server answered (passwords, verification codes, camera tokens and live addresses) and the
-// sign-in cookie. A line of the log that holds one fails the test when its context closes.
+// server answered (passwords, verification codes, camera tokens and live addresses, bank card
+// numbers and their holders) and the sign-in cookie. A line of the log that holds one fails the test when its context closes.
 import type { BrowserContext, Page, Request, Response } from 'playwright-core';
 import { DEMO_PASSWORD } from '../devserver/demo';
 import { SESSION_COOKIE } from '../devserver/api';
 
 /** Fields whose values are secrets, whatever the app's log does with them. */
-const SECRET_FIELD = /pass|pwd|^(sms)?code$|verif|yzm|token|secret|session|^cameras_url$/i;
+const SECRET_FIELD = /pass|pwd|^(sms)?code$|verif|yzm|token|secret|session|^cameras_url$|^creditCard_numbers$|^cardholder_name$/i;
 /** Shorter values (a status code, a flag) would match by chance. */
 const MIN_SECRET = 4;
 

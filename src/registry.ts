@@ -50,7 +50,6 @@ function tableModule() {
  * writes a line to the debug log; a page leaves this list when its screen goes into its area's table.
  */
 export const linkedPages = [
-  'web/my/my-salary/my_salary',
   'web/project/contract/contract-inquiry-price',
   'web/project/materials/materials-inquiry-price',
 ] as const;

@@ -61,6 +61,7 @@ const pageParams: Record<string, ScreenParams> = {
   // A budget whose 5% the typed amount (2) reaches, so that a payment is made.
   'web/my/payment': { reqTitle: '钢结构焊接人员', reqAmount: '40', tenderId: '3', demandId: '103' },
   'web/my/payment-later': { demandId: '105', tenderId: '3' },
+  'web/my/my-salary/apply_withdrawal': { balance: '550.3' },
   'web/project/company/company-add': { opType: '1', unitId: units.builder.id, type: '1' },
   'web/project/company/company-details': { unitId: units.builder.id, type: '1' },
   'web/project/company/company-detail-list': { unitId: units.builder.id, type: '1' },
@@ -254,6 +255,8 @@ const openingsOf = (page: string): Opening[] => [{ params: pageParams[page] }, .
  */
 const UNREACHED: Record<string, string> = {
   'pay/notify': 'the payment service tells the server that an order was paid; the app never posts it',
+  'personalCenter/tradingWithdraw':
+    "a withdrawal needs at least 100 yuan and a card number of 16 to 19 characters, which the sweep's texts are not; the withdrawal tests answer it every way",
   'informations/userSendInformation':
     'publishing needs a body typed into the rich-text editor, which the sweep does not type; the publish tests answer it every way',
 };

@@ -56,11 +56,21 @@ describe('sending a notification', () => {
     ]);
   });
 
+  it('takes a list of ids each followed by ","', async () => {
+    server.db.exec('DELETE FROM notification_messages; DELETE FROM notifications;');
+    const [a, , b] = ids().map(String);
+    expect(await send({ notification_type: 1, receive_userId: `${a},${b},`, message_type: 0, messageContent: '钢筋' })).toMatchObject({
+      status: 0,
+    });
+    expect((threads() as { receiver_id: number }[]).map((t) => t.receiver_id)).toEqual([Number(a), Number(b)]);
+  });
+
   it.each([
     [{ receive_userId: '999999' }, '接收人不存在'],
     [{ receive_userId: 'KNOWN,999999' }, '接收人不存在'],
     [{ receive_userId: 'KNOWN,abc' }, '接收人不存在'],
-    [{ receive_userId: 'KNOWN,' }, '接收人不存在'],
+    [{ receive_userId: ',' }, '接收人不存在'],
+    [{ receive_userId: 'KNOWN,,abc,' }, '接收人不存在'],
     [{ notification_type: 7 }, '通知类型不正确'],
     [{ message_type: 2 }, '消息类型不正确'],
     [{ messageContent: '' }, '缺少参数 messageContent'],

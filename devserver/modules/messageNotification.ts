@@ -67,10 +67,14 @@ export function addNotifications(db: Database, n: NewNotification): number[] {
   })();
 }
 
-/** User ids joined by ",", each once, in their order. */
+/** User ids joined by ",", each once, in their order; empty parts are skipped, and at least one id stands. */
 export function receiverIds(joined: string): number[] {
-  const parts = joined.split(',').map((p) => p.trim());
-  if (parts.some((p) => !/^\d+$/.test(p))) throw new BadInput('接收人不存在');
+  // Empty parts are skipped (a list written as every id followed by "," ends in one).
+  const parts = joined
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
+  if (parts.length === 0 || parts.some((p) => !/^\d+$/.test(p))) throw new BadInput('接收人不存在');
   return [...new Set(parts.map(Number))];
 }
 

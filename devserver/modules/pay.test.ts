@@ -139,7 +139,8 @@ describe('paying for a demand', () => {
     expect((await enterprise().call(demandHallApi.updateDemandsFinish, finish)).status).toBe(0);
     expect(demand(id).state).toBe(4);
     const credited = (await balance(as[accounts.member.mobile])) as { balance: number; rewarRecord: { trade_money: number }[] };
-    expect(credited.balance).toBe(1000);
+    // The member starts with 550.30 of earlier earnings.
+    expect(credited.balance).toBe(1550.3);
     expect(credited.rewarRecord[0].trade_money).toBe(1000);
     expect(await enterprise().call(demandHallApi.updateDemandsFinish, finish)).toMatchObject({ msg: FINISHED_BEFORE });
   });

@@ -9,8 +9,8 @@ import { allow } from '../access';
 import { now } from '../clock';
 import { minuteText } from '../cst';
 import { AccountType, trades } from '../demo';
-import { personalCenterApi, type TradeType } from '@/api/personalCenter';
-import { toFen, yuanText } from '@/api/money';
+import { LEAST_WITHDRAWAL_FEN, personalCenterApi, WITHDRAW_BANKS, type TradeType } from '@/api/personalCenter';
+import { amountFen, toFen, yuanText } from '@/api/money';
 import { checkPassword, hashPassword, passwordBlanks } from '../passwords';
 
 export const WRONG_OLD_PASSWORD = '原密码错误';
@@ -37,6 +37,15 @@ export const migrations = [
      trade_time INTEGER NOT NULL
    );
    CREATE INDEX trade_records_by_user ON trade_records (user_id, trade_time);`,
+  // Withdrawals waiting for the platform's review: of the card only the bank and its last four digits.
+  `CREATE TABLE withdrawals (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     money_fen INTEGER NOT NULL CHECK (money_fen > 0),
+     bank TEXT NOT NULL,
+     card_last_four TEXT NOT NULL,
+     applied_at INTEGER NOT NULL
+   );`,
 ];
 
 export const INCOME = 0;
@@ -66,6 +75,21 @@ export function addTrade(db: Database, userId: number, type: TradeType, fen: big
     details,
     at,
   );
+}
+
+export const WITHDRAW_APPLIED = '提现申请已提交,请等待平台审核';
+
+/** Why a withdrawal request is refused, or null when it may go on (the balance is checked as it is booked). */
+export function withdrawalFault(body: Record<string, unknown>): string | null {
+  const total = String(body.withdraw_total ?? '').trim();
+  const fen = amountFen(total);
+  if (fen === null) return '提现金额应为最多两位小数的金额';
+  if (amountFen(String(body.withdraw_money ?? '').trim()) !== fen) return '提现金额与到账申请金额不一致';
+  if (fen < LEAST_WITHDRAWAL_FEN) return '最小提现金额为100元';
+  if (!(WITHDRAW_BANKS as readonly string[]).includes(String(body.withdraw_bank ?? ''))) return '请选择提现银行';
+  if (!/^\d{16,19}$/.test(String(body.creditCard_numbers ?? '').trim())) return '卡号长度错误请从新填写';
+  if (String(body.cardholder_name ?? '').trim() === '') return '请填写持卡人姓名';
+  return null;
 }
 
 export function seed(db: Database): void {
@@ -118,6 +142,28 @@ export function register(api: Api): void {
     db.prepare('DELETE FROM sessions WHERE id = ?').run(request.cookies[SESSION_COOKIE] ?? '');
     reply.clearCookie(SESSION_COOKIE, { path: '/' });
     return ok('', '退出成功');
+  });
+
+  // A withdrawal takes the amount off the balance at once, as a type-2 record, and waits for review.
+  api.post(personalCenterApi.tradingWithdraw, ({ body, userId }) => {
+    const fault = withdrawalFault(body);
+    if (fault) return fail(fault);
+    const fen = amountFen(String(body.withdraw_total).trim()) ?? 0n;
+    if (fen > balanceOf(db, userId)) return fail('提现金额超出当前可提现余额');
+    const bank = String(body.withdraw_bank);
+    const card = String(body.creditCard_numbers).trim();
+    const at = now();
+    db.transaction(() => {
+      addTrade(db, userId, WITHDRAWAL, fen, `提现至${bank}`, at);
+      db.prepare('INSERT INTO withdrawals (user_id, money_fen, bank, card_last_four, applied_at) VALUES (?, ?, ?, ?, ?)').run(
+        userId,
+        Number(fen),
+        bank,
+        card.slice(-4),
+        at,
+      );
+    })();
+    return ok('', WITHDRAW_APPLIED);
   });
 
   // One side of the statement: 0 the income, 1 the expenses with the withdrawals; newest first.

@@ -9,6 +9,7 @@ import {
   timesQuantity,
   toFen,
   toThousandths,
+  withdrawalFee,
   withServiceFee,
   yuanText,
 } from './money';
@@ -92,4 +93,20 @@ describe('money in fen', () => {
       '0.00',
     ]);
   });
+});
+
+describe('the withdrawal fee and net amount', () => {
+  it.each([
+    ['155', '1.6', '153.4'],
+    ['105.01', '1.1', '103.91'],
+    ['100', '1', '99'],
+    ['99.99', '1', '98.99'],
+    ['145', '1.5', '143.5'],
+    ['550.3', '5.5', '544.8'],
+  ])('%s yuan: fee %s, net %s', (amount, fee, net) => {
+    const fen = toFen(amount) ?? 0n;
+    expect(yuanText(withdrawalFee(fen))).toBe(fee);
+    expect(yuanText(fen - withdrawalFee(fen))).toBe(net);
+  });
+  it('sums exactly', () => expect(yuanText((toFen('100.10') ?? 0n) + (toFen('200.20') ?? 0n))).toBe('300.3'));
 });

@@ -90,6 +90,11 @@ export function serviceFee(price: bigint): bigint {
   return divRound(price, 100n);
 }
 
+/** The fee shown on a withdrawal: 1% of the amount to one decimal (ten fen), a half upward: 155 yuan gives 1.6. */
+export function withdrawalFee(amount: bigint): bigint {
+  return divRound(amount, 1000n) * 10n;
+}
+
 /** What a payment of `price` costs the payer: the amount and its fee. */
 export function withServiceFee(price: bigint): bigint {
   return price + serviceFee(price);

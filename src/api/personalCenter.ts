@@ -30,4 +30,14 @@ export const personalCenterApi = {
     'personalCenter/findRewarRecordByUserid',
     optional(accountStatement),
   ),
+  /** A withdrawal to a bank card, amounts in yuan as typed (both the gross amount); the card number and name stay out of the debug log by their names. */
+  tradingWithdraw: endpoint<
+    { withdraw_total: string; withdraw_money: string; cardholder_name: string; creditCard_numbers: string; withdraw_bank: string },
+    NoData
+  >('personalCenter/tradingWithdraw', noData),
 } satisfies EndpointTable;
+
+/** The banks a withdrawal goes to, in the picker's order. */
+export const WITHDRAW_BANKS = ['中国银行', '建设银行', '交通银行', '平安银行', '邮政银行', '招商银行'] as const;
+/** The smallest withdrawal, in fen. */
+export const LEAST_WITHDRAWAL_FEN = 10_000n;

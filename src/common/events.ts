@@ -37,7 +37,7 @@ export interface AppEvents {
   getAll: { selArr: string; mark: 0 | 1 };
   /** The map picker's answer, to the screen named by its `webId`: address text, `jwd` and the opener's `mark`. */
   selLocation: { selLocation: string; jwd: string; mark?: string };
-  /** To Mine: the profile was saved, reload the header; to the material report list: a report was sent or decided (`mark` is not read). */
+  /** To Mine: the profile was saved, reload the header; to the material report list: a report was sent or decided; to my_salary: a withdrawal was applied for (`mark` is not read). */
   refresh: { mark: number };
   /** To Mine: the message centre went back, recount the unread badge. */
   updateMessages: NoFields;

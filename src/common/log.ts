@@ -7,7 +7,8 @@ import { debugLog } from '../platform/debug-log';
 export { debugLog, setLogSink, type LogSink } from '../platform/debug-log';
 
 /** Field names whose values never reach the log (a camera's record and live address carry its keys). */
-const SECRET_NAMES = /pass(word)?|pwd|token|verif|^(sms)?code$|^yzm$|^accessToken$|^cameras_url$|^cameraInfo$/i;
+const SECRET_NAMES =
+  /pass(word)?|pwd|token|verif|^(sms)?code$|^yzm$|^accessToken$|^cameras_url$|^cameraInfo$|^creditCard_numbers$|^cardholder_name$/i;
 
 export function isSecretName(name: string): boolean {
   return SECRET_NAMES.test(name);

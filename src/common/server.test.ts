@@ -172,5 +172,8 @@ describe('the debug log', () => {
       siteName: '1号塔吊',
       record: { title: 't' },
     });
+    expect(redact({ withdraw_bank: '中国银行', creditCard_numbers: '6222020200112233', cardholder_name: '王小工' })).toEqual({
+      withdraw_bank: '中国银行',
+    });
   });
 });

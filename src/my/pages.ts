@@ -13,4 +13,6 @@ export const myPages = {
   'web/my/my-demand/bidder_information': () => import('./my-demand/bidder_information/BidderInformation.vue'),
   'web/my/payment': () => import('./payment/Payment.vue'),
   'web/my/payment-later': () => import('./payment-later/PaymentLater.vue'),
+  'web/my/my-salary/my_salary': () => import('./my-salary/my_salary/MySalary.vue'),
+  'web/my/my-salary/apply_withdrawal': () => import('./my-salary/apply_withdrawal/ApplyWithdrawal.vue'),
 };
