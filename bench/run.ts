@@ -9,7 +9,8 @@ import { findChromium, screen as screenOf, signIn } from '../e2e/harness';
 import { startServer } from '../devserver/server';
 import { accounts, projects } from '../devserver/demo';
 import { dataApi } from '../src/api/data';
-import { approvalListReply } from './pages/rows';
+import { demandHallApi } from '../src/api/demandHall';
+import { approvalListReply, demandHallReply } from './pages/rows';
 import { buildAll } from './build';
 import { PROBE } from './probe';
 import { gzipBytes, median, percentile, type Result, printTable } from './report';
@@ -199,6 +200,13 @@ async function openMounted(pagePath: string, options: { params?: object; mobile?
 // "施工资料报审" (the submission form: type tree, photo grid, approver chips).
 /** A fresh page, the member signed in, in the demo project's document library; its entry `label`. */
 async function libraryEntry(label: string) {
+  return siteEntry('tile-dataLibraryManagement', (page) =>
+    screenOf(page, 'datalibrary').getByTestId('library-entry').filter({ hasText: label }),
+  );
+}
+
+/** A fresh page, the member signed in, in the demo project's home; its tile `tile` tapped, then the element `entry` gives. */
+async function siteEntry(tile: string, entryOf: (page: Page) => Locator | Promise<Locator>): Promise<WayIn> {
   const { page, context } = await freshPage({ guideSeen: true });
   await page.goto(base);
   await signIn(page, accounts.member.mobile);
@@ -208,11 +216,19 @@ async function libraryEntry(label: string) {
     .filter({ hasText: `项目名称:${projects.demo.name}` })
     .getByRole('button', { name: '进入工地' })
     .click();
-  await screenOf(page, 'project').getByTestId('tile-dataLibraryManagement').click();
-  const entry = screenOf(page, 'datalibrary').getByTestId('library-entry').filter({ hasText: label });
+  await screenOf(page, 'project').getByTestId(tile).click();
+  const entry = await entryOf(page);
   await entry.waitFor();
   await page.waitForTimeout(1500);
   return { page, context, entry };
+}
+
+/** The materials menu's "材料审批", then the report list's add button. */
+async function reportEntry(page: Page): Promise<Locator> {
+  await screenOf(page, 'materials').getByTestId('materials-tile').filter({ hasText: '材料审批' }).click();
+  const list = screenOf(page, 'materials-report');
+  await list.getByTestId('report-row').first().waitFor();
+  return list.getByTestId('report-add');
 }
 
 /**
@@ -267,7 +283,14 @@ const MATERIALS_REPORT_PAGE = 'web/project/materials/materials-report-add';
 const POST_WANT_PAGE = 'web/home/post-want';
 const DEMAND_HALL_PAGE = 'web/home/index-demand';
 const NEW_FORMS: BenchForm[] = [
-  { name: 'the material purchase report', page: MATERIALS_REPORT_PAGE, params: {}, mobile: accounts.member.mobile, project: true },
+  {
+    name: 'the material purchase report',
+    page: MATERIALS_REPORT_PAGE,
+    params: {},
+    mobile: accounts.member.mobile,
+    project: true,
+    reach: { open: () => siteEntry('tile-materialsManagement', reportEntry), field: 'report-title' },
+  },
   {
     name: 'publishing a demand',
     page: POST_WANT_PAGE,
@@ -393,7 +416,18 @@ const APPROVAL_LIST: BenchScreenList = {
     floor: 'doclist.html',
   },
 };
-const DEMAND_HALL: BenchScreenList = { name: 'the demand hall', id: 'demand-hall-list', page: DEMAND_HALL_PAGE };
+const DEMAND_HALL: BenchScreenList = {
+  name: 'the demand hall',
+  id: 'demand-hall-list',
+  page: DEMAND_HALL_PAGE,
+  reach: {
+    open: () => homeEntry('需求大厅'),
+    action: demandHallApi.getDemandHall.action,
+    reply: demandHallReply,
+    row: '.demand-card',
+    floor: 'doclist.html?list=demands',
+  },
+};
 
 async function longScreenList(list: BenchScreenList, app: boolean, reply: string) {
   if (!list.reach) throw new Error(`no way in to ${list.name} yet`);

@@ -79,3 +79,35 @@ export function approvalRowsAsHtml(rows: ApprovalBenchRow[]): string {
   }
   return html;
 }
+
+const demandTypes = ['找供应商', '找人才', '找项目'];
+
+/** A reply of the demand hall with `count` demands. */
+export function demandHallReply(count = 10_000): string {
+  const data = JSON.parse(longListReply(count)).data.map((r: BenchRow) => ({
+    id: r.id,
+    title: r.title,
+    type_str: demandTypes[r.id % demandTypes.length],
+    demand_deadline: r.createTime + 30 * 86_400_000,
+    demand_budget: `${(r.id % 97) * 1000 + 5000}元`,
+  }));
+  return JSON.stringify({ status: 0, msg: '成功', data });
+}
+
+export interface DemandBenchRow {
+  title: string;
+  type_str: string;
+  demand_deadline: number;
+  demand_budget: string;
+}
+
+/** The demand hall's cards as plain HTML: title, type, deadline and budget, each captioned. */
+export function demandRowsAsHtml(rows: DemandBenchRow[]): string {
+  const figure = (value: string, caption: string) =>
+    `<span class="demand-figure"><span class="demand-figure-value">${escape(value)}</span><span class="demand-figure-caption">${caption}</span></span>`;
+  let html = '';
+  for (const r of rows) {
+    html += `<button type="button" class="demand-card"><span class="demand-title">${escape(r.title)}</span><span class="demand-type">${escape(r.type_str)}</span><span class="demand-figures">${figure(timeStampToDate(r.demand_deadline, 1), '投标截止时间')}${figure(r.demand_budget, '预估价格')}</span></button>`;
+  }
+  return html;
+}

@@ -2,6 +2,7 @@
 // nothing else to do, so that its own first paint never waits on it. A closed screen fetches
 // nothing; a failed fetch costs nothing (the code is fetched again when it is needed).
 import { debugLog } from '../platform/debug-log';
+import { fetchView } from './view-loading';
 import type { ScreenContext } from './screen-context';
 
 /** The longest wait for an idle moment before fetching anyway. */
@@ -28,4 +29,9 @@ export function fetchAheadWhenIdle(ctx: ScreenContext, what: string, fetches: ()
       void Promise.all(fetches()).catch((e: unknown) => debugLog(`fetching ${what} ahead failed: ${String(e)}`));
     }),
   );
+}
+
+/** The views of the pages a screen's main taps open, fetched once it is painted and the page is idle. */
+export function fetchViewsAhead(ctx: ScreenContext, pages: readonly string[]): void {
+  fetchAheadWhenIdle(ctx, `the views of ${pages.join(', ')}`, () => [...new Set(pages)].map((page) => fetchView(page)));
 }

@@ -5,6 +5,7 @@ import { guarded, startRootScreen } from '@/common/guard';
 import type { TabId } from '@/common/events';
 import { checkVersionUpdate } from '@/common/update';
 import { debugLog } from '@/common/log';
+import { fetchViewsAhead } from '@/common/fetch-ahead';
 
 export const DEFAULT_CITY = '贵阳';
 
@@ -36,6 +37,7 @@ export function createIndex(ctx: ScreenContext) {
       if (city !== null) debugLog(`IP定位城市：${city.trim()}`);
     });
     checkVersionUpdate(ctx);
+    fetchViewsAhead(ctx, ['web/home/index-demand', 'web/home/post-want']);
     ctx.on('citySel', (r) => {
       state.city = String(r.selCity ?? '');
       ctx.toast('城市切换成功');

@@ -1,6 +1,7 @@
 // The document library menu ("资料库"): the eleven entries of the documents and site records, each
 // shown only when the server grants its name under node 10. An entry opens its screen new, above
 // the tab bar, with the entry's label, id and diary kind.
+import { fetchViewsAhead } from '@/common/fetch-ahead';
 import type { ScreenContext } from '@/common/screen-context';
 import type { ScreenParams } from '@/platform/screen-host';
 import { createGate, gateUses } from '@/project/permission';
@@ -11,6 +12,10 @@ export function createDatalibrary(ctx: ScreenContext) {
 
   function init() {
     gate.ask();
+    fetchViewsAhead(
+      ctx,
+      libraryEntries.map((e) => e.page),
+    );
   }
 
   function gridClick(entry: LibraryEntry) {

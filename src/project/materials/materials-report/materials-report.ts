@@ -2,6 +2,7 @@
 // tabs (待审批 selected at first), filtered by product. The products load first; the list only
 // after they have. A row opens the decision, the detail or the correction form by its tab and
 // flags; a passed report exports to a spreadsheet. `refresh` reloads the products, then the list.
+import { fetchViewsAhead } from '@/common/fetch-ahead';
 import { reactive, shallowReactive } from 'vue';
 import type { ScreenContext } from '@/common/screen-context';
 import type { ListStatus, ListView } from '@/common/lists';
@@ -155,6 +156,7 @@ export function createMaterialsReport(ctx: ScreenContext) {
   function init() {
     ctx.on('refresh', selectProjectProducts);
     selectProjectProducts();
+    fetchViewsAhead(ctx, [MATERIAL_PAGES.reportAdd]);
   }
 
   return { state, lists, init, tabSwitch, openFilter, chooseFilter, openRow, add, download, selectApplyList };
