@@ -3,7 +3,7 @@
 // approver; every decision adds a record to its history.
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { BadInput, int, ok, text, type Api, type Fields, type RouteGrants } from '../api';
+import { BadInput, int, ok, text, typed, type Api, type RouteGrants } from '../api';
 import { allow, approverDecision, isMember, memberProject, SELF_APPROVER } from '../access';
 import { documentMenu, each, rowProject } from '../grants';
 import { accounts, projects } from '../demo';
@@ -63,12 +63,6 @@ interface Visa {
   approver_id: number;
   state: number;
   submit_date: number;
-}
-
-/** A required text, kept as typed (a blank one is missing). */
-function typed(body: Fields, field: string): string {
-  text(body, field);
-  return body[field];
 }
 
 function visaIn(db: Database, visaId: number, projectId: number): Visa {
