@@ -1,6 +1,6 @@
 // What the stock screens share: their pages, the opening of a product's stock-in and stock-out
-// records (all dates, or the dates of a summary filter), and the product pop-over of the forms and
-// of the summary (chosen by the tapped row's id: two products may share a name).
+// records (all dates, or the dates of a summary filter), and the product pop-over of the forms (the
+// report form's too) and of the summary (chosen by the tapped row's id: two products may share a name).
 import { computed, reactive, shallowReactive } from 'vue';
 import type { ScreenContext } from '@/common/screen-context';
 import { productApi, type ProductRow } from '@/api/product';
@@ -33,8 +33,15 @@ export function openRecords(ctx: ScreenContext, page: OpenablePage, productId: s
   ctx.openAboveBar(page, { id: productId, asNew: true, params: { startTime, endTime } });
 }
 
-/** The product pop-over: the project's products, loaded at opening; `onChoose` gets the chosen one. */
-export function createProductChoice(ctx: ScreenContext, projectId: string, onChoose: (p: ProductRow) => void = () => {}) {
+/**
+ * The product pop-over: the project's products, loaded at opening; `onChoose` gets the chosen one.
+ * A tap before they have arrived alerts `notYet` (or does nothing, when it is null).
+ */
+export function createProductChoice(
+  ctx: ScreenContext,
+  projectId: string,
+  { onChoose = () => {}, notYet = NO_PRODUCTS }: { onChoose?: (p: ProductRow) => void; notYet?: string | null } = {},
+) {
   const state = reactive({ choices: null as ProductRow[] | null, open: false, name: '', id: '' });
   const actions = computed(() => (state.choices ?? []).map((p) => ({ value: p.id, text: p.name })));
 
@@ -45,10 +52,9 @@ export function createProductChoice(ctx: ScreenContext, projectId: string, onCho
       { status2: 'message', success: (rows) => (state.choices = rows) },
     );
   }
-  /** Until the products have arrived a tap says so. */
   function openList() {
-    if (!state.choices) ctx.alert(NO_PRODUCTS);
-    else state.open = true;
+    if (state.choices) state.open = true;
+    else if (notYet !== null) ctx.alert(notYet);
   }
   function setOpen(open: boolean) {
     state.open = open;

@@ -31,11 +31,13 @@ export function createProductJoinAdd(ctx: ScreenContext) {
     /** A submission on its way, or stored and closing. */
     sending: false,
   });
-  const products = createProductChoice(ctx, projectId, (p) => {
-    // Another product: its suppliers, none chosen.
-    state.supplierId = '';
-    state.supplierName = '';
-    void ctx.call(stockApi.selectAllSupplier, { id: p.id }, { status2: 'message', success: (rows) => (state.suppliers = rows) });
+  const products = createProductChoice(ctx, projectId, {
+    onChoose: (p) => {
+      // Another product: its suppliers, none chosen.
+      state.supplierId = '';
+      state.supplierName = '';
+      void ctx.call(stockApi.selectAllSupplier, { id: p.id }, { status2: 'message', success: (rows) => (state.suppliers = rows) });
+    },
   });
 
   function follow() {
