@@ -11,20 +11,15 @@ import { passesChecks } from '@/common/checks';
 import { notificationType } from '@/common/notify';
 import { enteredProjectId } from '@/project/work-site';
 import { MaterialApplyApi } from '@/api/MaterialApply';
-import { fenText, timesQuantity, toFen, toThousandths } from '@/api/money';
 import { createStep, stepFields } from '@/project/datalibrary/decision';
 import { NEW_REPORT_NOTICE, alertThenBack } from '../report-detail';
-import { createProductChoice } from '../product/stock';
+import { createProductChoice, followTotal } from '../product/stock';
 
 export const WAITING = '请稍后 ...';
 export const REPORT_ALERT = '上报提示';
 
-/** The total of a price and a quantity, to the fen (halves up); null while either is not a number. */
-export function totalOf(price: string, quantity: string): string | null {
-  const fen = toFen(price);
-  const thousandths = toThousandths(quantity);
-  return fen === null || thousandths === null ? null : fenText(timesQuantity(fen, thousandths));
-}
+/** The rule of the total, which the stock-in form shares. */
+export { totalOf } from '../product/stock';
 
 export function createMaterialsReportAdd(ctx: ScreenContext) {
   const projectId = enteredProjectId(ctx);
@@ -56,20 +51,7 @@ export function createMaterialsReportAdd(ctx: ScreenContext) {
     finish: () => alertThenBack(ctx, REPORT_ALERT, msg),
   });
 
-  /** A change of price or quantity: the total follows while both hold numbers. */
-  function follow() {
-    if (state.price === '' || state.quantity === '') return;
-    const total = totalOf(state.price, state.quantity);
-    if (total !== null) state.total = total;
-  }
-  function setPrice(value: string) {
-    state.price = value;
-    follow();
-  }
-  function setQuantity(value: string) {
-    state.quantity = value;
-    follow();
-  }
+  const { setPrice, setQuantity } = followTotal(state);
 
   function getReportDetail() {
     void ctx.call(

@@ -9,8 +9,7 @@ import { createCameraPhotos } from '@/common/photos/camera';
 import { passesChecks } from '@/common/checks';
 import { enteredProjectId } from '@/project/work-site';
 import { stockApi, type ProductSupplierRow } from '@/api/product';
-import { totalOf } from '@/project/materials/materials-report-add/materials-report-add';
-import { createProductChoice, STOCK_IDS } from '../stock';
+import { createProductChoice, followTotal, STOCK_IDS } from '../stock';
 
 export const NO_SUPPLIERS_YET = '请先选择入库的产品';
 export const RATE_TOAST = '入库成功,已入库率';
@@ -40,19 +39,7 @@ export function createProductJoinAdd(ctx: ScreenContext) {
     },
   });
 
-  function follow() {
-    if (state.price === '' || state.quantity === '') return;
-    const total = totalOf(state.price, state.quantity);
-    if (total !== null) state.total = total;
-  }
-  function setQuantity(value: string) {
-    state.quantity = value;
-    follow();
-  }
-  function setPrice(value: string) {
-    state.price = value;
-    follow();
-  }
+  const { setPrice, setQuantity } = followTotal(state);
 
   function openSuppliers() {
     if (!state.suppliers) ctx.alert(NO_SUPPLIERS_YET);
