@@ -121,8 +121,9 @@ export function text(body: Fields, name: string): string {
   return String(v).trim();
 }
 
-/** A required text, kept as typed (a blank one is missing). */
-export function typed(body: Fields, name: string): string {
+/** A required text, kept as typed (a blank one is missing, or refused with `msg` when given). */
+export function typed(body: Fields, name: string, msg?: string): string {
+  if (msg !== undefined && (body[name] ?? '').trim() === '') throw new BadInput(msg);
   text(body, name);
   return body[name];
 }

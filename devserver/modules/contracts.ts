@@ -6,7 +6,7 @@
 // stays. The contractsApproval module reads and decides on these tables.
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { BadInput, int, ok, optText, text, type Api, type Fields, type RouteGrants } from '../api';
+import { BadInput, int, ok, optText, text, typed, type Api, type RouteGrants } from '../api';
 import { allow, isMember, memberProject, SELF_APPROVER } from '../access';
 import { contractMenu } from '../grants';
 import { contractsApi } from '@/api/contracts';
@@ -72,12 +72,6 @@ export interface Contract {
 
 export const NO_CONTRACT = '合同不存在';
 export const NOT_OWN_REFUSED = '只能修改自己被驳回的合同';
-
-/** A required text, kept as typed (a blank one is missing). */
-export function typed(body: Fields, field: string): string {
-  text(body, field);
-  return body[field];
-}
 
 /** The contract of that id, or the refusal `NO_CONTRACT`. */
 export function contractById(db: Database, id: number): Contract {

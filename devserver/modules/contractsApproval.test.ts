@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer, type TestClient } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverForTests, type TestClient } from '../testing';
 import { solidPng } from './data';
 import { NO_CONTRACT, NOT_OWN_REFUSED } from './contracts';
 import { EARLY_CONTRACT_AT, NOT_APPROVER, NOT_IN_FORCE } from './contractsApproval';
@@ -10,17 +10,8 @@ import { imagesApi } from '@/api/images';
 import { NOT_MEMBER, SELF_APPROVER, SELF_REPORT } from '../access';
 import { NO_GRANT } from '../api';
 
-let server: Awaited<ReturnType<typeof testServer>>;
-const as: Record<string, TestClient> = {};
+const { server, clients: as } = serverForTests();
 const projectId = projects.demo.id;
-beforeAll(async () => {
-  server = await testServer();
-  for (const { mobile } of Object.values(accounts)) {
-    as[mobile] = server.client();
-    await as[mobile].signIn(mobile);
-  }
-});
-afterAll(() => server.close());
 
 const manager = () => as[accounts.manager.mobile];
 const member = () => as[accounts.member.mobile];

@@ -4,7 +4,7 @@
 // contracts module owns the tables.
 import type { Database } from 'better-sqlite3';
 import { BadInput, int, ok, optText, text, type Api, type RouteGrants } from '../api';
-import { allow, isMember, mayApprove, memberProject, NOT_MEMBER, SELF_APPROVER, SELF_REPORT } from '../access';
+import { allow, approverDecision, isMember, memberProject, NOT_MEMBER } from '../access';
 import { byKind, contractMenu, kindField, rowProject, under } from '../grants';
 import { accounts, projects } from '../demo';
 import { contractsApprovalApi, type ContractApprovalRecord, type ContractRow } from '@/api/contractsApproval';
@@ -12,7 +12,7 @@ import type { Sent } from '@/api/endpoint';
 import { storeImage } from './images';
 import { userName } from './user';
 import { solidPng } from './data';
-import { contractById, ContractState, NO_CONTRACT, setContractPhotos, typed, type Contract } from './contracts';
+import { contractById, ContractState, NO_CONTRACT, setContractPhotos, type Contract } from './contracts';
 import { grant, memberGrants, permissionTree } from './userAccountPermission';
 import { cstMidnight } from '../cst';
 
@@ -116,29 +116,25 @@ export function register(api: Api): void {
   // Filed it goes into force, refused back to its submitter; reported onward it stays pending and
   // waits for the member named.
   api.post(contractsApprovalApi.saveContractsApproval, ({ body, userId }) => {
-    const c = memberContract(db, userId, int(body, 'contract_id'));
-    allow(c.state === ContractState.pending && mayApprove(db, userId, { projectId: c.project_id, approvers: c.approver_id }), NOT_APPROVER);
-    const opinion = typed(body, 'approval_opinion');
-    const result = int(body, 'approval_result');
-    allow([1, 2, 3].includes(result), '审批结果有误');
-    let next = c.approver_id;
-    if (result === 3) {
-      next = int(body, 'report_people_id');
-      allow(isMember(db, next, c.project_id), '上报人不是本项目成员');
-      allow(next !== userId, SELF_REPORT);
-      allow(next !== c.submitter_id, SELF_APPROVER);
-    }
+    const c = contractById(db, int(body, 'contract_id'));
+    const d = approverDecision(
+      db,
+      userId,
+      body,
+      { projectId: c.project_id, approverId: c.approver_id, submitterId: c.submitter_id, pending: c.state === ContractState.pending },
+      NOT_APPROVER,
+    );
     db.transaction(() => {
       db.prepare('INSERT INTO contract_records (contract_id, user_id, result, approval_opinion, record_date) VALUES (?, ?, ?, ?, ?)').run(
         c.id,
         userId,
-        result,
-        opinion,
+        d.result,
+        d.opinion,
         Date.now(),
       );
-      db.prepare('UPDATE contracts SET state = ?, approver_id = ? WHERE id = ?').run(result === 3 ? 0 : result, next, c.id);
+      db.prepare('UPDATE contracts SET state = ?, approver_id = ? WHERE id = ?').run(d.state, d.next, c.id);
     })();
-    return ok('', result === 1 ? '归档成功' : result === 2 ? '已拒绝' : '上报成功');
+    return ok('', d.msg);
   });
 
   api.post(contractsApprovalApi.ContractsDiscard, ({ body, userId }) => {

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { API_PREFIX, BadInput, int, ok, optText, text, type Api, type Fields, type RouteGrants } from '../api';
+import { API_PREFIX, BadInput, int, ok, optText, text, typed, type Api, type Fields, type RouteGrants } from '../api';
 import { allow, isMember, memberProject, NOT_MEMBER, SELF_APPROVER, SELF_REPORT } from '../access';
 import { byKind, documentMenu, kindField, rowProject, wholeNumber } from '../grants';
 import { accounts, documents, documentTypes, longFolder, projects, type DemoDocument, type TypeBranch } from '../demo';
@@ -118,12 +118,6 @@ export function cstText(ms: number | null): string {
   const d = new Date(ms + 8 * 3600 * 1000);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-}
-
-/** A required text, kept as typed (a blank one is missing). */
-function typed(body: Fields, field: string): string {
-  text(body, field);
-  return body[field];
 }
 
 function kindOf(body: Fields, field: string): number {

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
-import { testServer, type TestClient } from '../testing';
+import { serverForTests, type TestClient } from '../testing';
 import { openDatabase } from '../db';
 import { modules } from './index';
 import * as demandHall from './demandHall';
@@ -16,16 +16,7 @@ import { demandHallApi } from '@/api/demandHall';
 import { searchApi } from '@/api/search';
 import { imagesApi } from '@/api/images';
 
-let server: Awaited<ReturnType<typeof testServer>>;
-const as: Record<string, TestClient> = {};
-beforeAll(async () => {
-  server = await testServer();
-  for (const { mobile } of Object.values(accounts)) {
-    as[mobile] = server.client();
-    await as[mobile].signIn(mobile);
-  }
-});
-afterAll(() => server.close());
+const { server, clients: as } = serverForTests();
 
 const enterprise = () => as[accounts.enterprise.mobile];
 const manager = () => as[accounts.manager.mobile];

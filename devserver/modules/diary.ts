@@ -2,7 +2,7 @@
 // text, at least one stored photo and the weather of the morning and the afternoon. The date and
 // the submitter are the server's.
 import type { Database } from 'better-sqlite3';
-import { BadInput, int, ok, optText, type Api, type Fields, type RouteGrants } from '../api';
+import { BadInput, int, ok, optText, typed, type Api, type Fields, type RouteGrants } from '../api';
 import { memberProject } from '../access';
 import { accounts, demoDiaries, projects } from '../demo';
 import { diaryApi, type DiaryRecord } from '@/api/diary';
@@ -58,12 +58,6 @@ export function diaryKind(body: Fields, field: string): number {
   const raw = optText(body, field);
   if (raw !== '0' && raw !== '1') throw new BadInput(BAD_KIND);
   return Number(raw);
-}
-
-/** A required text, kept as typed (a blank one is missing). */
-function typed(body: Fields, field: string, msg: string): string {
-  if ((body[field] ?? '').trim() === '') throw new BadInput(msg);
-  return body[field];
 }
 
 /** The stored images behind the photo ids joined by ","; at least one. */

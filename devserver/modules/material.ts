@@ -9,6 +9,7 @@ import type { Sent } from '@/api/endpoint';
 import { fenText } from '@/api/money';
 import { cstText } from './data';
 import { areaTree } from '../demo';
+import { seedTwoLevels, twoLevelTree } from '../trees';
 
 export const name = 'material';
 export const needs: string[] = [];
@@ -23,11 +24,11 @@ CREATE TABLE IF NOT EXISTS supplier_areas (
 `;
 
 export function seed(db: Database): void {
-  const insert = db.prepare('INSERT INTO supplier_areas (id, parent_id, name, sort) VALUES (?, ?, ?, ?)');
-  areaTree.forEach((p, i) => {
-    insert.run(p.id, null, p.name, i);
-    p.cities.forEach((c, j) => insert.run(c.id, p.id, c.name, j));
-  });
+  seedTwoLevels(
+    db,
+    'supplier_areas',
+    areaTree.map((p) => ({ ...p, children: p.cities })),
+  );
 }
 
 /** The project suppliers of the materials menu's "供应商". */
@@ -37,15 +38,11 @@ export function register(api: Api): void {
   const { db } = api;
 
   api.post(materialApi.supplierAreaTree, () => {
-    const all = db.prepare('SELECT id, parent_id, name FROM supplier_areas ORDER BY sort, id').all() as {
-      id: number;
-      parent_id: number | null;
-      name: string;
-    }[];
     const node = (a: { id: number; name: string }) => ({ value: a.id, text: a.name });
-    const tree = all
-      .filter((a) => a.parent_id === null)
-      .map((p) => ({ ...node(p), children: all.filter((c) => c.parent_id === p.id).map((c) => ({ ...node(c), children: [] })) }));
+    const tree = twoLevelTree(db, 'supplier_areas').map((p) => ({
+      ...node(p),
+      children: p.children.map((c) => ({ ...node(c), children: [] })),
+    }));
     return ok(tree.length ? tree : '');
   });
 

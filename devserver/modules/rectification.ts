@@ -2,7 +2,7 @@
 // site; a person named answers with a receipt (text and photos), and the issuer completes the
 // order or sends it back with a reason on that receipt, which opens it again.
 import type { Database } from 'better-sqlite3';
-import { BadInput, int, ok, type Api, type Fields, type RouteGrants } from '../api';
+import { BadInput, int, ok, typed, type Api, type Fields, type RouteGrants } from '../api';
 import { allow, isMember, memberProject, NOT_MEMBER, SELF_APPROVER } from '../access';
 import { documentMenu, each, rowProject } from '../grants';
 import { accounts, projects, rectifications, type DemoRectification } from '../demo';
@@ -93,12 +93,6 @@ interface Reply {
   reply_date: number;
   audit_opinion: string | null;
   approval_date: number | null;
-}
-
-/** A required text, kept as typed (a blank one is missing). */
-function typed(body: Fields, field: string, msg: string): string {
-  if ((body[field] ?? '').trim() === '') throw new BadInput(msg);
-  return body[field];
 }
 
 /** The stored images behind the photo ids joined by ","; at least one. */

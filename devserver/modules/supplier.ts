@@ -21,6 +21,7 @@ import {
   suppliers,
 } from '../demo';
 import { LAT_BOUND, LNG_BOUND, wholeIn } from '../numbers';
+import type { TwoLevelTable } from '../trees';
 import { toFen } from '@/api/money';
 import type { Sent } from '@/api/endpoint';
 import type { SupplierRow } from '@/api/search';
@@ -242,7 +243,7 @@ function ownRow(db: Database, userId: number, table: 'supplier_product_types' | 
 }
 
 /** A node of a two-level tree table: the first level a root, the second a child of it or "" for none. */
-function twoLevels(db: Database, table: 'supplier_areas' | 'supplier_types', body: Fields, one: string, two: string, what: string) {
+function twoLevels(db: Database, table: TwoLevelTable, body: Fields, one: string, two: string, what: string) {
   const first = int(body, one);
   const root = db.prepare(`SELECT name FROM ${table} WHERE id = ? AND parent_id IS NULL`).get(first) as { name: string } | undefined;
   if (!root) throw new BadInput(`请选择${what}`);

@@ -4,6 +4,7 @@ import { ok, type Api } from '../api';
 import { supplierTypesApi, type SupplierType } from '@/api/supplierTypes';
 import type { Sent } from '@/api/endpoint';
 import { supplierTypeTree } from '../demo';
+import { seedTwoLevels, twoLevelTree } from '../trees';
 
 export const name = 'supplierTypes';
 export const needs: string[] = [];
@@ -18,29 +19,14 @@ CREATE TABLE IF NOT EXISTS supplier_types (
 `;
 
 export function seed(db: Database): void {
-  const insert = db.prepare('INSERT INTO supplier_types (id, parent_id, name, sort) VALUES (?, ?, ?, ?)');
-  supplierTypeTree.forEach((t, i) => {
-    insert.run(t.id, null, t.name, i);
-    t.children.forEach((c, j) => insert.run(c.id, t.id, c.name, j));
-  });
+  seedTwoLevels(db, 'supplier_types', supplierTypeTree);
 }
 
 export function register(api: Api): void {
   const { db } = api;
 
   api.post(supplierTypesApi.findSupplierTypesTree, () => {
-    const all = db.prepare('SELECT id, parent_id, name FROM supplier_types ORDER BY sort, id').all() as {
-      id: number;
-      parent_id: number | null;
-      name: string;
-    }[];
-    const tree: Sent<SupplierType>[] = all
-      .filter((t) => t.parent_id === null)
-      .map((t) => ({
-        id: t.id,
-        name: t.name,
-        children: all.filter((c) => c.parent_id === t.id).map((c) => ({ id: c.id, name: c.name })),
-      }));
+    const tree: Sent<SupplierType>[] = twoLevelTree(db, 'supplier_types');
     return ok(tree.length ? tree : '');
   });
 }

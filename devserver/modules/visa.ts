@@ -3,8 +3,8 @@
 // approver; every decision adds a record to its history.
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { BadInput, int, ok, text, type Api, type Fields, type RouteGrants } from '../api';
-import { allow, isMember, mayApprove, memberProject, NOT_MEMBER, SELF_APPROVER, SELF_REPORT } from '../access';
+import { BadInput, int, ok, text, typed, type Api, type RouteGrants } from '../api';
+import { allow, approverDecision, isMember, memberProject, SELF_APPROVER } from '../access';
 import { documentMenu, each, rowProject } from '../grants';
 import { accounts, projects } from '../demo';
 import { visaApi, type VisaRow } from '@/api/visa';
@@ -63,12 +63,6 @@ interface Visa {
   approver_id: number;
   state: number;
   submit_date: number;
-}
-
-/** A required text, kept as typed (a blank one is missing). */
-function typed(body: Fields, field: string): string {
-  text(body, field);
-  return body[field];
 }
 
 function visaIn(db: Database, visaId: number, projectId: number): Visa {
@@ -169,25 +163,20 @@ export function register(api: Api): void {
   api.post(visaApi.visaApprovalInformation, ({ body, userId }) => {
     const v = db.prepare('SELECT * FROM visas WHERE id = ?').get(int(body, 'visa_id')) as Visa | undefined;
     if (!v) throw new BadInput(NO_VISA);
-    allow(isMember(db, userId, v.project_id), NOT_MEMBER);
-    allow(v.state === 0 && mayApprove(db, userId, { projectId: v.project_id, approvers: v.approver_id }), NOT_APPROVER);
-    const opinion = typed(body, 'approval_opinion');
-    const result = int(body, 'approval_result');
-    allow([1, 2, 3].includes(result), '审批结果有误');
-    let next = v.approver_id;
-    if (result === 3) {
-      next = int(body, 'report_people_id');
-      allow(isMember(db, next, v.project_id), '上报人不是本项目成员');
-      allow(next !== userId, SELF_REPORT);
-      allow(next !== v.submitter_id, SELF_APPROVER);
-    }
+    const d = approverDecision(
+      db,
+      userId,
+      body,
+      { projectId: v.project_id, approverId: v.approver_id, submitterId: v.submitter_id, pending: v.state === 0 },
+      NOT_APPROVER,
+    );
     db.transaction(() => {
       db.prepare(
         'INSERT INTO visa_records (visa_id, approver_id, approval_result, approval_opinion, approval_date) VALUES (?, ?, ?, ?, ?)',
-      ).run(v.id, userId, result, opinion, Date.now());
-      db.prepare('UPDATE visas SET state = ?, approver_id = ? WHERE id = ?').run(result === 3 ? 0 : result, next, v.id);
+      ).run(v.id, userId, d.result, d.opinion, Date.now());
+      db.prepare('UPDATE visas SET state = ?, approver_id = ? WHERE id = ?').run(d.state, d.next, v.id);
     })();
-    return ok('', result === 1 ? '归档成功' : result === 2 ? '已拒绝' : '上报成功');
+    return ok('', d.msg);
   });
 }
 

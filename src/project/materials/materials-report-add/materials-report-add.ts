@@ -3,7 +3,7 @@
 // refused report ("修改上报") and shows why it was refused. The total follows price × quantity,
 // exact to the fen, and stays editable. Once stored the approver is notified; after the alert the
 // report list reloads and the form goes back.
-import { reactive } from 'vue';
+import { reactive, toRef } from 'vue';
 import type { ScreenContext } from '@/common/screen-context';
 import { createPhotoUploader } from '@/common/photos/uploader';
 import { createApproverChips } from '@/common/approver-chips';
@@ -11,20 +11,15 @@ import { passesChecks } from '@/common/checks';
 import { notificationType } from '@/common/notify';
 import { enteredProjectId } from '@/project/work-site';
 import { MaterialApplyApi } from '@/api/MaterialApply';
-import { productApi, type ProductRow } from '@/api/product';
-import { fenText, timesQuantity, toFen, toThousandths } from '@/api/money';
 import { createStep, stepFields } from '@/project/datalibrary/decision';
 import { NEW_REPORT_NOTICE, alertThenBack } from '../report-detail';
+import { createProductChoice, followTotal } from '../product/stock';
 
 export const WAITING = '请稍后 ...';
 export const REPORT_ALERT = '上报提示';
 
-/** The total of a price and a quantity, to the fen (halves up); null while either is not a number. */
-export function totalOf(price: string, quantity: string): string | null {
-  const fen = toFen(price);
-  const thousandths = toThousandths(quantity);
-  return fen === null || thousandths === null ? null : fenText(timesQuantity(fen, thousandths));
-}
+/** The rule of the total, which the stock-in form shares. */
+export { totalOf } from '../product/stock';
 
 export function createMaterialsReportAdd(ctx: ScreenContext) {
   const projectId = enteredProjectId(ctx);
@@ -32,21 +27,22 @@ export function createMaterialsReportAdd(ctx: ScreenContext) {
   const reportId = ctx.param('reportId');
   const photos = createPhotoUploader(ctx, 'materialReport');
   const approver = createApproverChips(ctx, { mode: 'replace', approvalType: 0 });
+  // The catalogue's pop-over; a tap before the catalogue has arrived does nothing.
+  const products = createProductChoice(ctx, projectId, { notYet: null });
   const state = reactive({
     title: editing ? '修改上报' : '上报',
     editing,
     opinion: '',
-    productName: '',
-    productId: '-1',
+    /** The chosen product and the pop-over's being open: the pop-over's own. */
+    productName: toRef(products.state, 'name'),
+    productId: toRef(products.state, 'id'),
+    popover: toRef(products.state, 'open'),
     price: '',
     quantity: '',
     total: '',
     purchaseTitle: '',
     remark: '',
     content: '',
-    /** The catalogue, once its call has succeeded. */
-    catalogue: null as ProductRow[] | null,
-    popover: false,
     ...stepFields(true),
   });
   let msg = '';
@@ -55,33 +51,7 @@ export function createMaterialsReportAdd(ctx: ScreenContext) {
     finish: () => alertThenBack(ctx, REPORT_ALERT, msg),
   });
 
-  /** A change of price or quantity: the total follows while both hold numbers. */
-  function follow() {
-    if (state.price === '' || state.quantity === '') return;
-    const total = totalOf(state.price, state.quantity);
-    if (total !== null) state.total = total;
-  }
-  function setPrice(value: string) {
-    state.price = value;
-    follow();
-  }
-  function setQuantity(value: string) {
-    state.quantity = value;
-    follow();
-  }
-
-  /** The product pop-over: nothing until the catalogue has arrived. */
-  function openProducts() {
-    if (state.catalogue) state.popover = true;
-  }
-  /** The tapped row's product (two may share a name). */
-  function chooseProduct(id: string | number) {
-    const product = state.catalogue?.find((p) => p.id === String(id));
-    state.popover = false;
-    if (!product) return;
-    state.productName = product.name;
-    state.productId = product.id;
-  }
+  const { setPrice, setQuantity } = followTotal(state);
 
   function getReportDetail() {
     void ctx.call(
@@ -111,11 +81,7 @@ export function createMaterialsReportAdd(ctx: ScreenContext) {
 
   function init() {
     if (editing) getReportDetail();
-    void ctx.call(
-      productApi.selectProjectProducts,
-      { project_id: projectId, product_type_id: -1 },
-      { status2: 'message', success: (rows) => (state.catalogue = rows) },
-    );
+    products.load();
   }
 
   function submit() {
@@ -125,7 +91,7 @@ export function createMaterialsReportAdd(ctx: ScreenContext) {
     const checked = passesChecks(
       ctx,
       [
-        [state.productId === '-1', '请选择产品'],
+        [state.productId === '', '请选择产品'],
         [state.price === '', '请输入单价'],
         [state.total === '', '请输入总价'],
         [state.quantity === '', '请输入数量'],
@@ -162,5 +128,16 @@ export function createMaterialsReportAdd(ctx: ScreenContext) {
     );
   }
 
-  return { state, photos, approver, init, setPrice, setQuantity, openProducts, chooseProduct, submit };
+  return {
+    state,
+    products,
+    photos,
+    approver,
+    init,
+    setPrice,
+    setQuantity,
+    openProducts: products.openList,
+    chooseProduct: products.choose,
+    submit,
+  };
 }

@@ -1,12 +1,14 @@
 // What the stock screens share: their pages, the opening of a product's stock-in and stock-out
-// records (all dates, or the dates of a summary filter), and the product pop-over of the forms and
-// of the summary (chosen by the tapped row's id: two products may share a name).
+// records (all dates, or the dates of a summary filter), the product pop-over of the forms (the
+// report form's too) and of the summary (chosen by the tapped row's id: two products may share a
+// name), and the forms' total that follows price × quantity.
 import { computed, reactive, shallowReactive } from 'vue';
 import type { ScreenContext } from '@/common/screen-context';
 import { productApi, type ProductRow } from '@/api/product';
 import type { OpenablePage } from '@/registry';
 import type { Endpoint, Id } from '@/api/endpoint';
 import { imgPreviewer } from '@/common/download';
+import { fenText, timesQuantity, toFen, toThousandths } from '@/api/money';
 import { enteredProjectId } from '@/project/work-site';
 
 export const STOCK_PAGES = {
@@ -33,8 +35,15 @@ export function openRecords(ctx: ScreenContext, page: OpenablePage, productId: s
   ctx.openAboveBar(page, { id: productId, asNew: true, params: { startTime, endTime } });
 }
 
-/** The product pop-over: the project's products, loaded at opening; `onChoose` gets the chosen one. */
-export function createProductChoice(ctx: ScreenContext, projectId: string, onChoose: (p: ProductRow) => void = () => {}) {
+/**
+ * The product pop-over: the project's products, loaded at opening; `onChoose` gets the chosen one.
+ * A tap before they have arrived alerts `notYet` (or does nothing, when it is null).
+ */
+export function createProductChoice(
+  ctx: ScreenContext,
+  projectId: string,
+  { onChoose = () => {}, notYet = NO_PRODUCTS }: { onChoose?: (p: ProductRow) => void; notYet?: string | null } = {},
+) {
   const state = reactive({ choices: null as ProductRow[] | null, open: false, name: '', id: '' });
   const actions = computed(() => (state.choices ?? []).map((p) => ({ value: p.id, text: p.name })));
 
@@ -45,10 +54,9 @@ export function createProductChoice(ctx: ScreenContext, projectId: string, onCho
       { status2: 'message', success: (rows) => (state.choices = rows) },
     );
   }
-  /** Until the products have arrived a tap says so. */
   function openList() {
-    if (!state.choices) ctx.alert(NO_PRODUCTS);
-    else state.open = true;
+    if (state.choices) state.open = true;
+    else if (notYet !== null) ctx.alert(notYet);
   }
   function setOpen(open: boolean) {
     state.open = open;
@@ -65,6 +73,32 @@ export function createProductChoice(ctx: ScreenContext, projectId: string, onCho
 }
 
 export type ProductChoice = ReturnType<typeof createProductChoice>;
+
+/** The total of a price and a quantity, to the fen (halves up); null while either is not a number. */
+export function totalOf(price: string, quantity: string): string | null {
+  const fen = toFen(price);
+  const thousandths = toThousandths(quantity);
+  return fen === null || thousandths === null ? null : fenText(timesQuantity(fen, thousandths));
+}
+
+/** A form's price and quantity: at a change of either the total follows while both hold numbers, and stays editable. */
+export function followTotal(state: { price: string; quantity: string; total: string }) {
+  function follow() {
+    if (state.price === '' || state.quantity === '') return;
+    const total = totalOf(state.price, state.quantity);
+    if (total !== null) state.total = total;
+  }
+  return {
+    setPrice(value: string) {
+      state.price = value;
+      follow();
+    },
+    setQuantity(value: string) {
+      state.quantity = value;
+      follow();
+    },
+  };
+}
 
 /** A record of either kind: what the record screens read of it for the preview. */
 interface WithPhotos {

@@ -9,8 +9,7 @@ import { createCameraPhotos } from '@/common/photos/camera';
 import { passesChecks } from '@/common/checks';
 import { enteredProjectId } from '@/project/work-site';
 import { stockApi, type ProductSupplierRow } from '@/api/product';
-import { totalOf } from '@/project/materials/materials-report-add/materials-report-add';
-import { createProductChoice, STOCK_IDS } from '../stock';
+import { createProductChoice, followTotal, STOCK_IDS } from '../stock';
 
 export const NO_SUPPLIERS_YET = '请先选择入库的产品';
 export const RATE_TOAST = '入库成功,已入库率';
@@ -31,26 +30,16 @@ export function createProductJoinAdd(ctx: ScreenContext) {
     /** A submission on its way, or stored and closing. */
     sending: false,
   });
-  const products = createProductChoice(ctx, projectId, (p) => {
-    // Another product: its suppliers, none chosen.
-    state.supplierId = '';
-    state.supplierName = '';
-    void ctx.call(stockApi.selectAllSupplier, { id: p.id }, { status2: 'message', success: (rows) => (state.suppliers = rows) });
+  const products = createProductChoice(ctx, projectId, {
+    onChoose: (p) => {
+      // Another product: its suppliers, none chosen.
+      state.supplierId = '';
+      state.supplierName = '';
+      void ctx.call(stockApi.selectAllSupplier, { id: p.id }, { status2: 'message', success: (rows) => (state.suppliers = rows) });
+    },
   });
 
-  function follow() {
-    if (state.price === '' || state.quantity === '') return;
-    const total = totalOf(state.price, state.quantity);
-    if (total !== null) state.total = total;
-  }
-  function setQuantity(value: string) {
-    state.quantity = value;
-    follow();
-  }
-  function setPrice(value: string) {
-    state.price = value;
-    follow();
-  }
+  const { setPrice, setQuantity } = followTotal(state);
 
   function openSuppliers() {
     if (!state.suppliers) ctx.alert(NO_SUPPLIERS_YET);
