@@ -344,7 +344,7 @@ async function mapPicker(app: boolean) {
     await page.waitForTimeout(1500);
     scope = 'section.screen[data-screen="map-selection"]';
     container = `${scope} .leaflet-container`;
-    tap = () => sign.getByPlaceholder('选择公司地址').click();
+    tap = () => sign.getByTestId('company-location').click();
   } else {
     await page.goto(`${base}bench/map.html`);
   }
