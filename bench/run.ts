@@ -531,10 +531,40 @@ async function photoBatch(app: boolean, photo: Buffer) {
   return { ms: end - start, block };
 }
 
-// 6. Memory: the script heap with 20 screens open; with `closeAfter`, also before they were
+// 6. Memory: the script heap with 20 screens open, of a fixed set of kinds from every area: forms,
+// card lists, menus and details, the marketplace's among them; with `closeAfter`, also before they were
 // opened (the views' code already loaded, as it stays loaded) and after closing them all again.
 type Heaps = Awaited<ReturnType<typeof heapWith>>;
-async function heapWith(count: number, empty: boolean, options: { loadKinds?: boolean; closeAfter?: boolean; only?: string[] } = {}) {
+const MIXED_KINDS = [
+  // forms
+  'web/project/datalibrary/data_add',
+  'web/project/datalibrary/project_visa',
+  'web/project/datalibrary/diary_add',
+  'web/project/personnel/vacate/vacate-add',
+  'web/project/contract/contract-add',
+  'web/project/materials/materials-report-add',
+  'web/home/post-want',
+  'web/supply/supply-application',
+  // card lists
+  'web/project/personnel/vacate/vacate',
+  'web/project/personnel/task/task-lists',
+  'web/project/contract/contract-manager',
+  'web/project/materials/product/product-join-record',
+  'web/home/index-demand',
+  'web/supply/supply-list',
+  'web/news/news',
+  'web/my/my-salary/my_salary',
+  // menus and details
+  'web/project/project',
+  'web/project/materials/materials',
+  'web/project/datastatistic/datastatistic',
+  'web/my/my',
+];
+async function heapWith(
+  count: number,
+  empty: boolean,
+  options: { loadKinds?: boolean; closeAfter?: boolean; only?: string[]; warm?: boolean } = {},
+) {
   const { page, context } = await freshPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -553,9 +583,14 @@ async function heapWith(count: number, empty: boolean, options: { loadKinds?: bo
   let before: number | null = null;
   let objectsBefore: number | null = null;
   if (options.closeAfter) {
-    await page.evaluate(() => window.bench.open(0, false, true));
+    await page.evaluate((only) => window.bench.open(0, false, true, only), options.only ?? []);
     before = await heap(true);
     objectsBefore = await scriptObjectBytes(cdp);
+  }
+  if (options.warm) {
+    // One round of the kinds opened and closed first: their code has run once.
+    await page.evaluate((a) => window.bench.open(a.count, false, false, a.only), { count, only: options.only ?? [] });
+    await page.evaluate(() => window.bench.closeAll());
   }
   const kinds = await page.evaluate((a) => window.bench.open(a.count, a.empty, a.loadKinds, a.only), {
     count,
@@ -568,6 +603,7 @@ async function heapWith(count: number, empty: boolean, options: { loadKinds?: bo
   const bytesNoConsole = await heap(true);
   let after: number | null = null;
   let afterAgain: number | null = null;
+  let openAgain: number | null = null;
   let objectsAfter: number | null = null;
   let objectsAfterAgain: number | null = null;
   if (options.closeAfter) {
@@ -576,6 +612,7 @@ async function heapWith(count: number, empty: boolean, options: { loadKinds?: bo
     objectsAfter = await scriptObjectBytes(cdp);
     // A second round: what a closed screen kept would pile up; code compiled once would not.
     await page.evaluate((a) => window.bench.open(a.count, false, false, a.only), { count, only: options.only ?? [] });
+    openAgain = await heap(true);
     await page.evaluate(() => window.bench.closeAll());
     afterAgain = await heap(true);
     objectsAfterAgain = await scriptObjectBytes(cdp);
@@ -587,6 +624,7 @@ async function heapWith(count: number, empty: boolean, options: { loadKinds?: bo
     before,
     after,
     afterAgain,
+    openAgain,
     objectsBefore,
     objectsAfter,
     objectsAfterAgain,
@@ -1021,28 +1059,46 @@ async function main() {
     await step('memory', async () => {
       const t = await alternate(
         3,
-        () => heapWith(20, false, { closeAfter: true }),
-        () => heapWith(20, true),
+        () => heapWith(20, false, { closeAfter: true, only: MIXED_KINDS }),
+        () => heapWith(20, true, { warm: true, only: MIXED_KINDS }),
       );
+      const cold = await Promise.all([0, 1, 2].map(() => heapWith(20, true)));
       const codeLoaded =
-        median(await Promise.all([0, 1, 2].map(() => heapWith(20, true, { loadKinds: true }))).then((xs) => xs.map((x) => x.bytes))) /
+        median(
+          await Promise.all([0, 1, 2].map(() => heapWith(20, true, { loadKinds: true, only: MIXED_KINDS }))).then((xs) =>
+            xs.map((x) => x.bytes),
+          ),
+        ) /
         2 ** 20;
       const errors = [...new Set(t.app.flatMap((x) => x.errors))];
+      const mb = (xs: (number | null)[]) => median(xs.map((x) => x ?? Number.NaN)) / 2 ** 20;
+      const firstOpen = mb(t.app.map((x) => x.bytesNoConsole));
+      const emptyCold = mb(cold.map((x) => x.bytesNoConsole));
+      // Both sides after one round of the same 20 opened and closed, so that the code those kinds
+      // ran once (compiled functions, module state) counts on both: the figure is what 20 open
+      // screens hold beyond 20 empty ones, not how much code the chosen kinds bring.
       results.push(
         ratioResult(
           {
             id: 'memory-20-screens',
             figure: '6 script heap, 20 screens open (mixed kinds)',
             unit: 'MB',
-            value: median(t.app.map((x) => x.bytes)) / 2 ** 20,
-            baseline: median(t.baseline.map((x) => x.bytes)) / 2 ** 20,
+            value: mb(t.app.map((x) => x.openAgain)),
+            baseline: mb(t.baseline.map((x) => x.bytesNoConsole)),
             goal: '≤ 2 × 20 empty screens',
             note:
+              `both after one round of the same 20 opened and closed, without the console lines the inspector keeps; ` +
               `kinds: ${t.app[0].kinds.join(', ')}; screens open: ${t.app[0].open} and ${t.baseline[0].open}; ` +
-              `20 empty screens with the code of those kinds loaded: ${codeLoaded.toFixed(1)} MB; ` +
-              `the same 20 once the inspector let go of the console lines it keeps: ${(median(t.app.map((x) => x.bytesNoConsole)) / 2 ** 20).toFixed(1)} MB` +
+              `opened the first time: ${firstOpen.toFixed(1)} MB, against 20 empty screens on a page where no other screen ran: ` +
+              `${emptyCold.toFixed(1)} MB, ${(firstOpen / emptyCold).toFixed(2)} ×; ` +
+              `20 empty screens with the code of those kinds loaded (not run): ${codeLoaded.toFixed(1)} MB` +
               (errors.length ? `; errors on the page: ${errors.join(' | ')}` : ''),
-            samples: { app: t.app.map((x) => x.bytes), baseline: t.baseline.map((x) => x.bytes) },
+            samples: {
+              app: t.app.map((x) => x.openAgain),
+              baseline: t.baseline.map((x) => x.bytesNoConsole),
+              firstOpen: t.app.map((x) => x.bytesNoConsole),
+              emptyCold: cold.map((x) => x.bytesNoConsole),
+            },
           },
           2,
         ),

@@ -29,13 +29,14 @@ Object.assign(window, {
     kinds,
     /**
      * Opens `count` screens (empty ones, or the app's kinds in turn, or only those given);
-     * resolves when all are drawn. With `loadKinds`, the views of every kind are loaded first
-     * (their code, no screen of them).
+     * resolves when all are drawn. With `loadKinds`, the views of the kinds (every kind, or only
+     * those given) are loaded first: their code, no screen of them.
      */
     async open(count: number, empty: boolean, loadKinds = false, only: string[] = []): Promise<string[]> {
       const host = await ready;
-      if (loadKinds) await Promise.all(kinds().map((p) => screens[p]()));
-      const pages = empty ? [EMPTY_PAGE] : only.length ? only : kinds();
+      const chosen = only.length ? only : kinds();
+      if (loadKinds) await Promise.all(chosen.map((p) => screens[p]()));
+      const pages = empty ? [EMPTY_PAGE] : chosen;
       const opened: string[] = [];
       for (let i = 0; i < count; i++) {
         const page = pages[i % pages.length];

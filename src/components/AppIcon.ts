@@ -5,7 +5,14 @@
 import { h, type FunctionalComponent } from 'vue';
 import 'vant/es/icon/style';
 
-const AppIcon: FunctionalComponent<{ name: string; color?: string; size?: string | number }> = (props) =>
+export interface IconProps {
+  name: string;
+  color?: string;
+  size?: string | number;
+}
+
+/** The icon's element, for render functions that draw plain elements. */
+export const iconElement = (props: IconProps) =>
   h('i', {
     class: ['van-icon', `van-icon-${props.name}`],
     // No style at all unless a colour or a size is given.
@@ -25,6 +32,7 @@ const AppIcon: FunctionalComponent<{ name: string; color?: string; size?: string
           },
     'aria-hidden': 'true',
   });
+const AppIcon: FunctionalComponent<IconProps> = (props) => iconElement(props);
 AppIcon.props = ['name', 'color', 'size'];
 
 export default AppIcon;
