@@ -511,6 +511,16 @@ export const personalRoles: { id: number; name: string; type: 0 | 1; level: numb
   { id: 901, name: '已停用工种', type: 1, level: 9, zizhi: 1 },
 ];
 
+/**
+ * The roles the demo accounts hold, as registration keeps them ([account, role]): the enterprise a
+ * company role, the personal accounts personal roles; the project account none.
+ */
+export const heldRoles: [number, number][] = [
+  [accounts.enterprise.id, 11],
+  [accounts.member.id, 101],
+  [accounts.safetyHead.id, 201],
+];
+
 // The map stand-in's addresses.
 
 /** Demo addresses around Guiyang, at BD-09 positions. */

@@ -10,10 +10,12 @@ import { API_PREFIX, grantAsked, MAX_FIELD_CHARS, NO_GRANT, SESSION_COOKIE } fro
 import { testServer } from './testing';
 import {
   accounts,
+  areaTree,
   DEMO_PASSWORD,
   demandsOf,
   demoProducts,
   departments,
+  heldRoles,
   newsItems,
   newsTypes,
   posts,
@@ -331,6 +333,25 @@ const goodRequests: Record<string, Good> = {
   'contracts/findTemplateLibraryContracts': {},
   'contracts/findTemplateLibraryContractsById': { id: 1 },
   'material/supplierAreaTree': {},
+  'MaterialEnquiry/selectArea': {},
+  'MaterialEnquiry/selectMaterialEnquiry': {
+    inquiry_title: '主体结构用钢',
+    inquiry_product: '钢筋',
+    inquiry_product_number: 3,
+    inquiry_area: areaTree[0].cities[0].id,
+    inquiry_description: '下月进场,请报价',
+    inquiry_product_img: '',
+    supplierid: '',
+  },
+  // Talent of the personal role the member holds.
+  'ContractsInquiryController/contractsInquiry': {
+    inquiry_title: '木工班组',
+    type: 0,
+    inquiry_product: heldRoles[1][1],
+    inquiry_product_number: 2,
+    inquiry_description: '长期合作',
+    inquiry_product_img: '',
+  },
   'search/homePageSearch': { type: 1, name: '工程' },
   'search/selectInformations': { one_type_id: newsTypes[0].id, two_type_id: '', name: '水泥' },
   'informations/getAllInformationTypes': {},

@@ -49,7 +49,7 @@ function tableModule() {
  * Pages the app already links to whose screens are not built yet. Opening one opens nothing and
  * writes a line to the debug log; a page leaves this list when its screen goes into its area's table.
  */
-export const linkedPages = ['web/project/contract/contract-inquiry-price', 'web/project/materials/materials-inquiry-price'] as const;
+export const linkedPages = [] as const;
 
 /** What a screen may open: a page with a screen, or one listed above. */
 export type OpenablePage = PagePath | (typeof linkedPages)[number];

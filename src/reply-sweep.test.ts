@@ -28,6 +28,7 @@ import { PunchCardApi } from './api/PunchCard';
 import { demandHallApi } from './api/demandHall';
 import { personalCenterApi } from './api/personalCenter';
 import { userAccountPermissionApi } from './api/userAccountPermission';
+import { roleApi } from './api/role';
 
 // Every page of the app, the page table with them.
 await loadPageTable();
@@ -139,6 +140,8 @@ interface Opening {
   hold?: boolean;
   /** Which choice of an action sheet is taken, by its place (the first unless told). */
   sheetChoice?: number;
+  /** Which option of a one-column picker the form takes while it is filled (the first unless told). */
+  columnChoice?: number;
   /**
    * Taps by their keys (see tapKeys) that the search for ways does not try: a button that changes
    * its label, then boxes that it brings up (ticked after each tap), then the button again.
@@ -243,6 +246,19 @@ const moreOpenings: Record<string, Opening[]> = {
   ],
   // A product chosen, a camera photo, then the submission.
   'web/project/materials/product/product-out-add': [{ replies: [STORED_PHOTO], taps: ['选择产品#0', '添加图片#0', '提交#0'] }],
+  // The general price inquiry of talent (the first type, with a first-level personal role, which
+  // the sample row is not) and of machinery; material is the materials menu's page.
+  'web/project/contract/contract-inquiry-price': [
+    {
+      replies: [
+        [
+          roleApi.getAllRole,
+          { status: 0, msg: '成功', data: [{ id: 1, name: '施工作业人员', type: 0, levelRoleId: '', role_state_zizhi: 1 }] },
+        ],
+      ],
+    },
+    { columnChoice: 1 },
+  ],
   // An album type renamed.
   'web/supply/photo_type_edit': [{ params: { opType: '1', supplierId: '1', typeId: '1', typeName: '厂区实景' } }],
 };
@@ -355,7 +371,7 @@ const YES = ['是', '确定', '确认'];
  * prompt with a text), and a picker screen it opened answered and closed. Tells whether something
  * was chosen.
  */
-async function answerAll(env: TestEnv, record: ScreenRecord, sheetChoice = 0): Promise<boolean> {
+async function answerAll(env: TestEnv, record: ScreenRecord, sheetChoice = 0, columnChoice?: number): Promise<boolean> {
   // Long enough for a pop-up to have come up, or one closed before to have gone.
   await vi.advanceTimersByTimeAsync(400);
   const shownNow = (e: Element) => !e.closest<HTMLElement>('[style*="display: none"]');
@@ -368,6 +384,16 @@ async function answerAll(env: TestEnv, record: ScreenRecord, sheetChoice = 0): P
     await vi.advanceTimersByTimeAsync(0);
   }
   const sheetItems = Array.from(document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')).filter(shownNow);
+  const columnOption =
+    columnChoice === undefined
+      ? undefined
+      : Array.from(document.body.querySelectorAll<HTMLElement>('.column-sheet [data-testid="column-option"]')).filter(shownNow)[
+          columnChoice
+        ];
+  if (columnOption) {
+    columnOption.click();
+    await vi.advanceTimersByTimeAsync(0);
+  }
   const confirm =
     sheetItems[sheetChoice] ??
     first(
@@ -393,13 +419,13 @@ async function answerAll(env: TestEnv, record: ScreenRecord, sheetChoice = 0): P
 }
 
 /** The form filled: every text field typed in (a search sent), every pop-up field chosen, every box ticked. */
-async function fill(el: HTMLElement, env: TestEnv, record: ScreenRecord) {
+async function fill(el: HTMLElement, env: TestEnv, record: ScreenRecord, columnChoice?: number) {
   for (const input of el.querySelectorAll<HTMLInputElement>(
     'input:not([type="checkbox"]):not([type="radio"]):not([type="file"]), textarea, ' + PICKER_ROW,
   )) {
     if (input.readOnly || input.matches(PICKER_ROW)) {
       input.click();
-      await answerAll(env, record);
+      await answerAll(env, record, 0, columnChoice);
       continue;
     }
     input.value = goodText(input);
@@ -476,7 +502,7 @@ async function openScreen(page: string, way: Way, script: (env: TestEnv) => void
     app.mount(el);
     await vi.advanceTimersByTimeAsync(1500);
     if (taps) {
-      await fill(el, env, record);
+      await fill(el, env, record, opening.columnChoice);
       for (const key of taps) {
         const target = tapKeys(el).get(key);
         if (!target) continue;

@@ -45,6 +45,8 @@ import * as PunchCard from './PunchCard';
 import * as StatisticPunchCard from './StatisticPunchCard';
 import * as product from './product';
 import * as MaterialApply from './MaterialApply';
+import * as MaterialEnquiry from './MaterialEnquiry';
+import * as ContractsInquiryController from './ContractsInquiryController';
 
 /** One change to a module's tables, run in a transaction of its own. */
 export type Migration = string | ((db: Database) => void);
@@ -114,6 +116,8 @@ export const modules: ServerModule[] = [
   StatisticPunchCard,
   dataManage,
   MaterialApply,
+  MaterialEnquiry,
+  ContractsInquiryController,
 ];
 
 /** Every module's grants in one table, which the route helper reads. */

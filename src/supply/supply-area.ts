@@ -41,11 +41,5 @@ export function supplierTypeNodes(tree: readonly SupplierType[]): PickerNode[] {
 /** A first-level node that stands for every node of a filter. */
 export const allNode = (text: string): PickerNode => ({ value: '-1', text, children: [] });
 
-/** A two-column choice: the two texts joined by "/" with the second id, or the first alone with its id. */
-export function twoLevelChoice(first: PickerNode, second: PickerNode): { label: string; id: string; ids: string[] } {
-  if (second.value !== '') return { label: `${first.text}/${second.text}`, id: second.value, ids: [first.value, second.value] };
-  return { label: first.text, id: first.value, ids: [first.value] };
-}
-
 /** The product type tree, the same for every project. */
 export const allProductTypes: TreeSource<Record<string, never>> = { endpoint: productApi.getAllProductType, fields: {} };

@@ -9,11 +9,12 @@ import type { HeldLoad } from '@/common/held-load';
 
 export const NEED_OPINION = '请填写审批意见';
 
-/** The notice of a recorded step: its notification type, receiver and text (message type 1). */
+/** The notice of a recorded step: its notification type, receiver and text, and its message type (1, system, unless told). */
 export interface Notice {
   type: number;
   receiver: string;
   text: string;
+  messageType?: number;
 }
 
 /** The fields a step keeps in its screen's state. */
@@ -50,7 +51,7 @@ export function createStep(ctx: ScreenContext, state: StepState, options: StepOp
   async function tell() {
     if (!notice) return done();
     state.sending = true;
-    await addMessageNotification(ctx, notice.type, notice.receiver, notice.text, messageType.system, done);
+    await addMessageNotification(ctx, notice.type, notice.receiver, notice.text, notice.messageType ?? messageType.system, done);
     state.sending = false;
   }
 

@@ -12,7 +12,8 @@ import { createTwoColumnPicker, type TwoColumnPicker } from '@/components/two-co
 import { supplierApi, type SupplierFields, type SupplierProfile } from '@/api/supplier';
 import { materialApi } from '@/api/material';
 import { supplierTypesApi } from '@/api/supplierTypes';
-import { supplierTypeNodes, twoLevelChoice, SUPPLY_IDS } from '../supply-area';
+import { twoLevelChoice } from '@/common/picker-node';
+import { supplierTypeNodes, SUPPLY_IDS } from '../supply-area';
 
 export const STORE_ADDRESS = 'storeAddress';
 export const APPLIED = '申请信息提交成功,等待后台审核';

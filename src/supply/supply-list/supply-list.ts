@@ -11,7 +11,8 @@ import { supplierApi } from '@/api/supplier';
 import { searchApi, type SupplierRow } from '@/api/search';
 import { materialApi } from '@/api/material';
 import { supplierTypesApi } from '@/api/supplierTypes';
-import { allNode, allProductTypes, supplierTypeNodes, twoLevelChoice, SUPPLY_PAGES } from '../supply-area';
+import { twoLevelChoice } from '@/common/picker-node';
+import { allNode, allProductTypes, supplierTypeNodes, SUPPLY_PAGES } from '../supply-area';
 
 export const NO_SUPPLIERS = '暂无供应商数据';
 export const ALL_AREAS = '全部区域';
