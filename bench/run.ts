@@ -1157,12 +1157,16 @@ async function main() {
           1.05,
         );
       };
+      const growth = (key: (x: Heaps) => [number | null, number | null]) =>
+        (median(t.app.map((x) => (key(x)[1] ?? Number.NaN) - (key(x)[0] ?? Number.NaN))) / 2 ** 20).toFixed(2);
       results.push(
         afterClosing(
           '6 script heap after closing the 20 a second time',
           'memory-after-closing',
           (x) => [x.before, x.after, x.afterAgain],
-          'both without the console lines the inspector keeps (the phone keeps none)',
+          'both without the console lines the inspector keeps (the phone keeps none); of the growth from the first ' +
+            `round to the second, ${growth((x) => [x.after, x.afterAgain])} MB, the script objects are ` +
+            `${growth((x) => [x.objectsAfter, x.objectsAfterAgain])} MB and the rest is compiled code`,
         ),
         afterClosing(
           '6 script objects (compiled code aside) after closing the 20 a second time',
