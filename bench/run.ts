@@ -886,8 +886,10 @@ async function main() {
           );
           continue;
         }
+        // As many rounds as cold loads: a form opens in about 100 ms, where a few ms of the machine's
+        // own work move a median of five.
         const t = await alternate(
-          Math.max(5, Math.round(RUNS / 2)),
+          RUNS,
           () => openFormInApp(form),
           () => openMounted(form.page, { params: form.params, mobile: form.mobile, project: form.project }),
         );
