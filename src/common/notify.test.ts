@@ -45,7 +45,7 @@ describe('addMessageNotification', () => {
   ])('does not call back on %o', async (reply, shown, isLogined, open) => {
     const callback = await send(reply);
     expect(callback).not.toHaveBeenCalled();
-    expect(env.dialogs.entries.filter((e) => e.kind !== 'waiting').map((e) => `${e.kind}:${e.text}`)).toEqual(shown);
+    expect(env.dialogs.shown()).toEqual(shown);
     expect(env.storage.get('isLogined')).toBe(isLogined);
     expect(env.host.all().map((r) => r.id)).toEqual(open);
   });

@@ -99,16 +99,13 @@ describe('the accordion picker', () => {
     expect(picks).toEqual([{ id: '-1', path: '全部分类' }]);
 
     await picker({ status1Alert: '暂无产品类型数据' }, status1('无'));
-    expect(env.dialogs.entries.filter((e) => e.kind !== 'waiting').map((e) => `${e.kind}:${e.text}`)).toEqual(['alert:暂无产品类型数据']);
+    expect(env.dialogs.shown()).toEqual(['alert:暂无产品类型数据']);
   });
 
   it('leaves the panel empty on status 1 (toast) and on a time-out (network alert)', async () => {
     const a = await picker({}, status1('分类加载失败'));
     const b = await picker({}, timeoutFailure);
     expect([a.p.state.rows, b.p.state.rows]).toEqual([[], []]);
-    expect(env.dialogs.entries.filter((e) => e.kind !== 'waiting').map((e) => `${e.kind}:${e.text}`)).toEqual([
-      'toast:分类加载失败',
-      'alert:网络错误,请稍后重试!',
-    ]);
+    expect(env.dialogs.shown()).toEqual(['toast:分类加载失败', 'alert:网络错误,请稍后重试!']);
   });
 });

@@ -22,6 +22,11 @@ export class RecordedDialogs implements Dialogs {
   waitingClosings = 0;
   private waiting = new Set<object>();
 
+  /** What the user was shown, in order, as "kind:text": every dialog and toast but the waiting boxes. */
+  shown(): string[] {
+    return this.entries.filter((e) => e.kind !== 'waiting').map((e) => `${e.kind}:${e.text}`);
+  }
+
   /** Waiting boxes open now. */
   get openWaiting(): number {
     return this.waiting.size;

@@ -33,7 +33,7 @@ async function open(contractStatus: string, headtitle = '合同库') {
 }
 const finds = () => env.http.called(FIND).map((c) => c.fields);
 const discards = () => env.http.called(DISCARD).map((c) => c.fields);
-const dialogs = () => env.dialogs.entries.filter((e) => e.kind !== 'waiting').map((e) => `${e.kind}:${e.text}`);
+const dialogs = () => env.dialogs.shown();
 
 describe('the contract list', () => {
   it.each([

@@ -27,7 +27,7 @@ async function open(params: Record<string, string>) {
   await vi.advanceTimersByTimeAsync(0);
   return { s, record };
 }
-const dialogs = () => env.dialogs.entries.filter((e) => e.kind !== 'waiting').map((e) => `${e.kind}:${e.text}`);
+const dialogs = () => env.dialogs.shown();
 async function choose(s: Awaited<ReturnType<typeof open>>['s'], id: string, name: string) {
   env.host.send('data_add', 'selApproverSuccess', { approverId: id, approverName: name });
   await vi.advanceTimersByTimeAsync(0);

@@ -38,7 +38,7 @@ async function open(type = '0') {
   return { s, record };
 }
 const sent = (endpoint: Parameters<TestEnv['http']['called']>[0]) => env.http.called(endpoint).map((c) => c.fields);
-const dialogs = () => env.dialogs.entries.filter((e) => e.kind !== 'waiting').map((e) => `${e.kind}:${e.text}`);
+const dialogs = () => env.dialogs.shown();
 
 describe('the diary list', () => {
   it.each(['0', '1'])('sends the kind "%s" unchanged with the list, the add and the export', async (type) => {

@@ -36,7 +36,7 @@ async function open() {
   return s;
 }
 const kinds = () => env.http.called(dataApi.selectApproveDatas).map((c) => c.fields.data_type);
-const dialogs = () => env.dialogs.entries.filter((e) => e.kind !== 'waiting').map((e) => `${e.kind}:${e.text}`);
+const dialogs = () => env.dialogs.shown();
 
 describe('the filing screen', () => {
   it('loads construction documents at once; the selected tab does nothing, the other reloads every time', async () => {

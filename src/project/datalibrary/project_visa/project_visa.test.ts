@@ -42,7 +42,7 @@ const row = (id: number, state: number, is_approval: Loose<0 | 1> = 0): Loose<Vi
   submit_date_str: '2026-12-01 10:00:00',
   is_approval,
 });
-const dialogs = () => env.dialogs.entries.filter((e) => e.kind !== 'waiting').map((e) => `${e.kind}:${e.text}`);
+const dialogs = () => env.dialogs.shown();
 const notices = () =>
   env.http
     .called(messageNotificationApi.addMessageNotification)

@@ -27,7 +27,7 @@ async function open() {
   await vi.advanceTimersByTimeAsync(0);
   return { s, record };
 }
-const dialogs = () => env.dialogs.entries.filter((e) => e.kind !== 'waiting').map((e) => `${e.kind}:${e.text}`);
+const dialogs = () => env.dialogs.shown();
 const decisions = () => env.http.called(visaApi.visaApprovalInformation).map((c) => c.fields);
 const notices = () =>
   env.http

@@ -12,7 +12,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const dialogs = () => env.dialogs.entries.filter((e) => e.kind !== 'waiting').map((e) => `${e.kind}:${e.text}`);
+const dialogs = () => env.dialogs.shown();
 
 describe('the visa detail', () => {
   it('shows the visa read-only; a reply without photos or history shows neither and raises nothing', async () => {

@@ -69,7 +69,7 @@ async function open(kind: 'leave' | 'other' = 'leave') {
   await vi.advanceTimersByTimeAsync(0);
   return { s, record };
 }
-const dialogs = () => env.dialogs.entries.filter((e) => e.kind !== 'waiting').map((e) => `${e.kind}:${e.text}`);
+const dialogs = () => env.dialogs.shown();
 const notifications = () =>
   env.http
     .called(messageNotificationApi.addMessageNotification)

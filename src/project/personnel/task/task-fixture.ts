@@ -21,4 +21,4 @@ export function taskEnv(): TestEnv {
 /** The screens open, by identifier, bottom first. */
 export const ids = (env: TestEnv) => env.host.all().map((r) => r.id);
 /** The dialogs shown so far, waiting boxes left out, as "kind:text". */
-export const dialogs = (env: TestEnv) => env.dialogs.entries.filter((e) => e.kind !== 'waiting').map((e) => `${e.kind}:${e.text}`);
+export const dialogs = (env: TestEnv) => env.dialogs.shown();

@@ -1,43 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, testImage, type TestEnv } from '@/testing';
-import { leavenApi, otherApplicationApi } from '@/api/leave';
-import { depatmentsApi } from '@/api/depatments';
+import { testImage, type TestEnv } from '@/testing';
+import { otherApplicationApi } from '@/api/leave';
 import { imagesApi } from '@/api/images';
 import { messageNotificationApi } from '@/api/messageNotification';
 import { createOtherAdd, otherCheck, type OtherInput } from './other-add';
+import { applicationFormEnv } from '@/project/personnel/application/form-fixture';
 
 let env: TestEnv;
-let reloads: number;
+let fixture: ReturnType<typeof applicationFormEnv>;
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2027, 0, 5, 10));
-  env = createTestEnv({ storage: { projectId: '7' } });
-  env.http.on(leavenApi.findLeaveType, {
-    status: 0,
-    msg: '',
-    data: [
+  fixture = applicationFormEnv({
+    now: new Date(2027, 0, 5, 10),
+    types: [
       { id: 1, name: '事假', type: 0 },
       { id: 2, name: '费用报销', type: 1 },
     ],
+    depart: { status: 1, msg: '无权访问该项目' },
+    list: { page: 'web/project/personnel/other/other', id: 'other', reload: 'addApplySuccess' },
+    form: { page: 'web/project/personnel/other/other-add', id: 'other-add' },
   });
-  env.http.on(depatmentsApi.selectDepart, { status: 1, msg: '无权访问该项目' });
+  env = fixture.env;
   env.http.on(imagesApi.base64PhotoUploadFile, { status: 0, msg: '', data: { photo_id: 'p1', photo_url: 'http://img/p1' } });
   env.http.on(otherApplicationApi.addOtherApplication, { status: 0, msg: '', data: '' });
-  env.http.on(messageNotificationApi.addMessageNotification, { status: 0, msg: '', data: '' });
-  const list = env.open('web/project/personnel/other/other', { id: 'other', placement: 'aboveBar' });
-  reloads = 0;
-  list.ctx.on('addApplySuccess', () => reloads++);
 });
 afterEach(() => vi.useRealTimers());
 
-async function open() {
-  const { ctx, record } = env.open('web/project/personnel/other/other-add', { id: 'other-add', asNew: true, placement: 'aboveBar' });
-  const s = createOtherAdd(ctx);
-  s.init();
-  await vi.advanceTimersByTimeAsync(0);
-  return { s, record };
-}
-const dialogs = () => env.dialogs.entries.filter((e) => e.kind !== 'waiting').map((e) => `${e.kind}:${e.text}`);
+const open = () => fixture.open(createOtherAdd);
+const dialogs = () => env.dialogs.shown();
 
 describe('the new-application form', () => {
   it('checks in order before the photos and the approver', async () => {
@@ -98,6 +87,6 @@ describe('the new-application form', () => {
     expect(env.http.called(messageNotificationApi.addMessageNotification).map((c) => c.fields.messageContent)).toEqual(['新的其它申请']);
     expect(dialogs()).toEqual(['toast:无权访问该项目', 'toast:新增成功']);
     await vi.advanceTimersByTimeAsync(500);
-    expect([reloads, record.closed]).toEqual([1, true]);
+    expect([fixture.reloads(), record.closed]).toEqual([1, true]);
   });
 });

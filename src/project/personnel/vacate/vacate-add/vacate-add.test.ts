@@ -1,42 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '@/testing';
-import { leaveApi, leavenApi } from '@/api/leave';
+import type { TestEnv } from '@/testing';
+import { leaveApi } from '@/api/leave';
 import { depatmentsApi } from '@/api/depatments';
 import { messageNotificationApi } from '@/api/messageNotification';
 import { createVacateAdd, cutReason, leaveCheck, type LeaveInput } from './vacate-add';
 import { halfDayTime } from '../half-day';
+import { applicationFormEnv } from '@/project/personnel/application/form-fixture';
 
 let env: TestEnv;
-let reloads: number;
+let fixture: ReturnType<typeof applicationFormEnv>;
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2027, 0, 31, 10));
-  env = createTestEnv({ storage: { projectId: '7' } });
-  env.http.on(leavenApi.findLeaveType, {
-    status: 0,
-    msg: '',
-    data: [
+  fixture = applicationFormEnv({
+    now: new Date(2027, 0, 31, 10),
+    types: [
       { id: 1, name: '事假', type: 0 },
       { id: 2, name: '费用报销', type: 1 },
       { id: 3, name: '病假', type: 0 },
     ],
+    depart: { status: 0, msg: '', data: { is_Depart: 0 } },
+    list: { page: 'web/project/personnel/vacate/vacate', id: 'vacate', reload: 'vacateSuccess' },
+    form: { page: 'web/project/personnel/vacate/vacate-add', id: 'vacate-add' },
   });
-  env.http.on(depatmentsApi.selectDepart, { status: 0, msg: '', data: { is_Depart: 0 } });
+  env = fixture.env;
   env.http.on(leaveApi.addLeavaRecord, { status: 0, msg: '提交成功', data: '' });
-  env.http.on(messageNotificationApi.addMessageNotification, { status: 0, msg: '', data: '' });
-  const list = env.open('web/project/personnel/vacate/vacate', { id: 'vacate', placement: 'aboveBar' });
-  reloads = 0;
-  list.ctx.on('vacateSuccess', () => reloads++);
 });
 afterEach(() => vi.useRealTimers());
 
-async function open() {
-  const { ctx, record } = env.open('web/project/personnel/vacate/vacate-add', { id: 'vacate-add', asNew: true, placement: 'aboveBar' });
-  const s = createVacateAdd(ctx);
-  s.init();
-  await vi.advanceTimersByTimeAsync(0);
-  return { s, record };
-}
+const open = () => fixture.open(createVacateAdd);
 
 async function filled() {
   const o = await open();
@@ -54,7 +44,7 @@ async function filled() {
   return o;
 }
 
-const dialogs = () => env.dialogs.entries.filter((e) => e.kind !== 'waiting').map((e) => `${e.kind}:${e.text}`);
+const dialogs = () => env.dialogs.shown();
 
 describe('the leave form', () => {
   it('checks in order and stops at the first failure', () => {
@@ -139,10 +129,10 @@ describe('the leave form', () => {
       { notification_type: 3, receive_userId: '2', message_type: 1, messageContent: '新的请假申请' },
     ]);
     expect(dialogs()).toEqual(['toast:提交成功']);
-    expect([reloads, record.closed]).toEqual([0, false]);
+    expect([fixture.reloads(), record.closed]).toEqual([0, false]);
     s.submit();
     await vi.advanceTimersByTimeAsync(500);
-    expect([reloads, record.closed]).toEqual([1, true]);
+    expect([fixture.reloads(), record.closed]).toEqual([1, true]);
     expect(env.http.called(leaveApi.addLeavaRecord)).toHaveLength(1);
   });
 
@@ -152,13 +142,13 @@ describe('the leave form', () => {
     s.submit();
     await vi.advanceTimersByTimeAsync(1000);
     expect(dialogs()).toEqual(['toast:提交成功', 'toast:通知失败']);
-    expect([reloads, record.closed]).toEqual([0, false]);
+    expect([fixture.reloads(), record.closed]).toEqual([0, false]);
     env.http.on(messageNotificationApi.addMessageNotification, { status: 0, msg: '', data: '' });
     s.submit();
     await vi.advanceTimersByTimeAsync(500);
     expect(env.http.called(leaveApi.addLeavaRecord)).toHaveLength(1);
     expect(env.http.called(messageNotificationApi.addMessageNotification)).toHaveLength(2);
-    expect([reloads, record.closed]).toEqual([1, true]);
+    expect([fixture.reloads(), record.closed]).toEqual([1, true]);
   });
 
   it('a refused submission keeps the form and sends no notification; a blank reason stops at its alert', async () => {
