@@ -65,9 +65,9 @@ let firstBundle: string[] = [];
 
 /** A fresh phone-sized context (its own cache and storage) with the probe installed. */
 async function freshPage(
-  options: { guideSeen?: boolean; geolocation?: { latitude: number; longitude: number } } = {},
+  options: { guideSeen?: boolean; geolocation?: { latitude: number; longitude: number }; in?: Browser } = {},
 ): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await browser.newContext({
+  const context = await (options.in ?? browser).newContext({
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
     viewport: { width: 375, height: 812 },
     isMobile: true,
@@ -597,9 +597,9 @@ const MIXED_KINDS = [
 async function heapWith(
   count: number,
   empty: boolean,
-  options: { loadKinds?: boolean; closeAfter?: boolean; only?: string[]; warm?: boolean } = {},
+  options: { loadKinds?: boolean; closeAfter?: boolean; only?: string[]; warm?: boolean; in?: Browser } = {},
 ) {
-  const { page, context } = await freshPage();
+  const { page, context } = await freshPage({ in: options.in });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${base}bench/screens.html`);
@@ -747,23 +747,28 @@ function ratioResult(r: Omit<Result, 'ratio' | 'met'>, limit: number): Result {
   return { ...r, ratio, met: ratio === null ? null : ratio <= limit };
 }
 
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+/**
+ * The script engine with its interpreter alone: functions are compiled once, to bytecode, and
+ * never again to machine code as they grow hot (which the optimising compilers do in every round
+ * for the functions that ran most, whatever the screens kept).
+ */
+const BYTECODE_ONLY = '--js-flags=--no-sparkplug --no-maglev --no-opt';
+
 async function main() {
   const started = Date.now();
   console.log('Building the app and the bench pages ...');
   ({ dir: appDir, firstBundle } = await buildAll());
   const { app, address } = await startServer({ port: 0, appDir });
   base = `${address}/`;
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const results: Result[] = [];
   const only = process.argv.slice(2);
   const step = async (name: string, fn: () => Promise<void>) => {
@@ -1098,6 +1103,13 @@ async function main() {
         () => heapWith(20, false, { closeAfter: true, only: MIXED_KINDS }),
         () => heapWith(20, true, { warm: true, only: MIXED_KINDS }),
       );
+      const interpreter = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS, BYTECODE_ONLY] });
+      const closing: Heaps[] = [];
+      try {
+        for (let i = 0; i < 3; i++) closing.push(await heapWith(20, false, { closeAfter: true, only: MIXED_KINDS, in: interpreter }));
+      } finally {
+        await interpreter.close();
+      }
       const cold = await Promise.all([0, 1, 2].map(() => heapWith(20, true)));
       const codeLoaded =
         median(
@@ -1140,9 +1152,14 @@ async function main() {
         ),
       );
       // Closing is held against a first round of opening and closing the same 20: the code that
-      // round loaded once stays loaded, on both sides; what closed screens kept would pile up.
+      // round loaded once stays loaded, on both sides; what closed screens kept would pile up. The
+      // figures come from the engine with its interpreter alone (`BYTECODE_ONLY`): with the
+      // optimising compilers on, the machine code of the functions that grew hot is added in
+      // every round, whatever the screens kept; that run stays in the notes.
       const afterClosing = (figure: string, id: string, key: (x: Heaps) => [number | null, number | null, number | null], what: string) => {
-        const [before, first, second] = [0, 1, 2].map((k) => median(t.app.map((x) => key(x)[k] ?? Number.NaN)) / 2 ** 20);
+        const at = (runs: Heaps[]) => [0, 1, 2].map((k) => median(runs.map((x) => key(x)[k] ?? Number.NaN)) / 2 ** 20);
+        const [before, first, second] = at(closing);
+        const [, jitFirst, jitSecond] = at(t.app);
         return ratioResult(
           {
             id,
@@ -1152,23 +1169,33 @@ async function main() {
             baseline: first,
             goal: '≤ 1.05 × after one round before',
             note:
-              `${what}; beside before the first round (no screen open, the code of the kinds loaded): ` +
-              `${first.toFixed(2)} MB after it against ${before.toFixed(2)} MB before, ${(first / before).toFixed(2)} ×`,
-            samples: { app: t.app.map((x) => key(x)[2]), baseline: t.app.map((x) => key(x)[1]), before: t.app.map((x) => key(x)[0]) },
+              `${what}; the script engine without its optimising compilers; beside before the first round (no screen open, ` +
+              `the code of the kinds loaded): ${first.toFixed(2)} MB after it against ${before.toFixed(2)} MB before, ` +
+              `${(first / before).toFixed(2)} ×; with the optimising compilers on: ${jitSecond.toFixed(2)} MB against ` +
+              `${jitFirst.toFixed(2)} MB, ${(jitSecond / jitFirst).toFixed(2)} ×`,
+            samples: {
+              app: closing.map((x) => key(x)[2]),
+              baseline: closing.map((x) => key(x)[1]),
+              before: closing.map((x) => key(x)[0]),
+              jitApp: t.app.map((x) => key(x)[2]),
+              jitBaseline: t.app.map((x) => key(x)[1]),
+            },
           },
           1.05,
         );
       };
-      const growth = (key: (x: Heaps) => [number | null, number | null]) =>
-        (median(t.app.map((x) => (key(x)[1] ?? Number.NaN) - (key(x)[0] ?? Number.NaN))) / 2 ** 20).toFixed(2);
+      const growth = (runs: Heaps[], key: (x: Heaps) => [number | null, number | null]) =>
+        (median(runs.map((x) => (key(x)[1] ?? Number.NaN) - (key(x)[0] ?? Number.NaN))) / 2 ** 20).toFixed(2);
+      const heapGrowth = (runs: Heaps[]) =>
+        `${growth(runs, (x) => [x.after, x.afterAgain])} MB, of which the script objects ` +
+        `${growth(runs, (x) => [x.objectsAfter, x.objectsAfterAgain])} MB`;
       results.push(
         afterClosing(
           '6 script heap after closing the 20 a second time',
           'memory-after-closing',
           (x) => [x.before, x.after, x.afterAgain],
-          'both without the console lines the inspector keeps (the phone keeps none); of the growth from the first ' +
-            `round to the second, ${growth((x) => [x.after, x.afterAgain])} MB, the script objects are ` +
-            `${growth((x) => [x.objectsAfter, x.objectsAfterAgain])} MB and the rest is compiled code`,
+          'both without the console lines the inspector keeps (the phone keeps none); growth from the first round ' +
+            `to the second: ${heapGrowth(closing)}; with the optimising compilers on ${heapGrowth(t.app)}, the rest machine code`,
         ),
         afterClosing(
           '6 script objects (compiled code aside) after closing the 20 a second time',
