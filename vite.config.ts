@@ -46,6 +46,31 @@ function contentSecurity(mode: string): Plugin {
   };
 }
 
+// A lazily loaded chunk is compiled whole as it arrives, most of them ahead of the tap that runs
+// them (a screen fetches the views of its main taps once it is idle), rather than function by
+// function at the first run of each, which would fall on the tap. The entry chunk is left to
+// compile as it runs (start-up compiles only what sign-in runs), and so is a chunk larger than
+// WHOLE_CHUNK_MAX (the rich-text editor's library), whose screens run a small part of it.
+// Engines without compile hints read the line as a comment.
+export const WHOLE_CHUNK_MAX = 200_000;
+const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad';
+function compileWhole(): Plugin {
+  return {
+    name: 'compile-whole',
+    // After the minifier, which drops comments, and the loader's list of style sheets; the line is the same in every build, so the
+    // chunk's name still follows its content.
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && !chunk.isEntry && chunk.code.length <= WHOLE_CHUNK_MAX)
+            chunk.code = `${COMPILE_WHOLE}\n${chunk.code}`;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   checkPhoneBuild(mode);
   return {
@@ -57,7 +82,7 @@ export default defineConfig(({ mode }) => {
       },
     },
     define: { __APP_VERSION__: JSON.stringify(version) },
-    plugins: [vue(templateOptions), Components({ resolvers: [VantResolver()], dts: false }), contentSecurity(mode)],
+    plugins: [vue(templateOptions), Components({ resolvers: [VantResolver()], dts: false }), contentSecurity(mode), compileWhole()],
     server: {
       proxy: { '/quarvel': devServer, '/dev': devServer },
     },
