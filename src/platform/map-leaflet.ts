@@ -9,7 +9,7 @@ import iconUrl from 'leaflet/dist/images/marker-icon.png';
 import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
 import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
 import { settings } from '../settings';
-import type { ControlPlace, LocateResult, MapPoint, MapView } from './map';
+import { FIRST_DRAW_WAIT, type ControlPlace, type LocateResult, type MapPoint, type MapView } from './map';
 import { addressOf, fixToBd09, fromTiles, reverseAddress, toTiles } from './map-coords';
 import { infoContent } from './map-info';
 import { getJson } from './map-lookup';
@@ -67,7 +67,14 @@ export async function reverseGeocode(point: MapPoint): Promise<string | null> {
 
 export async function createMap(area: HTMLElement, centre: MapPoint, zoom: number): Promise<MapView> {
   const map = L.map(area, { center: toLatLng(centre), zoom, zoomControl: false, attributionControl: false });
-  L.tileLayer(settings.mapTileUrl, { maxZoom: 19, ak: settings.mapKey } as L.TileLayerOptions).addTo(map);
+  const tileLayer = L.tileLayer(settings.mapTileUrl, { maxZoom: 19, ak: settings.mapKey } as L.TileLayerOptions);
+  // Leaflet's "load" follows the last tile of the view, arrived or failed; the promise settles
+  // once the frame that draws it has been painted.
+  const firstDrawn = new Promise<void>((resolve) => {
+    tileLayer.once('load', () => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    setTimeout(resolve, FIRST_DRAW_WAIT);
+  });
+  tileLayer.addTo(map);
   const overlays = L.layerGroup().addTo(map);
 
   return {
@@ -98,6 +105,7 @@ export async function createMap(area: HTMLElement, centre: MapPoint, zoom: numbe
       overlays.addLayer(marker);
     },
     panTo: (point) => void map.panTo(toLatLng(point)),
+    firstDrawn: () => firstDrawn,
     openInfoWindow(point, w) {
       // Over the marker's head, as the marker's own popups stand. The window is the box's size
       // (map-leaflet.css takes Leaflet's margins away; Leaflet adds 1 px to the width it is given).

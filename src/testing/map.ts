@@ -43,6 +43,11 @@ export class FakeMapView implements MapView {
   panTo(point: MapPoint) {
     this.pans.push(point);
   }
+  /** The first tiles: arrived at once, or held back (FakeMap's `drawing`). */
+  drawing: Deferred<void> | null = null;
+  firstDrawn() {
+    return this.drawing?.promise ?? Promise.resolve();
+  }
   openInfoWindow(point: MapPoint, window: InfoWindow) {
     this.infoWindows = [{ point, window }];
   }
@@ -79,6 +84,8 @@ export class FakeMap implements MapService {
   /** The address of a point, or a held-back answer; null for no result. */
   addressOf: (p: MapPoint) => Answer<string | null> = (p) => `地址 ${p.lng},${p.lat}`;
   city: string | null = '贵阳市';
+  /** Holds back the first tiles of the maps drawn from now on, until resolved. */
+  drawing: Deferred<void> | null = null;
 
   answerLocate(...answers: Answer<LocateResult>[]): this {
     this.fixes = answers;
@@ -104,6 +111,7 @@ export class FakeMap implements MapService {
   }
   async createMap(_area: HTMLElement | null, centre: MapPoint, zoom: number): Promise<MapView> {
     const view = new FakeMapView(centre, zoom);
+    view.drawing = this.drawing;
     this.views.push(view);
     return view;
   }

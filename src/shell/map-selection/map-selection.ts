@@ -36,6 +36,9 @@ export function createMapSelection(ctx: ScreenContext) {
     const turn = ++latestResolve;
     view?.panTo(point);
     const address = await map.reverseGeocode(point);
+    // The window and the field wait for the map's first tiles: laid out in the middle of their
+    // arrival, they would hold the map back.
+    await view?.firstDrawn();
     if (closed() || turn !== latestResolve || address === null) return;
     const lng = plainDecimal(point.lng);
     const lat = plainDecimal(point.lat);
