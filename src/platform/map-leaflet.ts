@@ -9,7 +9,7 @@ import iconUrl from 'leaflet/dist/images/marker-icon.png';
 import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
 import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
 import { settings } from '../settings';
-import { FIRST_DRAW_WAIT, type ControlPlace, type LocateResult, type MapPoint, type MapView } from './map';
+import type { ControlPlace, LocateResult, MapPoint, MapView } from './map';
 import { addressOf, fixToBd09, fromTiles, reverseAddress, toTiles } from './map-coords';
 import { infoContent } from './map-info';
 import { getJson } from './map-lookup';
@@ -24,6 +24,9 @@ const markerIcon = L.icon({
   popupAnchor: [1, -34],
   shadowSize: [41, 41],
 });
+
+/** The longest wait for the first tiles before the map's first drawing counts as done anyway. */
+const FIRST_DRAW_WAIT = 3000;
 
 const tiles = settings.mapTileSystem;
 const toLatLng = (p: MapPoint): L.LatLngTuple => {

@@ -42,15 +42,12 @@ export interface MapView {
   /** A draggable marker; the end of a drag gives its new point. */
   addMarker(point: MapPoint, onDragEnd: (point: MapPoint) => void): void;
   panTo(point: MapPoint): void;
-  /** Settles once the tiles of the first view have arrived (or failed) and been painted, or after FIRST_DRAW_WAIT ms. */
+  /** Settles once the tiles of the first view have arrived (or failed) and been painted, or after a few seconds. */
   firstDrawn(): Promise<void>;
   /** Opens an info window over the point; it replaces the one open. */
   openInfoWindow(point: MapPoint, window: InfoWindow): void;
   destroy(): void;
 }
-
-/** The longest wait for the first tiles before the info window opens anyway. */
-export const FIRST_DRAW_WAIT = 3000;
 
 export interface MapService {
   /** The phone's position, at high accuracy, with the help of its own positioning. */
