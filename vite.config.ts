@@ -53,7 +53,7 @@ function contentSecurity(mode: string): Plugin {
 // WHOLE_CHUNK_MAX (the rich-text editor's library), whose screens run a small part of it.
 // Engines without compile hints read the line as a comment.
 export const WHOLE_CHUNK_MAX = 200_000;
-const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad';
+export const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad';
 function compileWhole(): Plugin {
   return {
     name: 'compile-whole',
