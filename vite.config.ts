@@ -57,8 +57,8 @@ export const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad';
 function compileWhole(): Plugin {
   return {
     name: 'compile-whole',
-    // After the minifier, which drops comments, and the loader's list of style sheets; the line is the same in every build, so the
-    // chunk's name still follows its content.
+    // After the minifier, which drops comments, and after the loader's list of style sheets. The
+    // line is the same in every build, so a chunk's name still follows its content.
     enforce: 'post',
     generateBundle: {
       order: 'post',

@@ -5,7 +5,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Loca
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { findChromium, screen as screenOf, signIn } from '../e2e/harness';
+import { CHROMIUM_ARGS, findChromium, screen as screenOf, signIn } from '../e2e/harness';
 import { startServer } from '../devserver/server';
 import { accounts, projects } from '../devserver/demo';
 import { dataApi } from '../src/api/data';
@@ -747,14 +747,6 @@ function ratioResult(r: Omit<Result, 'ratio' | 'met'>, limit: number): Result {
   return { ...r, ratio, met: ratio === null ? null : ratio <= limit };
 }
 
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 /**
  * The script engine with its interpreter alone: functions are compiled once, to bytecode, and
  * never again to machine code as they grow hot (which the optimising compilers do in every round

@@ -11,14 +11,15 @@ describe('the build', () => {
   it('starts every lazily loaded chunk with the compile hint, but the entry, the image worker and the largest', () => {
     const entry = /<script type="module"[^>]*src="\.\/assets\/([^"]+)"/.exec(readFileSync(`${dist}index.html`, 'utf8'))?.[1];
     expect(entry).toBeTruthy();
-    const chunks = readdirSync(`${dist}assets`).filter((f) => f.endsWith('.js'));
-    const hinted = (f: string) => readFileSync(`${dist}assets/${f}`, 'utf8').startsWith(`${COMPILE_WHOLE}\n`);
-    const plain = chunks.filter((f) => !hinted(f));
-    expect(plain).toContain(entry);
-    expect(chunks.some((f) => f.startsWith('MapSelection-') && hinted(f))).toBe(true);
-    for (const f of plain) {
+    const chunks = readdirSync(`${dist}assets`)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => ({ f, code: readFileSync(`${dist}assets/${f}`, 'utf8') }));
+    const plain = chunks.filter((c) => !c.code.startsWith(`${COMPILE_WHOLE}\n`));
+    expect(plain.map((c) => c.f)).toContain(entry);
+    expect(chunks.some((c) => c.f.startsWith('MapSelection-') && !plain.includes(c))).toBe(true);
+    for (const { f, code } of plain) {
       if (f === entry || f.startsWith('image-worker-')) continue;
-      expect(readFileSync(`${dist}assets/${f}`, 'utf8').length, f).toBeGreaterThan(WHOLE_CHUNK_MAX);
+      expect(code.length, f).toBeGreaterThan(WHOLE_CHUNK_MAX);
     }
   });
 });

@@ -13,6 +13,16 @@ import { auditScreens, watch } from './screen-audit';
 import { watchDebugLog, type DebugLogWatch } from './debug-log';
 import { violations, watchContentSecurity } from './content-security';
 
+/** The browser as the tests and the benchmarks run it: headless, no GPU, nothing of its own on the network. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;
@@ -50,17 +60,7 @@ export async function startApp(options: { appDir?: string } = {}): Promise<AppUn
   const appDir = options.appDir ?? fileURLToPath(new URL('../dist/', import.meta.url));
   if (!existsSync(appDir)) throw new Error('Build the app first (npm run build)');
   const { app, db, address } = await startServer({ port: 0, appDir });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const logs: DebugLogWatch[] = [];
   const contexts: BrowserContext[] = [];
   return {

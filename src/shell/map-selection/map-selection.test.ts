@@ -52,6 +52,21 @@ describe('map picker start', () => {
     ]);
   });
 
+  it('the info window and the field wait for the first tiles', async () => {
+    env = createTestEnv();
+    const tiles = (env.map.drawing = new Deferred<void>());
+    const picker = env.open('web/map-selection', { id: 'map-selection', params: { webId: 'sign' } });
+    const s = createMapSelection(picker.ctx);
+    s.init();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(view().markers).toHaveLength(1);
+    expect([view().infoWindows, s.state.address]).toEqual([[], '']);
+    tiles.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(view().infoWindows).toHaveLength(1);
+    expect(s.state.address).toBe(`地址 ${view().centre.lng},${view().centre.lat}`);
+  });
+
   it('on a failed locating shows the plain alert "failed" and the code, closes the box and draws no map', async () => {
     env = createTestEnv();
     env.map.answerLocate({ ok: false, status: 167 });
@@ -108,21 +123,6 @@ describe('map picker start', () => {
 });
 
 describe('moving the marker', () => {
-  it('the info window and the field wait for the first tiles', async () => {
-    env = createTestEnv();
-    const tiles = (env.map.drawing = new Deferred<void>());
-    const picker = env.open('web/map-selection', { id: 'map-selection', params: { webId: 'sign' } });
-    const s = createMapSelection(picker.ctx);
-    s.init();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(view().markers).toHaveLength(1);
-    expect([view().infoWindows, s.state.address]).toEqual([[], '']);
-    tiles.resolve();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(view().infoWindows).toHaveLength(1);
-    expect(s.state.address).toBe(`地址 ${view().centre.lng},${view().centre.lat}`);
-  });
-
   it('a tap moves the single marker and resolves the point; a point without an address keeps the last one', async () => {
     const { s } = start();
     await vi.advanceTimersByTimeAsync(0);
