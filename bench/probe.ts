@@ -65,7 +65,17 @@ export const PROBE = String.raw`(() => {
         const tiles = root.querySelectorAll('.leaflet-tile');
         return tiles.length > 0 && Array.from(tiles).every((t) => t.classList.contains('leaflet-tile-loaded'));
       };
-      const check = () => (drawn() ? afterPaint().then((paint) => resolve({ tap, paint, settled: paint })) : requestAnimationFrame(check));
+      // Checked in a frame's callbacks: that frame draws what the check saw, and a message posted
+      // now runs once it has been painted (afterPaint from here would wait for the next frame).
+      const check = () => {
+        if (!drawn()) return requestAnimationFrame(check);
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          const paint = performance.now();
+          resolve({ tap, paint, settled: paint });
+        };
+        channel.port2.postMessage(0);
+      };
       requestAnimationFrame(check);
     }, { capture: true, once: true });
   });

@@ -56,7 +56,7 @@ async function sampleFrames(context: BrowserContext) {
           id: s.dataset.screen ?? '',
           z: Number(style.zIndex),
           leaving: s.classList.contains('screen-leave'),
-          painted: style.visibility !== 'hidden',
+          painted: style.contentVisibility !== 'hidden',
         };
       });
       const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest<HTMLElement>('section.screen');

@@ -41,7 +41,10 @@ function failureStatus(e: unknown): number | string {
   return typeof code === 'number' || (typeof code === 'string' && code !== '') ? code : -1;
 }
 
-const loadPositioning = () => import('@capacitor/geolocation');
+// Kept once loaded: a second import() of a loaded module still waits for a task of its own,
+// which on a tap lands after the screen's first frame and holds the position back by it.
+let positioning: Promise<typeof import('@capacitor/geolocation')> | null = null;
+const loadPositioning = () => (positioning ??= import('@capacitor/geolocation'));
 
 /**
  * Ahead of the first map: the positioning plugin with its browser side (which the plugin fetches
