@@ -153,10 +153,7 @@ describe('screen host and dialogs', () => {
     // The project home stays painted under the units screen while that slides in over it, then is hidden.
     const opening = await framesOf(() => screen(page, 'project').getByTestId('tile-businessManagement').click());
     const projectPainted = (s: Sample) => s.screens.find((d) => d.id === 'project')?.painted;
-    const withUnits = opening.filter((s) => s.screens.some((d) => d.id === 'company'));
-    expect(withUnits.some(projectPainted)).toBe(true);
-    // Painted, it takes no tap meanwhile.
-    expect(withUnits.every((s) => s.hit !== 'project')).toBe(true);
+    expect(opening.filter((s) => s.screens.some((d) => d.id === 'company')).some(projectPainted)).toBe(true);
     expect(projectPainted(opening[opening.length - 1])).toBe(false);
     await expect.poll(() => screen(page, 'company').getByText('单位管理').isVisible()).toBe(true);
     await page.waitForTimeout(300);

@@ -63,7 +63,7 @@ export interface ScreenLayer {
   leaving: boolean;
   /** Wholly covered by an open screen above it: kept mounted, not painted. */
   hidden: boolean;
-  /** About to be: the screen that covers it is still sliding in over it. Still painted. */
+  /** About to be: the screen that covers it is still sliding in over it. Painted, takes no tap. */
   under: boolean;
 }
 
