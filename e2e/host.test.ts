@@ -129,7 +129,7 @@ describe('screen host and dialogs', () => {
     await context.close();
   });
 
-  it('keeps the screen below painted while a new one slides in, and never paints a closing screen over the one that comes back', async () => {
+  it('never paints a closing screen over the screen that comes back', async () => {
     const { page, context } = await t.newPage({ storage: seen });
     await sampleFrames(context);
     const framesOf = async (action: () => Promise<unknown>, settle = 700) => {
@@ -150,11 +150,7 @@ describe('screen host and dialogs', () => {
     // Back from the units screen while a tab tap brings Home back: the units screen slides out under Home.
     await page.getByTestId('tab-index-project').click();
     await screen(page, 'index-project').getByTestId('project-card').first().getByRole('button', { name: '进入工地' }).click();
-    // The project home stays painted under the units screen while that slides in over it, then is hidden.
-    const opening = await framesOf(() => screen(page, 'project').getByTestId('tile-businessManagement').click());
-    const projectPainted = (s: Sample) => s.screens.find((d) => d.id === 'project')?.painted;
-    expect(opening.filter((s) => s.screens.some((d) => d.id === 'company')).some(projectPainted)).toBe(true);
-    expect(projectPainted(opening[opening.length - 1])).toBe(false);
+    await screen(page, 'project').getByTestId('tile-businessManagement').click();
     await expect.poll(() => screen(page, 'company').getByText('单位管理').isVisible()).toBe(true);
     await page.waitForTimeout(300);
     const backAndTab = await framesOf(() =>

@@ -145,8 +145,7 @@ describe('screen host', () => {
     expect(b.closed).toBe(true);
   });
 
-  // 'open' is a screen that has slid in; 'opening' one still sliding in.
-  type Step = ['open' | 'opening', string, Placement] | ['close' | 'front' | 'done' | 'in', string];
+  type Step = ['open', string, Placement] | ['close' | 'front' | 'done', string];
   const full = (id: string): Step => ['open', id, 'full'];
   const above = (id: string): Step => ['open', id, 'aboveBar'];
   it.each<[string, Step[], string[]]>([
@@ -178,34 +177,20 @@ describe('screen host', () => {
       ['a hidden', 'b leaving hidden', 'c'],
     ],
     ['a slid-out screen is dropped', [full('a'), full('b'), ['close', 'b'], ['done', 'b']], ['a']],
-    [
-      'the screen under one sliding in stays painted, taking no tap, until it is in',
-      [full('a'), full('b'), ['opening', 'c', 'full']],
-      ['a hidden', 'b under', 'c'],
-    ],
-    ['once in, it hides what it covers', [full('a'), ['opening', 'b', 'full'], ['in', 'b']], ['a hidden', 'b']],
-    ['a screen closed while sliding in covers nothing', [full('a'), ['opening', 'b', 'full'], ['close', 'b']], ['a', 'b leaving']],
   ])('%s', (_name, steps, expected) => {
     const h = new ScreenHost(() => true);
     const byId = new Map<string, ScreenRecord>();
     for (const [op, id, placement] of steps) {
-      if (op === 'open' || op === 'opening') {
-        const made = h.open(`web/${id}`, { id, placement, asNew: true })!;
-        if (op === 'open') h.finishEntering(made);
-        byId.set(id, made);
-      } else if (op === 'close') h.close(byId.get(id)!);
+      if (op === 'open') byId.set(id, h.open(`web/${id}`, { id, placement, asNew: true })!);
+      else if (op === 'close') h.close(byId.get(id)!);
       else if (op === 'front') h.bringToFront(byId.get(id)!);
-      else if (op === 'in') h.finishEntering(byId.get(id)!);
       else h.finishLeaving(byId.get(id)!);
     }
-    expect(h.frames()).toEqual(screenFrames(h.layers, h.leaving, h.entering));
-    const frames = h.frames();
+    const frames = screenFrames(h.layers, h.leaving);
     // Drawn in the order made, painted in z-order.
     expect(frames.map((f) => f.record.uid)).toEqual([...frames.map((f) => f.record.uid)].sort((a, b) => a - b));
     const painted = [...frames].sort((a, b) => a.z - b.z);
-    expect(
-      painted.map((f) => `${f.record.id}${f.leaving ? ' leaving' : ''}${f.hidden ? ' hidden' : ''}${f.under ? ' under' : ''}`),
-    ).toEqual(expected);
+    expect(painted.map((f) => `${f.record.id}${f.leaving ? ' leaving' : ''}${f.hidden ? ' hidden' : ''}`)).toEqual(expected);
   });
 
   it('tells which screens are painted and who listens to changes of the stack', () => {

@@ -63,28 +63,22 @@ export interface ScreenLayer {
   leaving: boolean;
   /** Wholly covered by an open screen above it: kept mounted, not painted. */
   hidden: boolean;
-  /** About to be: the screen that covers it is still sliding in over it. Painted, takes no tap. */
-  under: boolean;
 }
 
 /**
  * The frames of the painted screens, in the order of their creation (so that a reordering never
  * moves an element in the page). A screen sliding out keeps the place it had; what lies above it
- * stays above it, and it covers nothing, since it is on its way out. A screen sliding in covers
- * nothing yet either: what it will cover stays painted until it lies over it.
+ * stays above it, and it covers nothing, since it is on its way out.
  */
-export function screenFrames(
-  layers: readonly ScreenRecord[],
-  leaving: readonly ScreenRecord[],
-  entering: readonly ScreenRecord[] = [],
-): ScreenLayer[] {
+export function screenFrames(layers: readonly ScreenRecord[], leaving: readonly ScreenRecord[]): ScreenLayer[] {
   const isLeaving = (s: ScreenRecord) => leaving.includes(s);
   return layers
-    .map((record, z) => {
-      const coveredBy = layers.slice(z + 1).filter((above) => !isLeaving(above) && covers(above, record));
-      const hidden = coveredBy.some((above) => !entering.includes(above));
-      return { record, z, leaving: isLeaving(record), hidden, under: !hidden && coveredBy.length > 0 };
-    })
+    .map((record, z) => ({
+      record,
+      z,
+      leaving: isLeaving(record),
+      hidden: layers.slice(z + 1).some((above) => !isLeaving(above) && covers(above, record)),
+    }))
     .sort((a, b) => a.record.uid - b.record.uid);
 }
 
@@ -102,14 +96,12 @@ export class ScreenHost<Page extends string = string, Events extends object = Ev
   readonly stack: ScreenRecord[] = shallowReactive([]);
   /** Screens sliding out; kept only so that the view can animate them. */
   readonly leaving: ScreenRecord[] = shallowReactive([]);
-  /** Screens sliding in (every screen opened over another), until the view says they are in. */
-  readonly entering: ScreenRecord[] = shallowReactive([]);
   /** What the view draws, bottom first: the open screens and, each at the place it had, those sliding out. */
   readonly layers: ScreenRecord[] = shallowReactive([]);
 
   /** How each screen is drawn now (see `screenFrames`). */
   frames(): ScreenLayer[] {
-    return screenFrames(this.layers, this.leaving, this.entering);
+    return screenFrames(this.layers, this.leaving);
   }
   private nextUid = 1;
   private interceptors: BackInterceptor[] = [];
@@ -152,8 +144,6 @@ export class ScreenHost<Page extends string = string, Events extends object = Ev
     });
     this.stack.push(record);
     this.layers.push(record);
-    // The first screen of a start is simply there; every other one slides in (ScreenHostView.vue).
-    if (opener) this.entering.push(record);
     this.changed();
     return record;
   }
@@ -269,7 +259,6 @@ export class ScreenHost<Page extends string = string, Events extends object = Ev
         debugLog(`cleanup of ${screen.id} failed: ${String(e)}`);
       }
     }
-    this.finishEntering(screen);
     const i = this.stack.indexOf(screen);
     if (i < 0) return;
     this.stack.splice(i, 1);
@@ -287,12 +276,6 @@ export class ScreenHost<Page extends string = string, Events extends object = Ev
     if (element) this.byElement.set(element, screen);
   }
 
-  /** Called by the view once a screen has slid in: from then on it hides what it covers. */
-  finishEntering(screen: ScreenRecord): void {
-    const i = this.entering.indexOf(screen);
-    if (i >= 0) this.entering.splice(i, 1);
-  }
-
   /** Called by the view once a closed screen has slid out. */
   finishLeaving(screen: ScreenRecord): void {
     const i = this.leaving.indexOf(screen);
@@ -305,7 +288,6 @@ export class ScreenHost<Page extends string = string, Events extends object = Ev
   restart(): void {
     for (const s of [...this.stack].reverse()) this.close(s);
     this.leaving.splice(0);
-    this.entering.splice(0);
     this.layers.splice(0);
     this.open(this.loginPage, { id: pageName(this.loginPage) }, null);
   }
